@@ -1,0 +1,44 @@
+#!/usr/bin/env bash
+# Makes the ten spoken lesson files the sandbox serves (needs espeak-ng, sox and lame).
+set -euo pipefail
+cd "$(dirname "$0")"
+tmp=$(mktemp -d)
+trap 'rm -rf "$tmp"' EXIT
+
+numbers_en=(one two three four five six seven eight nine ten)
+numbers_es=(uno dos tres cuatro cinco seis siete ocho nueve diez)
+english=(
+  "Hello. Repeat after me."
+  "Good morning. Repeat after me."
+  "Thank you very much. Repeat after me."
+  "Where is the station? Repeat after me."
+  "I would like a coffee, please. Repeat after me."
+  "How much does it cost? Repeat after me."
+  "My name is Anna. Repeat after me."
+  "See you tomorrow. Repeat after me."
+  "I do not understand. Please speak slowly. Repeat after me."
+  "The weather is nice today. Repeat after me."
+)
+spanish=(
+  "Hola. Hola."
+  "Buenos días. Buenos días."
+  "Muchas gracias. Muchas gracias."
+  "¿Dónde está la estación? ¿Dónde está la estación?"
+  "Quisiera un café, por favor. Quisiera un café, por favor."
+  "¿Cuánto cuesta? ¿Cuánto cuesta?"
+  "Me llamo Ana. Me llamo Ana."
+  "Hasta mañana. Hasta mañana."
+  "No entiendo. Hable despacio, por favor."
+  "Hoy hace buen tiempo. Hoy hace buen tiempo."
+)
+
+for i in $(seq 0 9); do
+  n=$((i + 1))
+  espeak-ng -v en-us -s 150 -w "$tmp/en.wav" "Lesson ${numbers_en[$i]}. ${english[$i]}"
+  espeak-ng -v es -s 140 -w "$tmp/es.wav" "Lección ${numbers_es[$i]}. ${spanish[$i]}"
+  sox "$tmp/en.wav" "$tmp/es.wav" -r 16000 -c 1 "$tmp/lesson.wav" pad 0.3 0.5
+  out=$(printf 'lesson_%02d.mp3' "$n")
+  lame --quiet -m m -b 32 --resample 16 \
+    --tt "Lesson $n Lección $n" --ta "Spanish Audio Lessons" "$tmp/lesson.wav" "$out"
+  printf '%s %ss\n' "$out" "$(soxi -D "$tmp/lesson.wav")"
+done

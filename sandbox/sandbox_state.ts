@@ -1,0 +1,51 @@
+/** One thing that reached a sandbox service. */
+export interface LogEntry {
+  readonly kind: string;
+  readonly time: number;
+  readonly [field: string]: unknown;
+}
+
+export type SandboxConfig = Record<string, unknown>;
+
+/** What reached the services, oldest first, and how they are told to behave. */
+export class SandboxState {
+  private entries: LogEntry[] = [];
+  private behaviour: SandboxConfig = {};
+
+  record(kind: string, fields: Record<string, unknown>): void {
+    this.entries.push({ ...fields, kind, time: Date.now() });
+  }
+
+  get log(): readonly LogEntry[] {
+    return this.entries;
+  }
+
+  get config(): SandboxConfig {
+    return this.behaviour;
+  }
+
+  /** Merges top-level keys; object values are merged one level deep. */
+  merge(patch: SandboxConfig): void {
+    const next: SandboxConfig = { ...this.behaviour };
+    for (const [key, value] of Object.entries(patch)) {
+      const old = next[key];
+      next[key] = isPlainObject(old) && isPlainObject(value) ? { ...old, ...value } : value;
+    }
+    this.behaviour = next;
+  }
+
+  reset(): void {
+    this.entries = [];
+    this.behaviour = {};
+  }
+
+  /** A section of the behaviour, as an object (empty when unset). */
+  section(key: string): Record<string, unknown> {
+    const value = this.behaviour[key];
+    return isPlainObject(value) ? value : {};
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

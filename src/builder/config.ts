@@ -1,0 +1,203 @@
+// The generated configuration of this build: every entry is computed on its first read.
+import { AboutActivity } from '../about_activity/about_activity';
+import { AboutModel } from '../about_activity/models/about_model';
+import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
+import { AudioPlayerModel } from '../audio_player_activity/models/audio_player_model';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import type { AdReporterModel } from '../builder_base/models/ad_reporter_model';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/models/app_drawer';
+import { faSolid } from '../builder_base/models/base_activity_model';
+import { NativeAdActivitySettings } from '../builder_base/models/native_ad_activity_settings';
+import { SearchType } from '../builder_base/models/search_type';
+import type { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../builder_base/services/ads/ads_init';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
+import { fontFamily } from '../platform/fonts/font_registry';
+import {
+  black,
+  buildAppTheme,
+  recolorStyles,
+  uniformTextTheme,
+  white,
+  type AppTheme,
+  type ColorScheme,
+  type ThemeStyles,
+} from '../platform/theme';
+import { buildSettings } from './build_settings';
+import { once } from './helpers/once';
+
+export const appName = 'Spanish Audio Lessons';
+export const appShortTitle = 'Spanish Lessons';
+export const audioCollectionTitle = 'Audio Lessons';
+export const appVersion = '1.0.4';
+export const versionCode = 1013;
+export const packageName = 'app.audiolessons.spanish';
+export const builderVersion = '2.78.2';
+export const interstitialInterval = 30000;
+export const homeRoute = '/dashboard_1636069843_571561969c';
+
+export const globalColorScheme = once((): ColorScheme => ({
+  brightness: 'light',
+  primary: 0xffad2c6a,
+  onPrimary: white,
+  secondary: 0xff7986cb,
+  onSecondary: black,
+  error: 0xffb00020,
+  onError: white,
+  background: 0xfff7f6f4,
+  onBackground: black,
+  surface: 0xfff7eaf1,
+  onSurface: black,
+  primaryContainer: 0xff851f51,
+  secondaryContainer: 0xff3f51b5,
+}));
+
+const globalStyles = once((): ThemeStyles => {
+  const scheme = globalColorScheme();
+  const roboto = fontFamily('Roboto');
+  const base = uniformTextTheme(roboto, 300, scheme.onBackground);
+  return recolorStyles(scheme, {
+    textTheme: base,
+    primaryTextTheme: base,
+    iconTheme: { size: 20, color: scheme.onBackground },
+    primaryIconTheme: { size: 20, color: scheme.onPrimary },
+    card: { color: 0xffb5daea, radius: 5, borderColor: 0xff15473a },
+  });
+});
+
+export const globalTheme = once((): AppTheme => buildAppTheme(globalColorScheme(), globalStyles()));
+
+/** An activity's own theme: the global scheme and styles, without the card style. */
+function activityTheme(): AppTheme {
+  const scheme = globalColorScheme();
+  return buildAppTheme(scheme, recolorStyles(scheme, { ...globalStyles(), card: undefined }));
+}
+
+export const audioPlayerActivity1723123325483892Theme = once(activityTheme);
+export const dashboardActivity1723123325500359Theme = once(activityTheme);
+
+export const audioPlayerModel1723123325483892 = once(
+  () =>
+    new AudioPlayerModel({
+      routeName: '/audioplayeronline_1636071332_0c03b14029',
+      icon: faSolid(0xf001),
+      title: audioCollectionTitle,
+      searchType: SearchType.none,
+      tags: ['audio', 'player', 'online', 'audio', 'player', 'online'],
+      appBarLeading: 'backButton',
+      appBarActions: [],
+      theme: audioPlayerActivity1723123325483892Theme(),
+      bannerEnabled: true,
+      interstitialEnabled: true,
+      bannerAdNames: ['adMobBanner'],
+      interstitialAdNames: ['adMobInterstitial'],
+      nativeAdSettings: new NativeAdActivitySettings(),
+    }),
+);
+
+export const audioPlayerActivity1723123325483892 = once(
+  () => new AudioPlayerActivity(audioPlayerModel1723123325483892()),
+);
+
+export const dashboardModel1723123325500359 = once(
+  () =>
+    new DashboardModel({
+      routeName: homeRoute,
+      icon: faSolid(0xf00a),
+      title: appShortTitle,
+      searchType: SearchType.activityTags,
+      tags: [],
+      appBarLeading: 'drawer',
+      appBarActions: [],
+      theme: dashboardActivity1723123325500359Theme(),
+      bannerEnabled: true,
+      interstitialEnabled: true,
+      bannerAdNames: ['adMobBanner'],
+      interstitialAdNames: ['adMobInterstitial'],
+      nativeAdSettings: new NativeAdActivitySettings(),
+    }),
+);
+
+export const dashboardActivity1723123325500359 = once(
+  () => new DashboardActivity(dashboardModel1723123325500359()),
+);
+
+export const aboutModel1723123325504032 = once(
+  () =>
+    new AboutModel({
+      routeName: '/about',
+      icon: faSolid(0xf129),
+      title: 'About',
+      searchType: SearchType.none,
+      tags: [],
+      appBarLeading: 'null',
+      appBarActions: [],
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerAdNames: [],
+      interstitialAdNames: [],
+      nativeAdSettings: new NativeAdActivitySettings(),
+    }),
+);
+
+export const aboutActivity1723123325504032 = once(
+  () => new AboutActivity(aboutModel1723123325504032()),
+);
+
+export const activityList = once((): readonly BaseActivity[] => [
+  audioPlayerActivity1723123325483892() as BaseActivity,
+  dashboardActivity1723123325500359() as BaseActivity,
+  aboutActivity1723123325504032() as BaseActivity,
+]);
+
+export const appDrawer = once(
+  () =>
+    new AppDrawer(
+      [
+        new DrawerTile(dashboardModel1723123325500359(), true, false),
+        new DrawerDivider(10, 1, 15),
+        new DrawerTile(audioPlayerModel1723123325483892(), true, false),
+      ],
+      appShortTitle,
+      '',
+    ),
+);
+
+export const splashScreenActivityModel = once((): SplashScreenActivityModel => ({
+  minDurationMs: 6000,
+  maxDurationMs: 12000,
+  backgroundImage: assetUrl('downloaded_assets/splash_1723123309143.png'),
+  logoImage: assetUrl('downloaded_assets/file_1723123259822.jpg'),
+  progressColor: 0xff3976f6,
+  progressSize: 40,
+  progressX: 756,
+  progressY: 1820,
+  imageWidth: 1512,
+  imageHeight: 2688,
+}));
+
+export const adReporterModel = once((): AdReporterModel => {
+  const settings = buildSettings();
+  return {
+    serviceUrl: settings.reportingServiceUrl,
+    appKey: settings.reportingAppKey,
+    signingKey: settings.reportingSigningKey,
+    enabled: true,
+  };
+});
+
+// The ad controllers are configured with the ads set-up; until then the lists are empty.
+export const bannerAds = once((): readonly BannerController[] => []);
+export const interstitialAds = once((): readonly InsterstitialController[] => []);
+export const nativeAds = once((): readonly NativeAdController[] => []);
+export const rewardAds = once((): readonly RewardedController[] => []);
+
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

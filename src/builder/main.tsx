@@ -1,0 +1,97 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import { createRoot } from 'react-dom/client';
+import { checkAppModel, type AppModel } from '../builder_base/models/app_model';
+import { runAdsStartup } from '../builder_base/services/ads/ads_startup';
+import { startAnalyticsClient } from '../builder_base/services/analytics_events';
+import { ecommerceApiConfigProvider } from '../builder_base/services/ecommerce_api_config_provider';
+import {
+  configureErrorReportingScope,
+  startErrorReporting,
+} from '../builder_base/services/error_reporting_setup';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { developerLog, setDebugPrintHook } from '../platform/logging/log';
+import { Platform } from '../platform/platform';
+import { overrideWithValue, ProviderContainer, ProviderScope } from '../platform/provider';
+import { selectPlatform } from '../platform/select_platform';
+import { buildSettings } from './build_settings';
+import * as config from './config';
+import { MyApp } from './my_app';
+
+export function buildAppModel(): AppModel {
+  const settings = buildSettings();
+  return checkAppModel({
+    appName: config.appName,
+    appVersion: config.appVersion,
+    versionCode: config.versionCode,
+    packageName: config.packageName,
+    builderVersion: config.builderVersion,
+    activityList: config.activityList(),
+    theme: config.globalTheme(),
+    appDrawer: config.appDrawer(),
+    interstitialAds: config.interstitialAds(),
+    rewardAds: config.rewardAds(),
+    bannerAds: config.bannerAds(),
+    nativeAds: config.nativeAds(),
+    interstitialInterval: config.interstitialInterval,
+    splashScreenActivityModel: config.splashScreenActivityModel(),
+    homeRoute: config.homeRoute,
+    adReporterModel: config.adReporterModel(),
+    flurryAndroidApiKey: settings.flurryAndroidApiKey,
+    flurryIosApiKey: settings.flurryIosApiKey,
+    rateAppConfig: {
+      enabled: false,
+      showOnLaunch: false,
+      minLaunches: 0,
+      minDays: 0,
+      storeId: config.packageName,
+      secondaryStoreId: '',
+    },
+    sentryConfig: { userId: settings.sentryUserId, dsn: settings.sentryDsn },
+    projectId: settings.projectId,
+    ecommerceApiConfig: undefined,
+  });
+}
+
+async function main(): Promise<void> {
+  Platform.install(await selectPlatform());
+  const appModel = buildAppModel();
+  setDebugPrintHook(() => {});
+  await startErrorReporting(appModel, () => runApp(appModel));
+  configureErrorReportingScope(appModel);
+}
+
+async function runApp(appModel: AppModel): Promise<void> {
+  await runAdsStartup(appModel);
+  Platform.current.appAnalytics.initializeApp().then(
+    () => NavigationController.instance.listeners.push(Analytics.instance),
+    (error: unknown) => {
+      developerLog('Firebase init(analytics) failed');
+      developerLog(String(error));
+    },
+  );
+  const container = new ProviderContainer([
+    overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig),
+  ]);
+  const reporting = Platform.current.errorReporting;
+  const root = createRoot(document.getElementById('root') as HTMLElement, {
+    onUncaughtError: (error) => void reporting.captureException(error),
+    onCaughtError: (error) => void reporting.captureException(error),
+  });
+  root.render(
+    <ProviderScope container={container}>
+      <MyApp appModel={appModel} />
+    </ProviderScope>,
+  );
+  await startAnalyticsClient(appModel);
+}
+
+main().catch((error: unknown) => {
+  // A broken configuration stops start-up; say why on the page as well as in the console.
+  console.error(error);
+  const root = document.getElementById('root');
+  if (root) root.textContent = `The app could not start: ${String(error)}`;
+});

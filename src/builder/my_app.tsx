@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { CssBaseline } from '@mui/material';
+import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
+import { findActivity, splashRouteName, type AppModel } from '../builder_base/models/app_model';
+import { appModelToken } from '../builder_base/models/app_model_token';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { globalAudioPlayerToken } from '../builder_base/services/global_audio_player_cubit/global_audio_player_token';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5/html5_game_navigation_observer';
+import { html5ObserverToken } from '../builder_base/services/html5/html5_observer_token';
+import { RateApp } from '../builder_base/services/rate_app';
+import { isRightToLeft } from '../platform/locale/locale';
+import {
+  BrowserBackBinding,
+  Navigator,
+  NavigatorKey,
+  NavigatorView,
+  type RouteBuilder,
+} from '../platform/navigator';
+import { Platform } from '../platform/platform';
+import { Provide, ProvideValue, useRead } from '../platform/provider';
+import { AppThemeProvider, withDirection } from '../platform/theme';
+import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+let rateAppInitialised = false;
+
+/** The root view: app-wide providers, the route table and the navigator. */
+export function MyApp(props: { appModel: AppModel }): ReactNode {
+  const { appModel } = props;
+  const state = useRef<{ navigatorKey: NavigatorKey; html5: Html5GameNavigationObserver } | null>(
+    null,
+  );
+  if (state.current === null) {
+    if (!rateAppInitialised) {
+      RateApp.instance.initialize(appModel.rateAppConfig);
+      rateAppInitialised = true;
+    }
+    state.current = {
+      navigatorKey: new NavigatorKey(),
+      html5: new Html5GameNavigationObserver(),
+    };
+  }
+  const { navigatorKey, html5 } = state.current;
+
+  return (
+    <ProvideValue token={appModelToken} value={appModel}>
+      <ProvideValue token={html5ObserverToken} value={html5}>
+        <Provide
+          token={globalAudioPlayerToken}
+          create={() => new GlobalAudioPlayerCubit()}
+          dispose={(cubit) => void cubit.close()}
+        >
+          <AppFrame navigatorKey={navigatorKey} html5={html5} />
+        </Provide>
+      </ProvideValue>
+    </ProvideValue>
+  );
+}
+
+/** The route table: every activity by route name, then the splash (written last, so it wins). */
+export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder> {
+  const routes: Record<string, RouteBuilder> = {};
+  for (const activity of appModel.activityList) {
+    routes[activity.model.routeName] = () => activity.getActivity();
+  }
+  const home = findActivity(appModel, appModel.homeRoute);
+  routes[splashRouteName] = () =>
+    home ? (
+      <SplashScreenActivity model={appModel.splashScreenActivityModel} homeModel={home.model} />
+    ) : null;
+  return routes;
+}
+
+function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigationObserver }) {
+  const appModel = useRead(appModelToken);
+  const globalAudioPlayer = useRead(globalAudioPlayerToken);
+  const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
+
+  const frame = useRef<{ navigator: Navigator; back: BrowserBackBinding } | null>(null);
+  if (frame.current === null) {
+    const back = new BrowserBackBinding(window);
+    const navigator = new Navigator(
+      routes,
+      [
+        new PlayerNavigatorObserver(globalAudioPlayer),
+        Platform.current.errorReporting.navigatorObserver(),
+        props.html5,
+      ],
+      () => back.exit(),
+    );
+    navigator.push(navigator.createNamedRoute(splashRouteName));
+    props.navigatorKey.current = navigator;
+    frame.current = { navigator, back };
+  }
+  const { navigator, back } = frame.current;
+  navigator.setRoutes(routes);
+
+  useEffect(() => back.attach(navigator), [back, navigator]);
+
+  const locale = useMemo(
+    () => SupportedLocalesHelper.getSupportedLocales(Platform.current.preferredLocales())[0],
+    [],
+  );
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = direction;
+  }, [appModel.appName, locale, direction]);
+
+  const theme = useMemo(
+    () => withDirection(appModel.theme, direction),
+    [appModel.theme, direction],
+  );
+
+  return (
+    <AppThemeProvider theme={theme}>
+      <CssBaseline />
+      <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={() => back.exit()}>
+        <NavigatorView navigator={navigator} />
+      </AgreementScope>
+    </AppThemeProvider>
+  );
+}

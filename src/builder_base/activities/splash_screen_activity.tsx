@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
+import type { Subscription } from 'rxjs';
+import { useNavigator } from '../../platform/navigator';
+import { Platform } from '../../platform/platform';
+import { useRead } from '../../platform/provider';
+import { cssColor } from '../../platform/theme';
+import { alignedOffset, progressAlignment } from '../helpers/splash_layout';
+import { randomSplashDelay, SplashTimer } from '../helpers/splash_timer';
+import type { BaseActivityModel } from '../models/base_activity_model';
+import type { SplashScreenActivityModel } from '../models/splash_screen_activity_model';
+import { AgreementDisabledState } from '../services/agreement/agreement_state';
+import { agreementToken } from '../services/agreement/agreement_token';
+import { NavigationController } from '../services/navigation_controller';
+import { SplashDelays } from '../services/splash_delay_source';
+
+interface SplashScreenActivityProps {
+  model: SplashScreenActivityModel;
+  homeModel: BaseActivityModel;
+}
+
+/**
+ * The first route: shows the artwork, waits for the agreement step and then a
+ * random time (which the ad reporter may re-arm), then replaces itself by the
+ * home activity.
+ */
+export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNode {
+  const { model, homeModel } = props;
+  const navigator = useNavigator();
+  const agreement = useRead(agreementToken);
+
+  useEffect(() => {
+    const systemUi = Platform.current.systemUi;
+    systemUi.setSystemBarsVisible(false);
+    let delaySubscription: Subscription | null = null;
+    const timer = new SplashTimer(Platform.current.scheduler, () => {
+      delaySubscription?.unsubscribe();
+      void NavigationController.instance.replaceAllWithActivity(navigator, homeModel);
+    });
+    const startCounting = () => {
+      if (delaySubscription) return;
+      timer.arm(randomSplashDelay(model.minDurationMs, model.maxDurationMs));
+      delaySubscription =
+        SplashDelays.source?.splashDelays.subscribe((delay) => timer.arm(delay)) ?? null;
+    };
+    // The check may have settled before this view subscribed.
+    if (agreement.state instanceof AgreementDisabledState) startCounting();
+    const agreementSubscription = agreement.stream.subscribe((state) => {
+      if (state instanceof AgreementDisabledState) startCounting();
+    });
+    return () => {
+      agreementSubscription.unsubscribe();
+      delaySubscription?.unsubscribe();
+      timer.dispose();
+      systemUi.setSystemBarsVisible(true);
+    };
+  }, [agreement, navigator, homeModel, model]);
+
+  return <SplashView model={model} />;
+}
+
+function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
+  const { model } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const indicator =
+    size && size.width > 0 && size.height > 0
+      ? alignedOffset(
+          progressAlignment(size.width, size.height, model),
+          size.width,
+          size.height,
+          model.progressSize,
+        )
+      : null;
+
+  return (
+    <div
+      ref={box}
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${model.backgroundImage}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {indicator && (
+        <div
+          data-testid="splash-progress"
+          style={{
+            position: 'absolute',
+            left: indicator.left,
+            top: indicator.top,
+            width: model.progressSize,
+            height: model.progressSize,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress sx={{ color: cssColor(model.progressColor) }} />
+        </div>
+      )}
+      <img
+        src={model.logoImage}
+        alt=""
+        width={80}
+        height={80}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          objectFit: 'contain',
+        }}
+      />
+    </div>
+  );
+}

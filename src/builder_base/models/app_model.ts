@@ -1,0 +1,80 @@
+import type { AppTheme } from '../../platform/theme';
+import type { BaseActivity } from '../activities/base_activity';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../services/ads/ads_init';
+import type { AdReporterModel } from './ad_reporter_model';
+import type { AppDrawer } from './app_drawer';
+import type { RateAppConfig } from './rate_app_config';
+import type { SentryConfig } from './sentry_config';
+import type { SplashScreenActivityModel } from './splash_screen_activity_model';
+
+/** Configuration of the e-commerce back end; absent in this build. */
+export interface EcommerceApiConfig {
+  readonly languageSelectionEnabled: boolean;
+}
+
+/** Everything build-specific, gathered once at start-up and never changed. */
+export interface AppModel {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly packageName: string;
+  readonly builderVersion: string;
+  readonly activityList: readonly BaseActivity[];
+  readonly theme: AppTheme;
+  readonly appDrawer: AppDrawer;
+  readonly interstitialAds: readonly InsterstitialController[];
+  readonly rewardAds: readonly RewardedController[];
+  readonly bannerAds: readonly BannerController[];
+  readonly nativeAds: readonly NativeAdController[];
+  readonly interstitialInterval: number;
+  readonly splashScreenActivityModel: SplashScreenActivityModel;
+  readonly homeRoute: string;
+  readonly adReporterModel: AdReporterModel;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly rateAppConfig: RateAppConfig;
+  readonly sentryConfig: SentryConfig;
+  readonly projectId: string;
+  readonly ecommerceApiConfig?: EcommerceApiConfig;
+}
+
+export class InvalidAppModelError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidAppModelError';
+  }
+}
+
+export const splashRouteName = '/splash';
+
+/**
+ * The configuration's invariants: the home route names exactly one activity,
+ * route names are unique, and none is the splash route.
+ */
+export function checkAppModel(model: AppModel): AppModel {
+  const seen = new Set<string>();
+  for (const activity of model.activityList) {
+    const name = activity.model.routeName;
+    if (name === splashRouteName) {
+      throw new InvalidAppModelError(`Route name "${name}" is reserved for the splash screen.`);
+    }
+    if (seen.has(name)) throw new InvalidAppModelError(`Route name "${name}" is used twice.`);
+    seen.add(name);
+  }
+  if (!seen.has(model.homeRoute)) {
+    throw new InvalidAppModelError(
+      `Home route "${model.homeRoute}" is not the route of any activity.`,
+    );
+  }
+  return model;
+}
+
+/** The model of the first activity with this route name, if any. */
+export function findActivity(model: AppModel, routeName: string): BaseActivity | undefined {
+  return model.activityList.find((a) => a.model.routeName === routeName);
+}

@@ -1,0 +1,24 @@
+import { Platform } from '../../platform/platform';
+import type { AppModel } from '../models/app_model';
+
+/** The release name: application id, version and build number, then the builder's version. */
+export function releaseName(model: AppModel): string {
+  return `${model.packageName}+${model.appVersion}+${model.versionCode}@${model.builderVersion}`;
+}
+
+/** Starts error reporting with `appRunner` inside its guard. */
+export function startErrorReporting(model: AppModel, appRunner: () => Promise<void>) {
+  return Platform.current.errorReporting.init(
+    { dsn: model.sentryConfig.dsn, release: releaseName(model), sampleRate: 0.1 },
+    appRunner,
+  );
+}
+
+export function configureErrorReportingScope(model: AppModel): void {
+  const reporting = Platform.current.errorReporting;
+  reporting.setUser(model.sentryConfig.userId);
+  reporting.setTag('builderVersion', model.builderVersion);
+  reporting.setTag('appId', model.packageName);
+  reporting.setTag('appVersion', model.appVersion);
+  reporting.setTag('versionCode', model.versionCode.toString(10));
+}

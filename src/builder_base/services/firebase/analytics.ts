@@ -1,0 +1,43 @@
+import { Platform } from '../../../platform/platform';
+import type { SettingsStore } from '../../../platform/settings/settings_store';
+import type { NavigationListener } from '../navigation_listener';
+
+export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Holds the app analytics handle; a navigation listener that never takes a navigation over. */
+export class Analytics implements NavigationListener {
+  private static _instance: Analytics | null = null;
+
+  static get instance(): Analytics {
+    return (Analytics._instance ??= new Analytics(
+      Platform.current.appAnalytics.analyticsHandle(),
+      Platform.current.settings,
+    ));
+  }
+
+  private _enabled = true;
+  /** Settles once the stored switch has been read. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly firebaseAnalytics: object,
+    settings: SettingsStore,
+  ) {
+    this.loaded = settings.getBool(analyticsEnabledKey).then(
+      (stored) => {
+        this._enabled = stored ?? true;
+      },
+      () => {},
+    );
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+
+  async beforeNavigate(): Promise<boolean> {
+    return false;
+  }
+
+  afterNavigate(): void {}
+}

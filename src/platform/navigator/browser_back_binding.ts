@@ -1,0 +1,49 @@
+import type { Navigator } from './navigator';
+
+const BASE = 'app-base';
+const TOP = 'app-top';
+
+/**
+ * Binds the browser's back button to the navigator. The app keeps two history
+ * entries: a base and a top one. Going back to the base pops the navigator and
+ * re-arms the top entry; when the navigator has nothing left to pop, the
+ * browser is let go back past the base, which leaves the app.
+ */
+export class BrowserBackBinding {
+  private atTop = false;
+  private leaving = false;
+
+  constructor(private readonly win: Window) {}
+
+  attach(navigator: Navigator): () => void {
+    const history = this.win.history;
+    history.replaceState({ app: BASE }, '');
+    history.pushState({ app: TOP }, '');
+    this.atTop = true;
+
+    const onPopState = (event: PopStateEvent) => {
+      const state = event.state as { app?: string } | null;
+      if (state?.app === TOP) {
+        this.atTop = true;
+        return;
+      }
+      this.atTop = false;
+      if (this.leaving) return;
+      if (navigator.handlesBack()) {
+        history.pushState({ app: TOP }, '');
+        this.atTop = true;
+        navigator.maybePop();
+      } else {
+        this.exit();
+      }
+    };
+    this.win.addEventListener('popstate', onPopState);
+    return () => this.win.removeEventListener('popstate', onPopState);
+  }
+
+  /** Leaves the app: goes back past the app's own history entries. */
+  exit(): void {
+    this.leaving = true;
+    this.win.history.go(this.atTop ? -2 : -1);
+  }
+}

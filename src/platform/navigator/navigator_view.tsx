@@ -1,0 +1,75 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppRoute } from './app_route';
+import type { Navigator } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+/** The nearest enclosing navigator. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view.');
+  return navigator;
+}
+
+/** The route whose view holds the calling view. */
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This view is not inside a route.');
+  return route;
+}
+
+export function useMaybeRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Draws the route stack. Every route stays mounted, so a covered page keeps its
+ * state; only the top page and the overlays above it are visible.
+ */
+export function NavigatorView(props: { navigator: Navigator }): ReactNode {
+  const { navigator } = props;
+  const stack = useSyncExternalStore(
+    (cb) => navigator.onChange(cb),
+    () => navigator.routeStack,
+    () => navigator.routeStack,
+  );
+  const topPage = findLastPageIndex(stack);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {stack.map((route, i) => (
+          <RouteLayer key={route.id} route={route} visible={i >= topPage} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function findLastPageIndex(stack: readonly AppRoute[]): number {
+  for (let i = stack.length - 1; i >= 0; i--) if (stack[i].isPage) return i;
+  return 0;
+}
+
+function RouteLayer(props: { route: AppRoute; visible: boolean }): ReactNode {
+  const { route, visible } = props;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        data-route={route.name ?? route.kind}
+        aria-hidden={visible ? undefined : true}
+        inert={!visible}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          visibility: visible ? 'visible' : 'hidden',
+          pointerEvents: route.isPage ? undefined : 'none',
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+          {route.builder(route)}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,37 @@
+import type { AnalyticsClient, EventRecordStatus } from '../analytics/analytics_client';
+import { postToSandbox } from './sandbox_request';
+
+/** Records every event with the sandbox's analytics recorder. */
+export class SandboxAnalyticsClient implements AnalyticsClient {
+  readonly available = true;
+  private readonly agent: Record<string, string | boolean> = {};
+
+  async build(androidApiKey: string): Promise<void> {
+    this.agent.apiKey = androidApiKey;
+  }
+  async setReportLocation(enabled: boolean): Promise<void> {
+    this.agent.reportLocation = enabled;
+  }
+  async setIncludeBackgroundSessionsInMetrics(enabled: boolean): Promise<void> {
+    this.agent.includeBackgroundSessions = enabled;
+  }
+  async setDataSaleOptOut(optOut: boolean): Promise<void> {
+    this.agent.dataSaleOptOut = optOut;
+  }
+  async setUserId(id: string): Promise<void> {
+    this.agent.userId = id;
+  }
+  async setVersionName(version: string): Promise<void> {
+    this.agent.versionName = version;
+  }
+
+  async logEvent(name: string, parameters: Readonly<Record<string, string>>) {
+    const response = await postToSandbox('/sandbox/analytics', {
+      name,
+      parameters,
+      agent: this.agent,
+    });
+    const status: EventRecordStatus = response.ok ? 'recorded' : 'failed';
+    return status;
+  }
+}

@@ -1,0 +1,164 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { alphaOf, cssColor, withOpacity, type Argb } from './color';
+import type { ColorScheme } from './color_scheme';
+import { recolorTextTheme, type TextStyle, type TextTheme } from './text_theme';
+
+export interface IconStyle {
+  readonly size: number;
+  readonly color: Argb;
+}
+
+export interface CardStyle {
+  readonly color: Argb;
+  readonly radius: number;
+  readonly borderColor: Argb;
+}
+
+/** Text, icon and card styles laid over a colour scheme. */
+export interface ThemeStyles {
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconTheme: IconStyle;
+  readonly primaryIconTheme: IconStyle;
+  readonly card?: CardStyle;
+}
+
+/** The colours the colour-scheme rule derives. */
+export interface DerivedColors {
+  readonly primary: Argb;
+  readonly canvas: Argb;
+  readonly scaffoldBackground: Argb;
+  readonly dialogBackground: Argb;
+  readonly background: Argb;
+  readonly card: Argb;
+  readonly bottomAppBar: Argb;
+  readonly divider: Argb;
+  readonly indicator: Argb;
+  readonly error: Argb;
+  readonly applyElevationOverlay: boolean;
+}
+
+/** A complete theme: the scheme, derived colours, styles, and the matching MUI theme. */
+export interface AppTheme extends ThemeStyles {
+  readonly colorScheme: ColorScheme;
+  readonly colors: DerivedColors;
+  readonly direction: 'ltr' | 'rtl';
+  readonly mui: Theme;
+}
+
+/** The colour-scheme rule: which theme colours follow which scheme colours. */
+export function deriveColors(scheme: ColorScheme): DerivedColors {
+  const dark = scheme.brightness === 'dark';
+  return {
+    primary: dark ? scheme.surface : scheme.primary,
+    canvas: scheme.background,
+    scaffoldBackground: scheme.background,
+    dialogBackground: scheme.background,
+    background: scheme.background,
+    card: scheme.surface,
+    bottomAppBar: scheme.surface,
+    divider: withOpacity(scheme.onSurface, 0.12),
+    indicator: dark ? scheme.onSurface : scheme.onPrimary,
+    error: scheme.error,
+    applyElevationOverlay: dark,
+  };
+}
+
+/** Recolours the styles for a scheme: normal ones in on-background, primary ones in on-primary. */
+export function recolorStyles(scheme: ColorScheme, styles: ThemeStyles): ThemeStyles {
+  const onPrimary = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+  return {
+    textTheme: recolorTextTheme(styles.textTheme, scheme.onBackground),
+    primaryTextTheme: recolorTextTheme(styles.primaryTextTheme, onPrimary),
+    iconTheme: { ...styles.iconTheme, color: scheme.onBackground },
+    primaryIconTheme: { ...styles.primaryIconTheme, color: onPrimary },
+    card: styles.card,
+  };
+}
+
+export function buildAppTheme(
+  scheme: ColorScheme,
+  styles: ThemeStyles,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): AppTheme {
+  const colors = deriveColors(scheme);
+  return {
+    colorScheme: scheme,
+    colors,
+    direction,
+    ...styles,
+    mui: muiTheme(scheme, colors, styles, direction),
+  };
+}
+
+/** The same theme laid out in another text direction. */
+export function withDirection(theme: AppTheme, direction: 'ltr' | 'rtl'): AppTheme {
+  if (theme.direction === direction) return theme;
+  return buildAppTheme(theme.colorScheme, theme, direction);
+}
+
+/** Whether the primary colour is fully opaque (a translucent bar casts no shadow). */
+export function isPrimaryOpaque(theme: AppTheme): boolean {
+  return alphaOf(theme.colors.primary) === 0xff;
+}
+
+export function cssTextStyle(style: TextStyle) {
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    color: cssColor(style.color),
+  } as const;
+}
+
+function muiTheme(
+  scheme: ColorScheme,
+  colors: DerivedColors,
+  styles: ThemeStyles,
+  direction: 'ltr' | 'rtl',
+): Theme {
+  const t = styles.textTheme;
+  const variant = (s: TextStyle) => ({ ...cssTextStyle(s), lineHeight: 1.3, letterSpacing: 0 });
+  return createTheme({
+    direction,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: cssColor(colors.primary), contrastText: cssColor(scheme.onPrimary) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(colors.scaffoldBackground), paper: cssColor(colors.canvas) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(colors.divider),
+    },
+    typography: {
+      fontFamily: t.bodyMedium.fontFamily,
+      fontWeightLight: 300,
+      h1: variant(t.displayLarge),
+      h2: variant(t.displayMedium),
+      h3: variant(t.displaySmall),
+      h4: variant(t.headlineMedium),
+      h5: variant(t.headlineSmall),
+      h6: variant(t.titleLarge),
+      subtitle1: variant(t.titleMedium),
+      subtitle2: variant(t.titleSmall),
+      body1: variant(t.bodyLarge),
+      body2: variant(t.bodyMedium),
+      caption: variant(t.bodySmall),
+      button: variant(t.labelLarge),
+      overline: variant(t.labelSmall),
+    },
+    components: styles.card
+      ? {
+          MuiCard: {
+            styleOverrides: {
+              root: {
+                backgroundColor: cssColor(styles.card.color),
+                borderRadius: styles.card.radius,
+                border: `1px solid ${cssColor(styles.card.borderColor)}`,
+              },
+            },
+          },
+        }
+      : {},
+  });
+}

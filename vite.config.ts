@@ -1,0 +1,51 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { sandboxPlugin } from './sandbox/vite_plugin';
+
+// Settings a production build cannot do without (see the README).
+const requiredInProduction = [
+  'VITE_SENTRY_DSN',
+  'VITE_SENTRY_USER_ID',
+  'VITE_PROJECT_ID',
+  'VITE_FLURRY_ANDROID_API_KEY',
+  'VITE_FLURRY_IOS_API_KEY',
+  'VITE_CONTENT_BASE_URL',
+  'VITE_DEVELOPER_PAGE_URL',
+  'VITE_REPORTING_SERVICE_URL',
+  'VITE_REPORTING_APP_KEY',
+  'VITE_REPORTING_SIGNING_KEY',
+];
+
+export default defineConfig(({ command, mode }) => {
+  const sandbox = mode !== 'production';
+  if (command === 'build' && !sandbox) {
+    const env = loadEnv(mode, process.cwd(), 'VITE_');
+    const missing = requiredInProduction.filter((k) => !env[k]);
+    if (missing.length > 0) {
+      throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
+    }
+  }
+  return {
+    plugins: [react(), ...(sandbox ? [sandboxPlugin()] : [])],
+    define: { __SANDBOX__: JSON.stringify(sandbox) },
+    server: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
+    preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
+    build: { outDir: sandbox ? 'dist-sandbox' : 'dist', sourcemap: true },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+        {
+          extends: true,
+          test: { name: 'view', include: ['src/**/*.test.tsx'], environment: 'happy-dom' },
+        },
+      ],
+    },
+  };
+});
