@@ -1,0 +1,40 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from './find_chromium.mjs';
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
+  });
+}
+
+/** A phone-sized page. */
+export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/**
+ * Opens the app with a fake clock (so the splash's random wait can be skipped)
+ * after a blank page, so that leaving the app lands on about:blank.
+ */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.goto('about:blank');
+  await page.goto(baseUrl() + path);
+}
+
+/** Runs the fake clock past the longest splash wait, so the home activity shows. */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.locator('[data-testid="splash"]').waitFor();
+  await page.clock.runFor(12_001);
+}

@@ -1,0 +1,21 @@
+import { execFileSync } from 'node:child_process';
+import type { TestProject } from 'vitest/node';
+import { startSandbox } from '../../sandbox/standalone';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** Builds the sandbox bundle once and serves it, with the sandbox services, on a free port. */
+export default async function setup(project: TestProject) {
+  if (!process.env.E2E_SKIP_BUILD) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    });
+  }
+  const { server, port } = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
+  project.provide('baseUrl', `http://127.0.0.1:${port}`);
+  return () => new Promise<void>((resolve) => server.close(() => resolve()));
+}

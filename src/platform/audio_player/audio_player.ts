@@ -1,0 +1,112 @@
+import type { Observable } from 'rxjs';
+
+/** Durations and positions are whole milliseconds. */
+export type Millis = number;
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export type LoopMode = 'off' | 'one' | 'all';
+
+/** One entry of a concatenated list: where to read it and the value attached to it. */
+export interface AudioSource<T = unknown> {
+  readonly uri: string;
+  readonly tag: T;
+}
+
+/** An entry of the player's sequence, with its attached value. */
+export interface SequenceEntry<T = unknown> {
+  readonly tag: T;
+}
+
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  /** Position at `updateTime`. */
+  readonly updatePosition: Millis;
+  readonly updateTime: number;
+  readonly bufferedPosition: Millis;
+  readonly duration: Millis | null;
+  readonly currentIndex: number | null;
+}
+
+/** A failure to load or play an entry. */
+export class PlayerError extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+    readonly index: number | null,
+  ) {
+    super(message);
+    this.name = 'PlayerError';
+  }
+}
+
+/** Thrown when a load is replaced by a newer one before it finished. */
+export class PlayerInterruptedError extends Error {
+  constructor() {
+    super('Loading interrupted');
+    this.name = 'PlayerInterruptedError';
+  }
+}
+
+export interface SetSourcesOptions {
+  readonly initialIndex: number;
+  readonly initialPosition?: Millis;
+  /** Entries are prepared only when they are reached. */
+  readonly lazyPreparation: boolean;
+}
+
+/**
+ * An audio player over a concatenated list of sources. Commands issued after
+ * `dispose` are ignored.
+ */
+export interface AudioPlayer<T = unknown> {
+  /**
+   * Sets the list and loads the entry at `initialIndex`. Resolves with its
+   * duration once it is loaded; rejects with a `PlayerError` when it cannot be.
+   */
+  setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options: SetSourcesOptions,
+  ): Promise<Millis | null>;
+  /** Starts or resumes playback; resolves once playback has been requested. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops and releases the loaded entry; processing state becomes idle. */
+  stop(): Promise<void>;
+  /** Seeks within the entry at `index` (the current one when absent). */
+  seek(position: Millis, index?: number): Promise<void>;
+  /** Moves to the next entry in play order (loop one restarts the entry; only loop all wraps). */
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(mode: LoopMode): Promise<void>;
+  setShuffleModeEnabled(enabled: boolean): Promise<void>;
+  /** Makes a new shuffle order. */
+  shuffle(): Promise<void>;
+  removeSourceAt(index: number): Promise<void>;
+  dispose(): Promise<void>;
+
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly position: Millis;
+  readonly bufferedPosition: Millis;
+  readonly duration: Millis | null;
+  readonly currentIndex: number | null;
+  readonly speed: number;
+  readonly loopMode: LoopMode;
+  readonly shuffleModeEnabled: boolean;
+  /** The play order as indices into the list, when shuffle is on. */
+  readonly shuffleIndices: readonly number[] | null;
+  readonly sequence: readonly SequenceEntry<T>[];
+
+  /** Every change of processing state, position jump, buffer, duration or index. */
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  /** Errors of the event stream (the stream itself goes on). */
+  readonly playbackErrorStream: Observable<PlayerError>;
+  readonly currentIndexStream: Observable<number | null>;
+  readonly sequenceStream: Observable<readonly SequenceEntry<T>[] | null>;
+  readonly durationStream: Observable<Millis | null>;
+  /** Regular updates while playing, and one on every seek. */
+  readonly positionStream: Observable<Millis>;
+  readonly playingStream: Observable<boolean>;
+}
