@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sandboxPlugin } from './sandbox/vite_plugin';
@@ -30,7 +31,12 @@ export default defineConfig(({ command, mode }) => {
     define: { __SANDBOX__: JSON.stringify(sandbox) },
     server: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
-    build: { outDir: sandbox ? 'dist-sandbox' : 'dist', sourcemap: true },
+    build: {
+      outDir: process.env.BUILD_OUT_DIR ?? (sandbox ? 'dist-sandbox' : 'dist'),
+      sourcemap: true,
+      // Sandbox builds also carry the browser tests' lab pages (e2e/pages), each its own entry.
+      rollupOptions: sandbox ? { input: { main: 'index.html', ...labPages() } } : {},
+    },
     test: {
       projects: [
         {
@@ -49,3 +55,14 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
+
+function labPages(): Record<string, string> {
+  const dir = 'e2e/pages';
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir).filter((n) => n.endsWith('.html'));
+  } catch {
+    return {};
+  }
+  return Object.fromEntries(names.map((n) => [n.replace(/\.html$/, ''), `${dir}/${n}`]));
+}

@@ -35,12 +35,10 @@ describe('start-up', () => {
     await skipSplash(page);
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
     expect(await page.locator('[data-testid="splash"]').count()).toBe(0);
-    const navigations = await sandbox.waitFor((log) =>
-      log.some((e) => e.name === 'v3-navigation'),
-    );
-    expect(navigations.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters)).toEqual(
-      [{ to: 'DashboardModel' }],
-    );
+    const navigations = await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-navigation'));
+    expect(navigations.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters)).toEqual([
+      { to: 'DashboardModel' },
+    ]);
 
     await page.goBack();
     await page.waitForURL('about:blank');

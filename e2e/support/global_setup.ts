@@ -10,12 +10,15 @@ declare module 'vitest' {
 
 /** Builds the sandbox bundle once and serves it, with the sandbox services, on a free port. */
 export default async function setup(project: TestProject) {
+  // BUILD_OUT_DIR lets several checkouts' runs build side by side.
+  const outDir = process.env.BUILD_OUT_DIR ?? 'dist-sandbox';
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       stdio: 'inherit',
+      env: { ...process.env, BUILD_OUT_DIR: outDir },
     });
   }
-  const { server, port } = await startSandbox({ port: 0, staticDir: 'dist-sandbox' });
+  const { server, port } = await startSandbox({ port: 0, staticDir: outDir });
   project.provide('baseUrl', `http://127.0.0.1:${port}`);
   return () => new Promise<void>((resolve) => server.close(() => resolve()));
 }

@@ -1,10 +1,15 @@
 import type { AnalyticsClient } from './analytics/analytics_client';
 import type { AppAnalytics } from './analytics/app_analytics';
+import type { AssetBundle } from './assets/asset_bundle';
+import type { AudioPlayer } from './audio_player/audio_player';
 import type { ErrorReporting } from './error_reporting/error_reporting';
+import type { FileSystem } from './files/file_system';
+import type { MediaSessionService } from './media_session/media_session_service';
 import type { SettingsStore } from './settings/settings_store';
 import type { SystemUi } from './system_ui/system_ui';
 import type { Scheduler } from './timers/scheduler';
 import type { UrlOpener } from './url_opener/url_opener';
+import type { WorkerRunner } from './worker/worker_runner';
 
 /** The platform services, picked once at start-up from the run mode. */
 export interface PlatformServices {
@@ -17,6 +22,12 @@ export interface PlatformServices {
   readonly scheduler: Scheduler;
   /** The device's preferred locales, most preferred first. */
   preferredLocales(): readonly string[];
+  /** A new audio player; its owner disposes it. */
+  createAudioPlayer<T>(): AudioPlayer<T>;
+  readonly mediaSession: MediaSessionService;
+  readonly files: FileSystem;
+  readonly assets: AssetBundle;
+  readonly workers: WorkerRunner;
 }
 
 let current: PlatformServices | null = null;

@@ -1,0 +1,9 @@
+/** Runs one task off the UI thread and returns its result as a message. */
+export interface WorkerRunner {
+  /**
+   * Starts the worker that `createWorker` makes, hands it `input` (moving the
+   * `transfer` buffers), resolves with its one answer and ends the worker;
+   * rejects when the worker fails or answers with an error.
+   */
+  run<I, O>(createWorker: () => Worker, input: I, transfer?: Transferable[]): Promise<O>;
+}
