@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { realScheduler } from '../../platform/timers/scheduler';
+import { randomSplashDelay, SplashTimer } from './splash_timer';
+
+describe('SplashTimer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_700_000_000_000);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // [initial delay, ms until the new value, new value, ms from the new value until firing]
+    [8000, 2000, 3000, 1000],
+    [8000, 5000, 3000, 0],
+    [6000, 1000, 10000, 9000],
+  ])(
+    'armed with %i, re-armed after %i ms with %i: fires %i ms later',
+    (initial, after, value, expected) => {
+      const fired = vi.fn();
+      const timer = new SplashTimer(realScheduler, fired);
+      timer.arm(initial);
+      vi.advanceTimersByTime(after);
+      timer.arm(value);
+      if (expected > 0) {
+        vi.advanceTimersByTime(expected - 1);
+        expect(fired).not.toHaveBeenCalled();
+      }
+      vi.advanceTimersByTime(1);
+      expect(fired).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('each re-arming counts from the previous one', () => {
+    const fired = vi.fn();
+    const timer = new SplashTimer(realScheduler, fired);
+    timer.arm(10000);
+    vi.advanceTimersByTime(1000);
+    timer.arm(5000); // fires 4000 after this arming
+    vi.advanceTimersByTime(3000);
+    timer.arm(2000); // counted from the previous arming: 2000 − 3000 → at once
+    vi.advanceTimersByTime(0);
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
+  it('is silent once disposed', () => {
+    const fired = vi.fn();
+    const timer = new SplashTimer(realScheduler, fired);
+    timer.arm(100);
+    timer.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(fired).not.toHaveBeenCalled();
+  });
+});
+
+describe('randomSplashDelay', () => {
+  it('stays within both bounds, both included', () => {
+    expect(randomSplashDelay(6000, 12000, () => 0)).toBe(6000);
+    expect(randomSplashDelay(6000, 12000, () => 0.999999)).toBe(12000);
+    expect(randomSplashDelay(7000, 7000, Math.random)).toBe(7000);
+  });
+});

@@ -1,0 +1,120 @@
+import type { AnalyticsClient, EventRecordStatus } from '../analytics/analytics_client';
+import type { AppAnalytics } from '../analytics/app_analytics';
+import type { ErrorHint, ErrorReporting } from '../error_reporting/error_reporting';
+import { Platform, type PlatformServices } from '../platform';
+import type { SettingsStore } from '../settings/settings_store';
+import type { SystemUi } from '../system_ui/system_ui';
+import { realScheduler } from '../timers/scheduler';
+import type { UrlOpener } from '../url_opener/url_opener';
+
+/** Records what the app reports; `captureException` resolves at once. */
+export class FakeErrorReporting implements ErrorReporting {
+  readonly reports: Array<{ error: unknown; hint?: ErrorHint }> = [];
+  readonly tags: Record<string, string> = {};
+  user: string | null = null;
+
+  async init(_options: unknown, appRunner: () => Promise<void>): Promise<void> {
+    void appRunner();
+  }
+  setUser(id: string): void {
+    this.user = id;
+  }
+  setTag(key: string, value: string): void {
+    this.tags[key] = value;
+  }
+  async captureException(error: unknown, hint?: ErrorHint): Promise<void> {
+    this.reports.push({ error, hint });
+  }
+  navigatorObserver() {
+    return {};
+  }
+}
+
+/** An available analytics client that keeps every event. */
+export class FakeAnalyticsClient implements AnalyticsClient {
+  readonly available = true;
+  readonly events: Array<{ name: string; parameters: Readonly<Record<string, string>> }> = [];
+  readonly calls: string[] = [];
+  async build(): Promise<void> {
+    this.calls.push('build');
+  }
+  async setReportLocation(): Promise<void> {
+    this.calls.push('setReportLocation');
+  }
+  async setIncludeBackgroundSessionsInMetrics(): Promise<void> {
+    this.calls.push('setIncludeBackgroundSessionsInMetrics');
+  }
+  async setDataSaleOptOut(): Promise<void> {
+    this.calls.push('setDataSaleOptOut');
+  }
+  async setUserId(): Promise<void> {
+    this.calls.push('setUserId');
+  }
+  async setVersionName(): Promise<void> {
+    this.calls.push('setVersionName');
+  }
+  async logEvent(name: string, parameters: Readonly<Record<string, string>>) {
+    this.events.push({ name, parameters });
+    return 'recorded' as EventRecordStatus;
+  }
+}
+
+export class MemorySettingsStore implements SettingsStore {
+  constructor(readonly values = new Map<string, boolean>()) {}
+  async getBool(key: string): Promise<boolean | undefined> {
+    return this.values.get(key);
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+function missing(name: string): never {
+  throw new Error(`${name} is not faked in this test.`);
+}
+
+/** Installs fakes for every platform service; `overrides` replace single ones. */
+export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
+  const errorReporting = new FakeErrorReporting();
+  const analyticsClient = new FakeAnalyticsClient();
+  const appAnalytics: AppAnalytics = {
+    initializeApp: async () => {},
+    analyticsHandle: () => ({}),
+  };
+  const systemUi: SystemUi & { calls: boolean[] } = {
+    calls: [],
+    systemBarsVisible: true,
+    setSystemBarsVisible(visible: boolean) {
+      this.calls.push(visible);
+      this.systemBarsVisible = visible;
+    },
+    setPreferredOrientations() {},
+  };
+  const urlOpener: UrlOpener = { canLaunch: async () => true, launchExternal: async () => true };
+  const services: PlatformServices = {
+    errorReporting,
+    analyticsClient,
+    appAnalytics,
+    settings: new MemorySettingsStore(),
+    systemUi,
+    urlOpener,
+    scheduler: realScheduler,
+    preferredLocales: () => ['en-US'],
+    createAudioPlayer: () => missing('createAudioPlayer'),
+    get mediaSession() {
+      return missing('mediaSession');
+    },
+    get files() {
+      return missing('files');
+    },
+    get assets() {
+      return missing('assets');
+    },
+    get workers() {
+      return missing('workers');
+    },
+    ...overrides,
+  };
+  Platform.install(services);
+  return { services, errorReporting, analyticsClient, systemUi };
+}
