@@ -4,6 +4,7 @@ export {
   ProvideValue,
   useRead,
   useMaybeRead,
+  useScopeReader,
   ProviderNotFoundError,
 } from './scoped_provider';
 export {

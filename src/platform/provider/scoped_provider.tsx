@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { ProviderToken } from './provider_token';
 
 interface Slot<T> {
@@ -126,6 +126,15 @@ export function useMaybeRead<T>(token: ProviderToken<T>): T | undefined {
     if (e instanceof ProviderNotFoundError) return undefined;
     throw e;
   }
+}
+
+/**
+ * A reader of the values provided above this view, for operations that run
+ * later, outside rendering (menu entries, tap handlers given a view context).
+ */
+export function useScopeReader(): <T>(token: ProviderToken<T>) => T {
+  const scope = useContext(ScopeContext);
+  return useCallback(<T,>(token: ProviderToken<T>): T => lookUp(scope, token), [scope]);
 }
 
 function lookUp<T>(scope: Scope | null, token: ProviderToken<T>): T {
