@@ -31,10 +31,14 @@ describe('start-up', () => {
 
   it('leaves the splash for the home activity, and back then leaves the app', async () => {
     const { context, page } = await newPhonePage(browser);
+    const bars = () => page.evaluate(() => document.documentElement.dataset.systemBars);
     await openApp(page);
+    await page.locator('[data-testid="splash-progress"]').waitFor();
+    expect(await bars()).toBe('hidden');
     await skipSplash(page);
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
     expect(await page.locator('[data-testid="splash"]').count()).toBe(0);
+    expect(await bars()).toBe('visible');
     const navigations = await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-navigation'));
     expect(navigations.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters)).toEqual([
       { to: 'DashboardModel' },
@@ -54,6 +58,24 @@ describe('start-up', () => {
     await skipSplash(page);
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
     expect(lines).toContain('Firebase init(analytics) failed');
+    await context.close();
+  });
+});
+
+describe('locale', () => {
+  it.each([
+    ['he-IL', 'he-IL', 'rtl'],
+    ['fr-FR', 'en-US', 'ltr'],
+  ])('a device preferring %s runs the app in %s, %s', async (deviceLocale, lang, dir) => {
+    const context = await browser.newContext({ locale: deviceLocale });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.locator('[data-testid="splash"]').waitFor();
+    const html = await page.evaluate(() => [
+      document.documentElement.lang,
+      document.documentElement.dir,
+    ]);
+    expect(html).toEqual([lang, dir]);
     await context.close();
   });
 });

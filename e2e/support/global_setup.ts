@@ -15,7 +15,8 @@ export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, BUILD_OUT_DIR: outDir },
+      // The test runner's NODE_ENV would make a development build.
+      env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
     });
   }
   const { server, port } = await startSandbox({ port: 0, staticDir: outDir });

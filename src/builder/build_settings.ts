@@ -23,30 +23,42 @@ function origin(): string {
   return typeof location === 'undefined' ? 'http://localhost:4173' : location.origin;
 }
 
-function sandboxDsn(): string {
-  const url = new URL(origin());
-  return `${url.protocol}//sandbox@${url.host}/1`;
+/** Stand-ins on the page's own origin; production bundles drop them entirely. */
+function sandboxDefaults(): BuildSettings {
+  const here = origin();
+  const url = new URL(here);
+  return {
+    sentryDsn: `${url.protocol}//sandbox@${url.host}/1`,
+    sentryUserId: '48213',
+    projectId: '4821937',
+    flurryAndroidApiKey: 'SANDBOXANDROIDKEY000',
+    flurryIosApiKey: 'SANDBOXIOSAPIKEY0000',
+    contentBaseUrl: `${here}/media`,
+    developerPageUrl: `${here}/sandbox/developer`,
+    reportingServiceUrl: here,
+    reportingAppKey: '3f0c2a9e-6b1d-4c57-9a2e-5d8f1b7c4e60',
+    reportingSigningKey: '5a3c9e17',
+  };
 }
-
-const setting = (value: string | undefined, sandboxDefault: () => string): string =>
-  value !== undefined && value !== '' ? value : __SANDBOX__ ? sandboxDefault() : '';
 
 let cached: BuildSettings | null = null;
 
 export function buildSettings(): BuildSettings {
-  return (cached ??= {
-    sentryDsn: setting(env.VITE_SENTRY_DSN, sandboxDsn),
-    sentryUserId: setting(env.VITE_SENTRY_USER_ID, () => '48213'),
-    projectId: setting(env.VITE_PROJECT_ID, () => '4821937'),
-    flurryAndroidApiKey: setting(env.VITE_FLURRY_ANDROID_API_KEY, () => 'SANDBOXANDROIDKEY000'),
-    flurryIosApiKey: setting(env.VITE_FLURRY_IOS_API_KEY, () => 'SANDBOXIOSAPIKEY0000'),
-    contentBaseUrl: setting(env.VITE_CONTENT_BASE_URL, () => `${origin()}/media`),
-    developerPageUrl: setting(env.VITE_DEVELOPER_PAGE_URL, () => `${origin()}/sandbox/developer`),
-    reportingServiceUrl: setting(env.VITE_REPORTING_SERVICE_URL, origin),
-    reportingAppKey: setting(
-      env.VITE_REPORTING_APP_KEY,
-      () => '3f0c2a9e-6b1d-4c57-9a2e-5d8f1b7c4e60',
-    ),
-    reportingSigningKey: setting(env.VITE_REPORTING_SIGNING_KEY, () => '5a3c9e17'),
-  });
+  if (cached) return cached;
+  const fallback = __SANDBOX__ ? sandboxDefaults() : null;
+  const pick = (value: string | undefined, key: keyof BuildSettings): string =>
+    value !== undefined && value !== '' ? value : (fallback?.[key] ?? '');
+  cached = {
+    sentryDsn: pick(env.VITE_SENTRY_DSN, 'sentryDsn'),
+    sentryUserId: pick(env.VITE_SENTRY_USER_ID, 'sentryUserId'),
+    projectId: pick(env.VITE_PROJECT_ID, 'projectId'),
+    flurryAndroidApiKey: pick(env.VITE_FLURRY_ANDROID_API_KEY, 'flurryAndroidApiKey'),
+    flurryIosApiKey: pick(env.VITE_FLURRY_IOS_API_KEY, 'flurryIosApiKey'),
+    contentBaseUrl: pick(env.VITE_CONTENT_BASE_URL, 'contentBaseUrl'),
+    developerPageUrl: pick(env.VITE_DEVELOPER_PAGE_URL, 'developerPageUrl'),
+    reportingServiceUrl: pick(env.VITE_REPORTING_SERVICE_URL, 'reportingServiceUrl'),
+    reportingAppKey: pick(env.VITE_REPORTING_APP_KEY, 'reportingAppKey'),
+    reportingSigningKey: pick(env.VITE_REPORTING_SIGNING_KEY, 'reportingSigningKey'),
+  };
+  return cached;
 }

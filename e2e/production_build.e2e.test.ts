@@ -1,0 +1,54 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const settings = {
+  VITE_SENTRY_DSN: 'https://publickey@errors.example.test/42',
+  VITE_SENTRY_USER_ID: '48213',
+  VITE_PROJECT_ID: '4821937',
+  VITE_FLURRY_ANDROID_API_KEY: 'ANDROIDKEY0000000000',
+  VITE_FLURRY_IOS_API_KEY: 'IOSKEY00000000000000',
+  VITE_CONTENT_BASE_URL: 'https://media.example.test/lessons',
+  VITE_DEVELOPER_PAGE_URL: 'https://builder.example.test/apps/4821937',
+  VITE_REPORTING_SERVICE_URL: 'https://reports.example.test',
+  VITE_REPORTING_APP_KEY: '00000000-0000-4000-8000-000000000000',
+  VITE_REPORTING_SIGNING_KEY: '0badc0de',
+};
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'prod-build-'));
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+function build(env: Record<string, string>) {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')),
+  );
+  return execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    env: { ...clean, ...env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
+    encoding: 'utf8',
+    stdio: 'pipe',
+  });
+}
+
+describe('production build', () => {
+  it('refuses to build while a setting is missing, naming it', () => {
+    const { VITE_REPORTING_SIGNING_KEY: _left, ...partial } = settings;
+    expect(() => build(partial)).toThrow(/VITE_REPORTING_SIGNING_KEY/);
+  });
+
+  it('takes its endpoints from the settings and carries no sandbox code', () => {
+    build(settings);
+    const scripts = readdirSync(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+    const code = scripts
+      .map((f) => readFileSync(path.join(outDir, 'assets', f), 'utf8'))
+      .join('\n');
+    const has = (text: string) => code.includes(text);
+    expect(has('errors.example.test')).toBe(true);
+    expect(has('media.example.test/lessons')).toBe(true);
+    expect(has('/sandbox/')).toBe(false);
+    expect(has('SANDBOXANDROIDKEY')).toBe(false);
+    expect(has('react.development')).toBe(false);
+    expect(readdirSync(outDir)).not.toContain('e2e');
+  });
+});
