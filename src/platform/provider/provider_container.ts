@@ -5,6 +5,8 @@ export interface ProviderRef {
   /** Reads another provider and recomputes this one when it changes. */
   watch<T>(provider: AppProvider<T>): T;
   read<T>(provider: AppProvider<T>): T;
+  /** Calls `listener` with later values of `provider` until this provider is disposed. */
+  listen<T>(provider: AppProvider<T>, listener: (value: T) => void): void;
   onDispose(callback: () => void): void;
 }
 
@@ -93,9 +95,7 @@ export class ProviderContainer {
     entry.listeners.add(l);
     return () => {
       entry.listeners.delete(l);
-      if (p.autoDispose && entry.listeners.size === 0 && entry.dependents.size === 0) {
-        this.drop(p);
-      }
+      this.disposeIfUnused(p, entry);
     };
   }
 
@@ -142,9 +142,12 @@ export class ProviderContainer {
         return value;
       },
       read: <T>(other: AppProvider<T>): T => this.read(other),
+      listen: <T>(other: AppProvider<T>, listener: (value: T) => void): void => {
+        entry.disposers.push(this.listen(other, listener));
+      },
       onDispose: (cb) => entry.disposers.push(cb),
     };
-    const result = p.compute(ref);
+    const result = p.kind === 'future' ? this.startFuture(p, ref) : p.compute(ref);
     switch (p.kind) {
       case 'value':
         entry.value = result;
@@ -164,6 +167,15 @@ export class ProviderContainer {
         entry.disposers.push(stop, () => notifier.dispose());
         break;
       }
+    }
+  }
+
+  /** A computation that throws before returning its promise fails like a rejected one. */
+  private startFuture(p: AppProvider<unknown>, ref: ProviderRef): Promise<unknown> {
+    try {
+      return p.compute(ref) as Promise<unknown>;
+    } catch (e) {
+      return Promise.reject(e);
     }
   }
 
@@ -197,6 +209,21 @@ export class ProviderContainer {
     if (!entry) return;
     this.entries.delete(p);
     this.runDisposers(entry);
-    for (const other of this.entries.values()) other.dependents.delete(p);
+    for (const [other, otherEntry] of this.entries) {
+      if (otherEntry.dependents.delete(p)) this.disposeIfUnused(other, otherEntry);
+    }
+  }
+
+  /**
+   * Drops an auto-disposed provider nobody listens to or watches any more. The check waits until
+   * the running code is done, so a view that stops and at once starts listening again (React
+   * re-subscribing) keeps the value instead of computing it anew.
+   */
+  private disposeIfUnused(p: AppProvider<unknown>, entry: Entry): void {
+    if (!p.autoDispose || entry.listeners.size > 0 || entry.dependents.size > 0) return;
+    queueMicrotask(() => {
+      if (this.entries.get(p) !== entry) return;
+      if (entry.listeners.size === 0 && entry.dependents.size === 0) this.drop(p);
+    });
   }
 }
