@@ -49,7 +49,12 @@ export default defineConfig(({ command, mode }) => {
         },
         {
           extends: true,
-          test: { name: 'view', include: ['src/**/*.test.tsx'], environment: 'happy-dom' },
+          test: {
+            name: 'view',
+            include: ['src/**/*.test.tsx'],
+            environment: 'happy-dom',
+            setupFiles: ['src/platform/testing/view_test_setup.ts'],
+          },
         },
       ],
     },

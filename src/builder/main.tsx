@@ -77,9 +77,9 @@ async function runApp(appModel: AppModel): Promise<void> {
     overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig),
   ]);
   const reporting = Platform.current.errorReporting;
+  // Screens report their own render errors; these are the ones that escape them.
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => void reporting.captureException(error),
-    onCaughtError: (error) => void reporting.captureException(error),
   });
   root.render(
     <ProviderScope container={container}>

@@ -118,7 +118,10 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
     <AppThemeProvider theme={theme}>
       <CssBaseline />
       <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={() => back.exit()}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView
+          navigator={navigator}
+          onRouteError={(error) => void Platform.current.errorReporting.captureException(error)}
+        />
       </AgreementScope>
     </AppThemeProvider>
   );

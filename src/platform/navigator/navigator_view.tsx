@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRoute } from './app_route';
 import type { Navigator } from './navigator';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -27,8 +28,12 @@ export function useMaybeRoute(): AppRoute | null {
  * Draws the route stack. Every route stays mounted, so a covered page keeps its
  * state; only the top page and the overlays above it are visible.
  */
-export function NavigatorView(props: { navigator: Navigator }): ReactNode {
-  const { navigator } = props;
+export function NavigatorView(props: {
+  navigator: Navigator;
+  /** Told of errors thrown while a route's view renders. */
+  onRouteError?: (error: unknown) => void;
+}): ReactNode {
+  const { navigator, onRouteError } = props;
   const stack = useSyncExternalStore(
     (cb) => navigator.onChange(cb),
     () => navigator.routeStack,
@@ -39,7 +44,12 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {stack.map((route, i) => (
-          <RouteLayer key={route.id} route={route} visible={i >= topPage} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            visible={i >= topPage}
+            onError={onRouteError ?? reportToConsole}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -51,8 +61,16 @@ function findLastPageIndex(stack: readonly AppRoute[]): number {
   return 0;
 }
 
-function RouteLayer(props: { route: AppRoute; visible: boolean }): ReactNode {
-  const { route, visible } = props;
+function reportToConsole(error: unknown): void {
+  console.error(error);
+}
+
+function RouteLayer(props: {
+  route: AppRoute;
+  visible: boolean;
+  onError: (error: unknown) => void;
+}): ReactNode {
+  const { route, visible, onError } = props;
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -67,9 +85,16 @@ function RouteLayer(props: { route: AppRoute; visible: boolean }): ReactNode {
         }}
       >
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-          {route.builder(route)}
+          <RouteErrorBoundary onError={onError}>
+            <RouteView route={route} />
+          </RouteErrorBoundary>
         </div>
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** Builds the route's view inside the boundary, so builder errors are caught too. */
+function RouteView(props: { route: AppRoute }): ReactNode {
+  return props.route.builder(props.route);
 }

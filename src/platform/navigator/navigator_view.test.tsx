@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorView, useNavigator } from './navigator_view';
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+function Page(props: { label: string }) {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.pushNamed('/broken')}>{props.label}</button>;
+}
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted but hidden, and shows overlays over the top page', () => {
+    const nav = new Navigator({ '/a': () => <Page label="A" />, '/b': () => <Page label="B" /> });
+    void nav.pushNamed('/a');
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/b'));
+    act(() => void nav.pushOverlay('dialog', () => <p>dialog</p>));
+    const layer = (text: string) => screen.getByText(text).closest('[data-route]') as HTMLElement;
+    expect(layer('A').style.visibility).toBe('hidden');
+    expect(layer('B').style.visibility).toBe('visible');
+    expect(layer('dialog').style.visibility).toBe('visible');
+  });
+
+  it('reports a screen that fails to render and keeps the rest of the app', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onRouteError = vi.fn();
+    const nav = new Navigator({ '/a': () => <Page label="A" />, '/broken': () => <Broken /> });
+    void nav.pushNamed('/a');
+    render(<NavigatorView navigator={nav} onRouteError={onRouteError} />);
+    act(() => screen.getByText('A').click());
+    expect(onRouteError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'render failed' }),
+    );
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => void nav.pop());
+    expect(screen.getByText('A')).toBeTruthy();
+  });
+});
