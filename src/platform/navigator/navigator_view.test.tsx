@@ -32,9 +32,7 @@ describe('NavigatorView', () => {
     void nav.pushNamed('/a');
     render(<NavigatorView navigator={nav} onRouteError={onRouteError} />);
     act(() => screen.getByText('A').click());
-    expect(onRouteError).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'render failed' }),
-    );
+    expect(onRouteError.mock.calls[0][0]).toMatchObject({ message: 'render failed' });
     expect(screen.getByRole('alert')).toBeTruthy();
     act(() => void nav.pop());
     expect(screen.getByText('A')).toBeTruthy();
