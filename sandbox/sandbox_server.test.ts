@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
+import { startSandbox } from './standalone';
+
+let server: Server;
+let base = '';
+beforeAll(async () => {
+  const started = await startSandbox({ port: 0 });
+  server = started.server;
+  base = `http://127.0.0.1:${started.port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => fetch(`${base}/sandbox/reset`, { method: 'POST' }));
+
+const log = async () =>
+  (await (await fetch(`${base}/sandbox/log`)).json()) as Array<Record<string, unknown>>;
+
+describe('media', () => {
+  it('answers byte ranges, open-ended and suffix ones', async () => {
+    const whole = Buffer.from(await (await fetch(`${base}/media/lesson_01.mp3`)).arrayBuffer());
+    const cases: Array<[string, number, number]> = [
+      ['bytes=0-99', 0, 99],
+      ['bytes=100-', 100, whole.length - 1],
+      ['bytes=-50', whole.length - 50, whole.length - 1],
+    ];
+    for (const [range, start, end] of cases) {
+      const res = await fetch(`${base}/media/lesson_01.mp3`, { headers: { range } });
+      expect(res.status).toBe(206);
+      expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${whole.length}`);
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(whole.subarray(start, end + 1));
+    }
+    const beyond = await fetch(`${base}/media/lesson_01.mp3`, {
+      headers: { range: `bytes=${whole.length}-` },
+    });
+    expect(beyond.status).toBe(416);
+  });
+
+  it('fails the files it is told to, and never serves outside its folder', async () => {
+    await fetch(`${base}/sandbox/config`, {
+      method: 'PUT',
+      body: JSON.stringify({ media: { fail: ['lesson_02.mp3'] } }),
+    });
+    expect((await fetch(`${base}/media/lesson_02.mp3`)).status).toBe(404);
+    expect((await fetch(`${base}/media/lesson_03.mp3`)).status).toBe(200);
+    expect((await fetch(`${base}/media/..%2Fsandbox_state.ts`)).status).toBe(404);
+  });
+});
+
+describe('control API', () => {
+  it('merges behaviours one level deep and clears them on reset', async () => {
+    const put = (body: unknown) =>
+      fetch(`${base}/sandbox/config`, { method: 'PUT', body: JSON.stringify(body) }).then((r) =>
+        r.json(),
+      );
+    await put({ media: { fail: ['a.mp3'] } });
+    expect(await put({ media: { lagMs: { 'b.mp3': 5 } }, firebase: { fail: true } })).toEqual({
+      media: { fail: ['a.mp3'], lagMs: { 'b.mp3': 5 } },
+      firebase: { fail: true },
+    });
+    await fetch(`${base}/sandbox/reset`, { method: 'POST' });
+    expect(await (await fetch(`${base}/sandbox/config`)).json()).toEqual({});
+  });
+});
+
+describe('error-report ingest', () => {
+  it('logs each event of an envelope with its message, release, tags, user and extra data', async () => {
+    const envelope = [
+      JSON.stringify({ event_id: '1' }),
+      JSON.stringify({ type: 'event' }),
+      JSON.stringify({
+        exception: { values: [{ type: 'Error', value: 'boom' }] },
+        release: 'r+1',
+        tags: { appVersion: '1.0.4' },
+        user: { id: '48213' },
+        extra: { exception: 'Error when navigating to about_activity' },
+      }),
+      JSON.stringify({ type: 'session' }),
+      JSON.stringify({ status: 'ok' }),
+    ].join('\n');
+    await fetch(`${base}/api/1/envelope/?sentry_key=sandbox`, { method: 'POST', body: envelope });
+    const errors = (await log()).filter((e) => e.kind === 'error');
+    expect(errors).toEqual([
+      expect.objectContaining({
+        message: 'boom',
+        release: 'r+1',
+        tags: { appVersion: '1.0.4' },
+        user: { id: '48213' },
+        extra: { exception: 'Error when navigating to about_activity' },
+      }),
+    ]);
+  });
+});

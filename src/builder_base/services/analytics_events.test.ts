@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { UnavailableAnalyticsClient } from '../../platform/analytics/analytics_client';
+import { installFakePlatform } from '../../platform/testing/fake_platform';
+import type { AppModel } from '../models/app_model';
+import { logEvent, startAnalyticsClient } from './analytics_events';
+
+const model = {
+  flurryAndroidApiKey: 'A'.repeat(20),
+  flurryIosApiKey: 'B'.repeat(20),
+  projectId: '4821937',
+  builderVersion: '2.78.2',
+  packageName: 'app.audiolessons.spanish',
+} as AppModel;
+
+describe('analytics client start-up', () => {
+  it('configures the agent in order and then records the launch', async () => {
+    const { analyticsClient } = installFakePlatform();
+    await startAnalyticsClient(model);
+    expect(analyticsClient.calls).toEqual([
+      'build',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+    ]);
+    expect(analyticsClient.events).toEqual([
+      {
+        name: 'v3-app-launch',
+        parameters: {
+          builderVersion: '2.78.2',
+          packageName: 'app.audiolessons.spanish',
+          projectId: '4821937',
+        },
+      },
+    ]);
+  });
+
+  it('with no client available drops events and calls nothing', async () => {
+    installFakePlatform({ analyticsClient: new UnavailableAnalyticsClient() });
+    await expect(startAnalyticsClient(model)).resolves.toBeUndefined();
+    await expect(logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
+  });
+});
