@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { BaseActivity } from '../base_activity';
+import {
+  BaseActivityModel,
+  faSolid,
+  type BaseActivityModelFields,
+} from '../../models/base_activity_model';
+import { NativeAdActivitySettings } from '../../models/native_ad_activity_settings';
+import { SearchType } from '../../models/search_type';
+
+/** A model for tests, with every common field defaulted. */
+export class TestModel extends BaseActivityModel {
+  readonly className = 'TestModel';
+  readonly moduleName = 'test_activity';
+
+  constructor(fields: Partial<BaseActivityModelFields> & { routeName: string }) {
+    super({
+      icon: faSolid(0xf001),
+      title: fields.routeName,
+      searchType: SearchType.none,
+      tags: [],
+      appBarLeading: 'backButton',
+      appBarActions: [],
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerAdNames: [],
+      interstitialAdNames: [],
+      nativeAdSettings: new NativeAdActivitySettings(),
+      ...fields,
+    });
+  }
+}
+
+export class TestActivity extends BaseActivity<TestModel> {
+  constructor(
+    model: TestModel,
+    private readonly screen: (model: TestModel) => ReactNode = (m) => <p>{m.title}</p>,
+  ) {
+    super(model);
+  }
+
+  buildScreen(model: TestModel): ReactNode {
+    return this.screen(model);
+  }
+}
+
+export const testActivity = (fields: Partial<BaseActivityModelFields> & { routeName: string }) =>
+  new TestActivity(new TestModel(fields));

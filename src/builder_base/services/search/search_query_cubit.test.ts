@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { TestModel } from '../../activities/testing/test_activity';
+import { SearchQueryCubit } from './search_query_cubit';
+import {
+  SearchError,
+  SearchQueryEmpty,
+  SearchResultsUpdated,
+  type SearchQueryState,
+} from './search_query_state';
+import type { SearchRepository } from './search_repository';
+import { SearchResult } from './search_result';
+
+const audio = new SearchResult(new TestModel({ routeName: '/audio', tags: ['audio'] }));
+const video = new SearchResult(new TestModel({ routeName: '/video', tags: ['video'] }));
+
+/** Answers queries from a table; a query mapped to an Error fails with it. */
+function repository(answers: Record<string, readonly SearchResult[] | Error>) {
+  const queries: string[] = [];
+  const repo: SearchRepository = {
+    async search(query) {
+      queries.push(query);
+      const answer = answers[query];
+      if (answer instanceof Error) throw answer;
+      return answer ?? [];
+    },
+  };
+  return { repo, queries };
+}
+
+function record(cubit: SearchQueryCubit): SearchQueryState[] {
+  const states: SearchQueryState[] = [];
+  cubit.stream.subscribe((s) => states.push(s));
+  return states;
+}
+
+describe('SearchQueryCubit', () => {
+  it('starts empty with no last results', () => {
+    const cubit = new SearchQueryCubit();
+    expect(cubit.state).toBeInstanceOf(SearchQueryEmpty);
+    expect(cubit.lastResults).toEqual([]);
+  });
+
+  it('shows the last results while loading, then the new ones', async () => {
+    const cubit = new SearchQueryCubit();
+    const { repo } = repository({ audio: [audio], video: [video] });
+    await cubit.search('audio', repo);
+    const states = record(cubit);
+    await cubit.search('video', repo);
+    expect(states).toEqual([
+      new SearchResultsUpdated([audio], true),
+      new SearchResultsUpdated([video], false),
+    ]);
+    expect(cubit.lastResults).toEqual([video]);
+  });
+
+  it('an empty query empties the state and keeps the last results for the next query', async () => {
+    const cubit = new SearchQueryCubit();
+    const { repo } = repository({ audio: [audio] });
+    await cubit.search('audio', repo);
+    await cubit.search('', repo);
+    expect(cubit.state).toBeInstanceOf(SearchQueryEmpty);
+    const states = record(cubit);
+    await cubit.search('audio', repo);
+    expect(states[0]).toEqual(new SearchResultsUpdated([audio], true));
+  });
+
+  it.each([
+    { query: 'audio ', searched: false },
+    { query: 'ab  ', searched: false },
+    { query: ' ', searched: true },
+    { query: 'a', searched: true },
+    { query: ' audio', searched: true },
+  ])('query "$query" is searched: $searched', async ({ query, searched }) => {
+    const cubit = new SearchQueryCubit();
+    const { repo, queries } = repository({});
+    const states = record(cubit);
+    await cubit.search(query, repo);
+    expect(queries).toEqual(searched ? [query] : []);
+    expect(states.length > 0).toBe(searched);
+  });
+
+  it('a failing query shows the error and keeps the last results', async () => {
+    const cubit = new SearchQueryCubit();
+    const { repo } = repository({ audio: [audio], broken: new Error('offline') });
+    await cubit.search('audio', repo);
+    await cubit.search('broken', repo);
+    expect(cubit.state).toBeInstanceOf(SearchError);
+    expect(cubit.state.results).toEqual([]);
+    expect(cubit.lastResults).toEqual([audio]);
+    const states = record(cubit);
+    await cubit.search('audio', repo);
+    expect(states[0]).toEqual(new SearchResultsUpdated([audio], true));
+  });
+});

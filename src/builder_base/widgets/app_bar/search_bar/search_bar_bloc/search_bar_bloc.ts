@@ -1,0 +1,31 @@
+import { Bloc } from '../../../../../platform/state';
+import { FocusNode } from '../../../../helpers/focus_node';
+import { CloseSearchBarEvent, OpenSearchBarEvent, type SearchBarEvent } from './search_bar_event';
+import { SearchBarClosedState, SearchBarOpenState, type SearchBarState } from './search_bar_state';
+
+/** Whether a screen's search bar is open; owns the search field's focus handle. */
+export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
+  private readonly focusNode: FocusNode;
+
+  constructor(focusNode: FocusNode = new FocusNode()) {
+    super(new SearchBarClosedState(focusNode));
+    this.focusNode = focusNode;
+    this.on(OpenSearchBarEvent, (_event, emit) => {
+      emit(new SearchBarOpenState(this.focusNode));
+      this.focusNode.requestFocus();
+    });
+    this.on(CloseSearchBarEvent, (_event, emit) => {
+      emit(new SearchBarClosedState(this.focusNode));
+      this.focusNode.unfocus();
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.state instanceof SearchBarOpenState;
+  }
+
+  override async close(): Promise<void> {
+    this.focusNode.dispose();
+    await super.close();
+  }
+}
