@@ -14,7 +14,10 @@ import type { SplashScreenActivityModel } from './splash_screen_activity_model';
 
 /** Configuration of the e-commerce back end; absent in this build. */
 export interface EcommerceApiConfig {
+  /** Offers the language and currency choice in the app bar title. */
   readonly languageSelectionEnabled: boolean;
+  /** The name of the language repository the choice is backed by. */
+  readonly appLanguageRepository?: string;
 }
 
 /** Everything build-specific, gathered once at start-up and never changed. */
