@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
 import { findActivity, splashRouteName, type AppModel } from '../builder_base/models/app_model';
@@ -95,6 +95,7 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
   }
   const { navigator, back } = frame.current;
   navigator.setRoutes(routes);
+  const exitApp = useCallback(() => back.exit(), [back]);
 
   useEffect(() => back.attach(navigator), [back, navigator]);
 
@@ -117,7 +118,7 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
   return (
     <AppThemeProvider theme={theme}>
       <CssBaseline />
-      <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={() => back.exit()}>
+      <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={exitApp}>
         <NavigatorView
           navigator={navigator}
           onRouteError={(error) => void Platform.current.errorReporting.captureException(error)}

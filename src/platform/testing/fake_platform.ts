@@ -3,7 +3,7 @@ import type { AppAnalytics } from '../analytics/app_analytics';
 import type { ErrorHint, ErrorReporting } from '../error_reporting/error_reporting';
 import { Platform, type PlatformServices } from '../platform';
 import type { SettingsStore } from '../settings/settings_store';
-import type { SystemUi } from '../system_ui/system_ui';
+import type { Orientation, SystemUi } from '../system_ui/system_ui';
 import { realScheduler } from '../timers/scheduler';
 import type { UrlOpener } from '../url_opener/url_opener';
 
@@ -69,6 +69,17 @@ export class MemorySettingsStore implements SettingsStore {
   }
 }
 
+export class FakeSystemUi implements SystemUi {
+  systemBarsVisible = true;
+  orientations: readonly Orientation[] = [];
+  setSystemBarsVisible(visible: boolean): void {
+    this.systemBarsVisible = visible;
+  }
+  setPreferredOrientations(orientations: readonly Orientation[]): void {
+    this.orientations = orientations;
+  }
+}
+
 function missing(name: string): never {
   throw new Error(`${name} is not faked in this test.`);
 }
@@ -81,15 +92,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     initializeApp: async () => {},
     analyticsHandle: () => ({}),
   };
-  const systemUi: SystemUi & { calls: boolean[] } = {
-    calls: [],
-    systemBarsVisible: true,
-    setSystemBarsVisible(visible: boolean) {
-      this.calls.push(visible);
-      this.systemBarsVisible = visible;
-    },
-    setPreferredOrientations() {},
-  };
+  const systemUi = new FakeSystemUi();
   const urlOpener: UrlOpener = { canLaunch: async () => true, launchExternal: async () => true };
   const services: PlatformServices = {
     errorReporting,

@@ -1,13 +1,16 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useNavigator, useRoute, type NavigatorKey } from '../../../platform/navigator';
 import { Platform } from '../../../platform/platform';
 import { Provide, useRead } from '../../../platform/provider';
-import { useHolderListener } from '../../../platform/state';
 import { AgreementCubit } from './agreement_cubit';
 import type { AgreementConfig } from './agreement_config';
 import { AgreementDaoImpl } from './agreement_dao';
-import { AgreementDialogState, AgreementRefusalState } from './agreement_state';
+import {
+  AgreementDialogState,
+  AgreementRefusalState,
+  type AgreementState,
+} from './agreement_state';
 import { agreementToken } from './agreement_token';
 
 interface AgreementScopeProps {
@@ -38,25 +41,32 @@ export function AgreementScope(props: AgreementScopeProps): ReactNode {
 
 function AgreementDialogs(props: AgreementScopeProps): ReactNode {
   const cubit = useRead(agreementToken);
-  useHolderListener(cubit, (_previous, state) => {
-    const navigator = props.navigatorKey.current;
-    if (!navigator) return;
-    if (state instanceof AgreementDialogState) {
-      void navigator
-        .pushOverlay<boolean>('dialog', () => <AgreementDialog config={state.config} />, false)
-        .then((accepted) => {
-          if (accepted === true) void cubit.accept();
-          else if (accepted === false) cubit.refuse();
-          else cubit.handleUnansweredDialog();
-        });
-    } else if (state instanceof AgreementRefusalState) {
-      void navigator
-        .pushOverlay<boolean>('dialog', () => <RefusalDialog config={state.config} />, false)
-        .then((result) => {
-          if (result === undefined) props.exitApp();
-        });
-    }
-  });
+  const { navigatorKey, exitApp } = props;
+  useEffect(() => {
+    const react = (state: AgreementState) => {
+      const navigator = navigatorKey.current;
+      if (!navigator) return;
+      if (state instanceof AgreementDialogState) {
+        void navigator
+          .pushOverlay<boolean>('dialog', () => <AgreementDialog config={state.config} />, false)
+          .then((accepted) => {
+            if (accepted === true) void cubit.accept();
+            else if (accepted === false) cubit.refuse();
+            else cubit.handleUnansweredDialog();
+          });
+      } else if (state instanceof AgreementRefusalState) {
+        void navigator
+          .pushOverlay<boolean>('dialog', () => <RefusalDialog config={state.config} />, false)
+          .then((result) => {
+            if (result === undefined) exitApp();
+          });
+      }
+    };
+    // The check may have settled before this view subscribed.
+    react(cubit.state);
+    const subscription = cubit.stream.subscribe(react);
+    return () => subscription.unsubscribe();
+  }, [cubit, navigatorKey, exitApp]);
   return props.children;
 }
 
