@@ -7,3 +7,7 @@ export interface WorkerRunner {
    */
   run<I, O>(createWorker: () => Worker, input: I, transfer?: Transferable[]): Promise<O>;
 }
+
+/** The one message a worker run by a `WorkerRunner` posts back. */
+export type WorkerAnswer<O> =
+  { readonly ok: true; readonly value: O } | { readonly ok: false; readonly error: string };

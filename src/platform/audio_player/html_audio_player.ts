@@ -1,0 +1,583 @@
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { realScheduler, type Scheduler } from '../timers/scheduler';
+import {
+  PlayerError,
+  PlayerInterruptedError,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+  type Millis,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceEntry,
+  type SetSourcesOptions,
+} from './audio_player';
+import {
+  HAVE_FUTURE_DATA,
+  MEDIA_ERR_NETWORK,
+  NO_SUCH_ENTRY,
+  millisOf,
+  playerErrorOf,
+  type AudioElement,
+} from './audio_element';
+import { orderWithout, shuffledOrder, stepIndex } from './play_order';
+
+export interface HtmlAudioPlayerOptions {
+  /** The one element every entry plays in (the browser unlocks autoplay per element). */
+  readonly element?: AudioElement;
+  readonly scheduler?: Scheduler;
+  /** How long a source may make no progress before it fails; the browser alone waits ~30 s. */
+  readonly stallTimeoutMs?: number;
+  /** Interval of position updates while playing. */
+  readonly positionIntervalMs?: number;
+  readonly random?: () => number;
+}
+
+interface PendingLoad {
+  readonly resolve: (duration: Millis | null) => void;
+  readonly reject: (error: Error) => void;
+}
+
+const elementEvents = [
+  'loadedmetadata',
+  'durationchange',
+  'loadeddata',
+  'canplay',
+  'canplaythrough',
+  'waiting',
+  'playing',
+  'pause',
+  'seeked',
+  'progress',
+  'timeupdate',
+  'ended',
+  'error',
+] as const;
+
+const ignore = () => {};
+
+/** The audio player over one `HTMLAudioElement`, which plays one entry of the list at a time. */
+export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
+  private readonly element: AudioElement;
+  private readonly scheduler: Scheduler;
+  private readonly stallTimeoutMs: number;
+  private readonly positionIntervalMs: number;
+  private readonly random: () => number;
+  private readonly listeners: Array<[string, (event: Event) => void]> = [];
+
+  private sources: AudioSource<T>[] = [];
+  private order: number[] = [];
+  private _sequence: readonly SequenceEntry<T>[] = [];
+  private _currentIndex: number | null = null;
+  private _processingState: ProcessingState = 'idle';
+  private _playing = false;
+  private _duration: Millis | null = null;
+  private _speed = 1;
+  private _loopMode: LoopMode = 'off';
+  private _shuffle = false;
+  /** The position while the element has none to tell: before metadata, when idle or completed. */
+  private restingPosition: Millis = 0;
+  private hasMetadata = false;
+  private lastBuffered: Millis = 0;
+  private lastTickPosition: Millis | null = null;
+  private pendingLoad: PendingLoad | null = null;
+  private cancelStallTimer: (() => void) | null = null;
+  private cancelTick: (() => void) | null = null;
+  private disposed = false;
+
+  private readonly events: BehaviorSubject<PlaybackEvent>;
+  private readonly errors = new Subject<PlayerError>();
+  private readonly currentIndexSubject = new BehaviorSubject<number | null>(null);
+  private readonly sequenceSubject = new BehaviorSubject<readonly SequenceEntry<T>[] | null>(null);
+  private readonly durationSubject = new BehaviorSubject<Millis | null>(null);
+  private readonly positionSubject = new BehaviorSubject<Millis>(0);
+  private readonly playingSubject = new BehaviorSubject<boolean>(false);
+
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly playbackErrorStream: Observable<PlayerError> = this.errors.asObservable();
+  readonly currentIndexStream = this.currentIndexSubject.asObservable();
+  readonly sequenceStream = this.sequenceSubject.asObservable();
+  readonly durationStream = this.durationSubject.asObservable();
+  readonly positionStream = this.positionSubject.asObservable();
+  readonly playingStream = this.playingSubject.asObservable();
+
+  constructor(options: HtmlAudioPlayerOptions = {}) {
+    this.element = options.element ?? document.createElement('audio');
+    this.scheduler = options.scheduler ?? realScheduler;
+    this.stallTimeoutMs = options.stallTimeoutMs ?? 10_000;
+    this.positionIntervalMs = options.positionIntervalMs ?? 200;
+    this.random = options.random ?? Math.random;
+    this.events = new BehaviorSubject(this.snapshot());
+    this.playbackEventStream = this.events.asObservable();
+    this.element.preload = 'auto';
+    for (const type of elementEvents) {
+      const listener = (event: Event) => this.onElementEvent(event.type);
+      this.element.addEventListener(type, listener);
+      this.listeners.push([type, listener]);
+    }
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+  get processingState(): ProcessingState {
+    return this._processingState;
+  }
+  get position(): Millis {
+    if (!this.hasMetadata || this._processingState === 'idle') return this.restingPosition;
+    if (this._processingState === 'completed') return this._duration ?? this.restingPosition;
+    return millisOf(this.element.currentTime) ?? 0;
+  }
+  get bufferedPosition(): Millis {
+    if (!this.hasMetadata || this._processingState === 'idle') return 0;
+    const time = this.element.currentTime;
+    const ranges = this.element.buffered;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= time && time <= ranges.end(i)) return millisOf(ranges.end(i)) ?? 0;
+    }
+    return 0;
+  }
+  get duration(): Millis | null {
+    return this._duration;
+  }
+  get currentIndex(): number | null {
+    return this._currentIndex;
+  }
+  get speed(): number {
+    return this._speed;
+  }
+  get loopMode(): LoopMode {
+    return this._loopMode;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this._shuffle;
+  }
+  get shuffleIndices(): readonly number[] | null {
+    return this._shuffle ? [...this.order] : null;
+  }
+  get sequence(): readonly SequenceEntry<T>[] {
+    return this._sequence;
+  }
+
+  async setAudioSources(
+    sources: readonly AudioSource<T>[],
+    options: SetSourcesOptions,
+  ): Promise<Millis | null> {
+    if (this.disposed) return null;
+    this.sources = [...sources];
+    this.order = shuffledOrder(this.sources.length, options.initialIndex, this.random);
+    this.publishSequence();
+    const index = options.initialIndex;
+    if (this.sources.length === 0 || index < 0 || index >= this.sources.length) {
+      this.unload(null, options.initialPosition ?? 0);
+      if (this.sources.length === 0) return null;
+      throw new PlayerError(`The list has no entry ${index}`, NO_SUCH_ENTRY, index);
+    }
+    // A new list: its entry at the index is a new one even when the number is the same.
+    this._currentIndex = null;
+    return this.loadEntry(index, Math.max(0, options.initialPosition ?? 0));
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(true);
+    if (this._processingState === 'idle') {
+      // After a stop or a failure: load the entry again where it was left.
+      const index = this._currentIndex;
+      if (index !== null) this.loadEntry(index, this.restingPosition).catch(ignore);
+      return;
+    }
+    if (this._processingState === 'completed') {
+      // Played again from the end: the last entry restarts, as the element itself does.
+      this.element.currentTime = 0;
+      this.restingPosition = 0;
+      this.lastTickPosition = 0;
+      this._processingState = 'ready';
+      this.positionSubject.next(0);
+    }
+    this.startElement();
+    this.refreshState();
+    this.syncTicker();
+    this.emitEvent();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.element.pause();
+    this.refreshState();
+    this.watchStall(false);
+    this.syncTicker();
+    this.emitEvent();
+    this.positionSubject.next(this.position);
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.unload(this._currentIndex, this.position);
+  }
+
+  async seek(position: Millis, index?: number): Promise<void> {
+    if (this.disposed) return;
+    const target = index ?? this._currentIndex;
+    if (target === null || target < 0 || target >= this.sources.length) return;
+    const clamped = Math.max(0, position);
+    if (target !== this._currentIndex || this._processingState === 'idle') {
+      // Failures reach the error stream; the seek itself is done either way.
+      await this.loadEntry(target, clamped).catch(ignore);
+      return;
+    }
+    const within = this._duration === null ? clamped : Math.min(clamped, this._duration);
+    if (this.hasMetadata) this.element.currentTime = within / 1000;
+    this.restingPosition = within;
+    if (this._processingState === 'completed') {
+      this._processingState = 'ready';
+      this.refreshState();
+    }
+    this.lastTickPosition = within;
+    this.positionSubject.next(within);
+    this.emitEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    await this.skip(1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    await this.skip(-1);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    // Both rates: loading a new source resets playbackRate to the default one.
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this._speed = speed;
+    this.emitEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this._loopMode = mode;
+    this.element.loop = mode === 'one';
+    this.emitEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this._shuffle = enabled;
+    this.publishSequence();
+    this.emitEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    this.order = shuffledOrder(this.sources.length, this._currentIndex, this.random);
+    this.publishSequence();
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    if (this.disposed || index < 0 || index >= this.sources.length) return;
+    this.sources.splice(index, 1);
+    this.order = orderWithout(this.order, index);
+    this.publishSequence();
+    const current = this._currentIndex;
+    if (current === null || index > current) return;
+    if (index < current) {
+      this.setCurrentIndex(current - 1);
+      this.emitEvent();
+    } else if (this.sources.length === 0) {
+      this.unload(null, 0);
+    } else if (this._processingState === 'idle') {
+      this.setCurrentIndex(Math.min(index, this.sources.length - 1));
+      this.restingPosition = 0;
+      this.emitEvent();
+    } else {
+      // The entry that took its place plays on.
+      this.loadEntry(Math.min(index, this.sources.length - 1), 0).catch(ignore);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.unload(this._currentIndex, this.position);
+    this.disposed = true;
+    for (const [type, listener] of this.listeners) {
+      this.element.removeEventListener(type, listener);
+    }
+    this.listeners.length = 0;
+    for (const subject of [
+      this.events,
+      this.errors,
+      this.currentIndexSubject,
+      this.sequenceSubject,
+      this.durationSubject,
+      this.positionSubject,
+      this.playingSubject,
+    ]) {
+      subject.complete();
+    }
+  }
+
+  private async skip(direction: 1 | -1): Promise<void> {
+    const current = this._currentIndex;
+    if (this.disposed || current === null) return;
+    const target = stepIndex(this.order, current, direction, this._loopMode);
+    if (target !== null) await this.seek(0, target);
+  }
+
+  /** Puts entry `index` into the element; settles once its metadata is known or it fails. */
+  private loadEntry(index: number, position: Millis): Promise<Millis | null> {
+    this.interruptPendingLoad();
+    const promise = new Promise<Millis | null>((resolve, reject) => {
+      this.pendingLoad = { resolve, reject };
+    });
+    this.setCurrentIndex(index);
+    this.hasMetadata = false;
+    this.restingPosition = position;
+    this.lastBuffered = 0;
+    this.lastTickPosition = position;
+    this.setDuration(null);
+    this._processingState = 'loading';
+    this.positionSubject.next(position);
+    this.element.defaultPlaybackRate = this._speed;
+    this.element.src = this.sources[index].uri;
+    this.element.playbackRate = this._speed;
+    this.element.loop = this._loopMode === 'one';
+    if (this._playing) this.startElement();
+    this.watchStall(true);
+    this.syncTicker();
+    this.emitEvent();
+    return promise;
+  }
+
+  /** Empties the element; the list and index stay, the processing state becomes idle. */
+  private unload(index: number | null, position: Millis): void {
+    this.interruptPendingLoad();
+    this.releaseElement();
+    this.restingPosition = position;
+    this.lastTickPosition = null;
+    this.setCurrentIndex(index);
+    this.setDuration(null);
+    this._processingState = 'idle';
+    this.watchStall(false);
+    this.syncTicker();
+    this.emitEvent();
+    this.positionSubject.next(position);
+  }
+
+  private releaseElement(): void {
+    this.hasMetadata = false;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    // Loading nothing drops the old source's connection and decoder.
+    this.element.load();
+  }
+
+  private fail(error: PlayerError): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    this.setPlaying(false);
+    this.unload(this._currentIndex, this.position);
+    pending?.reject(error);
+    this.errors.next(error);
+  }
+
+  private interruptPendingLoad(): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    pending?.reject(new PlayerInterruptedError());
+  }
+
+  private startElement(): void {
+    this.element.play().catch((error: unknown) => {
+      // Refused by the autoplay policy: nothing plays, so say so. Other refusals
+      // (a newer load, a broken source) are reported by the element's own events.
+      if (error instanceof Error && error.name === 'NotAllowedError' && !this.disposed) {
+        this.setPlaying(false);
+        this.refreshState();
+        this.watchStall(false);
+        this.syncTicker();
+        this.emitEvent();
+      }
+    });
+  }
+
+  private onElementEvent(type: string): void {
+    if (this.disposed) return;
+    if (this._processingState === 'idle') return;
+    switch (type) {
+      case 'loadedmetadata':
+        return this.onMetadata();
+      case 'durationchange':
+        if (this.hasMetadata) this.setDuration(millisOf(this.element.duration));
+        return this.emitEvent();
+      case 'error':
+        if (this.element.error) this.fail(playerErrorOf(this.element.error, this._currentIndex));
+        return;
+      case 'ended':
+        return this.onEnded();
+      case 'pause':
+        return this.onPausedByBrowser();
+      case 'seeked':
+        this.positionSubject.next(this.position);
+        break;
+      case 'progress': {
+        const buffered = this.bufferedPosition;
+        if (buffered !== this.lastBuffered) {
+          this.lastBuffered = buffered;
+          this.emitEvent();
+        }
+        break;
+      }
+    }
+    // Every other event is a sign of life of the source.
+    this.refreshState();
+    this.watchStall(true);
+    this.syncTicker();
+  }
+
+  private onMetadata(): void {
+    this.hasMetadata = true;
+    if (this.restingPosition > 0) this.element.currentTime = this.restingPosition / 1000;
+    this.setDuration(millisOf(this.element.duration));
+    this._processingState = 'buffering';
+    this.refreshState();
+    this.watchStall(true);
+    this.syncTicker();
+    this.emitEvent();
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    pending?.resolve(this._duration);
+  }
+
+  private onEnded(): void {
+    const current = this._currentIndex;
+    const next = current === null ? null : stepIndex(this.order, current, 1, this._loopMode);
+    if (next === current && next !== null) {
+      void this.seek(0).then(() => this.startElement());
+      return;
+    }
+    if (next !== null) {
+      this.loadEntry(next, 0).catch(ignore);
+      return;
+    }
+    this.restingPosition = this._duration ?? this.restingPosition;
+    this._processingState = 'completed';
+    this.setPlaying(false);
+    this.watchStall(false);
+    this.syncTicker();
+    this.emitEvent();
+    this.positionSubject.next(this.position);
+  }
+
+  /** The browser paused on its own (another app took the audio, a device went away). */
+  private onPausedByBrowser(): void {
+    if (!this._playing || this.element.ended || this._processingState === 'loading') return;
+    this.setPlaying(false);
+    this.refreshState();
+    this.watchStall(false);
+    this.syncTicker();
+    this.emitEvent();
+  }
+
+  /** Ready or buffering, from how much data the element has, once an entry is loaded. */
+  private refreshState(): void {
+    const state = this._processingState;
+    if (state === 'idle' || state === 'completed' || !this.hasMetadata) return;
+    const waiting = this._playing && this.element.readyState < HAVE_FUTURE_DATA;
+    const next: ProcessingState = waiting ? 'buffering' : 'ready';
+    if (next !== state) {
+      this._processingState = next;
+      this.emitEvent();
+    }
+  }
+
+  /**
+   * Keeps the stall timer running while the element should be fetching
+   * (loading, or buffering during playback); each sign of progress restarts it.
+   */
+  private watchStall(progressed: boolean): void {
+    const state = this._processingState;
+    const watched =
+      !this.disposed && (state === 'loading' || (state === 'buffering' && this._playing));
+    if (watched && !progressed && this.cancelStallTimer) return;
+    this.cancelStallTimer?.();
+    this.cancelStallTimer = null;
+    if (!watched) return;
+    this.cancelStallTimer = this.scheduler.schedule(this.stallTimeoutMs, () => {
+      this.cancelStallTimer = null;
+      const seconds = Math.round(this.stallTimeoutMs / 1000);
+      const message = `The audio source made no progress for ${seconds} s`;
+      this.fail(new PlayerError(message, MEDIA_ERR_NETWORK, this._currentIndex));
+    });
+  }
+
+  /** Position updates run while an entry plays. */
+  private syncTicker(): void {
+    const state = this._processingState;
+    const ticking =
+      !this.disposed &&
+      this._playing &&
+      this.hasMetadata &&
+      state !== 'idle' &&
+      state !== 'completed';
+    if (!ticking) {
+      this.cancelTick?.();
+      this.cancelTick = null;
+    } else if (!this.cancelTick) {
+      this.cancelTick = this.scheduler.schedule(this.positionIntervalMs, () => this.tick());
+    }
+  }
+
+  private tick(): void {
+    this.cancelTick = null;
+    const position = this.position;
+    if (position !== this.lastTickPosition) {
+      this.lastTickPosition = position;
+      this.positionSubject.next(position);
+    }
+    this.syncTicker();
+  }
+
+  private setPlaying(playing: boolean): void {
+    if (playing === this._playing) return;
+    this._playing = playing;
+    this.playingSubject.next(playing);
+  }
+
+  private setCurrentIndex(index: number | null): void {
+    if (index === this._currentIndex) return;
+    this._currentIndex = index;
+    this.currentIndexSubject.next(index);
+  }
+
+  private setDuration(duration: Millis | null): void {
+    if (duration === this._duration) return;
+    this._duration = duration;
+    this.durationSubject.next(duration);
+  }
+
+  private publishSequence(): void {
+    this._sequence = this.sources.map((s) => ({ tag: s.tag }));
+    this.sequenceSubject.next(this._sequence);
+  }
+
+  private emitEvent(): void {
+    if (this.disposed) return;
+    this.events.next(this.snapshot());
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this._processingState,
+      updatePosition: this.position,
+      updateTime: this.scheduler.now(),
+      bufferedPosition: this.bufferedPosition,
+      duration: this._duration,
+      currentIndex: this._currentIndex,
+    };
+  }
+}

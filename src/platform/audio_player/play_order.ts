@@ -1,0 +1,42 @@
+import type { LoopMode } from './audio_player';
+
+/**
+ * The index a skip in play order lands on, or null when there is none: loop one
+ * stays on the entry, and only loop all wraps past either end.
+ */
+export function stepIndex(
+  order: readonly number[],
+  current: number,
+  direction: 1 | -1,
+  loopMode: LoopMode,
+): number | null {
+  if (loopMode === 'one') return current;
+  const at = order.indexOf(current);
+  if (at < 0) return null;
+  const next = at + direction;
+  if (next >= 0 && next < order.length) return order[next];
+  return loopMode === 'all' ? order[(next + order.length) % order.length] : null;
+}
+
+/** Every index of a list of `length` once, in random order, `first` (when given) leading. */
+export function shuffledOrder(
+  length: number,
+  first: number | null,
+  random: () => number = Math.random,
+): number[] {
+  const order = Array.from({ length }, (_, i) => i);
+  for (let i = length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  if (first !== null && first >= 0 && first < length) {
+    order.splice(order.indexOf(first), 1);
+    order.unshift(first);
+  }
+  return order;
+}
+
+/** The play order once entry `removed` has left the list: later indices move down by one. */
+export function orderWithout(order: readonly number[], removed: number): number[] {
+  return order.filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
+}

@@ -1,0 +1,186 @@
+import { combineLatest, type Subscription } from 'rxjs';
+import type { FileSystem } from '../files/file_system';
+import type { MediaItem } from './media_item';
+import type { MediaSessionConfig, MediaSessionService } from './media_session_service';
+import type { MediaSessionHandler } from './media_session_handler';
+import type { PlaybackState } from './playback_state';
+import { positionStateOf, sessionPlaybackStateOf } from './position_state';
+
+/** What the service uses of `navigator.mediaSession`; tests hand in a fake. */
+export type MediaSessionLike = Pick<
+  MediaSession,
+  'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'
+>;
+
+export interface WebMediaSessionOptions {
+  /** The browser's media session; null where there is none. */
+  readonly session?: MediaSessionLike | null;
+  readonly createMetadata?: (init: MediaMetadataInit) => MediaMetadata;
+  readonly now?: () => number;
+}
+
+const boundActions: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+];
+
+/** The system media controls of the browser, over `navigator.mediaSession`. */
+export class WebMediaSessionService implements MediaSessionService {
+  private readonly session: MediaSessionLike | null;
+  private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
+  private readonly now: () => number;
+  private _config: MediaSessionConfig | null = null;
+  private forwarding: Subscription | null = null;
+  private shownItem: MediaItem | null = null;
+  /** Bumped whenever shown metadata changes, so a late artwork read is dropped. */
+  private generation = 0;
+  private lastArtwork: { readonly uri: string; readonly url: string } | null = null;
+
+  constructor(
+    private readonly files: FileSystem,
+    options: WebMediaSessionOptions = {},
+  ) {
+    this.session =
+      options.session !== undefined
+        ? options.session
+        : typeof navigator !== 'undefined' && 'mediaSession' in navigator
+          ? navigator.mediaSession
+          : null;
+    this.createMetadata = options.createMetadata ?? ((init) => new MediaMetadata(init));
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  /** The configuration of the last start, as given (the Android shell reads all of it). */
+  get config(): MediaSessionConfig | null {
+    return this._config;
+  }
+
+  async init<H extends MediaSessionHandler>(
+    builder: () => H,
+    config: MediaSessionConfig,
+  ): Promise<H> {
+    this.unbind();
+    this._config = config;
+    const handler = builder();
+    const session = this.session;
+    if (!session) return handler;
+    for (const action of boundActions) {
+      this.setActionHandler(action, (details) => void this.command(handler, action, details));
+    }
+    this.forwarding = combineLatest([handler.playbackState, handler.mediaItem]).subscribe(
+      ([state, item]) => this.show(session, state, item),
+    );
+    return handler;
+  }
+
+  private command(
+    handler: MediaSessionHandler,
+    action: MediaSessionAction,
+    details: MediaSessionActionDetails,
+  ): Promise<void> {
+    switch (action) {
+      case 'play':
+        return handler.play();
+      case 'pause':
+        return handler.pause();
+      case 'stop':
+        return handler.stop();
+      case 'previoustrack':
+        return handler.skipToPrevious();
+      case 'nexttrack':
+        return handler.skipToNext();
+      case 'seekforward':
+        return handler.fastForward();
+      case 'seekbackward':
+        return handler.rewind();
+      case 'seekto':
+        return details.seekTime === undefined || !Number.isFinite(details.seekTime)
+          ? Promise.resolve()
+          : handler.seek(Math.max(0, Math.round(details.seekTime * 1000)));
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  private unbind(): void {
+    this.forwarding?.unsubscribe();
+    this.forwarding = null;
+    this.shownItem = null;
+    this.generation++;
+    for (const action of boundActions) this.setActionHandler(action, null);
+  }
+
+  private setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+    try {
+      this.session?.setActionHandler(action, handler);
+    } catch {
+      // This browser does not know the action; its control is simply not offered.
+    }
+  }
+
+  private show(session: MediaSessionLike, state: PlaybackState, item: MediaItem | null): void {
+    if (state.processingState === 'idle') {
+      this.generation++;
+      this.shownItem = null;
+      session.metadata = null;
+      session.playbackState = 'none';
+      this.setPositionState(session, null);
+      return;
+    }
+    if (item !== this.shownItem || session.metadata === null) {
+      this.shownItem = item;
+      this.showMetadata(session, item);
+    }
+    session.playbackState = sessionPlaybackStateOf(state);
+    this.setPositionState(session, positionStateOf(state, item, this.now()));
+  }
+
+  private showMetadata(session: MediaSessionLike, item: MediaItem | null): void {
+    const generation = ++this.generation;
+    if (!item) {
+      session.metadata = null;
+      return;
+    }
+    const fields = { title: item.title, artist: item.artist ?? '', album: item.album ?? '' };
+    const art = item.artUri;
+    const known = art === undefined ? null : this.knownArtworkUrl(art);
+    session.metadata = this.createMetadata({
+      ...fields,
+      artwork: known ? [{ src: known }] : [],
+    });
+    if (art === undefined || known || !art.startsWith('file:///')) return;
+    // A local file is handed over encoded: Android's session takes no blob: URL.
+    this.files.displayUrl(art).then(
+      (url) => {
+        this.lastArtwork = { uri: art, url };
+        if (generation !== this.generation) return;
+        session.metadata = this.createMetadata({ ...fields, artwork: [{ src: url }] });
+      },
+      () => {
+        // An unreadable cover leaves the item without artwork.
+      },
+    );
+  }
+
+  /** The artwork URL for an art URI when no file needs reading; null when there is none yet. */
+  private knownArtworkUrl(artUri: string): string | null {
+    if (/^(https?:|data:)/i.test(artUri)) return artUri;
+    if (this.lastArtwork?.uri === artUri) return this.lastArtwork.url;
+    return null;
+  }
+
+  private setPositionState(session: MediaSessionLike, state: MediaPositionState | null): void {
+    try {
+      if (state) session.setPositionState(state);
+      else session.setPositionState();
+    } catch {
+      // Refused by this browser; the controls go without a seek bar.
+    }
+  }
+}
