@@ -3,6 +3,10 @@ import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/models/about_model';
 import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
 import { AudioPlayerModel } from '../audio_player_activity/models/audio_player_model';
+import { AudiosListContentSource } from '../audio_player_activity/models/audios_list_content_source';
+import { AudioMetaModel } from '../audio_utilities/audio_meta_model';
+import { AudioModel } from '../audio_utilities/audio_model';
+import { AudioSourceType } from '../audio_utilities/audio_source_type';
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AdReporterModel } from '../builder_base/models/ad_reporter_model';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/models/app_drawer';
@@ -82,6 +86,20 @@ function activityTheme(): AppTheme {
 export const audioPlayerActivity1723123325483892Theme = once(activityTheme);
 export const dashboardActivity1723123325500359Theme = once(activityTheme);
 
+const lessonArtist = 'Spanish Audio Lessons';
+
+function lesson(n: number): AudioModel {
+  const file = `lesson_${String(n).padStart(2, '0')}.mp3`;
+  return new AudioModel(
+    AudioSourceType.network,
+    `${buildSettings().contentBaseUrl}/${file}`,
+    new AudioMetaModel({ title: `Lesson ${n} Lección ${n}`, artist: lessonArtist }),
+  );
+}
+
+// Lesson 7 is listed twice in a row, as the content's author configured it.
+const lessonNumbers = [1, 2, 3, 4, 5, 6, 7, 7, 8, 9, 10];
+
 export const audioPlayerModel1723123325483892 = once(
   () =>
     new AudioPlayerModel({
@@ -98,6 +116,9 @@ export const audioPlayerModel1723123325483892 = once(
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: ['adMobInterstitial'],
       nativeAdSettings: new NativeAdActivitySettings(),
+      contentSource: new AudiosListContentSource(lessonNumbers.map(lesson)),
+      setAsNotificationEnabled: true,
+      setAsAlarmEnabled: true,
     }),
 );
 

@@ -1,13 +1,60 @@
 import {
   BaseActivityModel,
+  type AppBarAction,
   type BaseActivityModelFields,
 } from '../../builder_base/models/base_activity_model';
+import type { AudiosListContentSource } from './audios_list_content_source';
 
-export class AudioPlayerModel extends BaseActivityModel {
+export interface AudioPlayerModelFields extends BaseActivityModelFields {
+  readonly contentSource: AudiosListContentSource;
+  /** The set-as menu also offers "Set as notification". */
+  readonly setAsNotificationEnabled: boolean;
+  /** The set-as menu also offers "Set as alarm". */
+  readonly setAsAlarmEnabled: boolean;
+}
+
+/** The configuration of an audio player activity. */
+export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerModelFields {
   readonly className = 'AudioPlayerModel';
   readonly moduleName = 'audio_player_activity';
+  readonly contentSource: AudiosListContentSource;
+  readonly setAsNotificationEnabled: boolean;
+  readonly setAsAlarmEnabled: boolean;
 
-  constructor(fields: BaseActivityModelFields) {
+  constructor(fields: AudioPlayerModelFields) {
     super(fields);
+    this.contentSource = fields.contentSource;
+    this.setAsNotificationEnabled = fields.setAsNotificationEnabled;
+    this.setAsAlarmEnabled = fields.setAsAlarmEnabled;
+  }
+
+  /** The set-as switches do not take part: the screen's copy with its actions stays equal. */
+  protected override ownProps(): readonly unknown[] {
+    return [this.contentSource];
+  }
+
+  copyWithAppBarActions(appBarActions: readonly AppBarAction[]): AudioPlayerModel {
+    return new AudioPlayerModel({ ...this.fields(), appBarActions });
+  }
+
+  private fields(): AudioPlayerModelFields {
+    return {
+      routeName: this.routeName,
+      icon: this.icon,
+      title: this.title,
+      searchType: this.searchType,
+      tags: this.tags,
+      appBarLeading: this.appBarLeading,
+      appBarActions: this.appBarActions,
+      theme: this.theme,
+      bannerEnabled: this.bannerEnabled,
+      interstitialEnabled: this.interstitialEnabled,
+      bannerAdNames: this.bannerAdNames,
+      interstitialAdNames: this.interstitialAdNames,
+      nativeAdSettings: this.nativeAdSettings,
+      contentSource: this.contentSource,
+      setAsNotificationEnabled: this.setAsNotificationEnabled,
+      setAsAlarmEnabled: this.setAsAlarmEnabled,
+    };
   }
 }

@@ -1,0 +1,475 @@
+import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
+import type { Millis } from '../../platform/audio_player/audio_player';
+import { debugPrint, developerLog } from '../../platform/logging/log';
+import { MediaItem } from '../../platform/media_session/media_item';
+import { Platform, type PlatformServices } from '../../platform/platform';
+import { Cubit, valueEquals } from '../../platform/state';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { AudioHandlerSingleton } from '../audio_handler_singleton';
+import { AudioPlayerType } from '../audio_player_type';
+import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
+import { audioServiceConfig } from '../background_tasks/audio_service_config';
+import { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
+import { CoverImageRepository } from '../cover_image_repository';
+import { isNetworkTrackId } from '../track_id';
+import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
+import { ActivePlayerState } from './active_player_state';
+import { ActivePlayerStatus } from './active_player_status';
+import { ErrorState } from './error_state';
+
+/** The platform services the engine uses. */
+export type ActivePlayerServices = Pick<
+  PlatformServices,
+  'mediaSession' | 'files' | 'assets' | 'workers' | 'scheduler' | 'createAudioPlayer'
+>;
+
+export interface ActivePlayerCubitOptions {
+  /** Channel id of the media notification: the application id. */
+  readonly notificationChannelId: string;
+  /** The platform's services by default. */
+  readonly services?: ActivePlayerServices;
+  /** The process-wide registry by default. */
+  readonly audioHandlerSingleton?: AudioHandlerSingleton;
+}
+
+export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
+/** The end of the list counts as reached this close to the last track's end. */
+const endOfListMarginMs = 200;
+/** A cover is read once the current item has been quiet this long. */
+const coverQuietMs = 1000;
+
+/**
+ * The state holder of one open audio activity: starts, commands and listens to
+ * the background audio handler and publishes one merged state.
+ */
+export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState> {
+  readonly audioPlayerType = AudioPlayerType.regular;
+  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  readonly playerId: string;
+  readonly coverImageRepository: CoverImageRepository;
+  readonly notificationChannelId: string;
+  audioHandlerSingleton: AudioHandlerSingleton | null = null;
+
+  private readonly globalPlayerSubscription: Subscription;
+  private coverImageSubscription: Subscription | null = null;
+  private durationSubscription: Subscription | null = null;
+  private positionSubscription: Subscription | null = null;
+  private handlerStateSubscription: Subscription | null = null;
+  private playingSubscription: Subscription | null = null;
+  private errorSubscription: Subscription | null = null;
+  private isResettingToStart = false;
+
+  private readonly services: ActivePlayerServices;
+  private readonly registry: AudioHandlerSingleton;
+
+  constructor(
+    playerId: string,
+    globalAudioPlayerCubit: GlobalAudioPlayerCubit,
+    options: ActivePlayerCubitOptions,
+  ) {
+    super(new ActivePlayerState());
+    this.services = options.services ?? Platform.current;
+    this.registry = options.audioHandlerSingleton ?? AudioHandlerSingleton._inst;
+    this.coverImageRepository = new CoverImageRepository(
+      this.services.assets,
+      this.services.files,
+      this.services.workers,
+    );
+    this.globalAudioPlayerCubit = globalAudioPlayerCubit;
+    this.playerId = playerId;
+    this.notificationChannelId = options.notificationChannelId;
+    if (globalAudioPlayerCubit.state.activePlayerId === playerId) {
+      // This activity's handler is still running.
+      void this.attachToActivePlayer();
+    }
+    this.globalPlayerSubscription = globalAudioPlayerCubit.stream.subscribe((global) =>
+      this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerId === playerId })),
+    );
+  }
+
+  /** Loads the activity's tracks into `inactiveQueue`. */
+  abstract loadTracks(source: Source): Promise<void>;
+
+  /** The running handler, once this holder has started or attached to one. */
+  private get handler(): AudioHandlerBackgroundTask | null {
+    return this.audioHandlerSingleton?.audioHandler ?? null;
+  }
+
+  startOrResumePlayer(playerId: string, shownQueue: readonly MediaItem[]): void {
+    const state = this.state;
+    if (!state.isPlayerActive) {
+      void this.startPlayer(playerId, state.inactivePlayerIndex, shownQueue);
+    } else if (state.processingState === 'idle') {
+      void this.startPlayer(playerId, state.currentIndex, state.inactiveQueue);
+    } else {
+      this.resumePlayer();
+    }
+  }
+
+  async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    const entry = queue[index];
+    // Nothing to play at that index (an empty or shorter list).
+    if (!entry) return;
+    this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
+    this.cancelHandlerState();
+    this.emit(
+      this.state.copyWith({
+        currentIndex: index,
+        speed: 1.0,
+        queue,
+        currentMediaItem: new MediaItem({
+          id: entry.id,
+          title: entry.title,
+          album: entry.album,
+          artist: entry.artist,
+          duration: 0,
+          playable: true,
+        }),
+      }),
+    );
+    await this.initAudioHandler(playerId, index, queue);
+  }
+
+  async initAudioHandler(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+  ): Promise<void> {
+    const previous = this.registry.audioHandler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: AudioHandlerBackgroundTask;
+    try {
+      handler = await this.services.mediaSession.init(
+        () =>
+          new RegularAudioHandler({
+            globalAudioPlayerCubit: this.globalAudioPlayerCubit,
+            initialIndex: index,
+            initialQueue: queue,
+            player: this.services.createAudioPlayer<MediaItem>(),
+            clock: () => this.services.scheduler.now(),
+          }),
+        audioServiceConfig(this.notificationChannelId),
+      );
+    } catch (error) {
+      debugPrint(String(error));
+      this.emit(
+        this.state.copyWith({
+          activePlayerStatus: ActivePlayerStatus.error,
+          errorState: new ErrorState(
+            'Error',
+            'An error has occurred while initializing audio handler.',
+          ),
+        }),
+      );
+      return;
+    }
+    this.audioHandlerSingleton = this.registry;
+    await this.registry.setAudioHandler(handler);
+    this.globalAudioPlayerCubit.setActivePlayer(playerId);
+    if (!this.registry.audioHandler)
+      developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    this.subscribeHandlerState();
+    await this.subscribeDurationAndPosition();
+    this.subscribeErrors();
+    this.resumePlayer();
+    this.subscribePlaying();
+    this.cancelCoverTrigger();
+    await this.subscribeCoverTrigger();
+  }
+
+  async attachToActivePlayer(): Promise<void> {
+    this.audioHandlerSingleton = this.registry;
+    this.subscribeHandlerState();
+    this.subscribePlaying();
+    this.cancelCoverTrigger();
+    await this.subscribeCoverTrigger();
+    await this.subscribeDurationAndPosition();
+    this.emit(this.state.copyWith({ isPlayerActive: true }));
+  }
+
+  // S1: the handler's item, queue and snapshot, with the item found in the queue by identity.
+  private subscribeHandlerState(): void {
+    this.cancelHandlerState();
+    const handler = this.listenableHandler();
+    if (!handler) return;
+    this.handlerStateSubscription = combineLatest([
+      handler.mediaItem,
+      handler.queue,
+      handler.playbackState,
+    ])
+      .pipe(map(([item, queue, snapshot]) => new ActiveAudioPlayerRxState(item, queue, snapshot)))
+      .subscribe(({ mediaItem, queue, playbackState }) => {
+        if (!mediaItem) return;
+        const index = queue.indexOf(mediaItem);
+        if (index < 0) return;
+        this.emit(
+          this.state.copyWith({
+            processingState: playbackState.processingState,
+            queue,
+            currentMediaItem: mediaItem,
+            currentInactiveMediaItem: mediaItem,
+            currentIndex: index,
+            inactivePlayerIndex: index,
+          }),
+        );
+      });
+  }
+
+  // S2: the playing flag, repeats dropped.
+  private subscribePlaying(): void {
+    this.playingSubscription?.unsubscribe();
+    this.playingSubscription = null;
+    const handler = this.listenableHandler();
+    if (!handler) return;
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((s) => s.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (playing) this.isResettingToStart = false;
+        this.emit(this.state.copyWith({ playing }));
+      });
+  }
+
+  // S3: the current entry's length and the position, which also drives the end-of-list check.
+  private async subscribeDurationAndPosition(): Promise<void> {
+    this.durationSubscription?.unsubscribe();
+    this.positionSubscription?.unsubscribe();
+    this.durationSubscription = null;
+    this.positionSubscription = null;
+    const handler = this.listenableHandler();
+    if (!handler) return;
+    this.durationSubscription = handler.durationStream.subscribe((duration) =>
+      this.emit(this.state.copyWith({ duration: duration ?? 0 })),
+    );
+    this.positionSubscription = handler.positionStream.subscribe((position) => {
+      if (!this.isResettingToStart) this.checkEndOfList(position);
+      this.emit(this.state.copyWith({ position }));
+    });
+  }
+
+  // S4: the handler's error reports.
+  private subscribeErrors(): void {
+    this.errorSubscription?.unsubscribe();
+    this.errorSubscription = null;
+    const handler = this.listenableHandler();
+    if (!handler) return;
+    this.errorSubscription = handler.errors.subscribe((report) => {
+      void handler.customAction('handleError', { error: report });
+      this.emit(
+        this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: report }),
+      );
+    });
+  }
+
+  // S5: the cover is looked for once the current item has been quiet for a second.
+  private async subscribeCoverTrigger(): Promise<void> {
+    if (!this.listenableHandler()) return;
+    await this.loadDefaultBackgroundImageQuietly();
+    const handler = this.listenableHandler();
+    if (!handler) return;
+    const scheduler = this.services.scheduler;
+    let cancelTimer: (() => void) | null = null;
+    const restartTimer = () => {
+      cancelTimer?.();
+      cancelTimer = scheduler.schedule(coverQuietMs, () => {
+        cancelTimer = null;
+        void this.loadCoverForCurrentTrack();
+      });
+    };
+    this.cancelCoverTrigger();
+    restartTimer();
+    const subscription = handler.mediaItem
+      .pipe(distinctUntilChanged(valueEquals))
+      .subscribe(() => restartTimer());
+    subscription.add(() => cancelTimer?.());
+    this.coverImageSubscription = subscription;
+  }
+
+  /** The handler when one is registered and this holder is still open. */
+  private listenableHandler(): AudioHandlerBackgroundTask | null {
+    return this.isClosed ? null : this.handler;
+  }
+
+  private cancelHandlerState(): void {
+    this.handlerStateSubscription?.unsubscribe();
+    this.handlerStateSubscription = null;
+  }
+
+  private cancelCoverTrigger(): void {
+    this.coverImageSubscription?.unsubscribe();
+    this.coverImageSubscription = null;
+  }
+
+  /** On the last track with loop off, the end of the track sends the player back to the start. */
+  private checkEndOfList(position: Millis): void {
+    const state = this.state;
+    if (state.loopMode !== 'off') return;
+    const d = Math.trunc(state.duration);
+    const t = Math.trunc(position);
+    if (!(t >= d - endOfListMarginMs && d !== 0 && t !== 0)) return;
+    if (state.currentIndex !== state.queue.length - 1) return;
+    this.isResettingToStart = true;
+    if (!this.handlerStateSubscription) return;
+    this.cancelHandlerState();
+    void Promise.resolve().then(() => this.resetToFirstTrack());
+  }
+
+  async resetToFirstTrack(): Promise<void> {
+    this.pausePlayer();
+    await this.skipToQueueItem(0);
+    this.setSpeed(1.0);
+    await this.attachToActivePlayer();
+    void this.seek(0);
+  }
+
+  async loadCoverForCurrentTrack(): Promise<void> {
+    const item = this.state.currentMediaItem;
+    if (!item) return;
+    if (isNetworkTrackId(item.id)) {
+      this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.imageError }));
+      return;
+    }
+    try {
+      await this.loadDefaultBackgroundImage();
+      this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.imageLoading }));
+      const bytes = await this.coverImageRepository.getAlbumCover(item.id);
+      if (!bytes) {
+        this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.imageError }));
+        return;
+      }
+      await this.coverImageRepository.saveAlbumCover(this, bytes, item.title);
+      this.emit(
+        this.state.copyWith({
+          coverImage: bytes,
+          activePlayerStatus: ActivePlayerStatus.imageChanged,
+        }),
+      );
+    } catch (error) {
+      // The cover view waits while loading, so the step must end.
+      debugPrint(String(error));
+      this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.imageError }));
+    }
+  }
+
+  /** Writes the default artwork to "music.png" and gives it to the handler. */
+  async loadDefaultBackgroundImage(): Promise<void> {
+    const bytes = await this.services.assets.load(defaultArtworkAsset);
+    const path = `${await this.services.files.temporaryDirectory()}/music.png`;
+    await this.services.files.writeBytes(path, bytes);
+    const handler = this.handler;
+    if (handler) await handler.customAction('loadBackgroundImage', { path: 'file:///' + path });
+  }
+
+  /** Without the default artwork the notification merely has none; playback state goes on. */
+  private async loadDefaultBackgroundImageQuietly(): Promise<void> {
+    try {
+      await this.loadDefaultBackgroundImage();
+    } catch (error) {
+      debugPrint(String(error));
+    }
+  }
+
+  async loadBackgroundImage(path: string): Promise<void> {
+    const handler = this.handler;
+    if (handler) await handler.customAction('loadBackgroundImage', { path });
+  }
+
+  resumePlayer(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.play();
+    this.updateTrackDuration();
+    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  pausePlayer(): void {
+    void this.handler?.pause();
+    this.emit(this.state.copyWith({ playing: false }));
+  }
+
+  setSpeed(speed: number): void {
+    void this.handler?.setSpeed(speed);
+    this.emit(this.state.copyWith({ speed }));
+  }
+
+  toggleLoopMode(): void {
+    const handler = this.handler;
+    if (this.state.loopMode === 'off') {
+      void handler?.setRepeatMode('one');
+      this.emit(this.state.copyWith({ loopMode: 'one' }));
+    } else {
+      void handler?.setRepeatMode('none');
+      this.emit(this.state.copyWith({ loopMode: 'off' }));
+    }
+  }
+
+  async seek(position: Millis): Promise<void> {
+    await this.handler?.seek(position, this.state.currentIndex);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  async selectInactiveTrack(index: number): Promise<void> {
+    const item = this.state.inactiveQueue[index];
+    if (!item) return;
+    this.emit(this.state.copyWith({ currentInactiveMediaItem: item, inactivePlayerIndex: index }));
+  }
+
+  /** Puts the known length into the handler's current entry and the notification. */
+  updateTrackDuration(): void {
+    const handler = this.handler;
+    const duration = this.state.duration;
+    if (!handler || duration === 0) return;
+    void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+  }
+
+  /** The next-track action for a button built with `state`, or null when it is disabled. */
+  nextTrackCallback(state: ActivePlayerState): (() => void) | null {
+    return this.trackCallback(state, state.queue[state.queue.length - 1], (h) => h.skipToNext());
+  }
+
+  previousTrackCallback(state: ActivePlayerState): (() => void) | null {
+    return this.trackCallback(state, state.queue[0], (h) => h.skipToPrevious());
+  }
+
+  private trackCallback(
+    state: ActivePlayerState,
+    endItem: MediaItem | undefined,
+    skip: (handler: AudioHandlerBackgroundTask) => Promise<void>,
+  ): (() => void) | null {
+    const current = state.currentMediaItem;
+    if (!current || state.queue.length === 0 || current.equals(endItem)) return null;
+    this.updateTrackDuration();
+    const handler = this.handler;
+    if (!handler) return null;
+    return () => void skip(handler);
+  }
+
+  override async close(): Promise<void> {
+    for (const s of [
+      this.handlerStateSubscription,
+      this.globalPlayerSubscription,
+      this.playingSubscription,
+      this.durationSubscription,
+      this.positionSubscription,
+      this.errorSubscription,
+      this.coverImageSubscription,
+    ]) {
+      s?.unsubscribe();
+    }
+    this.handlerStateSubscription = null;
+    this.playingSubscription = null;
+    this.durationSubscription = null;
+    this.positionSubscription = null;
+    this.errorSubscription = null;
+    this.coverImageSubscription = null;
+    await super.close();
+  }
+}

@@ -1,0 +1,12 @@
+import type { AudioMetaModel } from './audio_meta_model';
+import type { AudioSourceType } from './audio_source_type';
+
+/** One configured track. */
+export class AudioModel {
+  constructor(
+    readonly sourceType: AudioSourceType,
+    /** Asset path or URL of the audio file. */
+    readonly source: string,
+    readonly meta: AudioMetaModel,
+  ) {}
+}

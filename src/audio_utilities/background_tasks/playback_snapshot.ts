@@ -1,0 +1,36 @@
+import type { AudioPlayer, LoopMode } from '../../platform/audio_player/audio_player';
+import {
+  MediaControls,
+  type PlaybackState,
+  type RepeatMode,
+} from '../../platform/media_session/playback_state';
+
+const repeatModes: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+
+/** The snapshot a handler publishes for the player's state, built from the current one. */
+export function playbackSnapshot(
+  current: PlaybackState,
+  player: AudioPlayer<unknown>,
+  queueIndex: number | null,
+  updateTime: number,
+): PlaybackState {
+  return current.copyWith({
+    controls: [
+      MediaControls.skipToPrevious,
+      player.playing ? MediaControls.pause : MediaControls.play,
+      MediaControls.stop,
+      MediaControls.skipToNext,
+    ],
+    systemActions: new Set(['seek']),
+    androidCompactActionIndices: [0, 1, 3],
+    processingState: player.processingState,
+    repeatMode: repeatModes[player.loopMode],
+    shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+    playing: player.playing,
+    updatePosition: player.position,
+    updateTime,
+    bufferedPosition: player.bufferedPosition || 0,
+    speed: player.speed,
+    queueIndex,
+  });
+}

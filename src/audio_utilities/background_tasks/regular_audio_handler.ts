@@ -1,0 +1,307 @@
+import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import {
+  PlayerError,
+  type AudioPlayer,
+  type AudioSource,
+  type Millis,
+} from '../../platform/audio_player/audio_player';
+import type { MediaItem } from '../../platform/media_session/media_item';
+import type { CustomExtras } from '../../platform/media_session/media_session_handler';
+import type { RepeatMode, ShuffleMode } from '../../platform/media_session/playback_state';
+import { Platform } from '../../platform/platform';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import { ErrorState } from '../active_player_cubit/error_state';
+import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+import { CustomActionHelper } from './custom_action_helper';
+import { playbackSnapshot } from './playback_snapshot';
+import { subscribeSeeded } from './subscribe_seeded';
+
+/** Retries of a playlist that cannot be set start from the first entry and end after this many. */
+const maxLoadRetries = 6;
+const skipIntervalMs = 10_000;
+
+export interface RegularAudioHandlerOptions {
+  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  readonly initialIndex: number;
+  readonly initialQueue: readonly MediaItem[];
+  /** The player this handler owns; a new platform player by default. */
+  readonly player?: AudioPlayer<MediaItem>;
+  readonly clock?: () => number;
+}
+
+/** Plays a list of tracks in the background and speaks to the media session. */
+export class RegularAudioHandler extends AudioHandlerBackgroundTask {
+  readonly player: AudioPlayer<MediaItem>;
+  readonly initialQueue: readonly MediaItem[];
+  readonly initialIndex: number;
+  readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
+  private currentIndexSubscription: Subscription | null = null;
+  private sequenceStateSubscription: Subscription | null = null;
+  private playbackEventSubscription: Subscription | null = null;
+  private playbackErrorSubscription: Subscription | null = null;
+  private playlist: AudioSource<MediaItem>[] = [];
+  private shouldReportError = true;
+  private disposed = false;
+  private readonly clock: () => number;
+
+  /** Settles when the playlist is loaded (or given up) and the player is listened to. */
+  readonly initialised: Promise<void>;
+
+  constructor(options: RegularAudioHandlerOptions) {
+    super();
+    this.player = options.player ?? Platform.current.createAudioPlayer<MediaItem>();
+    this.initialQueue = options.initialQueue;
+    this.initialIndex = options.initialIndex;
+    this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
+    this.clock = options.clock ?? Date.now;
+    // The media session gets the handler at once; loading goes on behind it.
+    this.initialised = this.initialise();
+  }
+
+  get durationStream(): Observable<Millis | null> {
+    return this.player.durationStream;
+  }
+
+  get positionStream(): Observable<Millis> {
+    return this.player.positionStream;
+  }
+
+  private async initialise(): Promise<void> {
+    this.queue.next(this.initialQueue);
+    await this.loadPlaylist();
+    if (this.disposed) return;
+    const player = this.player;
+    this.playbackEventSubscription = subscribeSeeded(
+      player.playbackEventStream,
+      () => ({ currentIndex: player.currentIndex, updateTime: this.clock() }),
+      (event) => this.publishSnapshot(event.currentIndex, event.updateTime),
+    );
+    // The events need not carry a change of the playing flag; the snapshot must.
+    this.playbackEventSubscription.add(
+      player.playingStream.subscribe(() => this.publishSnapshot(player.currentIndex, this.clock())),
+    );
+    this.currentIndexSubscription = subscribeSeeded(
+      player.currentIndexStream,
+      () => player.currentIndex,
+      (index) => this.onCurrentIndex(index),
+    );
+    this.sequenceStateSubscription = subscribeSeeded(
+      player.sequenceStream,
+      () => player.sequence,
+      (sequence) => {
+        if (!sequence || sequence.length === 0) return;
+        const order = this.playOrder(sequence.length);
+        this.queue.next(order.flatMap((i) => (sequence[i] ? [sequence[i].tag] : [])));
+      },
+    );
+    this.playbackErrorSubscription = player.playbackErrorStream.subscribe(() => {
+      if (!this.shouldReportError) return;
+      this.shouldReportError = false;
+      this.errors.next(
+        new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'),
+      );
+    });
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    try {
+      this.playlist = this.queue.value.map((item) => ({ uri: new URL(item.id).href, tag: item }));
+      try {
+        await this.setPlaylist(this.initialIndex);
+      } catch {
+        await this.retryFromFirstEntry();
+      }
+    } catch {
+      this.errors.next(
+        new ErrorState(
+          'Player Error',
+          'An error has occurred while trying to set Audios Source...',
+        ),
+      );
+    }
+  }
+
+  private async retryFromFirstEntry(): Promise<void> {
+    const attempts = Math.min(this.playlist.length, maxLoadRetries);
+    for (let i = 0; i < attempts && !this.disposed; i++) {
+      try {
+        await this.setPlaylist(i);
+        return;
+      } catch {
+        // The retries report nothing.
+      }
+    }
+  }
+
+  private setPlaylist(initialIndex: number): Promise<unknown> {
+    return this.player.setAudioSources(this.playlist, { initialIndex, lazyPreparation: true });
+  }
+
+  private publishSnapshot(queueIndex: number | null, updateTime: number): void {
+    this.playbackState.next(
+      playbackSnapshot(this.playbackState.value, this.player, queueIndex, updateTime),
+    );
+  }
+
+  private onCurrentIndex(index: number | null): void {
+    if (index === null) return;
+    const position = this.player.shuffleModeEnabled
+      ? (this.player.shuffleIndices?.[index] ?? index)
+      : index;
+    const item = this.queue.value[position];
+    if (item) this.mediaItem.next(item);
+  }
+
+  /** Sequence indices in play order. */
+  private playOrder(length: number): readonly number[] {
+    const shuffled = this.player.shuffleModeEnabled ? this.player.shuffleIndices : null;
+    return shuffled ?? Array.from({ length }, (_, i) => i);
+  }
+
+  /** A queue position as an index into the player's list. */
+  private sequenceIndex(queueIndex: number): number {
+    if (!this.player.shuffleModeEnabled) return queueIndex;
+    return this.player.shuffleIndices?.[queueIndex] ?? queueIndex;
+  }
+
+  override play(): Promise<void> {
+    return this.player.play();
+  }
+
+  override pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  override async stop(): Promise<void> {
+    this.globalAudioPlayerCubit.setActivePlayer(stoppedPlayerId);
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    await this.publishIdle();
+  }
+
+  override seek(position: Millis, queueIndex?: number): Promise<void> {
+    return this.player.seek(position, queueIndex);
+  }
+
+  override skipToNext(): Promise<void> {
+    return this.player.seekToNext();
+  }
+
+  override skipToPrevious(): Promise<void> {
+    return this.player.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    void this.player.seek(0, this.sequenceIndex(index));
+  }
+
+  override fastForward(): Promise<void> {
+    return this.seekRelative(skipIntervalMs);
+  }
+
+  override rewind(): Promise<void> {
+    return this.seekRelative(-skipIntervalMs);
+  }
+
+  private async seekRelative(offset: Millis): Promise<void> {
+    const length = this.player.duration ?? 0;
+    const target = Math.min(Math.max(this.player.position + offset, 0), length);
+    await this.player.seek(target);
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+  }
+
+  override async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      await this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    await this.player.setShuffleModeEnabled(true);
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    await this.removeEntry(index);
+  }
+
+  override async customAction(name: string, extras?: CustomExtras): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        await this.dispose();
+        break;
+      case 'loadBackgroundImage':
+        this.loadBackgroundImage(extras?.['path']);
+        break;
+      case 'handleError':
+        await this.handleError(extras?.['error']);
+        break;
+      case 'updateTrackDuration':
+        new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+        break;
+    }
+    return undefined;
+  }
+
+  private loadBackgroundImage(path: unknown): void {
+    let index = this.player.currentIndex;
+    const items = this.queue.value;
+    if (index === null || items.length === 0) return;
+    index = this.sequenceIndex(index);
+    const entry = items[index];
+    if (!entry) return;
+    const artUri = String(path);
+    new URL(artUri); // rejects a path that is no URI
+    const updated = entry.copyWith({ artUri });
+    this.queue.next(items.map((item, i) => (i === index ? updated : item)));
+    this.mediaItem.next(updated);
+  }
+
+  private async handleError(error: unknown): Promise<void> {
+    if (!(error instanceof PlayerError)) return;
+    const index = this.player.currentIndex;
+    if (index === null) return;
+    await this.removeEntry(index);
+    await this.player.pause();
+    await this.skipToQueueItem(0);
+    this.shouldReportError = true;
+  }
+
+  private async removeEntry(index: number): Promise<void> {
+    await this.player.removeSourceAt(index);
+    this.playlist.splice(index, 1);
+    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+  }
+
+  private async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.player.dispose();
+    for (const s of [
+      this.currentIndexSubscription,
+      this.sequenceStateSubscription,
+      this.playbackErrorSubscription,
+      this.playbackEventSubscription,
+    ]) {
+      s?.unsubscribe();
+    }
+    this.currentIndexSubscription = null;
+    this.sequenceStateSubscription = null;
+    this.playbackErrorSubscription = null;
+    this.playbackEventSubscription = null;
+    void this.publishIdle();
+  }
+
+  /** The media session takes the notification down on an idle snapshot. */
+  private async publishIdle(): Promise<void> {
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
+    await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === 'idle')));
+  }
+}
