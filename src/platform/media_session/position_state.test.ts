@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { MediaItem } from './media_item';
+import { PlaybackState } from './playback_state';
+import { positionStateOf, sessionPlaybackStateOf } from './position_state';
+
+const item = (duration?: number) => new MediaItem({ id: 'a', title: 'A', duration });
+
+describe('positionStateOf', () => {
+  const paused = new PlaybackState({
+    processingState: 'ready',
+    updatePosition: 4000,
+    updateTime: 1000,
+    speed: 1.5,
+  });
+
+  it('gives seconds and the speed for a position within the length', () => {
+    expect(positionStateOf(paused, item(10_000), 5000)).toEqual({
+      duration: 10,
+      position: 4,
+      playbackRate: 1.5,
+    });
+  });
+
+  it('carries a playing snapshot forward to now, never past the end', () => {
+    const playing = paused.copyWith({ playing: true });
+    expect(positionStateOf(playing, item(10_000), 3000)?.position).toBe(7);
+    expect(positionStateOf(playing, item(10_000), 60_000)?.position).toBe(10);
+  });
+
+  it.each<[string, PlaybackState, MediaItem | null]>([
+    ['no item', paused, null],
+    ['unknown length', paused, item(undefined)],
+    ['zero length', paused, item(0)],
+    ['endless length', paused, item(Infinity)],
+    ['position past the length', paused.copyWith({ updatePosition: 10_001 }), item(10_000)],
+    ['negative position', paused.copyWith({ updatePosition: -1 }), item(10_000)],
+    ['zero speed', paused.copyWith({ speed: 0 }), item(10_000)],
+  ])('gives none with %s', (_, state, current) => {
+    expect(positionStateOf(state, current, 5000)).toBeNull();
+  });
+});
+
+describe('sessionPlaybackStateOf', () => {
+  it.each<[PlaybackState, MediaSessionPlaybackState]>([
+    [new PlaybackState({ processingState: 'idle', playing: true }), 'none'],
+    [new PlaybackState({ processingState: 'ready', playing: true }), 'playing'],
+    [new PlaybackState({ processingState: 'buffering', playing: false }), 'paused'],
+    [new PlaybackState({ processingState: 'completed', playing: false }), 'paused'],
+  ])('%#', (state, expected) => {
+    expect(sessionPlaybackStateOf(state)).toBe(expected);
+  });
+});

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { WebFileSystem } from '../files/web_file_system';
+import type { FileSystem } from '../files/file_system';
+import { MediaItem } from './media_item';
+import type { MediaSessionConfig } from './media_session_service';
+import { MediaSessionHandler } from './media_session_handler';
+import { PlaybackState } from './playback_state';
+import { WebMediaSessionService, type MediaSessionLike } from './web_media_session_service';
+
+class FakeSession implements MediaSessionLike {
+  metadata: MediaMetadata | null = null;
+  playbackState: MediaSessionPlaybackState = 'none';
+  readonly handlers = new Map<MediaSessionAction, MediaSessionActionHandler>();
+  readonly positionStates: Array<MediaPositionState | undefined> = [];
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+    if (handler) this.handlers.set(action, handler);
+    else this.handlers.delete(action);
+  }
+  setPositionState(state?: MediaPositionState) {
+    this.positionStates.push(state);
+  }
+  act(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
+    this.handlers.get(action)?.({ action, ...details });
+  }
+}
+
+class RecordingHandler extends MediaSessionHandler {
+  readonly calls: unknown[][] = [];
+  override async play() {
+    this.calls.push(['play']);
+  }
+  override async pause() {
+    this.calls.push(['pause']);
+  }
+  override async stop() {
+    this.calls.push(['stop']);
+  }
+  override async seek(position: number) {
+    this.calls.push(['seek', position]);
+  }
+  override async skipToNext() {
+    this.calls.push(['skipToNext']);
+  }
+  override async skipToPrevious() {
+    this.calls.push(['skipToPrevious']);
+  }
+  override async fastForward() {
+    this.calls.push(['fastForward']);
+  }
+  override async rewind() {
+    this.calls.push(['rewind']);
+  }
+}
+
+const config = { androidNotificationChannelName: 'Audio Service Demo' } as MediaSessionConfig;
+const createMetadata = (init: MediaMetadataInit) => ({ ...init }) as unknown as MediaMetadata;
+const playing = new PlaybackState({
+  processingState: 'ready',
+  playing: true,
+  updatePosition: 2000,
+  updateTime: 1000,
+});
+const lesson = new MediaItem({
+  id: 'https://example.com/lesson_01.mp3',
+  title: 'Lesson 1 Lección 1',
+  artist: 'Spanish Audio Lessons',
+  album: '',
+  duration: 9000,
+  artUri: 'https://example.com/cover.png',
+});
+
+function start(files: FileSystem = new WebFileSystem()) {
+  const session = new FakeSession();
+  const service = new WebMediaSessionService(files, { session, createMetadata, now: () => 1000 });
+  return { session, service };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('WebMediaSessionService', () => {
+  it.each<[MediaSessionAction, Partial<MediaSessionActionDetails>, unknown[]]>([
+    ['play', {}, ['play']],
+    ['pause', {}, ['pause']],
+    ['stop', {}, ['stop']],
+    ['previoustrack', {}, ['skipToPrevious']],
+    ['nexttrack', {}, ['skipToNext']],
+    ['seekforward', {}, ['fastForward']],
+    ['seekbackward', {}, ['rewind']],
+    ['seekto', { seekTime: 12.3456 }, ['seek', 12346]],
+  ])('hands the "%s" control to the handler', async (action, details, call) => {
+    const { session, service } = start();
+    const handler = await service.init(() => new RecordingHandler(), config);
+    session.act(action, details);
+    expect(handler.calls).toEqual([call]);
+  });
+
+  it('keeps the configuration as given', async () => {
+    const { service } = start();
+    await service.init(() => new RecordingHandler(), config);
+    expect(service.config).toBe(config);
+  });
+
+  it('shows the current item and snapshot, and clears the session on an idle one', async () => {
+    const { session, service } = start();
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(lesson);
+    handler.playbackState.next(playing);
+    expect(session.metadata).toEqual({
+      title: 'Lesson 1 Lección 1',
+      artist: 'Spanish Audio Lessons',
+      album: '',
+      artwork: [{ src: 'https://example.com/cover.png' }],
+    });
+    expect(session.playbackState).toBe('playing');
+    expect(session.positionStates.at(-1)).toEqual({ duration: 9, position: 2, playbackRate: 1 });
+
+    handler.playbackState.next(playing.copyWith({ playing: false }));
+    expect(session.playbackState).toBe('paused');
+
+    handler.playbackState.next(new PlaybackState());
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect(session.positionStates.at(-1)).toBeUndefined();
+  });
+
+  it('sets no position state while the item has no length', async () => {
+    const { session, service } = start();
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(lesson.copyWith({ duration: undefined }));
+    handler.playbackState.next(playing);
+    expect(session.positionStates.every((s) => s === undefined)).toBe(true);
+  });
+
+  it('hands a local cover over as a data URL', async () => {
+    const files = new WebFileSystem();
+    await files.writeBytes(
+      '/tmp/music.png',
+      Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+    );
+    const { session, service } = start(files);
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.playbackState.next(playing);
+    handler.mediaItem.next(lesson.copyWith({ artUri: 'file:///tmp/music.png' }));
+    expect(session.metadata?.title).toBe('Lesson 1 Lección 1');
+    await settle();
+    expect(session.metadata?.artwork).toEqual([{ src: 'data:image/png;base64,iVBORw0KGgo=' }]);
+  });
+
+  it('drops the cover of an item that is no longer current', async () => {
+    let finishRead: (url: string) => void = () => {};
+    const files = {
+      displayUrl: () => new Promise<string>((resolve) => (finishRead = resolve)),
+    } as unknown as FileSystem;
+    const { session, service } = start(files);
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.playbackState.next(playing);
+    handler.mediaItem.next(lesson.copyWith({ artUri: 'file:///tmp/imageLesson 1.jpg' }));
+    handler.mediaItem.next(new MediaItem({ id: 'b', title: 'Lesson 2 Lección 2' }));
+    finishRead('data:image/jpeg;base64,/9j/');
+    await settle();
+    expect(session.metadata).toMatchObject({ title: 'Lesson 2 Lección 2', artwork: [] });
+  });
+
+  it('leaves the previous handler unbound on a second start', async () => {
+    const { session, service } = start();
+    const first = await service.init(() => new RecordingHandler(), config);
+    const second = await service.init(() => new RecordingHandler(), config);
+    first.mediaItem.next(lesson);
+    first.playbackState.next(playing);
+    expect(session.metadata).toBeNull();
+    session.act('nexttrack');
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual([['skipToNext']]);
+  });
+
+  it('still builds the handler where the browser has no media session', async () => {
+    const service = new WebMediaSessionService(new WebFileSystem(), { session: null });
+    const handler = new RecordingHandler();
+    expect(await service.init(() => handler, config)).toBe(handler);
+    expect(service.config).toBe(config);
+  });
+});
