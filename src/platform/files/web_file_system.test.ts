@@ -27,7 +27,7 @@ describe('WebFileSystem', () => {
     const dir = await files.temporaryDirectory();
     await files.writeBytes(`${dir}/music.png`, Uint8Array.from(png));
     expect(await files.displayUrl(`file://${dir}/music.png`)).toBe(
-      `data:image/png;base64,${Buffer.from(png).toString('base64')}`,
+      'data:image/png;base64,iVBORw0KGgoAAAAN',
     );
   });
 
