@@ -66,6 +66,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly listeners: Array<[string, (event: Event) => void]> = [];
 
   private sources: AudioSource<T>[] = [];
+  /** The shuffle order, kept for every list so that switching shuffle on is instant. */
   private order: number[] = [];
   private _sequence: readonly SequenceEntry<T>[] = [];
   private _currentIndex: number | null = null;
@@ -224,8 +225,8 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (target === null || target < 0 || target >= this.sources.length) return;
     const clamped = Math.max(0, position);
     if (target !== this._currentIndex || this._processingState === 'idle') {
-      // Failures reach the error stream; the seek itself is done either way.
-      await this.loadEntry(target, clamped).catch(ignore);
+      // Done once the entry is set; how its load ends reaches the streams.
+      this.loadEntry(target, clamped).catch(ignore);
       return;
     }
     const within = this._duration === null ? clamped : Math.min(clamped, this._duration);
@@ -324,8 +325,13 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private async skip(direction: 1 | -1): Promise<void> {
     const current = this._currentIndex;
     if (this.disposed || current === null) return;
-    const target = stepIndex(this.order, current, direction, this._loopMode);
+    const target = stepIndex(this.playOrder(), current, direction, this._loopMode);
     if (target !== null) await this.seek(0, target);
+  }
+
+  /** The list's indices in the order they play: the shuffle order while shuffle is on. */
+  private playOrder(): readonly number[] {
+    return this._shuffle ? this.order : this.sources.map((_, i) => i);
   }
 
   /** Puts entry `index` into the element; settles once its metadata is known or it fails. */
@@ -455,7 +461,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private onEnded(): void {
     const current = this._currentIndex;
-    const next = current === null ? null : stepIndex(this.order, current, 1, this._loopMode);
+    const next = current === null ? null : stepIndex(this.playOrder(), current, 1, this._loopMode);
     if (next === current && next !== null) {
       void this.seek(0).then(() => this.startElement());
       return;

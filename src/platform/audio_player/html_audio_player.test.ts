@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { realScheduler } from '../timers/scheduler';
+import { PlayerError, PlayerInterruptedError, type AudioSource } from './audio_player';
+import type { AudioElement } from './audio_element';
+import { HtmlAudioPlayer } from './html_audio_player';
+
+/** The parts of a media element the player relies on, driven by the test. */
+class FakeElement extends EventTarget implements AudioElement {
+  currentTime = 0;
+  playbackRate = 1;
+  defaultPlaybackRate = 1;
+  loop = false;
+  preload = '';
+  duration = NaN;
+  ended = false;
+  readyState = 0;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  paused = true;
+  plays = 0;
+  listeners = 0;
+  private _src = '';
+
+  get src() {
+    return this._src;
+  }
+  set src(value: string) {
+    // As the element's load algorithm does.
+    this._src = value;
+    this.playbackRate = this.defaultPlaybackRate;
+    this.currentTime = 0;
+    this.duration = NaN;
+    this.readyState = 0;
+    this.error = null;
+    this.ended = false;
+  }
+  async play() {
+    this.plays++;
+    this.paused = false;
+  }
+  pause() {
+    this.paused = true;
+  }
+  load() {}
+  removeAttribute(name: string) {
+    if (name === 'src') this._src = '';
+  }
+  override addEventListener(type: string, listener: (event: Event) => void) {
+    this.listeners++;
+    super.addEventListener(type, listener);
+  }
+  override removeEventListener(type: string, listener: (event: Event) => void) {
+    this.listeners--;
+    super.removeEventListener(type, listener);
+  }
+
+  fire(...types: string[]) {
+    for (const type of types) this.dispatchEvent(new Event(type));
+  }
+  loadMetadata(seconds: number) {
+    this.duration = seconds;
+    this.readyState = 4;
+    this.fire('loadedmetadata', 'durationchange', 'canplay');
+  }
+  fail(code: number) {
+    this.error = { code, message: '' };
+    this.fire('error');
+  }
+  end() {
+    this.currentTime = this.duration;
+    this.ended = true;
+    this.paused = true;
+    this.fire('pause', 'ended');
+  }
+}
+
+const sources: AudioSource<string>[] = ['a', 'b', 'c'].map((name) => ({
+  uri: `/media/${name}.mp3`,
+  tag: name,
+}));
+
+let element: FakeElement;
+let player: HtmlAudioPlayer<string>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  element = new FakeElement();
+  player = new HtmlAudioPlayer({ element, scheduler: realScheduler });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function loaded(index = 0) {
+  const load = player.setAudioSources(sources, { initialIndex: index, lazyPreparation: true });
+  element.loadMetadata(10);
+  await load;
+}
+
+describe('HtmlAudioPlayer loading', () => {
+  it('resolves with the duration once the entry is loaded', async () => {
+    const states: string[] = [];
+    player.playbackEventStream.subscribe((e) => states.push(e.processingState));
+    const load = player.setAudioSources(sources, { initialIndex: 1, lazyPreparation: true });
+    expect(element.src).toBe('/media/b.mp3');
+    expect(player.currentIndex).toBe(1);
+    element.loadMetadata(7.5);
+    await expect(load).resolves.toBe(7500);
+    expect(player.sequence.map((e) => e.tag)).toEqual(['a', 'b', 'c']);
+    expect(states[0]).toBe('idle');
+    expect(states).toContain('loading');
+    expect(states.at(-1)).toBe('ready');
+  });
+
+  it('rejects with a player error when the entry cannot be loaded, and reports it', async () => {
+    const reported: PlayerError[] = [];
+    player.playbackErrorStream.subscribe((e) => reported.push(e));
+    const load = player.setAudioSources(sources, { initialIndex: 2, lazyPreparation: true });
+    element.fail(4);
+    const error = await load.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlayerError);
+    expect(error).toMatchObject({ code: 4, index: 2 });
+    expect(reported).toEqual([error]);
+    expect(player.processingState).toBe('idle');
+  });
+
+  it('interrupts an older load with a newer one', async () => {
+    const first = player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true });
+    const second = player.setAudioSources(sources, { initialIndex: 2, lazyPreparation: true });
+    element.loadMetadata(3);
+    await expect(first).rejects.toBeInstanceOf(PlayerInterruptedError);
+    await expect(second).resolves.toBe(3000);
+    expect(player.currentIndex).toBe(2);
+  });
+
+  it('starts at the initial position once the metadata is known', async () => {
+    const load = player.setAudioSources(sources, {
+      initialIndex: 0,
+      initialPosition: 4200,
+      lazyPreparation: true,
+    });
+    expect(player.position).toBe(4200);
+    element.loadMetadata(10);
+    await load;
+    expect(element.currentTime).toBe(4.2);
+  });
+
+  it('rejects an initial index outside the list', async () => {
+    await expect(
+      player.setAudioSources(sources, { initialIndex: 3, lazyPreparation: true }),
+    ).rejects.toMatchObject({ name: 'PlayerError', index: 3 });
+  });
+});
+
+describe('HtmlAudioPlayer stall watch', () => {
+  it('fails a source that makes no progress for 10 seconds', async () => {
+    const load = player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true });
+    const outcome = load.catch((e: unknown) => e);
+    vi.advanceTimersByTime(9_999);
+    element.fire('progress');
+    vi.advanceTimersByTime(9_999);
+    expect(player.processingState).toBe('loading');
+    vi.advanceTimersByTime(1);
+    expect(await outcome).toMatchObject({ name: 'PlayerError', code: 2, index: 0 });
+    expect(element.src).toBe('');
+  });
+
+  it('fails playback that waits for data for 10 seconds, but not a paused entry', async () => {
+    await loaded();
+    vi.advanceTimersByTime(60_000);
+    expect(player.processingState).toBe('ready');
+
+    const reported: PlayerError[] = [];
+    player.playbackErrorStream.subscribe((e) => reported.push(e));
+    await player.play();
+    element.readyState = 2;
+    element.fire('waiting');
+    expect(player.processingState).toBe('buffering');
+    vi.advanceTimersByTime(10_000);
+    expect(reported).toHaveLength(1);
+    expect(player.playing).toBe(false);
+    expect(player.processingState).toBe('idle');
+  });
+});
+
+describe('HtmlAudioPlayer playback', () => {
+  it('keeps the speed on the next entry, whose load resets the element rate', async () => {
+    await loaded();
+    await player.setSpeed(1.5);
+    await player.seekToNext();
+    expect(element.src).toBe('/media/b.mp3');
+    expect(element.playbackRate).toBe(1.5);
+    expect(element.defaultPlaybackRate).toBe(1.5);
+  });
+
+  it('moves on when an entry ends and completes at the end of the list', async () => {
+    await loaded(1);
+    await player.play();
+    element.end();
+    expect(element.src).toBe('/media/c.mp3');
+    expect(player.currentIndex).toBe(2);
+    expect(player.playing).toBe(true);
+    expect(element.paused).toBe(false);
+    element.loadMetadata(10);
+    element.end();
+    expect(player.processingState).toBe('completed');
+    expect(player.playing).toBe(false);
+    expect(player.position).toBe(10_000);
+  });
+
+  it('wraps at the end of the list with loop all', async () => {
+    await loaded(2);
+    await player.setLoopMode('all');
+    await player.play();
+    element.end();
+    expect(player.currentIndex).toBe(0);
+    expect(player.processingState).toBe('loading');
+  });
+
+  it('leaves skips past an end undone with loop off, and restarts the entry with loop one', async () => {
+    await loaded(2);
+    element.currentTime = 5;
+    await player.seekToNext();
+    expect([player.currentIndex, element.currentTime]).toEqual([2, 5]);
+    await player.setLoopMode('one');
+    expect(element.loop).toBe(true);
+    await player.seekToPrevious();
+    expect([player.currentIndex, element.currentTime]).toEqual([2, 0]);
+  });
+
+  it('updates the position every 200 ms while playing, and on every seek', async () => {
+    await loaded();
+    const positions: number[] = [];
+    player.positionStream.subscribe((p) => positions.push(p));
+    await player.play();
+    element.currentTime = 0.2;
+    vi.advanceTimersByTime(200);
+    element.currentTime = 0.4;
+    vi.advanceTimersByTime(200);
+    await player.pause();
+    element.currentTime = 0.6;
+    vi.advanceTimersByTime(1_000);
+    await player.seek(3000);
+    await player.seek(3000);
+    expect(positions).toEqual([0, 200, 400, 400, 3000, 3000]);
+  });
+
+  it('seeks within the entry, clamped to its length', async () => {
+    await loaded();
+    await player.seek(25_000);
+    expect(element.currentTime).toBe(10);
+    await player.seek(-5);
+    expect(element.currentTime).toBe(0);
+  });
+
+  it('plays once a pending load is done when play came first', async () => {
+    const load = player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true });
+    await player.play();
+    expect(player.playing).toBe(true);
+    element.loadMetadata(10);
+    await load;
+    expect(element.paused).toBe(false);
+  });
+});
+
+describe('HtmlAudioPlayer list changes', () => {
+  it('keeps the entry playing when an earlier one is removed', async () => {
+    await loaded(1);
+    await player.removeSourceAt(0);
+    expect(player.currentIndex).toBe(0);
+    expect(element.src).toBe('/media/b.mp3');
+    expect(player.sequence.map((e) => e.tag)).toEqual(['b', 'c']);
+  });
+
+  it('loads the entry that takes the place of a removed current one', async () => {
+    await loaded(1);
+    await player.removeSourceAt(1);
+    expect(player.currentIndex).toBe(1);
+    expect(element.src).toBe('/media/c.mp3');
+  });
+
+  it('skips in the shuffle order only while shuffle is on', async () => {
+    player = new HtmlAudioPlayer({ element, scheduler: realScheduler, random: () => 0.5 });
+    await loaded(0);
+    await player.setShuffleModeEnabled(true);
+    expect(player.shuffleIndices).toEqual([0, 2, 1]);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(2);
+    await player.setShuffleModeEnabled(false);
+    await player.seekToPrevious();
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it('gives the shuffle order only while shuffle is on, the current entry first', async () => {
+    await loaded(1);
+    expect(player.shuffleIndices).toBeNull();
+    await player.setShuffleModeEnabled(true);
+    await player.shuffle();
+    expect(player.shuffleIndices?.[0]).toBe(1);
+    expect([...(player.shuffleIndices ?? [])].sort()).toEqual([0, 1, 2]);
+  });
+});
+
+describe('HtmlAudioPlayer stop and dispose', () => {
+  it('stops into idle and loads the entry again on play', async () => {
+    await loaded();
+    element.currentTime = 4;
+    await player.stop();
+    expect(player.processingState).toBe('idle');
+    expect(element.src).toBe('');
+    expect(player.position).toBe(4000);
+    await player.play();
+    expect(element.src).toBe('/media/a.mp3');
+    element.loadMetadata(10);
+    expect(element.currentTime).toBe(4);
+  });
+
+  it('releases the element, removes its listeners and ignores later commands', async () => {
+    await loaded();
+    let completed = 0;
+    player.positionStream.subscribe({ complete: () => completed++ });
+    player.playbackEventStream.subscribe({ complete: () => completed++ });
+    await player.play();
+    await player.dispose();
+    expect(element.listeners).toBe(0);
+    expect(element.src).toBe('');
+    expect(completed).toBe(2);
+    const plays = element.plays;
+    await player.play();
+    await player.seek(1000, 2);
+    await expect(
+      player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true }),
+    ).resolves.toBeNull();
+    expect(element.plays).toBe(plays);
+    expect(element.src).toBe('');
+  });
+});
