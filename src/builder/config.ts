@@ -13,6 +13,9 @@ import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/models/app
 import { faSolid } from '../builder_base/models/base_activity_model';
 import { NativeAdActivitySettings } from '../builder_base/models/native_ad_activity_settings';
 import { SearchType } from '../builder_base/models/search_type';
+import { ActivityCard } from '../builder_base/widgets/dashboard_elements/cards/activity_card';
+import { edgeInsetsAll } from '../builder_base/widgets/dashboard_elements/cards/dashboard_card';
+import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
 import type { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';
 import type {
   BannerController,
@@ -45,6 +48,7 @@ export const packageName = 'app.audiolessons.spanish';
 export const builderVersion = '2.78.2';
 export const interstitialInterval = 30000;
 export const homeRoute = '/dashboard_1636069843_571561969c';
+export const authorName = 'Spanish Audio Lessons Team';
 
 export const globalColorScheme = once((): ColorScheme => ({
   brightness: 'light',
@@ -123,8 +127,28 @@ export const audioPlayerModel1723123325483892 = once(
 );
 
 export const audioPlayerActivity1723123325483892 = once(
-  () => new AudioPlayerActivity(audioPlayerModel1723123325483892()),
+  () =>
+    new AudioPlayerActivity(
+      audioPlayerModel1723123325483892(),
+      new Map([[homeRoute, audioPlayerActivityCard()]]),
+    ),
 );
+
+/** The audio activity's card on the home dashboard. */
+const audioPlayerActivityCard = () => {
+  const lato = { fontFamily: fontFamily('Lato'), fontSize: 20, fontWeight: 700, color: black };
+  return new ActivityCard({
+    activityModel: audioPlayerModel1723123325483892(),
+    margin: edgeInsetsAll(6),
+    shape: { radius: 5, borderColor: 0xff15473a },
+    cardColor: 0xffb5daea,
+    captionColor: 0xfff1f7f5,
+    title: audioCollectionTitle,
+    titleStyle: lato,
+    secondaryStyle: lato,
+    iconTheme: { size: 20, color: black, opacity: 1 },
+  });
+};
 
 export const dashboardModel1723123325500359 = once(
   () =>
@@ -142,6 +166,10 @@ export const dashboardModel1723123325500359 = once(
       bannerAdNames: ['adMobBanner'],
       interstitialAdNames: ['adMobInterstitial'],
       nativeAdSettings: new NativeAdActivitySettings(),
+      dashboardWidgetFactories: [
+        new DashboardWidgetFactory('/audioplayeronline_1636071332_0c03b14029', homeRoute),
+      ],
+      columnCount: 2,
     }),
 );
 
@@ -164,6 +192,8 @@ export const aboutModel1723123325504032 = once(
       bannerAdNames: [],
       interstitialAdNames: [],
       nativeAdSettings: new NativeAdActivitySettings(),
+      authorName,
+      developerPageLink: buildSettings().developerPageUrl,
     }),
 );
 

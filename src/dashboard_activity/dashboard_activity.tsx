@@ -1,10 +1,20 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { PlainActivityPage } from '../builder_base/activities/plain_activity_page';
 import type { DashboardModel } from './models/dashboard_model';
+
+// The screen's code loads when the dashboard is first shown, not with the start-up code.
+const DashboardActivityWidget = lazy(() =>
+  import('./widgets/dashboard_activity_widget').then((m) => ({
+    default: m.DashboardActivityWidget,
+  })),
+);
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   buildScreen(model: DashboardModel): ReactNode {
-    return <PlainActivityPage model={model} />;
+    return (
+      <Suspense fallback={null}>
+        <DashboardActivityWidget model={model} />
+      </Suspense>
+    );
   }
 }

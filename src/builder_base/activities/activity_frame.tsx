@@ -1,0 +1,64 @@
+import { useMemo, type ReactNode } from 'react';
+import { useRead } from '../../platform/provider';
+import { AppThemeProvider, cssColor, useAppTheme, withDirection } from '../../platform/theme';
+import { useAfterEveryFrame } from '../helpers/use_after_frame';
+import { appModelToken } from '../models/app_model_token';
+import type { BaseActivityModel } from '../models/base_activity_model';
+import { BottomBanner } from '../services/ads/banner/bottom_banner';
+import { RateApp } from '../services/rate_app';
+import { DrawerScope } from '../widgets/drawer/drawer_scope';
+
+/**
+ * What every activity screen shares: the rate-app check after each frame, the
+ * activity's theme, the drawer when the leading control asks for it, the
+ * banner strip, the screen background and the screen's accessibility label.
+ */
+export function ActivityFrame(props: {
+  model: BaseActivityModel;
+  label: string;
+  children: ReactNode;
+}): ReactNode {
+  const { model } = props;
+  const appModel = useRead(appModelToken);
+  useAfterEveryFrame(() => RateApp.instance.afterFrameCheck());
+
+  const direction = useAppTheme().direction;
+  const ownTheme = model.theme ?? appModel.theme;
+  const theme = useMemo(() => withDirection(ownTheme, direction), [ownTheme, direction]);
+  const drawer = model.appBarLeading === 'drawer' ? appModel.appDrawer : null;
+
+  return (
+    <AppThemeProvider theme={theme}>
+      <DrawerScope drawer={drawer}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: cssColor(theme.colors.scaffoldBackground),
+          }}
+        >
+          <div
+            role="region"
+            aria-label={props.label}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              background: 'transparent',
+            }}
+          >
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</div>
+            <div style={{ flex: 'none' }}>
+              {model.bannerEnabled ? (
+                <BottomBanner model={model} />
+              ) : (
+                <div style={{ width: 0, height: 0 }} />
+              )}
+            </div>
+          </div>
+        </div>
+      </DrawerScope>
+    </AppThemeProvider>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { IconButton, Tooltip } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import { useRead } from '../../../../platform/provider';
+import type { ViewContext } from '../../../../platform/view_context/view_context';
+import type { AppBarAction, AppBarMenuEntry } from '../../../models/base_activity_model';
+import { OpenSearchBarEvent } from '../search_bar/search_bar_bloc/search_bar_event';
+import { searchBarBlocToken } from '../search_bar/search_bar_bloc/search_bar_bloc_token';
+
+function openSearchBar(context: ViewContext): void {
+  context.read(searchBarBlocToken).add(new OpenSearchBarEvent());
+}
+
+/** Opens the screen's search bar. */
+export class SearchButton implements AppBarAction {
+  readonly menuEntry: AppBarMenuEntry = { caption: 'Search', onSelected: openSearchBar };
+
+  iconView(): ReactNode {
+    return <SearchIconButton />;
+  }
+}
+
+function SearchIconButton(): ReactNode {
+  const bloc = useRead(searchBarBlocToken);
+  return (
+    <Tooltip title="Search">
+      <IconButton
+        color="inherit"
+        aria-label="Search"
+        onClick={() => bloc.add(new OpenSearchBarEvent())}
+      >
+        <SearchIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,139 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { useStoredScrollOffset } from '../../builder_base/helpers/page_storage';
+import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
+import { appModelToken } from '../../builder_base/models/app_model_token';
+import type { AppBarAction } from '../../builder_base/models/base_activity_model';
+import { SearchType } from '../../builder_base/models/search_type';
+import { useSearchCallback } from '../../builder_base/activities/activity_app_bar_area';
+import { searchQueryToken } from '../../builder_base/services/search/search_query_token';
+import { DashboardSearchResults } from '../../builder_base/services/search/widgets/dashboard_search_results';
+import {
+  resultsShownChanged,
+  showsSearchResults,
+} from '../../builder_base/services/search/widgets/search_results_content';
+import { AboutButton } from '../../builder_base/widgets/app_bar/app_bar_actions/about_button';
+import { SearchButton } from '../../builder_base/widgets/app_bar/app_bar_actions/search_button';
+import { AppBarTitle } from '../../builder_base/widgets/app_bar/app_bar_title';
+import { DecoratedFlexibleSpaceBar } from '../../builder_base/widgets/app_bar/decorated_flexible_space_bar';
+import { SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_state';
+import { searchBarBlocToken } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_bloc_token';
+import {
+  SliverAppBarWithSearchBar,
+  useHeaderExtent,
+} from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import { CrossFade } from '../../builder_base/widgets/cross_fade';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { useRead } from '../../platform/provider';
+import { useHolderState } from '../../platform/state';
+import type { AppTheme } from '../../platform/theme';
+import type { DashboardModel } from '../models/dashboard_model';
+import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+
+// The header's expanded height with the search bar closed and open: both the
+// toolbar height in this app, so the bar keeps its height.
+const closedExpandedHeight = 56;
+const openExpandedHeight = 56;
+
+/** The dashboard's actions: search when offered, its own, and always About last. */
+export function dashboardActions(model: DashboardModel): AppBarAction[] {
+  return [
+    ...(model.searchType !== SearchType.none ? [new SearchButton()] : []),
+    ...model.appBarActions,
+    new AboutButton(),
+  ];
+}
+
+/** The dashboard's header over its body: the card grid, cross-faded into search results. */
+export function NestedScrollViewContainer(props: {
+  model: DashboardModel;
+  theme: AppTheme;
+}): ReactNode {
+  const { model, theme } = props;
+  const appModel = useRead(appModelToken);
+  const searchBar = useRead(searchBarBlocToken);
+  const barState = useHolderState(searchBar, (p, n) => p.constructor !== n.constructor);
+  const expandedHeight =
+    barState instanceof SearchBarOpenState ? openExpandedHeight : closedExpandedHeight;
+  const headerExtent = useHeaderExtent(expandedHeight);
+
+  const cards = model.getDashboardWidgets(appModel);
+  const actions = useMemo(() => dashboardActions(model), [model]);
+  const title = useMemo(() => <AppBarTitle title={model.title} />, [model.title]);
+  const flexibleSpace = useMemo(() => <DecoratedFlexibleSpaceBar />, []);
+  const onQueryChanged = useSearchCallback(model);
+  const [shrinkOffset, setShrinkOffset] = useState(0);
+
+  const query = useHolderState(useRead(searchQueryToken), resultsShownChanged);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <SliverAppBarWithSearchBar
+        actions={actions}
+        automaticallyImplyLeading={model.appBarLeading !== 'none'}
+        elevation={appBarElevation(theme)}
+        forceElevated={shrinkOffset > 0}
+        expandedHeight={expandedHeight}
+        flexibleSpace={flexibleSpace}
+        title={title}
+        titleTextTheme={theme.primaryTextTheme}
+        owner={model}
+        onQueryChanged={onQueryChanged}
+        shrinkOffset={shrinkOffset}
+      />
+      <CrossFade
+        showSecond={showsSearchResults(query)}
+        first={
+          <FirstChildWidget
+            cards={cards}
+            columnCount={model.columnCount}
+            headerExtent={headerExtent}
+            onScroll={setShrinkOffset}
+          />
+        }
+        second={<DashboardSearchResults headerExtent={headerExtent} onScroll={setShrinkOffset} />}
+      />
+    </div>
+  );
+}
+
+// The grid's key follows the identity of the card list, so another list starts a fresh grid.
+const listKeys = new WeakMap<readonly DashboardWidget[], number>();
+let nextListKey = 1;
+function keyOf(cards: readonly DashboardWidget[]): number {
+  let key = listKeys.get(cards);
+  if (key === undefined) listKeys.set(cards, (key = nextListKey++));
+  return key;
+}
+
+function FirstChildWidget(props: {
+  cards: readonly DashboardWidget[];
+  columnCount: number;
+  headerExtent: number;
+  onScroll: (offset: number) => void;
+}): ReactNode {
+  const stored = useStoredScrollOffset('dashboard');
+  return (
+    <div
+      ref={stored.ref}
+      onScroll={(e) => {
+        stored.onScroll();
+        props.onScroll(e.currentTarget.scrollTop);
+      }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {/* The space the header takes before it scrolls away. */}
+      <div
+        aria-hidden
+        style={{
+          height: props.headerExtent,
+          transition: 'height 400ms cubic-bezier(0, 0, 0.2, 1)',
+        }}
+      />
+      <SliverDashboardStaggeredGrid
+        key={keyOf(props.cards)}
+        cards={props.cards}
+        columnCount={props.columnCount}
+      />
+    </div>
+  );
+}
