@@ -145,6 +145,18 @@ describe('HtmlAudioPlayer loading', () => {
     expect(element.currentTime).toBe(4.2);
   });
 
+  it('keeps a play asked for before a failed load, so that a retry plays', async () => {
+    await player.play();
+    const failed = player.setAudioSources(sources, { initialIndex: 2, lazyPreparation: true });
+    element.fail(4);
+    await failed.catch(() => {});
+    expect(player.playing).toBe(true);
+    const retry = player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true });
+    element.loadMetadata(10);
+    await retry;
+    expect(element.paused).toBe(false);
+  });
+
   it('rejects an initial index outside the list', async () => {
     await expect(
       player.setAudioSources(sources, { initialIndex: 3, lazyPreparation: true }),

@@ -385,7 +385,9 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private fail(error: PlayerError): void {
     const pending = this.pendingLoad;
     this.pendingLoad = null;
-    this.setPlaying(false);
+    // Playback that broke has stopped; a wish to play from before a failed load
+    // carries over to the next load (a retry starts playing).
+    if (this.hasMetadata) this.setPlaying(false);
     this.unload(this._currentIndex, this.position);
     pending?.reject(error);
     this.errors.next(error);

@@ -38,6 +38,10 @@ describe('WebFileSystem', () => {
     const encoded = 'file:///tmp/imageLesson%201%2050%25.jpg';
     expect(await files.displayUrl(raw)).toBe('data:image/jpeg;base64,/9j/');
     expect(await files.displayUrl(encoded)).toBe('data:image/jpeg;base64,/9j/');
+    // The app writes "file:///" before an absolute path, giving four slashes.
+    expect(await files.displayUrl('file:///' + '/tmp/imageLesson 1 50%.jpg')).toBe(
+      'data:image/jpeg;base64,/9j/',
+    );
   });
 
   it('keeps what was written, not the caller buffer', async () => {
