@@ -286,9 +286,13 @@ describe('HtmlAudioPlayer list changes', () => {
 
   it('loads the entry that takes the place of a removed current one', async () => {
     await loaded(1);
+    const indices: Array<number | null> = [];
+    player.currentIndexStream.subscribe((i) => indices.push(i));
     await player.removeSourceAt(1);
-    expect(player.currentIndex).toBe(1);
     expect(element.src).toBe('/media/c.mp3');
+    // The number stays, the entry changes: told again.
+    expect(indices).toEqual([1, 1]);
+    expect(player.sequence.map((e) => e.tag)).toEqual(['a', 'c']);
   });
 
   it('skips in the shuffle order only while shuffle is on', async () => {

@@ -288,9 +288,15 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (index < current) {
       this.setCurrentIndex(current - 1);
       this.emitEvent();
-    } else if (this.sources.length === 0) {
+      return;
+    }
+    if (this.sources.length === 0) {
       this.unload(null, 0);
-    } else if (this._processingState === 'idle') {
+      return;
+    }
+    // Another entry now stands at the index: told as a change even when the number stays.
+    this._currentIndex = null;
+    if (this._processingState === 'idle') {
       this.setCurrentIndex(Math.min(index, this.sources.length - 1));
       this.restingPosition = 0;
       this.emitEvent();
