@@ -1,6 +1,5 @@
-import { AudioSourceType } from '../../audio_utilities/audio_source_type';
+import { AudioSourceType, audioSourceTypeFromIndex } from '../../audio_utilities/audio_source_type';
 import type { AudioModel } from '../../audio_utilities/audio_model';
-import { FormatError } from '../../audio_utilities/format_error';
 import { assetTrackId, networkTrackId } from '../../audio_utilities/track_id';
 import type { ContentSource } from '../../content_source/content_source';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
@@ -10,13 +9,11 @@ import { AudioPlayerRepository } from './audio_player_repository';
 import { AudiosListContentSource } from './audios_list_content_source';
 
 function trackId(audio: AudioModel): string {
-  switch (audio.sourceType) {
+  switch (audioSourceTypeFromIndex(audio.sourceType)) {
     case AudioSourceType.network:
       return networkTrackId(audio.source);
     case AudioSourceType.asset:
       return assetTrackId(audio.source);
-    default:
-      throw new FormatError('Wrong audio type');
   }
 }
 

@@ -276,9 +276,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private async removeEntry(index: number): Promise<void> {
+    // The queue as it was: the player may already have republished its shorter sequence.
+    const queue = this.queue.value;
     await this.player.removeSourceAt(index);
     this.playlist.splice(index, 1);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    this.queue.next(queue.filter((_, i) => i !== index));
   }
 
   private async dispose(): Promise<void> {

@@ -1,0 +1,18 @@
+import { expect, it } from 'vitest';
+import { audioPlayerModel1723123325483892 } from '../../builder/config';
+import { buildSettings } from '../../builder/build_settings';
+import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repository';
+
+it("lists the build's eleven lessons, the seventh twice in a row, with both set-as switches on", async () => {
+  const model = audioPlayerModel1723123325483892();
+  const { data } = await new AudioPlayerAudiosListRepository(model.contentSource).getAudios();
+  const numbers = [1, 2, 3, 4, 5, 6, 7, 7, 8, 9, 10];
+  expect(data.map((i) => [i.title, i.artist, i.id])).toEqual(
+    numbers.map((n) => [
+      `Lesson ${n} Lección ${n}`,
+      'Spanish Audio Lessons',
+      `${buildSettings().contentBaseUrl}/lesson_${String(n).padStart(2, '0')}.mp3`,
+    ]),
+  );
+  expect([model.setAsNotificationEnabled, model.setAsAlarmEnabled]).toEqual([true, true]);
+});

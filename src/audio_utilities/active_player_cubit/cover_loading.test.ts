@@ -1,0 +1,121 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MediaItem } from '../../platform/media_session/media_item';
+import { readCoverPicture } from '../cover_picture_reader';
+import { coverFixtures } from '../testing/cover_fixtures';
+import { musicIcon } from '../testing/fake_engine_services';
+import { engineTestBed, flush, lessonQueue, startedHolder } from '../testing/engine_test_bed';
+import { ActivePlayerStatus } from './active_player_status';
+
+const asset = (name: string, title: string) =>
+  new MediaItem({ id: `asset:///audio/${name}.mp3`, title, album: '', artist: 'Teacher' });
+
+const assetQueue = [
+  asset('with_picture', 'With picture'),
+  asset('without_tag', 'Without tag'),
+  asset('without_picture', 'Without picture'),
+  asset('with_picture', 'With picture again'),
+];
+
+let bed: ReturnType<typeof engineTestBed>;
+// The tag reader loads its parsers on first use; load them before time is faked.
+beforeAll(async () => {
+  await readCoverPicture(coverFixtures.withPicture());
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+  bed = engineTestBed({ task: (input) => readCoverPicture(input as Uint8Array) });
+  // Asset tracks play from the app's own files; the fake player takes any URI.
+  bed.assets.assets.set('audio/with_picture.mp3', coverFixtures.withPicture());
+  bed.assets.assets.set('audio/without_tag.mp3', coverFixtures.withoutTag());
+  bed.assets.assets.set('audio/without_picture.mp3', coverFixtures.withoutPicture());
+});
+afterEach(async () => {
+  await bed.closeAll();
+  vi.useRealTimers();
+});
+
+async function skipTo(index: number) {
+  await bed.handler().skipToQueueItem(index);
+  await flush();
+}
+
+describe('covers', () => {
+  it('hands the default icon to the handler at once and the cover after a quiet second', async () => {
+    const { holder } = await startedHolder(bed, { queue: assetQueue });
+    expect(bed.files.files.get('/tmp/music.png')).toEqual(musicIcon);
+    expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bed.workers.inputs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(holder.state.coverImage).toEqual(coverFixtures.cover());
+    expect(bed.files.files.get('/tmp/imageWith picture.jpg')).toEqual(coverFixtures.cover());
+    expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/imageWith picture.jpg');
+  });
+
+  it.each([
+    { name: 'no tag', index: 1 },
+    { name: 'a tag without picture', index: 2 },
+  ])('ends in imageError for $name and keeps the last cover', async ({ index }) => {
+    const { holder } = await startedHolder(bed, { queue: assetQueue });
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    await skipTo(index);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(holder.state.coverImage).toEqual(coverFixtures.cover());
+  });
+
+  it('reads no cover while tracks change within a second of each other', async () => {
+    const { holder } = await startedHolder(bed, { queue: assetQueue });
+    await vi.advanceTimersByTimeAsync(600);
+    await skipTo(1);
+    await vi.advanceTimersByTimeAsync(600);
+    await skipTo(2);
+    await vi.advanceTimersByTimeAsync(600);
+    await skipTo(3);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bed.workers.inputs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(bed.workers.inputs).toHaveLength(1);
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(bed.files.files.has('/tmp/imageWith picture again.jpg')).toBe(true);
+  });
+
+  it('reads nothing for a network track', async () => {
+    const { holder } = await startedHolder(bed, { queue: lessonQueue() });
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(bed.workers.inputs).toHaveLength(0);
+    expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+  });
+
+  it.each([
+    { name: 'the asset cannot be read', breakIt: () => bed.assets.assets.clear() },
+    {
+      name: 'the cover file cannot be written',
+      breakIt: () => (bed.files.failWrites = (path) => path.includes('/image')),
+    },
+  ])('ends the cover step in imageError when $name', async ({ breakIt }) => {
+    const { holder } = await startedHolder(bed, { queue: assetQueue });
+    breakIt();
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(holder.state.coverImage).toBeNull();
+  });
+
+  it('still plays and follows the handler without the default icon', async () => {
+    bed.assets.assets.clear();
+    const { holder } = await startedHolder(bed, { queue: assetQueue });
+    expect(holder.state.isPlayerActive).toBe(true);
+    bed.player().advanceTo(4_000);
+    expect(holder.state.position).toBe(4_000);
+  });
+});

@@ -1,0 +1,79 @@
+import { MediaItem } from '../../platform/media_session/media_item';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { ActivePlayerCubit } from '../active_player_cubit/active_player_cubit';
+import { TracksStatus } from '../active_player_cubit/tracks_status';
+import { AudioHandlerSingleton } from '../audio_handler_singleton';
+import type { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
+import { fakeEngineServices, type FakeEngineOptions } from './fake_engine_services';
+
+/** A state holder whose tracks are handed to it directly. */
+export class TestPlayerCubit extends ActivePlayerCubit<readonly MediaItem[]> {
+  async loadTracks(items: readonly MediaItem[]): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        tracksStatus: TracksStatus.tracksLoaded,
+        inactiveQueue: items,
+        currentInactiveMediaItem: items[0],
+      }),
+    );
+  }
+}
+
+export const lessonUrl = (n: number) =>
+  `https://media.test/lesson_${String(n).padStart(2, '0')}.mp3`;
+
+/** Eleven network lessons, the seventh twice in a row (two objects with one id). */
+export function lessonQueue(): MediaItem[] {
+  return [1, 2, 3, 4, 5, 6, 7, 7, 8, 9, 10].map(
+    (n) => new MediaItem({ id: lessonUrl(n), title: `Lesson ${n}`, album: '', artist: 'Teacher' }),
+  );
+}
+
+/** Lets every pending promise chain run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 100; i++) await Promise.resolve();
+}
+
+/** One app-wide mark, one handler registry and fakes of every platform service. */
+export function engineTestBed(options: FakeEngineOptions = {}) {
+  const fakes = fakeEngineServices(options);
+  const registry = new AudioHandlerSingleton();
+  const global = new GlobalAudioPlayerCubit();
+  const holders: TestPlayerCubit[] = [];
+  const newHolder = (playerId = '/audio') => {
+    const holder = new TestPlayerCubit(playerId, global, {
+      notificationChannelId: 'app.test',
+      services: fakes.services,
+      audioHandlerSingleton: registry,
+    });
+    holders.push(holder);
+    return holder;
+  };
+  return {
+    ...fakes,
+    registry,
+    global,
+    newHolder,
+    handler: () => registry.audioHandler as RegularAudioHandler,
+    player: () => {
+      const player = fakes.players.at(-1);
+      if (!player) throw new Error('No player was made');
+      return player;
+    },
+    closeAll: () => Promise.all(holders.map((h) => h.close())),
+  };
+}
+
+/** A holder that has loaded `queue` and started playing it at `index`. */
+export async function startedHolder(
+  bed: ReturnType<typeof engineTestBed>,
+  options: { queue?: readonly MediaItem[]; index?: number; playerId?: string } = {},
+) {
+  const holder = bed.newHolder(options.playerId);
+  const queue = options.queue ?? lessonQueue();
+  await holder.loadTracks(queue);
+  if (options.index) await holder.selectInactiveTrack(options.index);
+  holder.startOrResumePlayer(holder.playerId, holder.state.inactiveQueue);
+  await flush();
+  return { holder, queue };
+}
