@@ -198,7 +198,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     }
     this.startElement();
     this.refreshState();
-    this.syncTicker();
+    this.syncTimers(false);
     this.emitEvent();
   }
 
@@ -207,8 +207,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.setPlaying(false);
     this.element.pause();
     this.refreshState();
-    this.watchStall(false);
-    this.syncTicker();
+    this.syncTimers(false);
     this.emitEvent();
     this.positionSubject.next(this.position);
   }
@@ -359,8 +358,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.element.playbackRate = this._speed;
     this.element.loop = this._loopMode === 'one';
     if (this._playing) this.startElement();
-    this.watchStall(true);
-    this.syncTicker();
+    this.syncTimers(true);
     this.emitEvent();
     return promise;
   }
@@ -374,8 +372,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.setCurrentIndex(index);
     this.setDuration(null);
     this._processingState = 'idle';
-    this.watchStall(false);
-    this.syncTicker();
+    this.syncTimers(false);
     this.emitEvent();
     this.positionSubject.next(position);
   }
@@ -412,8 +409,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
       if (error instanceof Error && error.name === 'NotAllowedError' && !this.disposed) {
         this.setPlaying(false);
         this.refreshState();
-        this.watchStall(false);
-        this.syncTicker();
+        this.syncTimers(false);
         this.emitEvent();
       }
     });
@@ -449,8 +445,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     }
     // Every other event is a sign of life of the source.
     this.refreshState();
-    this.watchStall(true);
-    this.syncTicker();
+    this.syncTimers(true);
   }
 
   private onMetadata(): void {
@@ -459,8 +454,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.setDuration(millisOf(this.element.duration));
     this._processingState = 'buffering';
     this.refreshState();
-    this.watchStall(true);
-    this.syncTicker();
+    this.syncTimers(true);
     this.emitEvent();
     const pending = this.pendingLoad;
     this.pendingLoad = null;
@@ -481,8 +475,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.restingPosition = this._duration ?? this.restingPosition;
     this._processingState = 'completed';
     this.setPlaying(false);
-    this.watchStall(false);
-    this.syncTicker();
+    this.syncTimers(false);
     this.emitEvent();
     this.positionSubject.next(this.position);
   }
@@ -492,8 +485,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (!this._playing || this.element.ended || this._processingState === 'loading') return;
     this.setPlaying(false);
     this.refreshState();
-    this.watchStall(false);
-    this.syncTicker();
+    this.syncTimers(false);
     this.emitEvent();
   }
 
@@ -507,6 +499,11 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
       this._processingState = next;
       this.emitEvent();
     }
+  }
+
+  private syncTimers(progressed: boolean): void {
+    this.watchStall(progressed);
+    this.syncTicker();
   }
 
   /**
