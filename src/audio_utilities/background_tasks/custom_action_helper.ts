@@ -14,7 +14,8 @@ export class CustomActionHelper {
   constructor(
     readonly player: AudioPlayer<MediaItem>,
     readonly queue: BehaviorSubject<readonly MediaItem[]>,
-    readonly mediaItem: BehaviorSubject<MediaItem | null>,
+    /** Puts a changed entry into the queue and publishes it as the current item. */
+    private readonly replaceCurrentEntry: (index: number, updated: MediaItem) => void,
   ) {}
 
   /** Puts the "duration" extra (milliseconds) into the current queue entry. */
@@ -27,9 +28,7 @@ export class CustomActionHelper {
     if (index === null || items.length === 0) return;
     const entry = items[index];
     if (!entry) return;
-    const updated = entry.copyWith({ duration });
-    this.queue.next(items.map((item, i) => (i === index ? updated : item)));
-    this.mediaItem.next(updated);
+    this.replaceCurrentEntry(index, entry.copyWith({ duration }));
   }
 
   private currentQueueIndex(): number | null {

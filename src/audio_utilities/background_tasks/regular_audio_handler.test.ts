@@ -88,9 +88,9 @@ describe('loading the playlist', () => {
         setUp: (p) => failing.forEach((n) => p.failingUris.add(url(n))),
       });
       expect(player.loadAttempts).toEqual(attempts);
-      expect(player.currentIndex).toBe(loaded);
+      expect(player.processingState).toBe(loaded === null ? 'idle' : 'ready');
       expect(reports).toEqual([]);
-      expect(handler.mediaItem.value).toBe(loaded === null ? null : handler.queue.value[loaded]);
+      if (loaded !== null) expect(handler.mediaItem.value).toBe(handler.queue.value[loaded]);
     },
   );
 
@@ -250,20 +250,41 @@ describe('custom actions', () => {
   });
 
   it('"loadBackgroundImage" sets the art of the current entry, and without an index does nothing', async () => {
-    const { handler, player } = await started({
-      setUp: (p) => p.failingUris.add(url(1)).add(url(2)).add(url(3)),
-    });
-    expect(player.currentIndex).toBe(null);
-    const before = handler.queue.value;
+    const { handler, player } = await started({ initialIndex: 2 });
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
-    expect(handler.queue.value).toBe(before);
-    expect(handler.mediaItem.value).toBe(null);
+    expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+    expect(handler.mediaItem.value).toBe(handler.queue.value[2]);
 
-    const loaded = await started({ initialIndex: 2 });
-    await loaded.handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
-    expect(loaded.handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
-    expect(loaded.handler.mediaItem.value).toBe(loaded.handler.queue.value[2]);
+    player.currentIndex = null;
+    const [queue, item] = [handler.queue.value, handler.mediaItem.value];
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/other.png' });
+    expect([handler.queue.value, handler.mediaItem.value]).toEqual([queue, item]);
+    expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
   });
+
+  it.each([
+    { name: 'loadBackgroundImage', extras: { path: 'file:////tmp/music.png' }, field: 'artUri' },
+    { name: 'updateTrackDuration', extras: { duration: 61_000 }, field: 'duration' },
+  ] as const)(
+    'keeps the entry changed by "$name" while the playlist loads as the current queue entry',
+    async ({ name, extras, field }) => {
+      const player = new FakeAudioPlayer<MediaItem>();
+      const release = player.holdLoads();
+      const handler = new RegularAudioHandler({
+        globalAudioPlayerCubit: new GlobalAudioPlayerCubit(),
+        initialIndex: 1,
+        initialQueue: items(3),
+        player,
+      });
+      await Promise.resolve();
+      await handler.customAction(name, extras);
+      release();
+      await handler.initialised;
+      const current = handler.mediaItem.value;
+      expect(current?.[field]).toBe(Object.values(extras)[0]);
+      expect(handler.queue.value[1]).toBe(current);
+    },
+  );
 
   it('"dispose" ends the player and publishes idle', async () => {
     const { handler, player } = await started();

@@ -43,6 +43,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private playlist: AudioSource<MediaItem>[] = [];
   private shouldReportError = true;
   private disposed = false;
+  /**
+   * The latest copy of each item the player's sources carry. The player's
+   * sequence keeps the items as they were set; the queue must keep the copies
+   * (art, length) and the very object published as the current item.
+   */
+  private readonly latestCopies = new Map<MediaItem, MediaItem>();
+  private readonly originals = new Map<MediaItem, MediaItem>();
   private readonly clock: () => number;
 
   /** Settles when the playlist is loaded (or given up) and the player is listened to. */
@@ -92,7 +99,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       (sequence) => {
         if (!sequence || sequence.length === 0) return;
         const order = this.playOrder(sequence.length);
-        this.queue.next(order.flatMap((i) => (sequence[i] ? [sequence[i].tag] : [])));
+        this.queue.next(
+          order.flatMap((i) => {
+            const tag = sequence[i]?.tag;
+            return tag ? [this.latestCopies.get(tag) ?? tag] : [];
+          }),
+        );
       },
     );
     this.playbackErrorSubscription = player.playbackErrorStream.subscribe(() => {
@@ -245,10 +257,22 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         await this.handleError(extras?.['error']);
         break;
       case 'updateTrackDuration':
-        new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+        new CustomActionHelper(this.player, this.queue, (index, updated) =>
+          this.replaceCurrentEntry(index, updated),
+        ).updateTrackDuration(extras);
         break;
     }
     return undefined;
+  }
+
+  /** Puts `updated` in place of queue entry `index` and publishes it as the current item. */
+  private replaceCurrentEntry(index: number, updated: MediaItem): void {
+    const items = this.queue.value;
+    const original = this.originals.get(items[index]) ?? items[index];
+    this.originals.set(updated, original);
+    this.latestCopies.set(original, updated);
+    this.queue.next(items.map((item, i) => (i === index ? updated : item)));
+    this.mediaItem.next(updated);
   }
 
   private loadBackgroundImage(path: unknown): void {
@@ -260,9 +284,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (!entry) return;
     const artUri = String(path);
     new URL(artUri); // rejects a path that is no URI
-    const updated = entry.copyWith({ artUri });
-    this.queue.next(items.map((item, i) => (i === index ? updated : item)));
-    this.mediaItem.next(updated);
+    this.replaceCurrentEntry(index, entry.copyWith({ artUri }));
   }
 
   private async handleError(error: unknown): Promise<void> {

@@ -33,6 +33,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   shuffleModeEnabled = false;
   shuffleIndices: readonly number[] | null = null;
   disposed = false;
+  private loadGate: Promise<void> | null = null;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
   private readonly errors = new Subject<PlayerError>();
@@ -54,22 +55,37 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     return this.sources.map((s) => ({ tag: s.tag }));
   }
 
+  /** Makes loads wait until the returned function is called. */
+  holdLoads(): () => void {
+    let release = () => {};
+    this.loadGate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.loadGate = null;
+      release();
+    };
+  }
+
+  /** Like the real player, the entry becomes current at once and is loaded after. */
   async setAudioSources(
     sources: readonly AudioSource<T>[],
     options: SetSourcesOptions,
   ): Promise<Millis | null> {
     if (this.disposed) return null;
-    this.loadAttempts.push(options.initialIndex);
+    const index = options.initialIndex;
+    this.loadAttempts.push(index);
     this.sources = [...sources];
     this.sequenceSubject.next(this.sequence);
-    await Promise.resolve();
-    const entry = this.sources[options.initialIndex];
+    const entry = this.sources[index];
+    if (entry) this.setCurrentIndex(index);
+    this.processingState = 'loading';
+    this.emitEvent();
+    await (this.loadGate ?? Promise.resolve());
     if (!entry || this.failingUris.has(entry.uri)) {
       this.processingState = 'idle';
       this.emitEvent();
-      throw new PlayerError(`Cannot load ${entry?.uri}`, 404, options.initialIndex);
+      throw new PlayerError(`Cannot load ${entry?.uri}`, 404, index);
     }
-    this.enter(options.initialIndex, options.initialPosition ?? 0);
+    this.enter(index, options.initialPosition ?? 0);
     return this.duration;
   }
 
@@ -182,9 +198,14 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     await this.seek(0, target);
   }
 
-  private enter(index: number, position: Millis): void {
+  private setCurrentIndex(index: number): void {
+    if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.index.next(index);
+  }
+
+  private enter(index: number, position: Millis): void {
+    this.setCurrentIndex(index);
     this.duration = this.durationOf(this.sources[index].uri);
     this.durationSubject.next(this.duration);
     this.processingState = 'ready';

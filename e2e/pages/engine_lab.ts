@@ -1,0 +1,62 @@
+// A page outside the app bundle that runs the build's audio activity engine over
+// the web platform's real adapters and puts it on `window.engineLab`.
+import { AudioPlayerCubit } from '../../src/audio_player_activity/models/audio_player_cubit';
+import { audioPlayerModel1723123325483892 } from '../../src/builder/config';
+import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { Platform } from '../../src/platform/platform';
+import { webPlatform } from '../../src/platform/web_platform';
+
+/** What a test reads of the engine, as plain data. */
+export interface EngineLabView {
+  readonly activePlayerId: string | null;
+  readonly isPlayerActive: boolean;
+  readonly tracksStatus: string;
+  readonly inactiveTitles: readonly string[];
+  readonly currentIndex: number;
+  readonly currentTitle: string | null;
+  readonly playing: boolean;
+  readonly processingState: string;
+  readonly position: number;
+  readonly duration: number;
+}
+
+export interface EngineLab {
+  /** Loads the build's tracks into the holder. */
+  load(): Promise<void>;
+  /** The play button: start or resume. */
+  play(): void;
+  skipToQueueItem(index: number): Promise<void>;
+  view(): EngineLabView;
+}
+
+declare global {
+  interface Window {
+    engineLab: EngineLab;
+  }
+}
+
+Platform.install(webPlatform());
+const model = audioPlayerModel1723123325483892();
+const global = new GlobalAudioPlayerCubit();
+const holder = new AudioPlayerCubit(model.routeName, global);
+
+window.engineLab = {
+  load: () => holder.loadTracks(model.contentSource),
+  play: () => holder.startOrResumePlayer(model.routeName, holder.state.inactiveQueue),
+  skipToQueueItem: (index) => holder.skipToQueueItem(index),
+  view: () => {
+    const s = holder.state;
+    return {
+      activePlayerId: global.state.activePlayerId ?? null,
+      isPlayerActive: s.isPlayerActive,
+      tracksStatus: s.tracksStatus,
+      inactiveTitles: s.inactiveQueue.map((i) => i.title),
+      currentIndex: s.currentIndex,
+      currentTitle: s.currentMediaItem?.title ?? null,
+      playing: s.playing,
+      processingState: s.processingState,
+      position: s.position,
+      duration: s.duration,
+    };
+  },
+};
