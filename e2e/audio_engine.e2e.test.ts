@@ -25,6 +25,7 @@ declare global {
       play(): void;
       skipToQueueItem(index: number): Promise<void>;
       view(): EngineLabView;
+      readCover(fixture: 'withPicture' | 'withoutTag'): Promise<boolean | null>;
     };
     /** The media-session action handlers the page registered, by action. */
     mediaActions: Record<string, MediaSessionActionHandler>;
@@ -145,5 +146,15 @@ describe("the audio engine playing the build's list in Chromium", () => {
     await mediaAction('nexttrack');
     await titleIs('Lesson 8 Lección 8');
     await playingPast(8, 200);
+  });
+});
+
+describe('covers in Chromium', () => {
+  it('reads the embedded picture in a Web Worker, and none from a file without tag', async () => {
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    expect(await page.evaluate(() => window.engineLab.readCover('withPicture'))).toBe(true);
+    expect(await page.evaluate(() => window.engineLab.readCover('withoutTag'))).toBeNull();
+    expect(workers).toHaveLength(2);
   });
 });

@@ -1,6 +1,10 @@
 // A page outside the app bundle that runs the build's audio activity engine over
 // the web platform's real adapters and puts it on `window.engineLab`.
 import { AudioPlayerCubit } from '../../src/audio_player_activity/models/audio_player_cubit';
+import { CoverImageRepository } from '../../src/audio_utilities/cover_image_repository';
+import coverUrl from '../../src/audio_utilities/test_fixtures/cover.jpg?url';
+import withPictureUrl from '../../src/audio_utilities/test_fixtures/with_picture.mp3?url';
+import withoutTagUrl from '../../src/audio_utilities/test_fixtures/without_tag.mp3?url';
 import { audioPlayerModel1723123325483892 } from '../../src/builder/config';
 import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { Platform } from '../../src/platform/platform';
@@ -27,6 +31,11 @@ export interface EngineLab {
   play(): void;
   skipToQueueItem(index: number): Promise<void>;
   view(): EngineLabView;
+  /**
+   * Reads the cover of a fixture file through the cover repository with the
+   * real worker; gives whether it equals the fixture picture, or null for none.
+   */
+  readCover(fixture: 'withPicture' | 'withoutTag'): Promise<boolean | null>;
 }
 
 declare global {
@@ -40,10 +49,22 @@ const model = audioPlayerModel1723123325483892();
 const global = new GlobalAudioPlayerCubit();
 const holder = new AudioPlayerCubit(model.routeName, global);
 
+const fetchBytes = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
+const fixtureUrls = { withPicture: withPictureUrl, withoutTag: withoutTagUrl };
+
 window.engineLab = {
   load: () => holder.loadTracks(model.contentSource),
   play: () => holder.startOrResumePlayer(model.routeName, holder.state.inactiveQueue),
   skipToQueueItem: (index) => holder.skipToQueueItem(index),
+  readCover: async (fixture) => {
+    const platform = Platform.current;
+    const assets = { load: () => fetchBytes(fixtureUrls[fixture]) };
+    const covers = new CoverImageRepository(assets, platform.files, platform.workers);
+    const bytes = await covers.getAlbumCover('asset:///fixture.mp3');
+    if (!bytes) return null;
+    const expected = await fetchBytes(coverUrl);
+    return bytes.length === expected.length && bytes.every((b, i) => b === expected[i]);
+  },
   view: () => {
     const s = holder.state;
     return {
