@@ -1,4 +1,8 @@
-import type { AudioPlayer, LoopMode } from '../../platform/audio_player/audio_player';
+import type {
+  AudioPlayer,
+  LoopMode,
+  PlaybackEvent,
+} from '../../platform/audio_player/audio_player';
 import {
   MediaControls,
   type PlaybackState,
@@ -7,12 +11,11 @@ import {
 
 const repeatModes: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
-/** The snapshot a handler publishes for the player's state, built from the current one. */
+/** The snapshot a handler publishes for a player event, built from the current one. */
 export function playbackSnapshot(
   current: PlaybackState,
   player: AudioPlayer<unknown>,
-  queueIndex: number | null,
-  updateTime: number,
+  event: Pick<PlaybackEvent, 'currentIndex' | 'updatePosition' | 'updateTime'>,
 ): PlaybackState {
   return current.copyWith({
     controls: [
@@ -27,10 +30,10 @@ export function playbackSnapshot(
     repeatMode: repeatModes[player.loopMode],
     shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
     playing: player.playing,
-    updatePosition: player.position,
-    updateTime,
+    updatePosition: event.updatePosition,
+    updateTime: event.updateTime,
     bufferedPosition: player.bufferedPosition || 0,
     speed: player.speed,
-    queueIndex,
+    queueIndex: event.currentIndex,
   });
 }

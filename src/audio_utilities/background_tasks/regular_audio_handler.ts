@@ -4,6 +4,7 @@ import {
   type AudioPlayer,
   type AudioSource,
   type Millis,
+  type PlaybackEvent,
 } from '../../platform/audio_player/audio_player';
 import type { MediaItem } from '../../platform/media_session/media_item';
 import type { CustomExtras } from '../../platform/media_session/media_session_handler';
@@ -81,12 +82,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const player = this.player;
     this.playbackEventSubscription = subscribeSeeded(
       player.playbackEventStream,
-      () => ({ currentIndex: player.currentIndex, updateTime: this.clock() }),
-      (event) => this.publishSnapshot(event.currentIndex, event.updateTime),
+      () => this.eventNow(),
+      (event) => this.publishSnapshot(event),
     );
     // The events need not carry a change of the playing flag; the snapshot must.
     this.playbackEventSubscription.add(
-      player.playingStream.subscribe(() => this.publishSnapshot(player.currentIndex, this.clock())),
+      player.playingStream.subscribe(() => this.publishSnapshot(this.eventNow())),
     );
     this.currentIndexSubscription = subscribeSeeded(
       player.currentIndexStream,
@@ -150,10 +151,21 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     return this.player.setAudioSources(this.playlist, { initialIndex, lazyPreparation: true });
   }
 
-  private publishSnapshot(queueIndex: number | null, updateTime: number): void {
-    this.playbackState.next(
-      playbackSnapshot(this.playbackState.value, this.player, queueIndex, updateTime),
-    );
+  /** The player's state as an event, for when no event tells it. */
+  private eventNow(): PlaybackEvent {
+    const player = this.player;
+    return {
+      processingState: player.processingState,
+      updatePosition: player.position,
+      updateTime: this.clock(),
+      bufferedPosition: player.bufferedPosition,
+      duration: player.duration,
+      currentIndex: player.currentIndex,
+    };
+  }
+
+  private publishSnapshot(event: PlaybackEvent): void {
+    this.playbackState.next(playbackSnapshot(this.playbackState.value, this.player, event));
   }
 
   private onCurrentIndex(index: number | null): void {
