@@ -34,6 +34,8 @@ export function ActivityFrame(props: {
           style={{
             position: 'absolute',
             inset: 0,
+            // Layers inside the screen stay below the routes pushed over it.
+            isolation: 'isolate',
             background: cssColor(theme.colors.scaffoldBackground),
           }}
         >

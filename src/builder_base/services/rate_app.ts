@@ -10,6 +10,10 @@ export class RateApp {
 
   private _config: RateAppConfig | null = null;
 
+  get isInitialized(): boolean {
+    return this._config !== null;
+  }
+
   initialize(config: RateAppConfig): void {
     if (this._config !== null) throw new Error('RateApp has already been initialised.');
     this._config = config;

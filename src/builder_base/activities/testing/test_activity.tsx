@@ -7,6 +7,7 @@ import {
 } from '../../models/base_activity_model';
 import { NativeAdActivitySettings } from '../../models/native_ad_activity_settings';
 import { SearchType } from '../../models/search_type';
+import type { DashboardWidget } from '../../widgets/dashboard_elements/dashboard_widget';
 
 /** A model for tests, with every common field defaulted. */
 export class TestModel extends BaseActivityModel {
@@ -35,8 +36,9 @@ export class TestActivity extends BaseActivity<TestModel> {
   constructor(
     model: TestModel,
     private readonly screen: (model: TestModel) => ReactNode = (m) => <p>{m.title}</p>,
+    dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
   ) {
-    super(model);
+    super(model, dashboardWidgets);
   }
 
   buildScreen(model: TestModel): ReactNode {

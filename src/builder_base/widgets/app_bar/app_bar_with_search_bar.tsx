@@ -37,12 +37,23 @@ function AppBarStack(props: AppBarWithSearchBarProps): ReactNode {
   return (
     <div style={{ position: 'relative', height: statusBar + toolbarHeight }}>
       <ToolbarAppBar {...props} statusBarHeight={statusBar} />
-      <div style={{ position: 'absolute', top: statusBar, bottom: 0, left: 0, right: 0 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: statusBar,
+          bottom: 0,
+          left: 0,
+          right: 0,
+          pointerEvents: 'none',
+        }}
+      >
         <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight + statusBar} />
       </div>
     </div>
   );
 }
+
+const titleSpacing = 16;
 
 /** A standard app bar: leading control, title (spacing 16), actions, on a flexible space. */
 export function ToolbarAppBar(
@@ -69,12 +80,11 @@ export function ToolbarAppBar(
         sx={{
           minHeight: `${toolbarHeight}px !important`,
           height: toolbarHeight,
-          paddingInline: '4px',
           opacity: props.toolbarOpacity ?? 1,
         }}
       >
         <AppBarLeading show={props.automaticallyImplyLeading} />
-        <div style={{ flex: 1, minWidth: 0, paddingInline: 16 - 4 }}>{props.title}</div>
+        <div style={{ flex: 1, minWidth: 0, paddingInline: titleSpacing }}>{props.title}</div>
         <AppBarActionRow actions={props.actions} />
       </Toolbar>
     </AppBar>

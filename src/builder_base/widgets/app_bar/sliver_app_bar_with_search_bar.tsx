@@ -122,6 +122,7 @@ const HeaderStack = memo(
             left: 0,
             right: 0,
             bottom: 0,
+            pointerEvents: 'none',
           }}
         >
           <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight} />

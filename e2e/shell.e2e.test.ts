@@ -1,0 +1,255 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, skipSplash } from './support/browser';
+import { sandbox, type LogEntry } from './support/sandbox_client';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(() => sandbox.reset());
+
+const audioRoute = '/audioplayeronline_1636071332_0c03b14029';
+
+// The field stays in the page while the bar is closed, hidden from assistive technology.
+const searchField = (page: Page) =>
+  page.getByRole('textbox', { name: 'Search', includeHidden: true });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+
+/** Opens the app on its home dashboard. */
+async function openDashboard(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhonePage(browser);
+  await openApp(page);
+  await skipSplash(page);
+  await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
+  return { context, page };
+}
+
+const navigations = (log: LogEntry[]) =>
+  log.filter((e) => e.name === 'v3-navigation').map((e) => (e.parameters as { to: string }).to);
+
+/** The route names on the navigator's stack, bottom first. */
+const routes = (page: Page) =>
+  page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+const topPage = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not drawn`);
+  return b;
+}
+
+describe('dashboard', () => {
+  it('shows one square card in the left of two columns, with its caption at the foot', async () => {
+    const { context, page } = await openDashboard();
+    await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
+    const dashboard = topPage(page);
+    await dashboard.getByRole('button', { name: 'Search' }).waitFor();
+    await dashboard.getByRole('button', { name: 'About' }).waitFor();
+
+    const cell = await box(page, '[data-testid="dashboard-grid"] > div');
+    const card = await box(page, '[role="button"][aria-label="Audio Lessons"]');
+    const caption = await box(page, '[data-testid="card-caption"]');
+    expect(cell).toMatchObject({ x: 0, y: 56, width: 180, height: 180 });
+    // Margin 6 on every side, then a one-pixel border.
+    expect(card).toMatchObject({ x: 6, y: 62, width: 168, height: 168 });
+    expect(caption.y + caption.height).toBe(card.y + card.height - 1);
+    expect(caption.height).toBeGreaterThanOrEqual(67);
+    // The banner strip: border and padding around nothing until an ad is configured.
+    const banner = await box(page, '[data-testid="bottom-banner"]');
+    expect(banner.y + banner.height).toBeCloseTo(640, 0);
+    // Padding 16 above and 8 below, and a half-pixel border (a whole pixel in some layouts).
+    expect(banner.height).toBeGreaterThanOrEqual(24.5);
+    expect(banner.height).toBeLessThanOrEqual(25);
+
+    await shot(page, 'dashboard');
+    await context.close();
+  });
+
+  it('opens the audio activity from its card through the navigation controller', async () => {
+    const { context, page } = await openDashboard();
+    await page.getByRole('button', { name: 'Audio Lessons' }).click();
+    const audio = page.getByRole('region', { name: 'Audio Lessons' });
+    await audio.getByRole('heading', { name: 'Audio Lessons' }).waitFor();
+    await audio.getByRole('button', { name: 'About' }).waitFor();
+    expect(await audio.getByRole('button', { name: 'Search' }).count()).toBe(0);
+    expect(await audio.getByTestId('bottom-banner').count()).toBe(1);
+    const log = await sandbox.waitFor((l) => navigations(l).length === 2);
+    expect(navigations(log)).toEqual(['DashboardModel', 'AudioPlayerModel']);
+
+    await audio.getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+    expect(await routes(page)).toEqual(['/dashboard_1636069843_571561969c']);
+    await context.close();
+  });
+});
+
+describe('drawer', () => {
+  it('lists the header, the activities, a divider and About, and opens an entry', async () => {
+    const { context, page } = await openDashboard();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'drawer');
+    expect(await drawer.locator('.MuiListItemText-root').allTextContents()).toEqual([
+      'Spanish Lessons',
+      'Audio Lessons',
+      'About',
+    ]);
+    expect(await drawer.locator('header').textContent()).toBe('Spanish Lessons');
+    expect(await drawer.getByRole('separator').count()).toBeGreaterThanOrEqual(1);
+
+    await drawer.getByRole('button', { name: 'Audio Lessons' }).click();
+    await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+    expect(await routes(page)).toEqual(['/dashboard_1636069843_571561969c', audioRoute]);
+    const log = await sandbox.waitFor((l) => navigations(l).length === 2);
+    expect(navigations(log)).toEqual(['DashboardModel', 'AudioPlayerModel']);
+    await context.close();
+  });
+
+  it('closes with the browser back button, and its About entry shows the about page', async () => {
+    const { context, page } = await openDashboard();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'About' }).click();
+    await page.getByText('VERSION 2.78.2 / 1.0.4').waitFor();
+    expect(await routes(page)).toEqual(['/dashboard_1636069843_571561969c', '/about']);
+    await context.close();
+  });
+});
+
+describe('search', () => {
+  it('finds the audio activity by its tags and opens it', async () => {
+    const { context, page } = await openDashboard();
+    const bar = page.getByTestId('search-bar');
+    expect(await bar.getAttribute('data-open')).toBe('false');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="search-bar"]')?.getAttribute('data-open') === 'true',
+    );
+    const field = searchField(page);
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    // The bar widens from the right edge.
+    await page.waitForTimeout(450);
+    const barBox = await bar.boundingBox();
+    expect(barBox).toMatchObject({ x: 0, width: 360 });
+
+    await field.fill('audio');
+    const results = page.getByRole('list', { name: 'Search results' });
+    await results.getByRole('button', { name: 'Audio Lessons' }).waitFor();
+    await page.waitForTimeout(250);
+    await shot(page, 'search_results');
+    expect(await results.getByRole('button').allTextContents()).toEqual(['Audio Lessons']);
+
+    // A trailing space changes nothing; a query that matches nothing says so.
+    await field.fill('audio ');
+    expect(await results.getByRole('button').allTextContents()).toEqual(['Audio Lessons']);
+    await field.fill('qqqq');
+    await page.getByText('No matches found').waitFor();
+    await field.fill('player');
+    await results.getByRole('button', { name: 'Audio Lessons' }).click();
+    await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+    const log = await sandbox.waitFor((l) => navigations(l).length === 2);
+    expect(navigations(log)).toEqual(['DashboardModel', 'AudioPlayerModel']);
+    await context.close();
+  });
+
+  it('closes with its back arrow and fades the grid back in', async () => {
+    const { context, page } = await openDashboard();
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = searchField(page);
+    await field.fill('audio');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+    const grid = page.getByTestId('cross-fade-first').first();
+    await expect.poll(() => grid.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+
+    await page.getByRole('button', { name: 'Close search' }).click();
+    expect(await field.inputValue()).toBe('');
+    await expect.poll(() => page.getByTestId('search-bar').getAttribute('data-open')).toBe('false');
+    await expect
+      .poll(() => grid.evaluate((el) => getComputedStyle(el).opacity), { timeout: 1000 })
+      .toBe('1');
+    await page.getByRole('button', { name: 'Audio Lessons' }).click();
+    await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+    await context.close();
+  });
+
+  it('with the bar open, browser back closes the bar and a second back leaves the app', async () => {
+    const { context, page } = await openDashboard();
+    await page.getByRole('button', { name: 'Search' }).click();
+    await searchField(page).fill('audio');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('search-bar').getAttribute('data-open')).toBe('false');
+    expect(await searchField(page).inputValue()).toBe('');
+    await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
+    expect(page.url()).not.toBe('about:blank');
+
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await context.close();
+  });
+});
+
+describe('about', () => {
+  it('shows version, name, author and the developer page button, without a navigation event', async () => {
+    const { context, page } = await openDashboard();
+    await sandbox.waitFor((l) => navigations(l).length === 1);
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About' });
+    await about.getByText('VERSION 2.78.2 / 1.0.4').waitFor();
+    await about.getByRole('heading', { name: 'Spanish Audio Lessons' }).waitFor();
+    await about.getByText('Spanish Audio Lessons Team').waitFor();
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await button.waitFor();
+    // The about page has no About action of its own, and a back control.
+    expect(await about.getByRole('button', { name: 'About' }).count()).toBe(0);
+    await about.getByRole('button', { name: 'Back' }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'about');
+
+    const opened = context.waitForEvent('page');
+    await button.click();
+    const developerPage = await opened;
+    await developerPage.waitForLoadState();
+    expect(new URL(developerPage.url()).pathname).toBe('/sandbox/developer');
+    await expect(routes(page)).resolves.toEqual(['/dashboard_1636069843_571561969c', '/about']);
+
+    await page.waitForTimeout(500);
+    expect(navigations(await sandbox.log())).toEqual(['DashboardModel']);
+    await context.close();
+  });
+
+  it('spreads its content over a tall screen and scrolls on a short one', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 300 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await openApp(page);
+    await skipSplash(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About' });
+    await about.getByText('VERSION 2.78.2 / 1.0.4').waitFor();
+    await about.getByTestId('scrollbar-thumb').waitFor();
+    await page.setViewportSize({ width: 360, height: 900 });
+    await about.getByTestId('scrollbar-thumb').waitFor({ state: 'detached' });
+    const button = await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).boundingBox();
+    // The flexible gaps (1 above the button, 4 below) share the spare height.
+    expect(button!.y).toBeGreaterThan(300);
+    await context.close();
+  });
+});

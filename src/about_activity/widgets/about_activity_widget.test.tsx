@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderApp, settle, testAppModel } from '../../builder_base/activities/testing/render_app';
+import { faSolid } from '../../builder_base/models/base_activity_model';
+import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
+import { SearchType } from '../../builder_base/models/search_type';
+import { AboutActivity } from '../about_activity';
+import { AboutModel } from '../models/about_model';
+
+afterEach(cleanup);
+
+const about = new AboutActivity(
+  new AboutModel({
+    routeName: '/about',
+    icon: faSolid(0xf129),
+    title: 'About',
+    searchType: SearchType.none,
+    tags: [],
+    appBarLeading: 'null',
+    appBarActions: [],
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerAdNames: [],
+    interstitialAdNames: [],
+    nativeAdSettings: new NativeAdActivitySettings(),
+    authorName: 'The Authors',
+    developerPageLink: 'https://builder.example/app/42',
+  }),
+);
+
+async function showAbout(canLaunch: boolean) {
+  const opened: string[] = [];
+  const app = renderApp(testAppModel([about]), ['/about'], {
+    urlOpener: {
+      canLaunch: async () => canLaunch,
+      launchExternal: async (url) => opened.push(url.href) > 0,
+    },
+  });
+  // The page's code is loaded on first use.
+  const page = await screen.findByRole('region', { name: 'About' }, { timeout: 5000 });
+  await settle();
+  return { ...app, page, opened };
+}
+
+describe('AboutActivityWidget', () => {
+  it('shows the version, the app name and the author, and opens the developer page', async () => {
+    const { page, opened } = await showAbout(true);
+    expect(within(page).getByText('VERSION 2.78.2 / 1.0.4')).toBeTruthy();
+    expect(within(page).getByRole('heading', { name: 'Test App' })).toBeTruthy();
+    expect(within(page).getByText('The Authors')).toBeTruthy();
+    fireEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await waitFor(() => expect(opened).toEqual(['https://builder.example/app/42']));
+  });
+
+  it('reports a developer page that cannot be opened', async () => {
+    const { page, opened, errorReporting } = await showAbout(false);
+    fireEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await waitFor(() => expect(errorReporting.reports).toHaveLength(1));
+    expect(String(errorReporting.reports[0].error)).toContain(
+      'Could not launch https://builder.example/app/42',
+    );
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react';
+import type { AppModel } from '../../models/app_model';
+import { appModelToken } from '../../models/app_model_token';
+import { ecommerceApiConfigProvider } from '../../services/ecommerce_api_config_provider';
+import { RateApp } from '../../services/rate_app';
+import { Navigator, NavigatorView, type RouteBuilder } from '../../../platform/navigator';
+import {
+  overrideWithValue,
+  ProviderContainer,
+  ProviderScope,
+  ProvideValue,
+} from '../../../platform/provider';
+import type { PlatformServices } from '../../../platform/platform';
+import { installFakePlatform } from '../../../platform/testing/fake_platform';
+import { AppThemeProvider } from '../../../platform/theme';
+
+export { testAppModel, testTheme } from './test_app_model';
+
+/**
+ * Renders the app's navigator over `appModel`'s activities with fake platform
+ * services, showing the routes named in `stack` (bottom first).
+ */
+export function renderApp(
+  appModel: AppModel,
+  stack: readonly string[] = [appModel.homeRoute],
+  platform: Partial<PlatformServices> = {},
+) {
+  const fakes = installFakePlatform(platform);
+  if (!RateApp.instance.isInitialized) RateApp.instance.initialize(appModel.rateAppConfig);
+  const routes: Record<string, RouteBuilder> = {};
+  for (const activity of appModel.activityList) {
+    routes[activity.model.routeName] = () => activity.getActivity();
+  }
+  const navigator = new Navigator(routes);
+  for (const name of stack) void navigator.pushNamed(name);
+  const container = new ProviderContainer([
+    overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig),
+  ]);
+  const view = render(
+    <ProviderScope container={container}>
+      <ProvideValue token={appModelToken} value={appModel}>
+        <AppThemeProvider theme={appModel.theme}>
+          <NavigatorView navigator={navigator} />
+        </AppThemeProvider>
+      </ProvideValue>
+    </ProviderScope>,
+  );
+  return { ...view, navigator, ...fakes };
+}
+
+/** Lets lazily loaded screens and pending effects settle. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}

@@ -1,0 +1,78 @@
+import type { AppModel } from '../../models/app_model';
+import { AppDrawer } from '../../models/app_drawer';
+import {
+  black,
+  buildAppTheme,
+  uniformTextTheme,
+  white,
+  type ColorScheme,
+} from '../../../platform/theme';
+import type { BaseActivity } from '../base_activity';
+
+export const testScheme: ColorScheme = {
+  brightness: 'light',
+  primary: 0xffad2c6a,
+  onPrimary: white,
+  secondary: 0xff7986cb,
+  onSecondary: black,
+  error: 0xffb00020,
+  onError: white,
+  background: 0xfff7f6f4,
+  onBackground: black,
+  surface: 0xfff7eaf1,
+  onSurface: black,
+  primaryContainer: 0xff851f51,
+  secondaryContainer: 0xff3f51b5,
+};
+
+export const testTheme = buildAppTheme(testScheme, {
+  textTheme: uniformTextTheme('Roboto', 300, black),
+  primaryTextTheme: uniformTextTheme('Roboto', 300, white),
+  iconTheme: { size: 20, color: black },
+  primaryIconTheme: { size: 20, color: white },
+});
+
+/** An app model around `activities`; the first one is home. */
+export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDrawer): AppModel {
+  return {
+    appName: 'Test App',
+    appVersion: '1.0.4',
+    versionCode: 1,
+    packageName: 'test.app',
+    builderVersion: '2.78.2',
+    activityList: activities,
+    theme: testTheme,
+    appDrawer: drawer ?? new AppDrawer([], 'Test', ''),
+    interstitialAds: [],
+    rewardAds: [],
+    bannerAds: [],
+    nativeAds: [],
+    interstitialInterval: 30000,
+    splashScreenActivityModel: {
+      minDurationMs: 0,
+      maxDurationMs: 0,
+      backgroundImage: '',
+      logoImage: '',
+      progressColor: 0,
+      progressSize: 0,
+      progressX: 0,
+      progressY: 0,
+      imageWidth: 1,
+      imageHeight: 1,
+    },
+    homeRoute: activities[0].model.routeName,
+    adReporterModel: { serviceUrl: '', appKey: '', signingKey: '', enabled: false },
+    flurryAndroidApiKey: '',
+    flurryIosApiKey: '',
+    rateAppConfig: {
+      enabled: false,
+      showOnLaunch: false,
+      minLaunches: 0,
+      minDays: 0,
+      storeId: 'test.app',
+      secondaryStoreId: '',
+    },
+    sentryConfig: { userId: '', dsn: '' },
+    projectId: '1',
+  };
+}
