@@ -63,7 +63,7 @@ export default defineConfig(({ command, mode }) => {
 
 function labPages(): Record<string, string> {
   const dir = 'e2e/pages';
-  let names: string[] = [];
+  let names: string[];
   try {
     names = readdirSync(dir).filter((n) => n.endsWith('.html'));
   } catch {
