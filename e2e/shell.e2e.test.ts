@@ -133,17 +133,30 @@ describe('search', () => {
     const { context, page } = await openDashboard();
     const bar = page.getByTestId('search-bar');
     expect(await bar.getAttribute('data-open')).toBe('false');
-    await page.getByRole('button', { name: 'Search' }).click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="search-bar"]')?.getAttribute('data-open') === 'true',
+    // Sample the bar's edges on every frame while it opens.
+    const samples = bar.evaluate(
+      (el) =>
+        new Promise<Array<{ left: number; right: number }>>((resolve) => {
+          const seen: Array<{ left: number; right: number }> = [];
+          const end = performance.now() + 700;
+          const sample = () => {
+            const r = el.getBoundingClientRect();
+            seen.push({ left: r.left, right: r.right });
+            if (performance.now() < end) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          sample();
+        }),
     );
+    await page.getByRole('button', { name: 'Search' }).click();
     const field = searchField(page);
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
-    // The bar widens from the right edge.
-    await page.waitForTimeout(450);
-    const barBox = await bar.boundingBox();
-    expect(barBox).toMatchObject({ x: 0, width: 360 });
+    // The bar widens from the right edge until it covers the app bar.
+    const edges = await samples;
+    expect(edges.every((e) => e.right === 360)).toBe(true);
+    expect(edges.some((e) => e.left > 0 && e.left < 360)).toBe(true);
+    expect(edges.at(-1)).toEqual({ left: 0, right: 360 });
+    expect(await bar.getAttribute('data-open')).toBe('true');
 
     await field.fill('audio');
     const results = page.getByRole('list', { name: 'Search results' });

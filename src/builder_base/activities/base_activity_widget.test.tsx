@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../models/base_activity_model';
 import { SearchType } from '../models/search_type';
@@ -8,6 +8,7 @@ import { BaseActivityWidget } from './base_activity_widget';
 import { renderApp, settle, testAppModel } from './testing/render_app';
 import { TestActivity, TestModel } from './testing/test_activity';
 import type { ViewContext } from '../../platform/view_context/view_context';
+import { RateApp } from '../services/rate_app';
 
 afterEach(cleanup);
 
@@ -39,6 +40,18 @@ const actionButtons = (region: HTMLElement) =>
     .filter((label) => label !== null);
 
 describe('BaseActivityWidget', () => {
+  it('runs the rate-app check after the frame of every build of the frame', async () => {
+    const check = vi.spyOn(RateApp.instance, 'afterFrameCheck');
+    const other = framed(new TestModel({ routeName: '/other' }));
+    const { navigator } = renderApp(testAppModel([framed(searchable), other]));
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    const afterFirst = check.mock.calls.length;
+    // A change of the route stack builds the screens on it again.
+    void navigator.pushNamed('/other');
+    await waitFor(() => expect(check.mock.calls.length).toBeGreaterThan(afterFirst));
+    check.mockRestore();
+  });
+
   it('keeps the content alive under the search results and shows it again', async () => {
     mounts = 0;
     const app = testAppModel([framed(searchable, <Counter />), framed(audio)]);
