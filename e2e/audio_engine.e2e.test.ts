@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, newPhonePage } from './support/browser';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseUrl, newPhonePage, sharedBrowserForFile } from './support/browser';
 import { sandbox } from './support/sandbox_client';
 
 // What the lab page (pages/engine_lab.ts) offers; declared here so this file
@@ -33,19 +33,13 @@ declare global {
 }
 
 // Real time and real audio on this page.
-let browser: Browser;
+const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
   await sandbox.reset();
-  ({ context, page } = await newPhonePage(browser));
+  ({ context, page } = await newPhonePage(sharedBrowser()));
   await page.addInitScript(() => {
     window.mediaActions = {};
     const session = navigator.mediaSession;

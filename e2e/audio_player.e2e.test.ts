@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import type {} from './pages/player_lab';
-import { baseUrl, launchBrowser, newPhonePage } from './support/browser';
+import { baseUrl, newPhonePage, sharedBrowserForFile } from './support/browser';
 import { sandbox } from './support/sandbox_client';
 
 // Real time and real audio: no fake clock on these pages.
-let browser: Browser;
+const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
   await sandbox.reset();
-  ({ context, page } = await newPhonePage(browser));
+  ({ context, page } = await newPhonePage(sharedBrowser()));
   await page.goto(`${baseUrl()}/e2e/pages/player_lab.html`);
   await page.waitForFunction(() => window.lab !== undefined);
 });

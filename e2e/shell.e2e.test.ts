@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, skipSplash } from './support/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const sharedBrowser = sharedBrowserForFile();
 beforeEach(() => sandbox.reset());
 
 const audioRoute = '/audioplayeronline_1636071332_0c03b14029';
@@ -22,7 +16,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screensh
 
 /** Opens the app on its home dashboard. */
 async function openDashboard(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(sharedBrowser());
   await openApp(page);
   await skipSplash(page);
   await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
@@ -113,7 +107,7 @@ describe('drawer', () => {
     await context.close();
   });
 
-  it('closes with the browser back button, and its About entry shows the about page', async () => {
+  it('closes with the sharedBrowser() back button, and its About entry shows the about page', async () => {
     const { context, page } = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
@@ -198,7 +192,7 @@ describe('search', () => {
     await context.close();
   });
 
-  it('with the bar open, browser back closes the bar and a second back leaves the app', async () => {
+  it('with the bar open, sharedBrowser() back closes the bar and a second back leaves the app', async () => {
     const { context, page } = await openDashboard();
     await page.getByRole('button', { name: 'Search' }).click();
     await searchField(page).fill('audio');
@@ -246,7 +240,7 @@ describe('about', () => {
   });
 
   it('spreads its content over a tall screen and scrolls on a short one', async () => {
-    const context = await browser.newContext({
+    const context = await sharedBrowser().newContext({
       viewport: { width: 360, height: 300 },
       isMobile: true,
       hasTouch: true,

@@ -1,20 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, newPhonePage, openApp, skipSplash } from './support/browser';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  baseUrl,
+  newPhonePage,
+  openApp,
+  skipSplash,
+  sharedBrowserForFile,
+} from './support/browser';
 import { sandbox } from './support/sandbox_client';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const sharedBrowser = sharedBrowserForFile();
 beforeEach(() => sandbox.reset());
 
 describe('start-up', () => {
   it('records the launch with the builder version, package name and project id', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(sharedBrowser());
     await openApp(page);
     const entries = await sandbox.waitFor((log) =>
       log.some((e) => e.kind === 'analytics' && e.name === 'v3-app-launch'),
@@ -30,7 +29,7 @@ describe('start-up', () => {
   });
 
   it('leaves the splash for the home activity, and back then leaves the app', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(sharedBrowser());
     const bars = () => page.evaluate(() => document.documentElement.dataset.systemBars);
     await openApp(page);
     await page.locator('[data-testid="splash-progress"]').waitFor();
@@ -51,7 +50,7 @@ describe('start-up', () => {
 
   it('starts even when app analytics cannot initialise', async () => {
     await sandbox.configure({ firebase: { fail: true } });
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(sharedBrowser());
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await openApp(page);
@@ -67,7 +66,7 @@ describe('locale', () => {
     ['he-IL', 'he-IL', 'rtl'],
     ['fr-FR', 'en-US', 'ltr'],
   ])('a device preferring %s runs the app in %s, %s', async (deviceLocale, lang, dir) => {
-    const context = await browser.newContext({ locale: deviceLocale });
+    const context = await sharedBrowser().newContext({ locale: deviceLocale });
     const page = await context.newPage();
     await page.goto(baseUrl());
     await page.locator('[data-testid="splash"]').waitFor();
@@ -82,7 +81,7 @@ describe('locale', () => {
 
 describe('error reporting', () => {
   it('reports uncaught errors and rejected promises with the release, user and tags', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(sharedBrowser());
     // Real time here: the errors are raised from timers.
     await page.goto(baseUrl());
     await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-app-launch'));

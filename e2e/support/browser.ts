@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { findChromium } from './find_chromium.mjs';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -9,6 +9,21 @@ export function launchBrowser(): Promise<Browser> {
     executablePath: findChromium(),
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
   });
+}
+
+/** One browser for the calling test file, launched before its tests and closed after them. */
+export function sharedBrowserForFile(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not launched yet.');
+    return browser;
+  };
 }
 
 /** A phone-sized page. */

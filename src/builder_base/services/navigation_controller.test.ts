@@ -2,32 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { ViewContext } from '../../platform/view_context/view_context';
-import { BaseActivityModel } from '../models/base_activity_model';
-import { NativeAdActivitySettings } from '../models/native_ad_activity_settings';
-import { SearchType } from '../models/search_type';
+import { TestModel } from '../activities/testing/test_activity';
 import { NavigationController } from './navigation_controller';
 import type { NavigationListener } from './navigation_listener';
 
-class TestModel extends BaseActivityModel {
-  readonly className = 'TestModel';
-  readonly moduleName = 'test_activity';
-}
-
-const model = (routeName: string) =>
-  new TestModel({
-    routeName,
-    icon: { codePoint: 0xf001, fontFamily: 'FontAwesomeSolid' },
-    title: 'T',
-    searchType: SearchType.none,
-    tags: [],
-    appBarLeading: 'backButton',
-    appBarActions: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdNames: [],
-    interstitialAdNames: [],
-    nativeAdSettings: new NativeAdActivitySettings(),
-  });
+const model = (routeName: string) => new TestModel({ routeName, title: 'T' });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
