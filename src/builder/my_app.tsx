@@ -23,8 +23,6 @@ import { Provide, ProvideValue, useRead } from '../platform/provider';
 import { AppThemeProvider, withDirection } from '../platform/theme';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
-let rateAppInitialised = false;
-
 /** The root view: app-wide providers, the route table and the navigator. */
 export function MyApp(props: { appModel: AppModel }): ReactNode {
   const { appModel } = props;
@@ -32,10 +30,8 @@ export function MyApp(props: { appModel: AppModel }): ReactNode {
     null,
   );
   if (state.current === null) {
-    if (!rateAppInitialised) {
-      RateApp.instance.initialize(appModel.rateAppConfig);
-      rateAppInitialised = true;
-    }
+    // Once per process, though the root may be mounted again.
+    if (!RateApp.instance.isInitialized) RateApp.instance.initialize(appModel.rateAppConfig);
     state.current = {
       navigatorKey: new NavigatorKey(),
       html5: new Html5GameNavigationObserver(),

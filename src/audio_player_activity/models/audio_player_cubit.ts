@@ -1,4 +1,4 @@
-import { packageName } from '../../builder/config';
+import { packageName } from '../../builder/app_constants';
 import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
