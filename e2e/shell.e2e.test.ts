@@ -107,7 +107,7 @@ describe('drawer', () => {
     await context.close();
   });
 
-  it('closes with the sharedBrowser() back button, and its About entry shows the about page', async () => {
+  it('closes with the browser back button, and its About entry shows the about page', async () => {
     const { context, page } = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
@@ -192,7 +192,7 @@ describe('search', () => {
     await context.close();
   });
 
-  it('with the bar open, sharedBrowser() back closes the bar and a second back leaves the app', async () => {
+  it('with the bar open, browser back closes the bar and a second back leaves the app', async () => {
     const { context, page } = await openDashboard();
     await page.getByRole('button', { name: 'Search' }).click();
     await searchField(page).fill('audio');
