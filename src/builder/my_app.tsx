@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
 import { findActivity, splashRouteName, type AppModel } from '../builder_base/models/app_model';
@@ -20,8 +20,12 @@ import {
 } from '../platform/navigator';
 import { Platform } from '../platform/platform';
 import { Provide, ProvideValue, useRead } from '../platform/provider';
-import { AppThemeProvider, withDirection } from '../platform/theme';
+import { AppThemeProvider, withLocale } from '../platform/theme';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import {
+  loadToolkitTranslations,
+  type ToolkitTranslations,
+} from '../platform/locale/toolkit_translations';
 
 /** The root view: app-wide providers, the route table and the navigator. */
 export function MyApp(props: { appModel: AppModel }): ReactNode {
@@ -106,9 +110,10 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
     document.documentElement.dir = direction;
   }, [appModel.appName, locale, direction]);
 
+  const translations = useToolkitTranslations(locale.languageCode);
   const theme = useMemo(
-    () => withDirection(appModel.theme, direction),
-    [appModel.theme, direction],
+    () => withLocale(appModel.theme, direction, translations),
+    [appModel.theme, direction, translations],
   );
 
   return (
@@ -122,4 +127,21 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
       </AgreementScope>
     </AppThemeProvider>
   );
+}
+
+/** The toolkit's texts for the language; English until they have loaded. */
+function useToolkitTranslations(languageCode: string): ToolkitTranslations | undefined {
+  const [translations, setTranslations] = useState<ToolkitTranslations | undefined>();
+  useEffect(() => {
+    let current = true;
+    loadToolkitTranslations(languageCode).then(
+      (loaded) => current && setTranslations(loaded),
+      // Without them the toolkit's texts stay in English.
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [languageCode]);
+  return translations;
 }

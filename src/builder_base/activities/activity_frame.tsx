@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useRead } from '../../platform/provider';
-import { AppThemeProvider, cssColor, useAppTheme, withDirection } from '../../platform/theme';
+import { AppThemeProvider, cssColor, useAppTheme, withLocale } from '../../platform/theme';
 import { useAfterEveryFrame } from '../helpers/use_after_frame';
 import { appModelToken } from '../models/app_model_token';
 import type { BaseActivityModel } from '../models/base_activity_model';
@@ -22,9 +22,12 @@ export function ActivityFrame(props: {
   const appModel = useRead(appModelToken);
   useAfterEveryFrame(() => RateApp.instance.afterFrameCheck());
 
-  const direction = useAppTheme().direction;
+  const { direction, translations } = useAppTheme();
   const ownTheme = model.theme ?? appModel.theme;
-  const theme = useMemo(() => withDirection(ownTheme, direction), [ownTheme, direction]);
+  const theme = useMemo(
+    () => withLocale(ownTheme, direction, translations),
+    [ownTheme, direction, translations],
+  );
   const drawer = model.appBarLeading === 'drawer' ? appModel.appDrawer : null;
 
   return (

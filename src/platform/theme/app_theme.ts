@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { ToolkitTranslations } from '../locale/toolkit_translations';
 import { alphaOf, cssColor, withOpacity, type Argb } from './color';
 import type { ColorScheme } from './color_scheme';
 import { recolorTextTheme, type TextStyle, type TextTheme } from './text_theme';
@@ -43,6 +44,8 @@ export interface AppTheme extends ThemeStyles {
   readonly colorScheme: ColorScheme;
   readonly colors: DerivedColors;
   readonly direction: 'ltr' | 'rtl';
+  /** The toolkit's own texts in the app's language; English when absent. */
+  readonly translations?: ToolkitTranslations;
   readonly mui: Theme;
 }
 
@@ -80,21 +83,28 @@ export function buildAppTheme(
   scheme: ColorScheme,
   styles: ThemeStyles,
   direction: 'ltr' | 'rtl' = 'ltr',
+  translations?: ToolkitTranslations,
 ): AppTheme {
   const colors = deriveColors(scheme);
+  const mui = muiTheme(scheme, colors, styles, direction);
   return {
     colorScheme: scheme,
     colors,
     direction,
+    translations,
     ...styles,
-    mui: muiTheme(scheme, colors, styles, direction),
+    mui: translations ? createTheme(mui, translations) : mui,
   };
 }
 
-/** The same theme laid out in another text direction. */
-export function withDirection(theme: AppTheme, direction: 'ltr' | 'rtl'): AppTheme {
-  if (theme.direction === direction) return theme;
-  return buildAppTheme(theme.colorScheme, theme, direction);
+/** The same theme in another text direction and with the toolkit's texts of another language. */
+export function withLocale(
+  theme: AppTheme,
+  direction: 'ltr' | 'rtl',
+  translations?: ToolkitTranslations,
+): AppTheme {
+  if (theme.direction === direction && theme.translations === translations) return theme;
+  return buildAppTheme(theme.colorScheme, theme, direction, translations);
 }
 
 /** Whether the primary colour is fully opaque (a translucent bar casts no shadow). */
