@@ -1,6 +1,6 @@
 import type { MediaSessionConfig } from '../../platform/media_session/media_session_service';
 
-const skipIntervalMs = 10_000;
+export const skipIntervalMs = 10_000;
 
 /** The media-notification settings a handler is started with. */
 export function audioServiceConfig(notificationChannelId: string): MediaSessionConfig {

@@ -94,6 +94,29 @@ describe('loading the playlist', () => {
     },
   );
 
+  it('does not retry a load that a newer command replaced', async () => {
+    const { player, reports } = await started({
+      queue: items(11),
+      initialIndex: 4,
+      setUp: (p) => p.interruptedUris.add(url(5)),
+    });
+    expect(player.loadAttempts).toEqual([4]);
+    expect(reports).toEqual([]);
+  });
+
+  it('stops retrying when a newer command replaces a retry', async () => {
+    const { player } = await started({
+      queue: items(11),
+      initialIndex: 4,
+      setUp: (p) => {
+        p.failingUris.add(url(5));
+        p.failingUris.add(url(1));
+        p.interruptedUris.add(url(2));
+      },
+    });
+    expect(player.loadAttempts).toEqual([4, 0, 1]);
+  });
+
   it('reports one "Player Error" when an id is not a URI, and loads nothing', async () => {
     const queue = [...items(1), new MediaItem({ id: 'not a uri', title: 'Broken' })];
     const { player, reports } = await started({ queue });

@@ -1,6 +1,7 @@
 import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import {
   PlayerError,
+  PlayerInterruptedError,
   type AudioPlayer,
   type AudioSource,
   type Millis,
@@ -14,13 +15,13 @@ import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { ErrorState } from '../active_player_cubit/error_state';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
+import { skipIntervalMs } from './audio_service_config';
 import { CustomActionHelper } from './custom_action_helper';
 import { playbackSnapshot } from './playback_snapshot';
 import { subscribeSeeded } from './subscribe_seeded';
 
 /** Retries of a playlist that cannot be set start from the first entry and end after this many. */
 const maxLoadRetries = 6;
-const skipIntervalMs = 10_000;
 
 export interface RegularAudioHandlerOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
@@ -50,7 +51,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * (art, length) and the very object published as the current item.
    */
   private readonly latestCopies = new Map<MediaItem, MediaItem>();
-  private readonly originals = new Map<MediaItem, MediaItem>();
+  // Weak: superseded copies must not pile up for the whole session.
+  private readonly originals = new WeakMap<MediaItem, MediaItem>();
   private readonly clock: () => number;
 
   /** Settles when the playlist is loaded (or given up) and the player is listened to. */
@@ -122,7 +124,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.playlist = this.queue.value.map((item) => ({ uri: new URL(item.id).href, tag: item }));
       try {
         await this.setPlaylist(this.initialIndex);
-      } catch {
+      } catch (error) {
+        // A newer command (a skip, a stop) took the player over: nothing failed.
+        if (error instanceof PlayerInterruptedError) return;
         await this.retryFromFirstEntry();
       }
     } catch {
@@ -141,7 +145,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       try {
         await this.setPlaylist(i);
         return;
-      } catch {
+      } catch (error) {
+        if (error instanceof PlayerInterruptedError) return;
         // The retries report nothing.
       }
     }
@@ -170,10 +175,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private onCurrentIndex(index: number | null): void {
     if (index === null) return;
-    const position = this.player.shuffleModeEnabled
-      ? (this.player.shuffleIndices?.[index] ?? index)
-      : index;
-    const item = this.queue.value[position];
+    const item = this.queue.value[this.sequenceIndex(index)];
     if (item) this.mediaItem.next(item);
   }
 

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import {
   PlayerError,
+  PlayerInterruptedError,
   type AudioPlayer,
   type AudioSource,
   type LoopMode,
@@ -17,6 +18,8 @@ import {
  */
 export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly failingUris = new Set<string>();
+  /** Loads of these URIs end as replaced by a newer command, as a skip or stop does. */
+  readonly interruptedUris = new Set<string>();
   /** The initial index of every `setAudioSources` call. */
   readonly loadAttempts: number[] = [];
   durationOf: (uri: string) => Millis | null = () => 60_000;
@@ -80,6 +83,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.processingState = 'loading';
     this.emitEvent();
     await (this.loadGate ?? Promise.resolve());
+    if (entry && this.interruptedUris.has(entry.uri)) throw new PlayerInterruptedError();
     if (!entry || this.failingUris.has(entry.uri)) {
       this.processingState = 'idle';
       this.emitEvent();
