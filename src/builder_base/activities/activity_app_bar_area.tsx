@@ -14,15 +14,19 @@ import { AppBarTitle } from '../widgets/app_bar/app_bar_title';
 import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
 import { toolbarHeight } from '../widgets/app_bar/custom_sliver_delegate';
 
-/** The app bar's actions: search when the activity offers it, its own, then About. */
+/**
+ * The app bar's actions: search when the activity offers it, its own, then
+ * About, which the about page leaves out unless `alwaysAbout` (the dashboard's rule).
+ */
 export function activityActions(
   model: BaseActivityModel,
   ownActions: readonly AppBarAction[] = model.appBarActions,
+  alwaysAbout = false,
 ): AppBarAction[] {
   const actions: AppBarAction[] = [];
   if (model.searchType !== SearchType.none) actions.push(new SearchButton());
   actions.push(...ownActions);
-  if (model.routeName !== aboutRouteName) actions.push(new AboutButton());
+  if (alwaysAbout || model.routeName !== aboutRouteName) actions.push(new AboutButton());
   return actions;
 }
 

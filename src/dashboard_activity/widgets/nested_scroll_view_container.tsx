@@ -3,16 +3,16 @@ import { useStoredScrollOffset } from '../../builder_base/helpers/page_storage';
 import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
 import { appModelToken } from '../../builder_base/models/app_model_token';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
-import { SearchType } from '../../builder_base/models/search_type';
-import { useSearchCallback } from '../../builder_base/activities/activity_app_bar_area';
+import {
+  activityActions,
+  useSearchCallback,
+} from '../../builder_base/activities/activity_app_bar_area';
 import { searchQueryToken } from '../../builder_base/services/search/search_query_token';
 import { DashboardSearchResults } from '../../builder_base/services/search/widgets/dashboard_search_results';
 import {
   resultsShownChanged,
   showsSearchResults,
 } from '../../builder_base/services/search/widgets/search_results_content';
-import { AboutButton } from '../../builder_base/widgets/app_bar/app_bar_actions/about_button';
-import { SearchButton } from '../../builder_base/widgets/app_bar/app_bar_actions/search_button';
 import { AppBarTitle } from '../../builder_base/widgets/app_bar/app_bar_title';
 import { DecoratedFlexibleSpaceBar } from '../../builder_base/widgets/app_bar/decorated_flexible_space_bar';
 import { SearchBarOpenState } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_state';
@@ -36,11 +36,7 @@ const openExpandedHeight = 56;
 
 /** The dashboard's actions: search when offered, its own, and always About last. */
 export function dashboardActions(model: DashboardModel): AppBarAction[] {
-  return [
-    ...(model.searchType !== SearchType.none ? [new SearchButton()] : []),
-    ...model.appBarActions,
-    new AboutButton(),
-  ];
+  return activityActions(model, model.appBarActions, true);
 }
 
 /** The dashboard's header over its body: the card grid, cross-faded into search results. */

@@ -45,6 +45,8 @@ function AppBarStack(props: AppBarWithSearchBarProps): ReactNode {
           left: 0,
           right: 0,
           pointerEvents: 'none',
+          // The bar is asked for the status bar's height too; the slot below it clips that off.
+          overflow: 'clip',
         }}
       >
         <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight + statusBar} />

@@ -43,6 +43,18 @@ describe('the search field', () => {
     expect(bar.isOpen()).toBe(false);
   });
 
+  it('keeps the closed bar out of the Tab order, and brings it back when open', async () => {
+    const bar = renderBar();
+    await settle();
+    const tabbable = () =>
+      [bar.field(), ...screen.getAllByRole('button', { hidden: true })]
+        .filter((e) => e.closest('[data-testid="search-bar"]'))
+        .map((e) => e.tabIndex);
+    expect(tabbable()).toEqual([-1, -1, -1]);
+    bar.open();
+    expect(tabbable().every((i) => i >= 0)).toBe(true);
+  });
+
   it('the search button reports the text, then the empty text as the bar closes', async () => {
     const bar = renderBar();
     await settle();

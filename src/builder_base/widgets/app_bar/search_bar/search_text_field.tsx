@@ -13,7 +13,14 @@ import { searchBarBlocToken } from './search_bar_bloc/search_bar_bloc_token';
 export function SearchTextField(props: { onQueryChanged: (query: string) => void }): ReactNode {
   const { onQueryChanged } = props;
   const bloc = useRead(searchBarBlocToken);
-  const { focusNode } = useHolderState(bloc, ['focusNode']);
+  const state = useHolderState(
+    bloc,
+    (previous, next) =>
+      previous.focusNode !== next.focusNode || previous.constructor !== next.constructor,
+  );
+  const { focusNode } = state;
+  // The closed bar is only clipped to nothing: keep its controls out of the Tab order.
+  const tabIndex = state instanceof SearchBarClosedState ? -1 : undefined;
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const [text, setText] = useState('');
@@ -43,11 +50,12 @@ export function SearchTextField(props: { onQueryChanged: (query: string) => void
         setText(e.target.value);
         onQueryChanged(e.target.value);
       }}
-      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', tabIndex }}
       startAdornment={
         <InputAdornment position="start">
           <IconButton
             aria-label="Close search"
+            tabIndex={tabIndex}
             onClick={() => {
               setText('');
               onQueryChanged('');
@@ -63,6 +71,7 @@ export function SearchTextField(props: { onQueryChanged: (query: string) => void
         <InputAdornment position="end">
           <IconButton
             aria-label="Submit search"
+            tabIndex={tabIndex}
             onClick={() => {
               onQueryChanged(text);
               bloc.add(new CloseSearchBarEvent());
