@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useStoredScrollOffset } from '../../builder_base/helpers/page_storage';
 import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
 import { appModelToken } from '../../builder_base/models/app_model_token';
@@ -86,7 +86,9 @@ export function NestedScrollViewContainer(props: {
             onScroll={setShrinkOffset}
           />
         }
-        second={<DashboardSearchResults headerExtent={headerExtent} onScroll={setShrinkOffset} />}
+        second={
+          <MemoDashboardSearchResults headerExtent={headerExtent} onScroll={setShrinkOffset} />
+        }
       />
     </div>
   );
@@ -101,7 +103,8 @@ function keyOf(cards: readonly DashboardWidget[]): number {
   return key;
 }
 
-function FirstChildWidget(props: {
+// Memoised, like the results below: a scroll re-renders the header, not the grid.
+const FirstChildWidget = memo(function FirstChildWidget(props: {
   cards: readonly DashboardWidget[];
   columnCount: number;
   headerExtent: number;
@@ -132,4 +135,6 @@ function FirstChildWidget(props: {
       />
     </div>
   );
-}
+});
+
+const MemoDashboardSearchResults = memo(DashboardSearchResults);
