@@ -1,11 +1,11 @@
 // A page outside the app bundle that puts the web audio player and media
 // session on `window.lab`, for the browser tests to drive.
+import { audioServiceConfig } from '../../src/audio_utilities/background_tasks/audio_service_config';
 import type { ProcessingState } from '../../src/platform/audio_player/audio_player';
 import { HtmlAudioPlayer } from '../../src/platform/audio_player/html_audio_player';
 import { WebFileSystem } from '../../src/platform/files/web_file_system';
 import { MediaItem } from '../../src/platform/media_session/media_item';
 import { MediaSessionHandler } from '../../src/platform/media_session/media_session_handler';
-import type { MediaSessionConfig } from '../../src/platform/media_session/media_session_service';
 import { PlaybackState } from '../../src/platform/media_session/playback_state';
 import { WebMediaSessionService } from '../../src/platform/media_session/web_media_session_service';
 
@@ -85,24 +85,7 @@ if ('mediaSession' in navigator) {
   };
 }
 
-const config: MediaSessionConfig = {
-  androidResumeOnClick: true,
-  androidNotificationChannelId: 'app.audiolessons.spanish',
-  androidNotificationChannelName: 'Audio Service Demo',
-  androidNotificationChannelDescription: null,
-  notificationColor: null,
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  fastForwardIntervalMs: 10_000,
-  rewindIntervalMs: 10_000,
-  preloadArtwork: false,
-  androidBrowsableRootExtras: null,
-};
+const config = audioServiceConfig('app.audiolessons.spanish');
 
 const files = new WebFileSystem();
 const element = document.createElement('audio');
