@@ -23,7 +23,7 @@ class PlayerCubit extends Cubit<Player> {
 }
 
 describe('useHolderState', () => {
-  it('re-renders a view only when a field it names changes', () => {
+  it('re-renders a view only when a field it names changes', async () => {
     const cubit = new PlayerCubit();
     let titleRenders = 0;
     let positionRenders = 0;
@@ -41,19 +41,19 @@ describe('useHolderState', () => {
         <Position />
       </>,
     );
-    act(() => {
+    await act(async () => {
       for (let p = 1; p <= 5; p++) cubit.update({ position: p });
     });
     expect(screen.getByTestId('position').textContent).toBe('5');
     expect(titleRenders).toBe(1);
     expect(positionRenders).toBeGreaterThan(1);
 
-    act(() => cubit.update({ title: 'Two' }));
+    await act(async () => cubit.update({ title: 'Two' }));
     expect(screen.getByTestId('title').textContent).toBe('Two');
     expect(titleRenders).toBe(2);
   });
 
-  it('lets a rule decide from the previous and next state', () => {
+  it('lets a rule decide from the previous and next state', async () => {
     const cubit = new PlayerCubit();
     let renders = 0;
     function Milestones() {
@@ -65,7 +65,7 @@ describe('useHolderState', () => {
       return <span data-testid="m">{s.position}</span>;
     }
     render(<Milestones />);
-    for (let p = 1; p <= 25; p++) act(() => cubit.update({ position: p }));
+    for (let p = 1; p <= 25; p++) await act(async () => cubit.update({ position: p }));
     expect(renders).toBe(3);
     expect(screen.getByTestId('m').textContent).toBe('20');
   });

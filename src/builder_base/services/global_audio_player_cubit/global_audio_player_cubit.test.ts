@@ -4,7 +4,7 @@ import { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
 import { PlayerNavigatorObserver } from './player_navigator_observer';
 
 describe('GlobalAudioPlayerCubit', () => {
-  it('moves the mark through its states, emitting nothing for the same value', () => {
+  it('moves the mark through its states, emitting nothing for the same value', async () => {
     const cubit = new GlobalAudioPlayerCubit();
     const seen: Array<string | undefined> = [];
     cubit.stream.subscribe((s) => seen.push(s.activePlayerId));
@@ -16,6 +16,7 @@ describe('GlobalAudioPlayerCubit', () => {
     cubit.resetIfStopped();
     cubit.resetIfStopped();
     cubit.setActivePlayer('/b');
+    await Promise.resolve();
     expect(seen).toEqual(['/a', 'stopped', '', '/b']);
   });
 

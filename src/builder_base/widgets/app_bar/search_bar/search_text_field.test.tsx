@@ -20,10 +20,19 @@ function renderBar() {
   ));
   const app = renderApp(testAppModel([activity]));
   const field = () => screen.getByRole('textbox', { hidden: true }) as HTMLInputElement;
-  const open = () => fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-  const press = (name: string) =>
+  // Each waits for the bar's states to reach the view.
+  const open = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+  };
+  const type = async (text: string) => {
+    fireEvent.change(field(), { target: { value: text } });
+    await settle();
+  };
+  const press = async (name: string) => {
     fireEvent.click(screen.getByRole('button', { name, hidden: true }));
+    await settle();
+  };
   const isOpen = () => screen.getByTestId('search-bar').getAttribute('data-open') === 'true';
   return { ...app, reports, field, open, type, press, isOpen };
 }
@@ -32,12 +41,12 @@ describe('the search field', () => {
   it('reports every edit as the whole text, and the back arrow reports the empty text twice', async () => {
     const bar = renderBar();
     await settle();
-    bar.open();
+    await bar.open();
     expect(bar.isOpen()).toBe(true);
     expect(document.activeElement).toBe(bar.field());
-    bar.type('au');
-    bar.type('audio');
-    bar.press('Close search');
+    await bar.type('au');
+    await bar.type('audio');
+    await bar.press('Close search');
     expect(bar.reports).toEqual(['au', 'audio', '', '']);
     expect(bar.field().value).toBe('');
     expect(bar.isOpen()).toBe(false);
@@ -51,17 +60,17 @@ describe('the search field', () => {
         .filter((e) => e.closest('[data-testid="search-bar"]'))
         .map((e) => e.tabIndex);
     expect(tabbable()).toEqual([-1, -1, -1]);
-    bar.open();
+    await bar.open();
     expect(tabbable().every((i) => i >= 0)).toBe(true);
   });
 
   it('the search button reports the text, then the empty text as the bar closes', async () => {
     const bar = renderBar();
     await settle();
-    bar.open();
-    bar.type('player');
+    await bar.open();
+    await bar.type('player');
     bar.reports.length = 0;
-    bar.press('Submit search');
+    await bar.press('Submit search');
     expect(bar.reports).toEqual(['player', '']);
     expect(bar.field().value).toBe('');
     expect(document.activeElement).not.toBe(bar.field());
@@ -70,8 +79,8 @@ describe('the search field', () => {
   it('back with the bar open closes it and stays; the next back leaves', async () => {
     const bar = renderBar();
     await settle();
-    bar.open();
-    bar.type('x');
+    await bar.open();
+    await bar.type('x');
     expect(bar.navigator.maybePop()).toBe('refused');
     await settle();
     expect(bar.isOpen()).toBe(false);

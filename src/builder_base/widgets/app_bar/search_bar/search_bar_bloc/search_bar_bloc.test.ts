@@ -16,27 +16,30 @@ function setUp() {
 }
 
 describe('SearchBarBloc', () => {
-  it('starts closed, and opens and closes with the same focus handle', () => {
+  it('starts closed, and opens and closes with the same focus handle', async () => {
     const { bloc, focusNode, calls, states } = setUp();
     expect(bloc.state).toEqual(new SearchBarClosedState(focusNode));
     bloc.add(new OpenSearchBarEvent());
     bloc.add(new CloseSearchBarEvent());
+    await Promise.resolve();
     expect(states.map((s) => s.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]);
     expect(states.every((s) => s.focusNode === focusNode)).toBe(true);
     expect(calls).toEqual(['focus', 'blur']);
   });
 
-  it('opening an open bar emits nothing but asks for focus again', () => {
+  it('opening an open bar emits nothing but asks for focus again', async () => {
     const { bloc, calls, states } = setUp();
     bloc.add(new OpenSearchBarEvent());
     bloc.add(new OpenSearchBarEvent());
+    await Promise.resolve();
     expect(states).toHaveLength(1);
     expect(calls).toEqual(['focus', 'focus']);
   });
 
-  it('closing a closed bar emits nothing', () => {
+  it('closing a closed bar emits nothing', async () => {
     const { bloc, states } = setUp();
     bloc.add(new CloseSearchBarEvent());
+    await Promise.resolve();
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
   });
