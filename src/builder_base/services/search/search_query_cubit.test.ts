@@ -27,6 +27,16 @@ function repository(answers: Record<string, readonly SearchResult[] | Error>) {
   return { repo, queries };
 }
 
+/** Answers each query only when the test says so, in any order. */
+function slowRepository() {
+  type Answer = { resolve(results: readonly SearchResult[]): void; reject(error: Error): void };
+  const pending = new Map<string, Answer>();
+  const repo: SearchRepository = {
+    search: (query) => new Promise((resolve, reject) => pending.set(query, { resolve, reject })),
+  };
+  return { repo, answer: (query: string) => pending.get(query)! };
+}
+
 function record(cubit: SearchQueryCubit): SearchQueryState[] {
   const states: SearchQueryState[] = [];
   cubit.stream.subscribe((s) => states.push(s));
@@ -90,5 +100,58 @@ describe('SearchQueryCubit', () => {
     const states = record(cubit);
     await cubit.search('audio', repo);
     expect(states[0]).toEqual(new SearchResultsUpdated([audio], true));
+  });
+
+  describe('an answer that comes after a newer query', () => {
+    it.each([
+      { newer: '', expected: new SearchQueryEmpty() },
+      { newer: 'video', expected: new SearchResultsUpdated([video], false) },
+    ])('is dropped when the newer query is "$newer"', async ({ newer, expected }) => {
+      const cubit = new SearchQueryCubit();
+      const { repo, answer } = slowRepository();
+      const stale = cubit.search('audio', repo);
+      const current = cubit.search(newer, repo);
+      if (newer !== '') answer(newer).resolve([video]);
+      await current;
+      answer('audio').resolve([audio]);
+      await stale;
+      expect(cubit.state).toStrictEqual(expected);
+      // The stale answer is not shown first the next time either.
+      expect(cubit.lastResults).toEqual(newer === '' ? [] : [video]);
+    });
+
+    it('is dropped when it fails', async () => {
+      const cubit = new SearchQueryCubit();
+      const { repo, answer } = slowRepository();
+      const stale = cubit.search('audio', repo);
+      await cubit.search('', repo);
+      answer('audio').reject(new Error('offline'));
+      await stale;
+      expect(cubit.state).toStrictEqual(new SearchQueryEmpty());
+    });
+
+    it('still counts when the newer query only adds a trailing space', async () => {
+      const cubit = new SearchQueryCubit();
+      const { repo, answer } = slowRepository();
+      const first = cubit.search('audio', repo);
+      await cubit.search('audio ', repo);
+      answer('audio').resolve([audio]);
+      await first;
+      expect(cubit.state).toStrictEqual(new SearchResultsUpdated([audio], false));
+    });
+
+    it('an older answer arriving after the newer one changes nothing', async () => {
+      const cubit = new SearchQueryCubit();
+      const { repo, answer } = slowRepository();
+      const stale = cubit.search('audio', repo);
+      const current = cubit.search('video', repo);
+      const states = record(cubit);
+      answer('video').resolve([video]);
+      await current;
+      answer('audio').resolve([audio]);
+      await stale;
+      await Promise.resolve();
+      expect(states).toStrictEqual([new SearchResultsUpdated([video], false)]);
+    });
   });
 });
