@@ -6,6 +6,7 @@ import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_ac
 import { SearchType } from '../../builder_base/models/search_type';
 import { AboutActivity } from '../about_activity';
 import { AboutModel } from '../models/about_model';
+import { WebUrlOpener, type UrlOpener } from '../../platform/url_opener/url_opener';
 
 afterEach(cleanup);
 
@@ -28,10 +29,10 @@ const about = new AboutActivity(
   }),
 );
 
-async function showAbout(canLaunch: boolean) {
+async function showAbout(canLaunch: boolean, urlOpener?: UrlOpener) {
   const opened: string[] = [];
   const app = renderApp(testAppModel([about]), ['/about'], {
-    urlOpener: {
+    urlOpener: urlOpener ?? {
       canLaunch: async () => canLaunch,
       launchExternal: async (url) => opened.push(url.href) > 0,
     },
@@ -60,5 +61,22 @@ describe('AboutActivityWidget', () => {
       'Could not launch https://builder.example/app/42',
     );
     expect(opened).toEqual([]);
+  });
+
+  it('reports a developer page whose window the browser blocks', async () => {
+    const blocked: string[] = [];
+    const blockingWindow = {
+      open: (url?: string | URL) => {
+        blocked.push(String(url));
+        return null;
+      },
+    };
+    const { page, errorReporting } = await showAbout(true, new WebUrlOpener(blockingWindow));
+    fireEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await waitFor(() => expect(errorReporting.reports).toHaveLength(1));
+    expect(blocked).toEqual(['https://builder.example/app/42']);
+    expect(String(errorReporting.reports[0].error)).toContain(
+      'Could not launch https://builder.example/app/42',
+    );
   });
 });
