@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator';
+import { SandboxAnalyticsClient } from '../../platform/sandbox/sandbox_analytics_client';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { TestModel } from '../activities/testing/test_activity';
@@ -130,5 +131,34 @@ describe('NavigationController', () => {
     await t.controller.openActivityFromDrawer(t.context, model('/next'), t.navigator);
     await flush();
     expect(t.navigator.routeStack.map((r) => r.name ?? r.kind)).toEqual(['/home', '/next']);
+  });
+
+  describe('with the analytics recorder unreachable', () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    beforeEach(() => {
+      unhandled.length = 0;
+      process.on('unhandledRejection', onUnhandled);
+      vi.stubGlobal('fetch', async () => {
+        throw new TypeError('Failed to fetch');
+      });
+    });
+    afterEach(() => {
+      process.off('unhandledRejection', onUnhandled);
+      vi.unstubAllGlobals();
+    });
+
+    it('navigates and reports no error', async () => {
+      const { errorReporting } = installFakePlatform({
+        analyticsClient: new SandboxAnalyticsClient(),
+      });
+      await t.controller.openActivity(t.context, model('/next'), t.navigator);
+      // The event is not awaited: give its failure time to surface.
+      await flush();
+      await flush();
+      expect(t.stack()).toEqual(['/home', '/next']);
+      expect(errorReporting.reports).toEqual([]);
+      expect(unhandled).toEqual([]);
+    });
   });
 });

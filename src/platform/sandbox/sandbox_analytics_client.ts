@@ -25,13 +25,20 @@ export class SandboxAnalyticsClient implements AnalyticsClient {
     this.agent.versionName = version;
   }
 
-  async logEvent(name: string, parameters: Readonly<Record<string, string>>) {
-    const response = await postToSandbox('/sandbox/analytics', {
-      name,
-      parameters,
-      agent: this.agent,
-    });
-    const status: EventRecordStatus = response.ok ? 'recorded' : 'failed';
-    return status;
+  /** Resolves with the recorder's outcome; an unreachable recorder is a failed status, not an error. */
+  async logEvent(
+    name: string,
+    parameters: Readonly<Record<string, string>>,
+  ): Promise<EventRecordStatus> {
+    try {
+      const response = await postToSandbox('/sandbox/analytics', {
+        name,
+        parameters,
+        agent: this.agent,
+      });
+      return response.ok ? 'recorded' : 'failed';
+    } catch {
+      return 'failed';
+    }
   }
 }
