@@ -10,6 +10,7 @@ import {
 } from '../testing/engine_test_bed';
 import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
+import type { ErrorState } from './error_state';
 
 let bed: ReturnType<typeof engineTestBed>;
 beforeEach(() => {
@@ -124,12 +125,15 @@ describe('following the handler', () => {
     const { holder, queue } = await startedHolder(bed, { index: 6 });
     expect(holder.state.currentIndex).toBe(6);
 
+    const entered: MediaItem[] = [];
+    bed.handler().mediaItem.subscribe((item) => item && entered.push(item));
     await bed.handler().skipToNext();
     await flush();
     expect(queue[6].equals(queue[7])).toBe(true);
     expect(holder.state.currentIndex).toBe(7);
     expect(holder.state.inactivePlayerIndex).toBe(7);
-    expect(holder.state.currentMediaItem).toBe(bed.handler().queue.value[7]);
+    // The entry as it became current (its later copies with artwork are equal to it).
+    expect(holder.state.currentMediaItem).toBe(entered[1]);
   });
 
   it('forwards speed, loop mode and seeks within the current entry', async () => {
@@ -231,11 +235,12 @@ describe('failures', () => {
     expect(bed.players).toHaveLength(0);
   });
 
-  it('shows one error report from the handler', async () => {
-    const { holder } = await startedHolder(bed);
-    const states: ActivePlayerState[] = [];
-    holder.stream.subscribe((s) => states.push(s));
-    bed.player().failPlayback();
+  it('shows every track error, each dropping its entry and pausing at the first', async () => {
+    const { holder, queue } = await startedHolder(bed, { index: 2 });
+    const shown: ErrorState[] = [];
+    holder.stream.subscribe((s) => {
+      if (s.errorState !== shown.at(-1)) shown.push(s.errorState);
+    });
     bed.player().failPlayback();
     await flush();
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
@@ -243,7 +248,79 @@ describe('failures', () => {
       'Track Error',
       'An error has occurred while trying to play audio tack',
     ]);
-    expect(new Set(states.map((s) => s.errorState)).size).toBe(1);
+    expect(bed.handler().queue.value.map((i) => i.id)).not.toContain(queue[2].id);
+    expect([bed.player().playing, bed.player().currentIndex]).toEqual([false, 0]);
+    expect([holder.state.playing, holder.state.currentIndex]).toEqual([false, 0]);
+
+    holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
+    await holder.skipToQueueItem(3);
+    await flush();
+    bed.player().failPlayback();
+    await flush();
+    expect(shown).toHaveLength(2);
+    expect(shown[1].title).toBe('Track Error');
+    expect(bed.handler().queue.value).toHaveLength(9);
+    expect([holder.state.playing, bed.player().playing]).toEqual([false, false]);
+  });
+});
+
+describe('one player at a time', () => {
+  it('ends two starts in one task with one handler, the later one winning', async () => {
+    const holder = bed.newHolder();
+    await holder.loadTracks(lessonQueue());
+    void holder.startPlayer('/audio', 2, holder.state.inactiveQueue);
+    void holder.startPlayer('/audio', 5, holder.state.inactiveQueue);
+    await flush();
+    const playing = bed.players.filter((p) => p.playing && !p.disposed);
+    expect(playing).toHaveLength(1);
+    expect(bed.players.filter((p) => !p.disposed)).toHaveLength(1);
+    expect(bed.player().currentIndex).toBe(5);
+    expect(bed.registry.audioHandler?.mediaItem.value?.id).toBe(lessonUrl(6));
+    expect([holder.state.currentIndex, holder.state.playing]).toEqual([5, true]);
+  });
+
+  it('lets a start from another activity replace a start still creating its handler', async () => {
+    const a = bed.newHolder('/a');
+    const b = bed.newHolder('/b');
+    await a.loadTracks(lessonQueue());
+    await b.loadTracks(lessonQueue());
+    void a.startPlayer('/a', 1, a.state.inactiveQueue);
+    await Promise.resolve();
+    void b.startPlayer('/b', 4, b.state.inactiveQueue);
+    await flush();
+    expect(bed.players.filter((p) => p.playing && !p.disposed)).toHaveLength(1);
+    expect(bed.global.state.activePlayerId).toBe('/b');
+    expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, true]);
+    expect(bed.player().currentIndex).toBe(4);
+  });
+});
+
+describe('the first load', () => {
+  it('shows loading and playing while the first entry loads, and a second play changes nothing', async () => {
+    bed = engineTestBed({ setUpPlayer: (p) => (release = p.holdLoads()) });
+    let release = () => {};
+    const holder = bed.newHolder();
+    await holder.loadTracks(lessonQueue());
+    const states: ActivePlayerState[] = [];
+    holder.stream.subscribe((s) => states.push(s));
+    holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
+    await flush();
+    expect(holder.state).toMatchObject({
+      isPlayerActive: true,
+      processingState: 'loading',
+      playing: true,
+    });
+    holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
+    await flush();
+    expect(bed.mediaSession.handlers).toHaveLength(1);
+    expect(bed.player().loadAttempts).toEqual([0]);
+
+    release();
+    await flush();
+    expect(holder.state).toMatchObject({ processingState: 'ready', playing: true });
+    // Never shown as stopped on the way.
+    const afterStart = states.slice(states.findIndex((s) => s.playing));
+    expect(afterStart.every((s) => s.playing)).toBe(true);
   });
 });
 

@@ -58,6 +58,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private playingSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
   private isResettingToStart = false;
+  /** The default artwork once written, as the handler takes it. */
+  private defaultArtworkUri: string | null = null;
 
   private readonly services: ActivePlayerServices;
   private readonly registry: AudioHandlerSingleton;
@@ -130,10 +132,18 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     await this.initAudioHandler(playerId, index, queue);
   }
 
-  async initAudioHandler(
+  /** Starts run one at a time through the registry; the latest one asked for wins. */
+  initAudioHandler(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+    return this.registry.runStart((isSuperseded) =>
+      this.startHandler(playerId, index, queue, isSuperseded),
+    );
+  }
+
+  private async startHandler(
     playerId: string,
     index: number,
     queue: readonly MediaItem[],
+    isSuperseded: () => boolean,
   ): Promise<void> {
     const previous = this.registry.audioHandler;
     if (previous) {
@@ -168,6 +178,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     }
     this.audioHandlerSingleton = this.registry;
     await this.registry.setAudioHandler(handler);
+    // A later start replaces this handler before anything listens to it or plays.
+    if (isSuperseded()) return;
     this.globalAudioPlayerCubit.setActivePlayer(playerId);
     if (!this.registry.audioHandler)
       developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
@@ -259,7 +271,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     const handler = this.listenableHandler();
     if (!handler) return;
     this.errorSubscription = handler.errors.subscribe((report) => {
-      void handler.customAction('handleError', { error: report });
+      // The player's own error, which the handler acts on (it drops the entry and re-arms).
+      void handler.customAction('handleError', { error: report.cause ?? report });
       this.emit(
         this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: report }),
       );
@@ -287,7 +300,22 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       .pipe(distinctUntilChanged(valueEquals))
       .subscribe(() => restartTimer());
     subscription.add(() => cancelTimer?.());
+    subscription.add(handler.mediaItem.subscribe((item) => this.giveDefaultArtwork(handler, item)));
     this.coverImageSubscription = subscription;
+  }
+
+  /**
+   * An entry without artwork of its own shows the default icon from the moment
+   * it becomes current, not a quiet second later (or never, for network tracks).
+   */
+  private giveDefaultArtwork(handler: AudioHandlerBackgroundTask, item: MediaItem | null): void {
+    const path = this.defaultArtworkUri;
+    if (!item || item.artUri !== undefined || !path) return;
+    // Not from inside the item's own publication, which the other listeners are still getting.
+    void Promise.resolve().then(() => {
+      if (this.isClosed || handler.mediaItem.value !== item) return;
+      return handler.customAction('loadBackgroundImage', { path });
+    });
   }
 
   /** The handler when one is registered and this holder is still open. */
@@ -361,8 +389,10 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     const bytes = await this.services.assets.load(defaultArtworkAsset);
     const path = `${await this.services.files.temporaryDirectory()}/music.png`;
     await this.services.files.writeBytes(path, bytes);
+    this.defaultArtworkUri = 'file:///' + path;
     const handler = this.handler;
-    if (handler) await handler.customAction('loadBackgroundImage', { path: 'file:///' + path });
+    if (handler)
+      await handler.customAction('loadBackgroundImage', { path: this.defaultArtworkUri });
   }
 
   /** Without the default artwork the notification merely has none; playback state goes on. */

@@ -96,6 +96,33 @@ describe('covers', () => {
     expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
   });
 
+  it('gives every entry without a cover of its own the default icon as it becomes current', async () => {
+    await startedHolder(bed, { queue: lessonQueue() });
+    const handler = bed.handler();
+    const current: Array<[number, string | undefined]> = [];
+    handler.mediaItem.subscribe((item) => {
+      if (item) current.push([handler.queue.value.indexOf(item), item.artUri]);
+    });
+    // Entries 6 and 7 are one lesson twice: two entries with one id.
+    for (const index of [1, 6, 7]) await skipTo(index);
+    const icon = 'file:////tmp/music.png';
+    expect(current.at(-1)).toEqual([7, icon]);
+    for (const index of [0, 1, 6, 7]) expect(handler.queue.value[index].artUri).toBe(icon);
+    // No entry stays current without it for longer than its own publication.
+    const lastPerIndex = new Map(current);
+    expect([...lastPerIndex.values()].every((art) => art === icon)).toBe(true);
+  });
+
+  it("keeps an entry's own cover when it becomes current again", async () => {
+    await startedHolder(bed, { queue: assetQueue });
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    await skipTo(1);
+    expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
+    await skipTo(0);
+    expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/imageWith picture.jpg');
+  });
+
   it.each([
     { name: 'the asset cannot be read', breakIt: () => bed.assets.assets.clear() },
     {

@@ -8,5 +8,7 @@ export class ErrorState {
   constructor(
     readonly title: string,
     readonly message: string,
+    /** What went wrong underneath, for whoever can act on it; never shown. */
+    readonly cause?: unknown,
   ) {}
 }

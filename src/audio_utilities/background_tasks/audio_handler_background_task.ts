@@ -8,8 +8,6 @@ export abstract class AudioHandlerBackgroundTask extends MediaSessionHandler {
   /** Playback error reports; a new listener gets the latest one. */
   readonly errors = new ReplaySubject<ErrorState>(1);
 
-  /** Length of the current entry, absent while unknown. */
-  abstract get durationStream(): Observable<Millis | null>;
   /** Position within the current entry. */
   abstract get positionStream(): Observable<Millis>;
 }

@@ -69,7 +69,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.initialised = this.initialise();
   }
 
-  get durationStream(): Observable<Millis | null> {
+  override get durationStream(): Observable<Millis | null> {
     return this.player.durationStream;
   }
 
@@ -79,8 +79,25 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async initialise(): Promise<void> {
     this.queue.next(this.initialQueue);
+    // Listened to before loading, so the first load shows as loading with its
+    // item and the play asked for meanwhile; its failures are the retries' business.
+    this.followPlayer();
     await this.loadPlaylist();
     if (this.disposed) return;
+    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe((error) => {
+      if (!this.shouldReportError) return;
+      this.shouldReportError = false;
+      this.errors.next(
+        new ErrorState(
+          'Track Error',
+          'An error has occurred while trying to play audio tack',
+          error,
+        ),
+      );
+    });
+  }
+
+  private followPlayer(): void {
     const player = this.player;
     this.playbackEventSubscription = subscribeSeeded(
       player.playbackEventStream,
@@ -110,13 +127,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         );
       },
     );
-    this.playbackErrorSubscription = player.playbackErrorStream.subscribe(() => {
-      if (!this.shouldReportError) return;
-      this.shouldReportError = false;
-      this.errors.next(
-        new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'),
-      );
-    });
   }
 
   private async loadPlaylist(): Promise<void> {

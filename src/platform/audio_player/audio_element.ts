@@ -10,6 +10,7 @@ export interface AudioElement {
   preload: string;
   readonly duration: number;
   readonly ended: boolean;
+  readonly paused: boolean;
   readonly readyState: number;
   readonly error: { readonly code: number; readonly message: string } | null;
   readonly buffered: { readonly length: number; start(i: number): number; end(i: number): number };

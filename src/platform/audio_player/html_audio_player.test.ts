@@ -39,7 +39,10 @@ class FakeElement extends EventTarget implements AudioElement {
     this.paused = false;
   }
   pause() {
+    if (this.paused) return;
     this.paused = true;
+    // As the element does: the event comes in a task of its own, after the caller's.
+    setTimeout(() => this.fire('pause'));
   }
   load() {}
   removeAttribute(name: string) {
@@ -272,6 +275,37 @@ describe('HtmlAudioPlayer playback', () => {
     element.loadMetadata(10);
     await load;
     expect(element.paused).toBe(false);
+  });
+});
+
+describe('HtmlAudioPlayer pauses', () => {
+  it('stays playing when pause and play come in one task', async () => {
+    await loaded();
+    await player.play();
+    const playing: boolean[] = [];
+    player.playingStream.subscribe((p) => playing.push(p));
+    const positions: number[] = [];
+    player.positionStream.subscribe((p) => positions.push(p));
+    void player.pause();
+    void player.play();
+    await vi.advanceTimersByTimeAsync(0);
+    element.currentTime = 0.2;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(playing).toEqual([true, false, true]);
+    expect([player.playing, element.paused]).toEqual([true, false]);
+    expect(positions.at(-1)).toBe(200);
+  });
+
+  it('takes a pause the browser made on its own as a pause', async () => {
+    await loaded();
+    await player.play();
+    const playing: boolean[] = [];
+    player.playingStream.subscribe((p) => playing.push(p));
+    // Another app took the audio.
+    element.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playing).toEqual([true, false]);
+    expect(player.processingState).toBe('ready');
   });
 });
 

@@ -345,12 +345,13 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     const promise = new Promise<Millis | null>((resolve, reject) => {
       this.pendingLoad = { resolve, reject };
     });
+    // The old entry's length goes first, so that no listener pairs it with the new entry.
+    this.setDuration(null);
     this.setCurrentIndex(index);
     this.hasMetadata = false;
     this.restingPosition = position;
     this.lastBuffered = 0;
     this.lastTickPosition = position;
-    this.setDuration(null);
     this._processingState = 'loading';
     this.positionSubject.next(position);
     this.element.defaultPlaybackRate = this._speed;
@@ -480,9 +481,13 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.positionSubject.next(this.position);
   }
 
-  /** The browser paused on its own (another app took the audio, a device went away). */
+  /**
+   * The browser paused on its own (another app took the audio, a device went
+   * away). The event comes a task later: a play since then has won.
+   */
   private onPausedByBrowser(): void {
-    if (!this._playing || this.element.ended || this._processingState === 'loading') return;
+    if (!this._playing || !this.element.paused || this.element.ended) return;
+    if (this._processingState === 'loading') return;
     this.setPlaying(false);
     this.refreshState();
     this.syncTimers(false);

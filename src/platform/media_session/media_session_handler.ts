@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of, type Observable } from 'rxjs';
 import type { Millis } from '../audio_player/audio_player';
 import type { MediaItem } from './media_item';
 import { PlaybackState, type RepeatMode, type ShuffleMode } from './playback_state';
@@ -14,6 +14,11 @@ export class MediaSessionHandler {
   readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
   readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
+
+  /** Length of the current entry as the player knows it; absent while unknown. */
+  get durationStream(): Observable<Millis | null> {
+    return of(null);
+  }
 
   async play(): Promise<void> {}
   async pause(): Promise<void> {}

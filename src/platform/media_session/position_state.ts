@@ -1,19 +1,29 @@
+import type { Millis } from '../audio_player/audio_player';
 import type { MediaItem } from './media_item';
 import type { PlaybackState } from './playback_state';
 
+/** The length of the current entry: the item's own, or else what the player found. */
+export function currentLength(item: MediaItem | null, playerLength: Millis | null): Millis | null {
+  const own = item?.duration;
+  return isKnownLength(own) ? own : playerLength;
+}
+
+function isKnownLength(length: Millis | null | undefined): length is Millis {
+  return length !== null && length !== undefined && Number.isFinite(length) && length > 0;
+}
+
 /**
  * The position state for the system's media controls, or null when it would
- * be wrong to give one: the current item's length is unknown, not finite or
- * zero, the position lies outside it, or the speed is not a forward rate.
+ * be wrong to give one: the length is unknown, not finite or zero, the position lies outside it, or the speed is not a forward rate.
  * A playing snapshot is carried forward from its update time to `now`.
  */
 export function positionStateOf(
   state: PlaybackState,
-  item: MediaItem | null,
+  length: Millis | null | undefined,
   now: number,
 ): MediaPositionState | null {
-  const duration = item?.duration;
-  if (duration === undefined || !Number.isFinite(duration) || duration <= 0) return null;
+  if (!isKnownLength(length)) return null;
+  const duration = length;
   const { updatePosition, speed } = state;
   if (!Number.isFinite(updatePosition) || updatePosition < 0 || updatePosition > duration) {
     return null;

@@ -1,3 +1,4 @@
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { WebFileSystem } from '../files/web_file_system';
 import type { FileSystem } from '../files/file_system';
@@ -26,6 +27,10 @@ class FakeSession implements MediaSessionLike {
 
 class RecordingHandler extends MediaSessionHandler {
   readonly calls: unknown[][] = [];
+  readonly length = new BehaviorSubject<number | null>(null);
+  override get durationStream() {
+    return this.length;
+  }
   override async play() {
     this.calls.push(['play']);
   }
@@ -90,6 +95,7 @@ describe('WebMediaSessionService', () => {
   ])('hands the "%s" control to the handler', async (action, details, call) => {
     const { session, service } = start();
     const handler = await service.init(() => new RecordingHandler(), config);
+    handler.playbackState.next(playing);
     session.act(action, details);
     expect(handler.calls).toEqual([call]);
   });
@@ -123,12 +129,49 @@ describe('WebMediaSessionService', () => {
     expect(session.positionStates.at(-1)).toBeUndefined();
   });
 
-  it('sets no position state while the item has no length', async () => {
+  it('sets no position state while neither the item nor the player knows the length', async () => {
     const { session, service } = start();
     const handler = await service.init(() => new RecordingHandler(), config);
     handler.mediaItem.next(lesson.copyWith({ duration: undefined }));
     handler.playbackState.next(playing);
     expect(session.positionStates.every((s) => s === undefined)).toBe(true);
+  });
+
+  it("takes the player's length while the item has none, and follows seeks, speed and pauses", async () => {
+    const { session, service } = start();
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(lesson.copyWith({ duration: undefined }));
+    handler.playbackState.next(playing.copyWith({ updateTime: 1000 }));
+    handler.length.next(12_000);
+    expect(session.positionStates.at(-1)).toEqual({ duration: 12, position: 2, playbackRate: 1 });
+    handler.playbackState.next(playing.copyWith({ updatePosition: 8000 }));
+    expect(session.positionStates.at(-1)).toMatchObject({ position: 8 });
+    handler.playbackState.next(playing.copyWith({ updatePosition: 8000, speed: 1.5 }));
+    expect(session.positionStates.at(-1)).toMatchObject({ playbackRate: 1.5 });
+    handler.playbackState.next(playing.copyWith({ updatePosition: 9000, playing: false }));
+    expect(session.positionStates.at(-1)).toMatchObject({ position: 9 });
+    // The item's own length wins once it has one.
+    handler.mediaItem.next(lesson);
+    expect(session.positionStates.at(-1)).toEqual({ duration: 9, position: 9, playbackRate: 1 });
+  });
+
+  it('takes the session down on a stop: no metadata, no state, no controls reach the handler', async () => {
+    const { session, service } = start();
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(lesson);
+    handler.playbackState.next(playing);
+    expect(session.handlers.size).toBeGreaterThan(0);
+    handler.playbackState.next(playing.copyWith({ processingState: 'idle', playing: false }));
+    expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
+    expect(session.handlers.size).toBe(0);
+    session.act('play');
+    session.act('nexttrack');
+    expect(handler.calls).toEqual([]);
+
+    // The handler plays again (a retry from the first entry): its controls come back.
+    handler.playbackState.next(playing);
+    session.act('pause');
+    expect(handler.calls).toEqual([['pause']]);
   });
 
   it('hands a local cover over as a data URL', async () => {
@@ -165,6 +208,7 @@ describe('WebMediaSessionService', () => {
     const { session, service } = start();
     const first = await service.init(() => new RecordingHandler(), config);
     const second = await service.init(() => new RecordingHandler(), config);
+    second.playbackState.next(playing);
     first.mediaItem.next(lesson);
     first.playbackState.next(playing);
     expect(session.metadata).toBeNull();

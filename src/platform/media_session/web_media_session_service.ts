@@ -1,10 +1,11 @@
 import { combineLatest, type Subscription } from 'rxjs';
+import type { Millis } from '../audio_player/audio_player';
 import type { FileSystem } from '../files/file_system';
 import type { MediaItem } from './media_item';
 import type { MediaSessionConfig, MediaSessionService } from './media_session_service';
 import type { MediaSessionHandler } from './media_session_handler';
 import type { PlaybackState } from './playback_state';
-import { positionStateOf, sessionPlaybackStateOf } from './position_state';
+import { currentLength, positionStateOf, sessionPlaybackStateOf } from './position_state';
 
 /** What the service uses of `navigator.mediaSession`; tests hand in a fake. */
 export type MediaSessionLike = Pick<
@@ -37,6 +38,7 @@ export class WebMediaSessionService implements MediaSessionService {
   private readonly now: () => number;
   private _config: MediaSessionConfig | null = null;
   private forwarding: Subscription | null = null;
+  private boundHandler: MediaSessionHandler | null = null;
   private shownItem: MediaItem | null = null;
   /** Bumped whenever shown metadata changes, so a late artwork read is dropped. */
   private generation = 0;
@@ -70,13 +72,32 @@ export class WebMediaSessionService implements MediaSessionService {
     const handler = builder();
     const session = this.session;
     if (!session) return handler;
+    this.forwarding = combineLatest([
+      handler.playbackState,
+      handler.mediaItem,
+      handler.durationStream,
+    ]).subscribe(([state, item, playerLength]) => {
+      // The controls reach a handler only while it has something to play:
+      // after a stop a media key must not bring it back.
+      if (state.processingState === 'idle') this.unbindActions();
+      else this.bindActions(handler);
+      this.show(session, state, item, playerLength);
+    });
+    return handler;
+  }
+
+  private bindActions(handler: MediaSessionHandler): void {
+    if (this.boundHandler === handler) return;
+    this.boundHandler = handler;
     for (const action of boundActions) {
       this.setActionHandler(action, (details) => void this.command(handler, action, details));
     }
-    this.forwarding = combineLatest([handler.playbackState, handler.mediaItem]).subscribe(
-      ([state, item]) => this.show(session, state, item),
-    );
-    return handler;
+  }
+
+  private unbindActions(): void {
+    if (!this.boundHandler) return;
+    this.boundHandler = null;
+    for (const action of boundActions) this.setActionHandler(action, null);
   }
 
   private command(
@@ -113,7 +134,7 @@ export class WebMediaSessionService implements MediaSessionService {
     this.forwarding = null;
     this.shownItem = null;
     this.generation++;
-    for (const action of boundActions) this.setActionHandler(action, null);
+    this.unbindActions();
   }
 
   private setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
@@ -124,7 +145,12 @@ export class WebMediaSessionService implements MediaSessionService {
     }
   }
 
-  private show(session: MediaSessionLike, state: PlaybackState, item: MediaItem | null): void {
+  private show(
+    session: MediaSessionLike,
+    state: PlaybackState,
+    item: MediaItem | null,
+    playerLength: Millis | null,
+  ): void {
     if (state.processingState === 'idle') {
       this.generation++;
       this.shownItem = null;
@@ -138,7 +164,8 @@ export class WebMediaSessionService implements MediaSessionService {
       this.showMetadata(session, item);
     }
     session.playbackState = sessionPlaybackStateOf(state);
-    this.setPositionState(session, positionStateOf(state, item, this.now()));
+    const length = currentLength(item, playerLength);
+    this.setPositionState(session, positionStateOf(state, length, this.now()));
   }
 
   private showMetadata(session: MediaSessionLike, item: MediaItem | null): void {
