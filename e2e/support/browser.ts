@@ -26,11 +26,13 @@ export function sharedBrowserForFile(): () => Browser {
   };
 }
 
-/** A phone-sized page. */
+/** A phone-sized page; `locale` is the language the device prefers. */
 export async function newPhonePage(
   browser: Browser,
+  options: { locale?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    locale: options.locale,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
 import { findActivity, splashRouteName, type AppModel } from '../builder_base/models/app_model';
@@ -21,6 +23,7 @@ import {
 import { Platform } from '../platform/platform';
 import { Provide, ProvideValue, useRead } from '../platform/provider';
 import { AppThemeProvider, withLocale } from '../platform/theme';
+import { loadStyleCache } from '../platform/theme/style_cache';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
   loadToolkitTranslations,
@@ -116,7 +119,10 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
     [appModel.theme, direction, translations],
   );
 
-  return (
+  const styles = useStyleCache(direction);
+  // Drawn once the styles can be mirrored, so a right-to-left screen never shows unmirrored.
+  if (!styles.settled) return null;
+  const app = (
     <AppThemeProvider theme={theme}>
       <CssBaseline />
       <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={exitApp}>
@@ -127,6 +133,32 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
       </AgreementScope>
     </AppThemeProvider>
   );
+  return styles.cache ? <CacheProvider value={styles.cache}>{app}</CacheProvider> : app;
+}
+
+interface StyleCacheState {
+  readonly settled: boolean;
+  readonly cache?: EmotionCache;
+}
+
+const leftToRight: StyleCacheState = { settled: true };
+
+/** The style cache of the direction; settled at once for left to right. */
+function useStyleCache(direction: 'ltr' | 'rtl'): StyleCacheState {
+  const [state, setState] = useState<StyleCacheState>({ settled: false });
+  useEffect(() => {
+    if (direction === 'ltr') return;
+    let current = true;
+    loadStyleCache(direction).then(
+      (cache) => current && setState({ settled: true, cache }),
+      // Unmirrored styles are better than no app.
+      () => current && setState({ settled: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [direction]);
+  return direction === 'ltr' ? leftToRight : state;
 }
 
 /** The toolkit's texts for the language; English until they have loaded. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { globalColorScheme } from '../../builder/config';
+import { globalColorScheme, globalTheme } from '../../builder/config';
 import { UnknownFontError, fontFamily } from '../fonts/font_registry';
-import { deriveColors } from './app_theme';
+import { heIL } from '@mui/material/locale';
+import { deriveColors, withLocale } from './app_theme';
 import { withOpacity } from './color';
 
 describe('the colour-scheme rule', () => {
@@ -35,5 +36,24 @@ describe('font registry', () => {
     expect(fontFamily('Lato')).toContain('Lato');
     expect(() => fontFamily('Comic')).toThrow(new UnknownFontError('Comic'));
     expect(() => fontFamily('Comic')).toThrow("No font family by name 'Comic' was found.");
+  });
+});
+
+describe('withLocale', () => {
+  it('gives the theme, and the toolkit theme in it, the direction and texts asked for', () => {
+    const hebrew = withLocale(globalTheme(), 'rtl', heIL);
+    expect(hebrew.direction).toBe('rtl');
+    expect(hebrew.translations).toBe(heIL);
+    expect(hebrew.mui.direction).toBe('rtl');
+    expect(hebrew.mui.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe(
+      heIL.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage,
+    );
+    // And back again, as a screen's own theme under an English root.
+    const english = withLocale(hebrew, 'ltr');
+    expect([english.direction, english.translations, english.mui.direction]).toEqual([
+      'ltr',
+      undefined,
+      'ltr',
+    ]);
   });
 });

@@ -87,12 +87,18 @@ export function buildAppTheme(
 ): AppTheme {
   const colors = deriveColors(scheme);
   const mui = muiTheme(scheme, colors, styles, direction);
+  // Only the styles are taken: `styles` may be a whole theme of another direction.
+  const { textTheme, primaryTextTheme, iconTheme, primaryIconTheme, card } = styles;
   return {
     colorScheme: scheme,
     colors,
     direction,
     translations,
-    ...styles,
+    textTheme,
+    primaryTextTheme,
+    iconTheme,
+    primaryIconTheme,
+    card,
     mui: translations ? createTheme(mui, translations) : mui,
   };
 }

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './support/browser';
+import { sandbox } from './support/sandbox_client';
+
+const sharedBrowser = sharedBrowserForFile();
+beforeEach(() => sandbox.reset());
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return b;
+}
+
+describe('text direction', () => {
+  it.each([
+    ['en-US', 'ltr'],
+    ['he-IL', 'rtl'],
+  ])('in %s a drawer tile has its icon 16 before its title, %s', async (locale, dir) => {
+    const { context, page } = await newPhonePage(sharedBrowser(), { locale });
+    await openApp(page);
+    await skipSplash(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    // Past the slide-in, so the boxes stand still.
+    await page.clock.runFor(300);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `e2e/screenshots/drawer_${dir}.png` });
+
+    const tile = drawer.getByRole('button', { name: 'Audio Lessons' });
+    const row = await box(tile);
+    const icon = await box(tile.locator('.MuiListItemIcon-root'));
+    const title = await box(tile.locator('.MuiListItemText-root'));
+    if (dir === 'ltr') {
+      expect(title.x - (icon.x + icon.width)).toBeCloseTo(16, 0);
+      expect(icon.x - row.x).toBeCloseTo(16, 0);
+    } else {
+      expect(icon.x - (title.x + title.width)).toBeCloseTo(16, 0);
+      expect(row.x + row.width - (icon.x + icon.width)).toBeCloseTo(16, 0);
+    }
+    await context.close();
+  });
+
+  it.each([
+    ['en-US', 'none'],
+    ['he-IL', 'matrix(-1, 0, 0, 1, 0, 0)'],
+  ])('in %s the back arrow points to the start edge', async (locale, transform) => {
+    const { context, page } = await newPhonePage(sharedBrowser(), { locale });
+    await openApp(page);
+    await skipSplash(page);
+    await page.getByRole('button', { name: 'Audio Lessons' }).click();
+    const back = page.getByRole('region', { name: 'Audio Lessons' }).getByRole('button', {
+      name: 'Back',
+    });
+    const arrow = back.locator('svg');
+    expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe(transform);
+    await context.close();
+  });
+});
