@@ -219,25 +219,34 @@ describe('search', () => {
       close: (page: Page) => page.getByRole('button', { name: 'Submit search' }).click(),
     },
     { way: 'browser back', close: (page: Page) => page.goBack() },
-  ])('closed by $way, shows the grid whose card opens its activity', async ({ close }) => {
-    const { context, page } = await openDashboard();
-    await page.getByRole('button', { name: 'Search' }).click();
-    await searchField(page).fill('audio');
-    await page.getByRole('list', { name: 'Search results' }).waitFor();
+  ])(
+    'closed by $way, focuses Search and shows the grid, whose card opens its activity',
+    async ({ close }) => {
+      const { context, page } = await openDashboard();
+      await page.getByRole('button', { name: 'Search' }).click();
+      await searchField(page).fill('audio');
+      await page.getByRole('list', { name: 'Search results' }).waitFor();
 
-    await close(page);
-    await expect.poll(() => page.getByTestId('search-bar').getAttribute('data-open')).toBe('false');
-    // An answer still on its way for the closed query must not bring the results back.
-    await page.waitForTimeout(400);
-    const grid = page.getByTestId('cross-fade-first').first();
-    expect(await grid.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-    expect(await page.getByTestId('cross-fade-second').first().getAttribute('aria-hidden')).toBe(
-      'true',
-    );
-    await page.getByRole('button', { name: 'Audio Lessons' }).click();
-    await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
-    await context.close();
-  });
+      await close(page);
+      await expect
+        .poll(() => page.getByTestId('search-bar').getAttribute('data-open'))
+        .toBe('false');
+      // Focus goes back to the Search action, not into the hidden bar.
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+        .toBe('Search');
+      // An answer still on its way for the closed query must not bring the results back.
+      await page.waitForTimeout(400);
+      const grid = page.getByTestId('cross-fade-first').first();
+      expect(await grid.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+      expect(await page.getByTestId('cross-fade-second').first().getAttribute('aria-hidden')).toBe(
+        'true',
+      );
+      await page.getByRole('button', { name: 'Audio Lessons' }).click();
+      await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+      await context.close();
+    },
+  );
 });
 
 describe('about', () => {

@@ -37,6 +37,16 @@ export class FocusNode {
     this.target?.focus();
   }
 
+  /**
+   * Focuses the attached target now and says whether there was one; unlike
+   * `requestFocus`, nothing is kept for a target attached later.
+   */
+  focusNow(): boolean {
+    if (this.disposed || !this.target) return false;
+    this.target.focus();
+    return true;
+  }
+
   unfocus(): void {
     if (this.disposed) return;
     this.wantsFocus = false;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IconButton, Tooltip } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { useRead } from '../../../../platform/provider';
@@ -22,9 +22,16 @@ export class SearchButton implements AppBarAction {
 
 function SearchIconButton(): ReactNode {
   const bloc = useRead(searchBarBlocToken);
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const element = button.current;
+    if (!element) return;
+    return bloc.searchButtonFocusNode.attach(element);
+  }, [bloc]);
   return (
     <Tooltip title="Search">
       <IconButton
+        ref={button}
         color="inherit"
         aria-label="Search"
         onClick={() => bloc.add(new OpenSearchBarEvent())}

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useBackGuard } from '../../../../platform/navigator';
 import { useRead } from '../../../../platform/provider';
-import { useHolderState } from '../../../../platform/state';
+import { useHolderListener, useHolderState } from '../../../../platform/state';
 import { cssColor, useAppTheme } from '../../../../platform/theme';
 import { CloseSearchBarEvent } from './search_bar_bloc/search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_bloc/search_bar_state';
@@ -22,11 +22,24 @@ export function SearchBarWidget(props: {
   const theme = useAppTheme();
   const open = !(state instanceof SearchBarClosedState);
 
+  const box = useRef<HTMLDivElement>(null);
+
   useBackGuard(state instanceof SearchBarOpenState, () => bloc.add(new CloseSearchBarEvent()));
+
+  // Focus left in the closed bar would sit in hidden controls: hand it to the
+  // Search action instead, or at least take it out of the bar.
+  useHolderListener(bloc, (_previous, next) => {
+    if (!(next instanceof SearchBarClosedState)) return;
+    const active = document.activeElement;
+    const lost = active === null || active === document.body;
+    if (!lost && !box.current?.contains(active)) return;
+    if (!bloc.searchButtonFocusNode.focusNow() && active instanceof HTMLElement) active.blur();
+  });
 
   return (
     <SearchBarSizeTransition isOpen={open}>
       <div
+        ref={box}
         style={{
           height: props.height,
           boxSizing: 'border-box',

@@ -2,22 +2,50 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderApp, settle, testAppModel } from '../../../activities/testing/render_app';
 import { TestActivity, TestModel } from '../../../activities/testing/test_activity';
+import { Provide } from '../../../../platform/provider';
+import { AboutButton } from '../app_bar_actions/about_button';
 import { SearchButton } from '../app_bar_actions/search_button';
 import { AppBarWithSearchBar } from '../app_bar_with_search_bar';
+import { SliverAppBarWithSearchBar } from '../sliver_app_bar_with_search_bar';
+import { SearchBarBloc } from './search_bar_bloc/search_bar_bloc';
+import { searchBarBlocToken } from './search_bar_bloc/search_bar_bloc_token';
 
 afterEach(cleanup);
 
-function renderBar() {
+type BarKind = 'activity app bar' | 'dashboard header';
+
+function renderBar(kind: BarKind = 'activity app bar') {
   const reports: string[] = [];
-  const activity = new TestActivity(new TestModel({ routeName: '/home' }), () => (
-    <AppBarWithSearchBar
-      actions={[new SearchButton()]}
-      automaticallyImplyLeading={false}
-      elevation={undefined}
-      title="Home"
-      onQueryChanged={(query) => reports.push(query)}
-    />
-  ));
+  const onQueryChanged = (query: string) => reports.push(query);
+  const actions = [new SearchButton(), new AboutButton()];
+  const activity = new TestActivity(new TestModel({ routeName: '/home' }), () =>
+    kind === 'activity app bar' ? (
+      <AppBarWithSearchBar
+        actions={actions}
+        automaticallyImplyLeading={false}
+        elevation={undefined}
+        title="Home"
+        onQueryChanged={onQueryChanged}
+      />
+    ) : (
+      // The dashboard provides the bar's holder for the whole screen.
+      <Provide token={searchBarBlocToken} create={() => new SearchBarBloc()}>
+        <SliverAppBarWithSearchBar
+          actions={actions}
+          automaticallyImplyLeading={false}
+          elevation={undefined}
+          forceElevated={false}
+          expandedHeight={56}
+          flexibleSpace={null}
+          title="Home"
+          titleTextTheme={null}
+          owner={null}
+          onQueryChanged={onQueryChanged}
+          shrinkOffset={0}
+        />
+      </Provide>
+    ),
+  );
   const app = renderApp(testAppModel([activity]));
   const field = () => screen.getByRole('textbox', { hidden: true }) as HTMLInputElement;
   // Each waits for the bar's states to reach the view.
@@ -29,8 +57,11 @@ function renderBar() {
     fireEvent.change(field(), { target: { value: text } });
     await settle();
   };
+  // As in a browser, the pressed button takes focus.
   const press = async (name: string) => {
-    fireEvent.click(screen.getByRole('button', { name, hidden: true }));
+    const button = screen.getByRole('button', { name, hidden: true });
+    button.focus();
+    fireEvent.click(button);
     await settle();
   };
   const isOpen = () => screen.getByTestId('search-bar').getAttribute('data-open') === 'true';
@@ -86,5 +117,34 @@ describe('the search field', () => {
     expect(bar.isOpen()).toBe(false);
     expect(bar.reports.at(-1)).toBe('');
     expect(bar.navigator.maybePop()).toBe('exit');
+  });
+
+  describe.each<BarKind>(['activity app bar', 'dashboard header'])('in the %s', (kind) => {
+    it.each([
+      {
+        way: 'the back arrow',
+        close: (bar: ReturnType<typeof renderBar>) => bar.press('Close search'),
+      },
+      {
+        way: 'the search button',
+        close: (bar: ReturnType<typeof renderBar>) => bar.press('Submit search'),
+      },
+      {
+        way: 'going back',
+        close: async (bar: ReturnType<typeof renderBar>) => {
+          bar.navigator.maybePop();
+          await settle();
+        },
+      },
+    ])('closing by $way gives focus back to the Search action', async ({ close }) => {
+      const bar = renderBar(kind);
+      await settle();
+      await bar.open();
+      await bar.type('audio');
+      expect(document.activeElement).toBe(bar.field());
+      await close(bar);
+      expect(bar.isOpen()).toBe(false);
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Search' }));
+    });
   });
 });

@@ -53,10 +53,11 @@ describe('SearchBarBloc', () => {
     expect(calls).toEqual(['focus']);
   });
 
-  it('releases its focus handle when closed', async () => {
+  it('releases its focus handles when closed', async () => {
     const { bloc, focusNode, calls } = setUp();
     await bloc.close();
     expect(focusNode.isDisposed).toBe(true);
+    expect(bloc.searchButtonFocusNode.isDisposed).toBe(true);
     focusNode.requestFocus();
     expect(calls).toEqual([]);
   });

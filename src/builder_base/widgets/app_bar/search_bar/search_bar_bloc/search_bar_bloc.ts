@@ -6,6 +6,8 @@ import { SearchBarClosedState, SearchBarOpenState, type SearchBarState } from '.
 /** Whether a screen's search bar is open; owns the search field's focus handle. */
 export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
   private readonly focusNode: FocusNode;
+  /** The app bar's Search action, where focus goes back to when the bar closes. */
+  readonly searchButtonFocusNode = new FocusNode();
 
   constructor(focusNode: FocusNode = new FocusNode()) {
     super(new SearchBarClosedState(focusNode));
@@ -26,6 +28,7 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
 
   override async close(): Promise<void> {
     this.focusNode.dispose();
+    this.searchButtonFocusNode.dispose();
     await super.close();
   }
 }
