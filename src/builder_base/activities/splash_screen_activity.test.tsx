@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalTheme, splashScreenActivityModel } from '../../builder/config';
@@ -12,13 +12,19 @@ import { AgreementCubit } from '../services/agreement/agreement_cubit';
 import { AgreementDaoImpl } from '../services/agreement/agreement_dao';
 import { agreementToken } from '../services/agreement/agreement_token';
 import { NavigationController } from '../services/navigation_controller';
+import type { SplashScreenActivityModel } from '../models/splash_screen_activity_model';
 import { SplashDelays } from '../services/splash_delay_source';
 import { SplashScreenActivity } from './splash_screen_activity';
 
-function mount(minMs: number, maxMs: number) {
+function mount(minMs: number, maxMs: number, overrides: Partial<SplashScreenActivityModel> = {}) {
   const fakes = installFakePlatform();
   const home = aboutModel1723123325504032() as AboutModel;
-  const model = { ...splashScreenActivityModel(), minDurationMs: minMs, maxDurationMs: maxMs };
+  const model = {
+    ...splashScreenActivityModel(),
+    minDurationMs: minMs,
+    maxDurationMs: maxMs,
+    ...overrides,
+  };
   const agreement = new AgreementCubit(new AgreementDaoImpl(null, fakes.services.settings), null);
   const navigator = new Navigator({
     '/splash': () => <SplashScreenActivity model={model} homeModel={home} />,
@@ -80,5 +86,17 @@ describe('SplashScreenActivity', () => {
     });
     expect(t.replace).toHaveBeenCalledOnce();
     expect(delays.observed).toBe(false);
+  });
+
+  it.each([24, 64])('draws a ring %i across, filling the indicator box', async (size) => {
+    // The view lays the ring out on a phone screen it measures.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+    mount(7000, 7000, { progressSize: size });
+    await act(async () => {});
+    const box = screen.getByTestId('splash-progress');
+    const ring = within(box).getByRole('progressbar');
+    expect([box.style.width, box.style.height]).toEqual([`${size}px`, `${size}px`]);
+    expect([ring.style.width, ring.style.height]).toEqual([`${size}px`, `${size}px`]);
   });
 });

@@ -110,7 +110,11 @@ function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
             justifyContent: 'center',
           }}
         >
-          <CircularProgress sx={{ color: cssColor(model.progressColor) }} />
+          <CircularProgress
+            size={model.progressSize}
+            aria-label="Loading"
+            sx={{ color: cssColor(model.progressColor) }}
+          />
         </div>
       )}
       <img
