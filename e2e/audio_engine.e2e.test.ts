@@ -16,6 +16,10 @@ interface EngineLabView {
   processingState: string;
   position: number;
   duration: number;
+  speed: number;
+  queueLength: number;
+  errors: string[];
+  handlerStarts: number;
 }
 
 declare global {
@@ -23,12 +27,21 @@ declare global {
     engineLab: {
       load(): Promise<void>;
       play(): void;
+      startPlayer(index: number): void;
+      pause(): void;
+      resume(): void;
+      seek(ms: number): Promise<void>;
+      setSpeed(speed: number): void;
       skipToQueueItem(index: number): Promise<void>;
       view(): EngineLabView;
       readCover(fixture: 'withPicture' | 'withoutTag'): Promise<boolean | null>;
     };
     /** The media-session action handlers the page registered, by action. */
     mediaActions: Record<string, MediaSessionActionHandler>;
+    /** Every position state the page gave the media session, latest last. */
+    positionStates: Array<MediaPositionState | null>;
+    /** Every media element the page ever played. */
+    mediaElements: Set<HTMLMediaElement>;
   }
 }
 
@@ -48,6 +61,18 @@ beforeEach(async () => {
       if (handler) window.mediaActions[action] = handler;
       else delete window.mediaActions[action];
       setActionHandler(action, handler);
+    };
+    window.positionStates = [];
+    const setPositionState = session.setPositionState.bind(session);
+    session.setPositionState = (state) => {
+      window.positionStates.push(state ?? null);
+      setPositionState(state);
+    };
+    window.mediaElements = new Set();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.mediaElements.add(this);
+      return play.call(this);
     };
   });
   await page.goto(`${baseUrl()}/e2e/pages/engine_lab.html`);
@@ -70,6 +95,23 @@ const playingPast = (index: number, ms: number) =>
       return v.currentIndex === i && v.playing && v.position > t;
     },
     [index, ms] as const,
+    { timeout: 15_000 },
+  );
+
+const playingElements = () =>
+  page.evaluate(() => [...window.mediaElements].filter((e) => !e.paused).length);
+/** Waits until the latest position state given to the session is near `expected` (seconds). */
+const positionStateNear = (expected: Partial<MediaPositionState>, tolerance = 0.6) =>
+  page.waitForFunction(
+    ([want, within]) => {
+      const state = window.positionStates.at(-1);
+      if (!state) return false;
+      return Object.entries(want).every(
+        ([key, value]) =>
+          Math.abs((state[key as keyof MediaPositionState] ?? NaN) - (value as number)) <= within,
+      );
+    },
+    [expected, tolerance] as const,
     { timeout: 15_000 },
   );
 
@@ -140,6 +182,117 @@ describe("the audio engine playing the build's list in Chromium", () => {
     await mediaAction('nexttrack');
     await titleIs('Lesson 8 Lección 8');
     await playingPast(8, 200);
+  });
+});
+
+describe('the audio engine when things go wrong', () => {
+  it('reports every failing track, drops it and pauses at the first lesson', async () => {
+    await sandbox.configure({ media: { fail: ['lesson_03.mp3', 'lesson_05.mp3'] } });
+    await page.evaluate(() => window.engineLab.load());
+    await page.evaluate(() => window.engineLab.play());
+    await playingPast(0, 200);
+
+    const failAt = async (index: number, errors: number, queueLength: number) => {
+      await page.evaluate((i) => window.engineLab.skipToQueueItem(i), index);
+      await page.waitForFunction((n) => window.engineLab.view().errors.length === n, errors, {
+        timeout: 15_000,
+      });
+      await page.waitForFunction(
+        (n) => {
+          const v = window.engineLab.view();
+          return v.queueLength === n && v.currentIndex === 0 && v.processingState === 'ready';
+        },
+        queueLength,
+        { timeout: 15_000 },
+      );
+      expect(await view()).toMatchObject({ playing: false, currentTitle: 'Lesson 1 Lección 1' });
+      expect(await playingElements()).toBe(0);
+    };
+    // Lesson 3 is the third entry; with it gone, lesson 5 is the fourth.
+    await failAt(2, 1, 10);
+    await page.evaluate(() => window.engineLab.play());
+    await playingPast(0, 200);
+    await failAt(3, 2, 9);
+    expect((await view()).errors).toEqual(['Track Error', 'Track Error']);
+  });
+
+  it('stays stopped after the stop control, whatever media key comes next', async () => {
+    await page.evaluate(() => window.engineLab.load());
+    await page.evaluate(() => window.engineLab.play());
+    await playingPast(0, 300);
+    await mediaAction('stop');
+    await page.waitForFunction(() => navigator.mediaSession.metadata === null);
+
+    for (const action of ['play', 'nexttrack', 'seekforward'] as const) await mediaAction(action);
+    await page.waitForTimeout(1_500);
+    expect(await view()).toMatchObject({
+      activePlayerId: 'stopped',
+      isPlayerActive: false,
+      processingState: 'idle',
+      playing: false,
+    });
+    expect(await playingElements()).toBe(0);
+    expect(
+      await page.evaluate(() => [
+        navigator.mediaSession.metadata,
+        navigator.mediaSession.playbackState,
+      ]),
+    ).toEqual([null, 'none']);
+  });
+
+  it('plays one lesson in one element when two starts come in one task, the later one', async () => {
+    await page.evaluate(() => window.engineLab.load());
+    await page.evaluate(() => {
+      window.engineLab.startPlayer(2);
+      window.engineLab.startPlayer(5);
+    });
+    await playingPast(5, 500);
+    await page.waitForTimeout(500);
+    expect(await playingElements()).toBe(1);
+    expect(await view()).toMatchObject({ currentIndex: 5, currentTitle: 'Lesson 6 Lección 6' });
+    expect(await metadataTitle()).toBe('Lesson 6 Lección 6');
+  });
+
+  it('shows a slow first load as loading and playing, and a second play does not restart it', async () => {
+    await sandbox.configure({ media: { lagMs: { 'lesson_01.mp3': 3000 } } });
+    await page.evaluate(() => window.engineLab.load());
+    await page.evaluate(() => window.engineLab.play());
+    await page.waitForTimeout(1_000);
+    const during = await view();
+    expect(['loading', 'buffering']).toContain(during.processingState);
+    expect(during).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 0 });
+
+    await page.evaluate(() => window.engineLab.play());
+    await playingPast(0, 300);
+    expect((await view()).handlerStarts).toBe(1);
+    const requests = (await sandbox.log('media')).filter((e) => e.file === 'lesson_01.mp3');
+    // One load; its first request may be followed by range requests of the same load.
+    expect(requests.filter((e) => e.range === null || e.range === 'bytes=0-')).toHaveLength(1);
+  });
+});
+
+describe('the system media controls', () => {
+  it('get the length and position, and follow seeks, speed, pauses and track changes', async () => {
+    await page.evaluate(() => window.engineLab.load());
+    await page.evaluate(() => window.engineLab.play());
+    await playingPast(0, 500);
+    const first = await view();
+    await positionStateNear({ duration: first.duration / 1000, playbackRate: 1 }, 0.05);
+
+    await page.evaluate(() => window.engineLab.seek(4_000));
+    await positionStateNear({ position: 4 });
+    await page.evaluate(() => window.engineLab.setSpeed(1.5));
+    await positionStateNear({ playbackRate: 1.5 }, 0.01);
+    await page.evaluate(() => window.engineLab.pause());
+    const paused = await view();
+    await positionStateNear({ position: paused.position / 1000 }, 0.3);
+
+    await page.evaluate(() => window.engineLab.resume());
+    await mediaAction('nexttrack');
+    await playingPast(1, 300);
+    const second = await view();
+    expect(second.duration).not.toBe(first.duration);
+    await positionStateNear({ duration: second.duration / 1000 }, 0.05);
   });
 });
 

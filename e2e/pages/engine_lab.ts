@@ -1,6 +1,7 @@
 // A page outside the app bundle that runs the build's audio activity engine over
 // the web platform's real adapters and puts it on `window.engineLab`.
 import { AudioPlayerCubit } from '../../src/audio_player_activity/models/audio_player_cubit';
+import { ErrorState } from '../../src/audio_utilities/active_player_cubit/error_state';
 import { CoverImageRepository } from '../../src/audio_utilities/cover_image_repository';
 import coverUrl from '../../src/audio_utilities/test_fixtures/cover.jpg?url';
 import withPictureUrl from '../../src/audio_utilities/test_fixtures/with_picture.mp3?url';
@@ -22,6 +23,12 @@ export interface EngineLabView {
   readonly processingState: string;
   readonly position: number;
   readonly duration: number;
+  readonly speed: number;
+  readonly queueLength: number;
+  /** Titles of the errors shown so far, one per report. */
+  readonly errors: readonly string[];
+  /** How many handlers the media session was asked to start. */
+  readonly handlerStarts: number;
 }
 
 export interface EngineLab {
@@ -29,6 +36,12 @@ export interface EngineLab {
   load(): Promise<void>;
   /** The play button: start or resume. */
   play(): void;
+  /** A tap on a row of the inactive list. */
+  startPlayer(index: number): void;
+  pause(): void;
+  resume(): void;
+  seek(ms: number): Promise<void>;
+  setSpeed(speed: number): void;
   skipToQueueItem(index: number): Promise<void>;
   view(): EngineLabView;
   /**
@@ -44,10 +57,27 @@ declare global {
   }
 }
 
-Platform.install(webPlatform());
+const web = webPlatform();
+let handlerStarts = 0;
+Platform.install({
+  ...web,
+  mediaSession: {
+    init: (builder, config) => {
+      handlerStarts++;
+      return web.mediaSession.init(builder, config);
+    },
+  },
+});
 const model = audioPlayerModel1723123325483892();
 const global = new GlobalAudioPlayerCubit();
 const holder = new AudioPlayerCubit(model.routeName, global);
+const errors: string[] = [];
+let shownError = ErrorState.empty;
+holder.stream.subscribe((s) => {
+  if (s.errorState === shownError) return;
+  shownError = s.errorState;
+  errors.push(s.errorState.title);
+});
 
 const fetchBytes = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
 const fixtureUrls = { withPicture: withPictureUrl, withoutTag: withoutTagUrl };
@@ -55,6 +85,12 @@ const fixtureUrls = { withPicture: withPictureUrl, withoutTag: withoutTagUrl };
 window.engineLab = {
   load: () => holder.loadTracks(model.contentSource),
   play: () => holder.startOrResumePlayer(model.routeName, holder.state.inactiveQueue),
+  startPlayer: (index) =>
+    void holder.startPlayer(model.routeName, index, holder.state.inactiveQueue),
+  pause: () => holder.pausePlayer(),
+  resume: () => holder.resumePlayer(),
+  seek: (ms) => holder.seek(ms),
+  setSpeed: (speed) => holder.setSpeed(speed),
   skipToQueueItem: (index) => holder.skipToQueueItem(index),
   readCover: async (fixture) => {
     const platform = Platform.current;
@@ -78,6 +114,10 @@ window.engineLab = {
       processingState: s.processingState,
       position: s.position,
       duration: s.duration,
+      speed: s.speed,
+      queueLength: s.queue.length,
+      errors: [...errors],
+      handlerStarts,
     };
   },
 };
