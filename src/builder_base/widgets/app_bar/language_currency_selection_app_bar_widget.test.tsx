@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Navigator, NavigatorView } from '../../../platform/navigator';
 import { overrideWithValue, ProviderContainer, ProviderScope } from '../../../platform/provider';
 import { AppThemeProvider, buildAppTheme, uniformTextTheme } from '../../../platform/theme';
@@ -142,5 +142,34 @@ describe('LanguageCurrencySelectionAppBarWidget', () => {
     openPanel();
     fireEvent.click(screen.getByTestId('language-panel-barrier'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('lays its column out 32 inside the panel body on each side', async () => {
+    // A 360 × 640 phone with a 24 status bar, and the title at 72, 32 in the app bar.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const title = this.getAttribute('aria-haspopup') === 'dialog';
+      return title ? new DOMRect(72, 32, 60, 40) : new DOMRect(0, 24, 360, 616);
+    });
+    onTestFinished(() => void vi.restoreAllMocks());
+    renderTitle();
+    openPanel();
+    await act(async () => {});
+    const body = screen.getByTestId('language-panel-body');
+    const px = (value: string) => Number(value.replace(/px$/, ''));
+    const style = body.style;
+    expect(style.boxSizing).toBe('border-box');
+    // The body runs from 32 to 328 across, from 8 below the title (56) down to 320.
+    expect([style.left, style.width, style.top, style.height]).toEqual([
+      '32px',
+      '296px',
+      '56px',
+      '264px',
+    ]);
+    const start = px(style.left) + px(style.paddingLeft);
+    const end = px(style.left) + px(style.width) - px(style.paddingRight);
+    expect([start, end]).toEqual([64, 296]);
+    expect(within(body).getByText('Language:')).toBeTruthy();
   });
 });

@@ -16,6 +16,8 @@ export interface TitleRect {
 
 const animationMs = 200;
 const barrierColor = 'rgba(0, 0, 0, 0.54)';
+/** The content column's inset from each side of the panel body. */
+const columnPadding = 32;
 
 /**
  * The selection panel, drawn as a tab around the tapped title joined to a body below it.
@@ -86,13 +88,15 @@ function PanelContent(props: { outline: PanelOutline; color: string; onClose: ()
         <LanguageCurrencyTitleRow inAppBar={false} onTap={props.onClose} />
       </div>
       <div
+        data-testid="language-panel-body"
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
+          left: body.left,
+          width: body.right - body.left,
           top: body.top,
           height: body.bottom - body.top,
-          padding: '0 32px',
+          boxSizing: 'border-box',
+          padding: `0 ${columnPadding}px`,
           display: 'flex',
           flexDirection: 'column',
           overflowY: 'auto',
