@@ -134,31 +134,26 @@ describe('NavigationController', () => {
   });
 
   describe('with the analytics recorder unreachable', () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
     beforeEach(() => {
-      unhandled.length = 0;
-      process.on('unhandledRejection', onUnhandled);
       vi.stubGlobal('fetch', async () => {
         throw new TypeError('Failed to fetch');
       });
     });
     afterEach(() => {
-      process.off('unhandledRejection', onUnhandled);
       vi.unstubAllGlobals();
     });
 
-    it('navigates and reports no error', async () => {
-      const { errorReporting } = installFakePlatform({
-        analyticsClient: new SandboxAnalyticsClient(),
-      });
+    it('navigates, its event resolves as failed and no error is reported', async () => {
+      const client = new SandboxAnalyticsClient();
+      const logEvent = vi.spyOn(client, 'logEvent');
+      const { errorReporting } = installFakePlatform({ analyticsClient: client });
       await t.controller.openActivity(t.context, model('/next'), t.navigator);
-      // The event is not awaited: give its failure time to surface.
-      await flush();
-      await flush();
       expect(t.stack()).toEqual(['/home', '/next']);
+      // Nobody waits for the event; it must settle quietly rather than reject.
+      expect(logEvent).toHaveBeenCalledOnce();
+      await expect(logEvent.mock.results[0].value).resolves.toBe('failed');
+      await flush();
       expect(errorReporting.reports).toEqual([]);
-      expect(unhandled).toEqual([]);
     });
   });
 });
