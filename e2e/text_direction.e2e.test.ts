@@ -57,4 +57,20 @@ describe('text direction', () => {
     expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe(transform);
     await context.close();
   });
+
+  it.each([
+    ['en-US', false],
+    ['he-IL', true],
+  ])('in %s fetches the mirroring code: %s', async (locale, fetched) => {
+    const { context, page } = await newPhonePage(sharedBrowser(), { locale });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openApp(page);
+    await skipSplash(page);
+    await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
+    expect(scripts.some((path) => path.includes('right_to_left_style_cache'))).toBe(fetched);
+    await context.close();
+  });
 });

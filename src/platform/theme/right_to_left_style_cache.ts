@@ -5,7 +5,7 @@ import { prefixer } from 'stylis';
 
 let cache: EmotionCache | null = null;
 
-/** One cache for the process: a second one under the same key would insert every rule twice. */
+/** One for the process, so a root mounted again reuses the rules already inserted. */
 export function rightToLeftStyleCache(): EmotionCache {
   cache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
   return cache;
