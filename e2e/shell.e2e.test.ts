@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
@@ -79,6 +79,53 @@ describe('dashboard', () => {
     await audio.getByRole('button', { name: 'Back' }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
     expect(await routes(page)).toEqual(['/dashboard_1636069843_571561969c']);
+    await context.close();
+  });
+});
+
+describe('dashboard header', () => {
+  it('follows the list that is shown: the scrolled grid, then the results from their top', async () => {
+    // Short enough for the one card to scroll.
+    const context = await sharedBrowser().newContext({
+      viewport: { width: 360, height: 200 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await openApp(page);
+    await skipSplash(page);
+    const header = page.getByTestId('dashboard-header');
+    const edges = async (locator: Locator) => {
+      const b = await locator.boundingBox();
+      if (!b) throw new Error('not drawn');
+      return { top: b.y, bottom: b.y + b.height };
+    };
+    const bottomOf = async (locator: Locator) => (await edges(locator)).bottom;
+    const topOf = async (locator: Locator) => (await edges(locator)).top;
+    const cell = page.locator('[data-testid="dashboard-grid"] > div').first();
+
+    await page
+      .getByTestId('cross-fade-first')
+      .locator('> div')
+      .evaluate((el) => {
+        el.scrollTop = 20;
+      });
+    await expect.poll(() => bottomOf(header)).toBe(36);
+    expect(await topOf(cell)).toBe(36);
+
+    await page.getByRole('button', { name: 'Search' }).click();
+    await searchField(page).fill('audio');
+    const result = page
+      .getByRole('list', { name: 'Search results' })
+      .getByRole('button', { name: 'Audio Lessons' });
+    await result.waitFor();
+    await expect.poll(() => bottomOf(header)).toBe(56);
+    expect(await topOf(result)).toBe(56);
+
+    // Back on the grid, the header is scrolled with it again.
+    await page.getByRole('button', { name: 'Close search' }).click();
+    await expect.poll(() => bottomOf(header)).toBe(36);
+    expect(await topOf(cell)).toBe(36);
     await context.close();
   });
 });

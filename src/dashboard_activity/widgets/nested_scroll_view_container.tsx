@@ -57,9 +57,13 @@ export function NestedScrollViewContainer(props: {
   const title = useMemo(() => <AppBarTitle title={model.title} />, [model.title]);
   const flexibleSpace = useMemo(() => <DecoratedFlexibleSpaceBar />, []);
   const onQueryChanged = useSearchCallback(model);
-  const [shrinkOffset, setShrinkOffset] = useState(0);
+  // Each list keeps its own offset; the header is scrolled by the one shown.
+  const [gridOffset, setGridOffset] = useState(0);
+  const [resultsOffset, setResultsOffset] = useState(0);
 
   const query = useHolderState(useRead(searchQueryToken), resultsShownChanged);
+  const showsResults = showsSearchResults(query);
+  const shrinkOffset = showsResults ? resultsOffset : gridOffset;
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -77,17 +81,17 @@ export function NestedScrollViewContainer(props: {
         shrinkOffset={shrinkOffset}
       />
       <CrossFade
-        showSecond={showsSearchResults(query)}
+        showSecond={showsResults}
         first={
           <FirstChildWidget
             cards={cards}
             columnCount={model.columnCount}
             headerExtent={headerExtent}
-            onScroll={setShrinkOffset}
+            onScroll={setGridOffset}
           />
         }
         second={
-          <MemoDashboardSearchResults headerExtent={headerExtent} onScroll={setShrinkOffset} />
+          <MemoDashboardSearchResults headerExtent={headerExtent} onScroll={setResultsOffset} />
         }
       />
     </div>

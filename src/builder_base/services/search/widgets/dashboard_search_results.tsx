@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LinearProgress, List } from '@mui/material';
 import { useRead } from '../../../../platform/provider';
 import { useHolderState } from '../../../../platform/state';
@@ -20,13 +20,7 @@ export function DashboardSearchResults(props: {
       content={searchResultsContent(state)}
       top={props.headerExtent}
       list={() => (
-        <List
-          aria-label="Search results"
-          onClick={dismissKeyboard}
-          onScroll={(e) => props.onScroll?.(e.currentTarget.scrollTop)}
-          disablePadding
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-        >
+        <ResultsList onScroll={props.onScroll}>
           <li aria-hidden style={{ height: props.headerExtent }} />
           {state.isLoading && (
             <li style={{ height: rowHeight, display: 'flex', alignItems: 'center' }}>
@@ -40,8 +34,28 @@ export function DashboardSearchResults(props: {
               height={rowHeight}
             />
           ))}
-        </List>
+        </ResultsList>
       )}
     />
+  );
+}
+
+/** The scrolling list; reports its offset, and 0 once it is gone (a new list starts at its top). */
+function ResultsList(props: {
+  onScroll?: (offset: number) => void;
+  children: ReactNode;
+}): ReactNode {
+  const { onScroll } = props;
+  useEffect(() => () => onScroll?.(0), [onScroll]);
+  return (
+    <List
+      aria-label="Search results"
+      onClick={dismissKeyboard}
+      onScroll={(e) => onScroll?.(e.currentTarget.scrollTop)}
+      disablePadding
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+    >
+      {props.children}
+    </List>
   );
 }
