@@ -153,6 +153,10 @@ describe("the audio engine playing the build's list in Chromium", () => {
     await titleIs('Lesson 2 Lección 2');
     await playingPast(1, 300);
     expect((await view()).currentTitle).toBe('Lesson 2 Lección 2');
+    // The next lesson, without a cover of its own, shows the icon too.
+    await page.waitForFunction(() =>
+      navigator.mediaSession.metadata?.artwork[0]?.src.startsWith('data:image/png;base64,'),
+    );
 
     await mediaAction('stop');
     await page.waitForFunction(() => navigator.mediaSession.metadata === null);

@@ -28,7 +28,7 @@ describe('starting and resuming', () => {
     const state = holder.state;
     expect(bed.global.state.activePlayerId).toBe('/audio');
     expect(state.isPlayerActive).toBe(true);
-    expect(state.queue).toEqual(queue);
+    expect(state.queue.map((i) => i.id)).toEqual(queue.map((i) => i.id));
     expect(state.currentIndex).toBe(3);
     expect(state.currentMediaItem?.id).toBe(queue[3].id);
     expect(state.playing).toBe(true);

@@ -58,8 +58,6 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private playingSubscription: Subscription | null = null;
   private errorSubscription: Subscription | null = null;
   private isResettingToStart = false;
-  /** The default artwork once written, as the handler takes it. */
-  private defaultArtworkUri: string | null = null;
 
   private readonly services: ActivePlayerServices;
   private readonly registry: AudioHandlerSingleton;
@@ -150,6 +148,11 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       await previous.stop();
       await previous.customAction('dispose');
     }
+    // Written by the cover steps; named now so the handler can show it on every entry.
+    const defaultArtUri = await this.defaultArtworkPath().then(
+      (path) => 'file:///' + path,
+      () => null,
+    );
     let handler: AudioHandlerBackgroundTask;
     try {
       handler = await this.services.mediaSession.init(
@@ -160,6 +163,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
             initialQueue: queue,
             player: this.services.createAudioPlayer<MediaItem>(),
             clock: () => this.services.scheduler.now(),
+            defaultArtUri,
           }),
         audioServiceConfig(this.notificationChannelId),
       );
@@ -300,22 +304,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       .pipe(distinctUntilChanged(valueEquals))
       .subscribe(() => restartTimer());
     subscription.add(() => cancelTimer?.());
-    subscription.add(handler.mediaItem.subscribe((item) => this.giveDefaultArtwork(handler, item)));
     this.coverImageSubscription = subscription;
-  }
-
-  /**
-   * An entry without artwork of its own shows the default icon from the moment
-   * it becomes current, not a quiet second later (or never, for network tracks).
-   */
-  private giveDefaultArtwork(handler: AudioHandlerBackgroundTask, item: MediaItem | null): void {
-    const path = this.defaultArtworkUri;
-    if (!item || item.artUri !== undefined || !path) return;
-    // Not from inside the item's own publication, which the other listeners are still getting.
-    void Promise.resolve().then(() => {
-      if (this.isClosed || handler.mediaItem.value !== item) return;
-      return handler.customAction('loadBackgroundImage', { path });
-    });
   }
 
   /** The handler when one is registered and this holder is still open. */
@@ -387,12 +376,14 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   /** Writes the default artwork to "music.png" and gives it to the handler. */
   async loadDefaultBackgroundImage(): Promise<void> {
     const bytes = await this.services.assets.load(defaultArtworkAsset);
-    const path = `${await this.services.files.temporaryDirectory()}/music.png`;
+    const path = await this.defaultArtworkPath();
     await this.services.files.writeBytes(path, bytes);
-    this.defaultArtworkUri = 'file:///' + path;
     const handler = this.handler;
-    if (handler)
-      await handler.customAction('loadBackgroundImage', { path: this.defaultArtworkUri });
+    if (handler) await handler.customAction('loadBackgroundImage', { path: 'file:///' + path });
+  }
+
+  private async defaultArtworkPath(): Promise<string> {
+    return `${await this.services.files.temporaryDirectory()}/music.png`;
   }
 
   /** Without the default artwork the notification merely has none; playback state goes on. */

@@ -97,7 +97,7 @@ describe('covers', () => {
   });
 
   it('gives every entry without a cover of its own the default icon as it becomes current', async () => {
-    await startedHolder(bed, { queue: lessonQueue() });
+    const { holder } = await startedHolder(bed, { queue: lessonQueue() });
     const handler = bed.handler();
     const current: Array<[number, string | undefined]> = [];
     handler.mediaItem.subscribe((item) => {
@@ -105,12 +105,11 @@ describe('covers', () => {
     });
     // Entries 6 and 7 are one lesson twice: two entries with one id.
     for (const index of [1, 6, 7]) await skipTo(index);
-    const icon = 'file:////tmp/music.png';
-    expect(current.at(-1)).toEqual([7, icon]);
-    for (const index of [0, 1, 6, 7]) expect(handler.queue.value[index].artUri).toBe(icon);
-    // No entry stays current without it for longer than its own publication.
-    const lastPerIndex = new Map(current);
-    expect([...lastPerIndex.values()].every((art) => art === icon)).toBe(true);
+    // Also once the screen is gone and playback goes on in the background.
+    await holder.close();
+    await skipTo(9);
+    expect(current.map(([index]) => index)).toEqual([0, 1, 6, 7, 9]);
+    expect(current.every(([, art]) => art === 'file:////tmp/music.png')).toBe(true);
   });
 
   it("keeps an entry's own cover when it becomes current again", async () => {

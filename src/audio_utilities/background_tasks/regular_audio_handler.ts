@@ -30,6 +30,8 @@ export interface RegularAudioHandlerOptions {
   /** The player this handler owns; a new platform player by default. */
   readonly player?: AudioPlayer<MediaItem>;
   readonly clock?: () => number;
+  /** The artwork of an entry that has none of its own, as a URI; none by default. */
+  readonly defaultArtUri?: string | null;
 }
 
 /** Plays a list of tracks in the background and speaks to the media session. */
@@ -54,6 +56,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   // Weak: superseded copies must not pile up for the whole session.
   private readonly originals = new WeakMap<MediaItem, MediaItem>();
   private readonly clock: () => number;
+  private readonly defaultArtUri: string | null;
 
   /** Settles when the playlist is loaded (or given up) and the player is listened to. */
   readonly initialised: Promise<void>;
@@ -65,6 +68,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.initialIndex = options.initialIndex;
     this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
     this.clock = options.clock ?? Date.now;
+    this.defaultArtUri = options.defaultArtUri ?? null;
     // The media session gets the handler at once; loading goes on behind it.
     this.initialised = this.initialise();
   }
@@ -185,8 +189,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private onCurrentIndex(index: number | null): void {
     if (index === null) return;
-    const item = this.queue.value[this.sequenceIndex(index)];
-    if (item) this.mediaItem.next(item);
+    const queueIndex = this.sequenceIndex(index);
+    const item = this.queue.value[queueIndex];
+    if (!item) return;
+    // The notification shows the default artwork from the moment an entry
+    // without its own becomes current, also while no screen is open.
+    if (item.artUri === undefined && this.defaultArtUri !== null) {
+      this.replaceCurrentEntry(queueIndex, item.copyWith({ artUri: this.defaultArtUri }));
+    } else {
+      this.mediaItem.next(item);
+    }
   }
 
   /** Sequence indices in play order. */
