@@ -14,16 +14,16 @@ function isKnownLength(length: Millis | null | undefined): length is Millis {
 
 /**
  * The position state for the system's media controls, or null when it would
- * be wrong to give one: the length is unknown, not finite or zero, the position lies outside it, or the speed is not a forward rate.
- * A playing snapshot is carried forward from its update time to `now`.
+ * be wrong to give one: the length is unknown, not finite or zero, the
+ * position lies outside it, or the speed is not a forward rate. A playing
+ * snapshot is carried forward from its update time to `now`.
  */
 export function positionStateOf(
   state: PlaybackState,
-  length: Millis | null | undefined,
+  duration: Millis | null,
   now: number,
 ): MediaPositionState | null {
-  if (!isKnownLength(length)) return null;
-  const duration = length;
+  if (!isKnownLength(duration)) return null;
   const { updatePosition, speed } = state;
   if (!Number.isFinite(updatePosition) || updatePosition < 0 || updatePosition > duration) {
     return null;
