@@ -17,11 +17,11 @@ import {
   BrowserBackBinding,
   Navigator,
   NavigatorKey,
-  NavigatorView,
   type RouteBuilder,
 } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator/react';
 import { Platform } from '../platform/platform';
-import { Provide, ProvideValue, useRead } from '../platform/provider';
+import { Provide, ProvideValue, useRead } from '../platform/provider/react';
 import { AppThemeProvider, withLocale } from '../platform/theme';
 import { loadStyleCache } from '../platform/theme/style_cache';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';

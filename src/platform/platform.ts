@@ -1,5 +1,5 @@
-import type { AnalyticsClient } from './analytics/analytics_client';
-import type { AppAnalytics } from './analytics/app_analytics';
+import type { AnalyticsClient } from './analytics_client/analytics_client';
+import type { AppAnalytics } from './app_analytics/app_analytics';
 import type { AssetBundle } from './assets/asset_bundle';
 import type { AudioPlayer } from './audio_player/audio_player';
 import type { ErrorReporting } from './error_reporting/error_reporting';

@@ -3,7 +3,7 @@ import type { PlatformServices } from './platform';
 /** Picks the adapters for the run mode; production bundles carry no sandbox code. */
 export async function selectPlatform(): Promise<PlatformServices> {
   if (__SANDBOX__) {
-    const { sandboxPlatform } = await import('./sandbox/sandbox_platform');
+    const { sandboxPlatform } = await import('./sandbox_platform');
     return sandboxPlatform();
   }
   const { webPlatform } = await import('./web_platform');

@@ -6,7 +6,7 @@ import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_ac
 import { SearchType } from '../../builder_base/models/search_type';
 import { AboutActivity } from '../about_activity';
 import { AboutModel } from '../models/about_model';
-import { WebUrlOpener, type UrlOpener } from '../../platform/url_opener/url_opener';
+import type { UrlOpener } from '../../platform/url_opener/url_opener';
 
 afterEach(cleanup);
 
@@ -65,13 +65,14 @@ describe('AboutActivityWidget', () => {
 
   it('reports a developer page whose window the browser blocks', async () => {
     const blocked: string[] = [];
-    const blockingWindow = {
-      open: (url?: string | URL) => {
-        blocked.push(String(url));
-        return null;
+    const blockingOpener: UrlOpener = {
+      canLaunch: async () => true,
+      launchExternal: async (url) => {
+        blocked.push(url.href);
+        return false;
       },
     };
-    const { page, errorReporting } = await showAbout(true, new WebUrlOpener(blockingWindow));
+    const { page, errorReporting } = await showAbout(true, blockingOpener);
     fireEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(errorReporting.reports).toHaveLength(1));
     expect(blocked).toEqual(['https://builder.example/app/42']);

@@ -3,7 +3,7 @@ import { BaseActivityWidget } from '../../builder_base/activities/base_activity_
 import type { ScrollPosition } from '../../builder_base/models/app_drawer';
 import { appModelToken } from '../../builder_base/models/app_model_token';
 import { AlwaysVisibleScrollbar } from '../../builder_base/widgets/scrollbar/always_visible_scrollbar';
-import { useRead } from '../../platform/provider';
+import { useRead } from '../../platform/provider/react';
 import { cssTextStyle, useAppTheme } from '../../platform/theme';
 import type { AboutModel } from '../models/about_model';
 import { DeveloperPageButton } from './developer_page_button';

@@ -6,7 +6,7 @@ import type {
   MediaSessionConfig,
   MediaSessionService,
 } from '../../platform/media_session/media_session_service';
-import { realScheduler } from '../../platform/timers/scheduler';
+import { webScheduler } from '../../platform/timers/web_scheduler';
 import type { WorkerRunner } from '../../platform/worker/worker_runner';
 import type { ActivePlayerServices } from '../active_player_cubit/active_player_cubit';
 import { FakeAudioPlayer } from './fake_audio_player';
@@ -92,7 +92,7 @@ export function fakeEngineServices(options: FakeEngineOptions = {}) {
     files,
     assets,
     workers,
-    scheduler: realScheduler,
+    scheduler: webScheduler,
     createAudioPlayer: <T>(): AudioPlayer<T> => {
       const player = new FakeAudioPlayer<T>();
       players.push(player as FakeAudioPlayer<unknown>);

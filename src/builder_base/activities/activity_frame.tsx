@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { useRead } from '../../platform/provider';
+import { useRead } from '../../platform/provider/react';
 import { AppThemeProvider, cssColor, useAppTheme, withLocale } from '../../platform/theme';
-import { useAfterEveryFrame } from '../helpers/use_after_frame';
+import { useAfterEveryFrame } from '../helpers/use_after_every_frame';
 import { appModelToken } from '../models/app_model_token';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { BottomBanner } from '../services/ads/banner/bottom_banner';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Provide, useRead } from '../../platform/provider';
-import { useHolderState } from '../../platform/state';
+import { Provide, useRead } from '../../platform/provider/react';
+import { useHolderState } from '../../platform/state/react';
 import type { AppBarAction, BaseActivityModel } from '../models/base_activity_model';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { searchQueryToken } from '../services/search/search_query_token';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { Subscription } from 'rxjs';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/react';
 import { Platform } from '../../platform/platform';
-import { useRead } from '../../platform/provider';
+import { useRead } from '../../platform/provider/react';
 import { cssColor } from '../../platform/theme';
 import { alignedOffset, progressAlignment } from '../helpers/splash_layout';
 import { randomSplashDelay, SplashTimer } from '../helpers/splash_timer';

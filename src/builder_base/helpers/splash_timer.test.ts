@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { realScheduler } from '../../platform/timers/scheduler';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualScheduler } from '../../platform/testing/manual_scheduler';
 import { randomSplashDelay, SplashTimer } from './splash_timer';
 
 describe('SplashTimer', () => {
+  let clock: ManualScheduler;
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(1_700_000_000_000);
+    clock = new ManualScheduler(1_700_000_000_000);
   });
-  afterEach(() => vi.useRealTimers());
 
   it.each([
     // [initial delay, ms until the new value, new value, ms from the new value until firing]
@@ -16,39 +15,39 @@ describe('SplashTimer', () => {
     [6000, 1000, 10000, 9000],
   ])(
     'armed with %i, re-armed after %i ms with %i: fires %i ms later',
-    (initial, after, value, expected) => {
+    async (initial, after, value, expected) => {
       const fired = vi.fn();
-      const timer = new SplashTimer(realScheduler, fired);
+      const timer = new SplashTimer(clock, fired);
       timer.arm(initial);
-      vi.advanceTimersByTime(after);
+      await clock.advance(after);
       timer.arm(value);
       if (expected > 0) {
-        vi.advanceTimersByTime(expected - 1);
+        await clock.advance(expected - 1);
         expect(fired).not.toHaveBeenCalled();
       }
-      vi.advanceTimersByTime(1);
+      await clock.advance(1);
       expect(fired).toHaveBeenCalledOnce();
     },
   );
 
-  it('each re-arming counts from the previous one', () => {
+  it('each re-arming counts from the previous one', async () => {
     const fired = vi.fn();
-    const timer = new SplashTimer(realScheduler, fired);
+    const timer = new SplashTimer(clock, fired);
     timer.arm(10000);
-    vi.advanceTimersByTime(1000);
+    await clock.advance(1000);
     timer.arm(5000); // fires 4000 after this arming
-    vi.advanceTimersByTime(3000);
+    await clock.advance(3000);
     timer.arm(2000); // counted from the previous arming: 2000 − 3000 → at once
-    vi.advanceTimersByTime(0);
+    await clock.advance(0);
     expect(fired).toHaveBeenCalledOnce();
   });
 
-  it('is silent once disposed', () => {
+  it('is silent once disposed', async () => {
     const fired = vi.fn();
-    const timer = new SplashTimer(realScheduler, fired);
+    const timer = new SplashTimer(clock, fired);
     timer.arm(100);
     timer.dispose();
-    vi.advanceTimersByTime(1000);
+    await clock.advance(1000);
     expect(fired).not.toHaveBeenCalled();
   });
 });

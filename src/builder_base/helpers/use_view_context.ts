@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import { useScopeReader } from '../../platform/provider';
+import { useNavigator } from '../../platform/navigator/react';
+import { useScopeReader } from '../../platform/provider/react';
 import type { ViewContext } from '../../platform/view_context/view_context';
 
 /** The view context of the calling view, for operations started from it. */

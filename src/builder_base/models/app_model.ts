@@ -1,5 +1,5 @@
 import type { AppTheme } from '../../platform/theme';
-import type { BaseActivity } from '../activities/base_activity';
+import type { ActivityEntry } from './activity_entry';
 import type {
   BannerController,
   InsterstitialController,
@@ -27,7 +27,7 @@ export interface AppModel {
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
+  readonly activityList: readonly ActivityEntry[];
   readonly theme: AppTheme;
   readonly appDrawer: AppDrawer;
   readonly interstitialAds: readonly InsterstitialController[];
@@ -78,6 +78,6 @@ export function checkAppModel(model: AppModel): AppModel {
 }
 
 /** The model of the first activity with this route name, if any. */
-export function findActivity(model: AppModel, routeName: string): BaseActivity | undefined {
+export function findActivity(model: AppModel, routeName: string): ActivityEntry | undefined {
   return model.activityList.find((a) => a.model.routeName === routeName);
 }

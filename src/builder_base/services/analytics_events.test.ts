@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UnavailableAnalyticsClient } from '../../platform/analytics/analytics_client';
-import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { FakeAnalyticsClient, installFakePlatform } from '../../platform/testing/fake_platform';
 import type { AppModel } from '../models/app_model';
 import { logEvent, startAnalyticsClient } from './analytics_events';
 
@@ -37,8 +36,11 @@ describe('analytics client start-up', () => {
   });
 
   it('with no client available drops events and calls nothing', async () => {
-    installFakePlatform({ analyticsClient: new UnavailableAnalyticsClient() });
+    const client = new FakeAnalyticsClient(false);
+    installFakePlatform({ analyticsClient: client });
     await expect(startAnalyticsClient(model)).resolves.toBeUndefined();
     await expect(logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
+    expect(client.calls).toEqual([]);
+    expect(client.events).toEqual([]);
   });
 });

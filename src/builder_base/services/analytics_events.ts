@@ -1,4 +1,4 @@
-import type { EventRecordStatus } from '../../platform/analytics/analytics_client';
+import type { EventRecordStatus } from '../../platform/analytics_client/analytics_client';
 import { Platform } from '../../platform/platform';
 import type { AppModel } from '../models/app_model';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator';
-import { SandboxAnalyticsClient } from '../../platform/sandbox/sandbox_analytics_client';
+import { SandboxAnalyticsClient } from '../../platform/analytics_client/sandbox_analytics_client';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { TestModel } from '../activities/testing/test_activity';

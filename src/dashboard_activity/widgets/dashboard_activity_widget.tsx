@@ -4,7 +4,7 @@ import { SearchQueryCubit } from '../../builder_base/services/search/search_quer
 import { searchQueryToken } from '../../builder_base/services/search/search_query_token';
 import { SearchBarBloc } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_bloc';
 import { searchBarBlocToken } from '../../builder_base/widgets/app_bar/search_bar/search_bar_bloc/search_bar_bloc_token';
-import { Provide } from '../../platform/provider';
+import { Provide } from '../../platform/provider/react';
 import { useAppTheme } from '../../platform/theme';
 import type { DashboardModel } from '../models/dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { useStoredScrollOffset } from '../../builder_base/helpers/page_storage';
+import { useStoredScrollOffset } from '../../builder_base/helpers/use_stored_scroll_offset';
 import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
 import { appModelToken } from '../../builder_base/models/app_model_token';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
@@ -23,8 +23,8 @@ import {
 } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { CrossFade } from '../../builder_base/widgets/cross_fade';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { useRead } from '../../platform/provider';
-import { useHolderState } from '../../platform/state';
+import { useRead } from '../../platform/provider/react';
+import { useHolderState } from '../../platform/state/react';
 import type { AppTheme } from '../../platform/theme';
 import type { DashboardModel } from '../models/dashboard_model';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';

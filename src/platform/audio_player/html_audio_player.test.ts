@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { realScheduler } from '../timers/scheduler';
+import { webScheduler } from '../timers/web_scheduler';
 import { PlayerError, PlayerInterruptedError, type AudioSource } from './audio_player';
 import type { AudioElement } from './audio_element';
 import { HtmlAudioPlayer } from './html_audio_player';
@@ -88,7 +88,7 @@ let player: HtmlAudioPlayer<string>;
 beforeEach(() => {
   vi.useFakeTimers();
   element = new FakeElement();
-  player = new HtmlAudioPlayer({ element, scheduler: realScheduler });
+  player = new HtmlAudioPlayer({ element, scheduler: webScheduler });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -330,7 +330,7 @@ describe('HtmlAudioPlayer list changes', () => {
   });
 
   it('skips in the shuffle order only while shuffle is on', async () => {
-    player = new HtmlAudioPlayer({ element, scheduler: realScheduler, random: () => 0.5 });
+    player = new HtmlAudioPlayer({ element, scheduler: webScheduler, random: () => 0.5 });
     await loaded(0);
     await player.setShuffleModeEnabled(true);
     expect(player.shuffleIndices).toEqual([0, 2, 1]);

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import { realScheduler, type Scheduler } from '../timers/scheduler';
+import type { Scheduler } from '../timers/scheduler';
+import { webScheduler } from '../timers/web_scheduler';
 import {
   PlayerError,
   PlayerInterruptedError,
@@ -104,7 +105,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   constructor(options: HtmlAudioPlayerOptions = {}) {
     this.element = options.element ?? document.createElement('audio');
-    this.scheduler = options.scheduler ?? realScheduler;
+    this.scheduler = options.scheduler ?? webScheduler;
     this.stallTimeoutMs = options.stallTimeoutMs ?? 10_000;
     this.positionIntervalMs = options.positionIntervalMs ?? 200;
     this.random = options.random ?? Math.random;

@@ -2,6 +2,4 @@ export { AppRoute, type RouteKind, type RouteBuilder, type BackGuard } from './a
 export { Navigator, UnknownRouteError, type BackResult } from './navigator';
 export type { NavigatorObserver } from './navigator_observer';
 export { BrowserBackBinding } from './browser_back_binding';
-export { NavigatorView, useNavigator, useRoute, useMaybeRoute } from './navigator_view';
-export { useBackGuard } from './use_back_guard';
 export { NavigatorKey } from './navigator_key';

@@ -1,13 +1,5 @@
 export { ProviderToken } from './provider_token';
 export {
-  Provide,
-  ProvideValue,
-  useRead,
-  useMaybeRead,
-  useScopeReader,
-  ProviderNotFoundError,
-} from './scoped_provider';
-export {
   AppProvider,
   ProviderContainer,
   overrideWithValue,
@@ -16,4 +8,3 @@ export {
   type StateNotifier,
 } from './provider_container';
 export { AsyncValue } from './async_value';
-export { ProviderScope, useContainer, useWatch } from './provider_scope';

@@ -7,34 +7,3 @@ export interface SystemUi {
   setPreferredOrientations(orientations: readonly Orientation[]): void;
   readonly systemBarsVisible: boolean;
 }
-
-/** Fullscreen stands in for hidden bars; orientation locks where the browser allows them. */
-export class WebSystemUi implements SystemUi {
-  private visible = true;
-
-  constructor(private readonly doc: Document = document) {}
-
-  get systemBarsVisible(): boolean {
-    return this.visible;
-  }
-
-  setSystemBarsVisible(visible: boolean): void {
-    this.visible = visible;
-    this.doc.documentElement.dataset.systemBars = visible ? 'visible' : 'hidden';
-    // Leaving fullscreen is always allowed; entering needs a user gesture, so only the flag is set.
-    if (visible && this.doc.fullscreenElement) void this.doc.exitFullscreen().catch(() => {});
-  }
-
-  setPreferredOrientations(orientations: readonly Orientation[]): void {
-    const orientation = screen.orientation as ScreenOrientation & {
-      lock?: (o: string) => Promise<void>;
-    };
-    const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
-    try {
-      if (portraitOnly) void orientation.lock?.('portrait').catch(() => {});
-      else orientation.unlock?.();
-    } catch {
-      // Orientation locking is unsupported outside fullscreen on most browsers.
-    }
-  }
-}

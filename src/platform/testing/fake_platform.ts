@@ -1,10 +1,10 @@
-import type { AnalyticsClient, EventRecordStatus } from '../analytics/analytics_client';
-import type { AppAnalytics } from '../analytics/app_analytics';
+import type { AnalyticsClient, EventRecordStatus } from '../analytics_client/analytics_client';
+import type { AppAnalytics } from '../app_analytics/app_analytics';
 import type { ErrorHint, ErrorReporting } from '../error_reporting/error_reporting';
 import { Platform, type PlatformServices } from '../platform';
 import type { SettingsStore } from '../settings/settings_store';
 import type { Orientation, SystemUi } from '../system_ui/system_ui';
-import { realScheduler } from '../timers/scheduler';
+import { webScheduler } from '../timers/web_scheduler';
 import type { UrlOpener } from '../url_opener/url_opener';
 
 /** Records what the app reports; `captureException` resolves at once. */
@@ -30,9 +30,9 @@ export class FakeErrorReporting implements ErrorReporting {
   }
 }
 
-/** An available analytics client that keeps every event. */
+/** An analytics client that keeps every call and event; available unless told otherwise. */
 export class FakeAnalyticsClient implements AnalyticsClient {
-  readonly available = true;
+  constructor(readonly available = true) {}
   readonly events: Array<{ name: string; parameters: Readonly<Record<string, string>> }> = [];
   readonly calls: string[] = [];
   async build(): Promise<void> {
@@ -101,7 +101,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     settings: new MemorySettingsStore(),
     systemUi,
     urlOpener,
-    scheduler: realScheduler,
+    scheduler: webScheduler,
     preferredLocales: () => ['en-US'],
     createAudioPlayer: () => missing('createAudioPlayer'),
     get mediaSession() {

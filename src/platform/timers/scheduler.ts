@@ -5,11 +5,3 @@ export interface Scheduler {
   /** Runs `callback` once after `ms` milliseconds; the result cancels it. */
   schedule(ms: number, callback: () => void): () => void;
 }
-
-export const realScheduler: Scheduler = {
-  now: () => Date.now(),
-  schedule: (ms, callback) => {
-    const id = setTimeout(callback, ms);
-    return () => clearTimeout(id);
-  },
-};

@@ -3,13 +3,10 @@ import type { AppModel } from '../../models/app_model';
 import { appModelToken } from '../../models/app_model_token';
 import { ecommerceApiConfigProvider } from '../../services/ecommerce_api_config_provider';
 import { RateApp } from '../../services/rate_app';
-import { Navigator, NavigatorView, type RouteBuilder } from '../../../platform/navigator';
-import {
-  overrideWithValue,
-  ProviderContainer,
-  ProviderScope,
-  ProvideValue,
-} from '../../../platform/provider';
+import { Navigator, type RouteBuilder } from '../../../platform/navigator';
+import { NavigatorView } from '../../../platform/navigator/react';
+import { overrideWithValue, ProviderContainer } from '../../../platform/provider';
+import { ProviderScope, ProvideValue } from '../../../platform/provider/react';
 import type { PlatformServices } from '../../../platform/platform';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import { AppThemeProvider } from '../../../platform/theme';

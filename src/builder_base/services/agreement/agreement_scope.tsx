@@ -1,8 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { useNavigator, useRoute, type NavigatorKey } from '../../../platform/navigator';
+import { type NavigatorKey } from '../../../platform/navigator';
+import { useNavigator, useRoute } from '../../../platform/navigator/react';
 import { Platform } from '../../../platform/platform';
-import { Provide, useRead } from '../../../platform/provider';
+import { Provide, useRead } from '../../../platform/provider/react';
 import { AgreementCubit } from './agreement_cubit';
 import type { AgreementConfig } from './agreement_config';
 import { AgreementDaoImpl } from './agreement_dao';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useMaybeRoute, useNavigator } from '../../../platform/navigator';
+import { useMaybeRoute, useNavigator } from '../../../platform/navigator/react';
 import { useAppTheme } from '../../../platform/theme';
 import { useDrawer } from '../drawer/drawer_scope';
 

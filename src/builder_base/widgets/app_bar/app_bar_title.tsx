@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Typography } from '@mui/material';
-import { useWatch } from '../../../platform/provider';
+import { useWatch } from '../../../platform/provider/react';
 import { cssTextStyle, useAppTheme } from '../../../platform/theme';
 import { ecommerceApiConfigProvider } from '../../services/ecommerce_api_config_provider';
 import {

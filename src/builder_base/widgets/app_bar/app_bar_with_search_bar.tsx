@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, Toolbar } from '@mui/material';
-import { Provide } from '../../../platform/provider';
-import { useStatusBarHeight } from '../../helpers/system_insets';
+import { Provide } from '../../../platform/provider/react';
+import { useStatusBarHeight } from '../../helpers/use_status_bar_height';
 import type { AppBarAction } from '../../models/base_activity_model';
 import { AppBarActionRow } from './app_bar_actions/app_bar_action_row';
 import { AppBarLeading } from './app_bar_leading';

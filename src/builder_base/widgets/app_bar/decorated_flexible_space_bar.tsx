@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useStatusBarHeight } from '../../helpers/system_insets';
+import { useStatusBarHeight } from '../../helpers/use_status_bar_height';
 import { toolbarHeight } from './custom_sliver_delegate';
 import { useFlexibleSpaceBarSettings } from './flexible_space_bar_settings';
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Navigator, NavigatorView } from '../../../platform/navigator';
-import { overrideWithValue, ProviderContainer, ProviderScope } from '../../../platform/provider';
+import { Navigator } from '../../../platform/navigator';
+import { NavigatorView } from '../../../platform/navigator/react';
+import { overrideWithValue, ProviderContainer } from '../../../platform/provider';
+import { ProviderScope } from '../../../platform/provider/react';
 import { AppThemeProvider, buildAppTheme, uniformTextTheme } from '../../../platform/theme';
 import type { ColorScheme } from '../../../platform/theme';
 import type { AppLanguage } from '../../services/app_language/app_language';

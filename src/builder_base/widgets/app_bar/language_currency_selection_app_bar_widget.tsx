@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigator';
-import { ProviderScope, useContainer } from '../../../platform/provider';
+import { useNavigator } from '../../../platform/navigator/react';
+import { ProviderScope, useContainer } from '../../../platform/provider/react';
 import { AppThemeProvider, useAppTheme } from '../../../platform/theme';
 import { LanguageCurrencyTitleRow } from './language_currency_title_row';
 import { LanguageSelectionPanel } from './language_selection_panel';

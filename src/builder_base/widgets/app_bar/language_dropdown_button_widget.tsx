@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, MenuItem, TextField } from '@mui/material';
-import { useContainer, useWatch } from '../../../platform/provider';
+import { useContainer, useWatch } from '../../../platform/provider/react';
 import {
   availableLanguageProvider,
   selectedAppLanguageProvider,

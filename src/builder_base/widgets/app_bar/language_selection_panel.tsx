@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Fade } from '@mui/material';
-import { useNavigator, useRoute } from '../../../platform/navigator';
+import { useNavigator, useRoute } from '../../../platform/navigator/react';
 import { cssColor, useAppTheme } from '../../../platform/theme';
 import { CurrencySelectionWidget } from './currency_selection_widget';
 import { LanguageCurrencyTitleRow } from './language_currency_title_row';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import LanguageIcon from '@mui/icons-material/Language';
-import { useWatch } from '../../../platform/provider';
+import { useWatch } from '../../../platform/provider/react';
 import { useAppTheme } from '../../../platform/theme';
 import { loadSelectedLanguageProvider } from '../../services/app_language/app_language_providers';
 import { languageIndicatorColor } from './language_indicator_color';

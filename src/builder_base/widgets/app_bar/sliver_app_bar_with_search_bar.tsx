@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { useStatusBarHeight } from '../../helpers/system_insets';
+import { useStatusBarHeight } from '../../helpers/use_status_bar_height';
 import type { AppBarAction } from '../../models/base_activity_model';
 import { ToolbarAppBar } from './app_bar_with_search_bar';
 import {

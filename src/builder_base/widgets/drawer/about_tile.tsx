@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator } from '../../../platform/navigator/react';
 import { cssColor, useAppTheme } from '../../../platform/theme';
 import { aboutRouteName } from '../app_bar/app_bar_actions/about_button';
 

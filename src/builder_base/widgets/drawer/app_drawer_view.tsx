@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Divider, List } from '@mui/material';
 import { cssColor, cssTextStyle, useAppTheme, withOpacity } from '../../../platform/theme';
 import type { AppDrawer, DrawerItem } from '../../models/app_drawer';
-import { useStatusBarHeight } from '../../helpers/system_insets';
+import { useStatusBarHeight } from '../../helpers/use_status_bar_height';
 import { AlwaysVisibleScrollbar } from '../scrollbar/always_visible_scrollbar';
 import { AboutTile } from './about_tile';
 import { DrawerTileView } from './drawer_tile_view';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator } from '../../../platform/navigator/react';
 import { AppThemeProvider, useAppTheme } from '../../../platform/theme';
 import type { AppDrawer } from '../../models/app_drawer';
 import { AppDrawerView } from './app_drawer_view';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LinearProgress, List } from '@mui/material';
-import { useRead } from '../../../../platform/provider';
-import { useHolderState } from '../../../../platform/state';
+import { useRead } from '../../../../platform/provider/react';
+import { useHolderState } from '../../../../platform/state/react';
 import { searchQueryToken } from '../search_query_token';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { searchResultsContent } from './search_results_content';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { useNavigator } from '../../../../platform/navigator';
+import { useNavigator } from '../../../../platform/navigator/react';
 import type { ViewContext } from '../../../../platform/view_context/view_context';
 import type { AppBarAction, AppBarMenuEntry } from '../../../models/base_activity_model';
 

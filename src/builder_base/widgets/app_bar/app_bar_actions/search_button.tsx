@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IconButton, Tooltip } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useRead } from '../../../../platform/provider';
+import { useRead } from '../../../../platform/provider/react';
 import type { ViewContext } from '../../../../platform/view_context/view_context';
 import type { AppBarAction, AppBarMenuEntry } from '../../../models/base_activity_model';
 import { OpenSearchBarEvent } from '../search_bar/search_bar_bloc/search_bar_event';

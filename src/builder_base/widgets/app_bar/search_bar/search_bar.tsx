@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { useBackGuard } from '../../../../platform/navigator';
-import { useRead } from '../../../../platform/provider';
-import { useHolderListener, useHolderState } from '../../../../platform/state';
+import { useBackGuard } from '../../../../platform/navigator/react';
+import { useRead } from '../../../../platform/provider/react';
+import { useHolderListener, useHolderState } from '../../../../platform/state/react';
 import { cssColor, useAppTheme } from '../../../../platform/theme';
 import { CloseSearchBarEvent } from './search_bar_bloc/search_bar_event';
 import { SearchBarClosedState, SearchBarOpenState } from './search_bar_bloc/search_bar_state';

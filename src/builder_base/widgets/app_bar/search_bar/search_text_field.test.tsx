@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { renderApp, settle, testAppModel } from '../../../activities/testing/render_app';
 import { TestActivity, TestModel } from '../../../activities/testing/test_activity';
-import { Provide } from '../../../../platform/provider';
+import { Provide } from '../../../../platform/provider/react';
 import { AboutButton } from '../app_bar_actions/about_button';
 import { SearchButton } from '../app_bar_actions/search_button';
 import { AppBarWithSearchBar } from '../app_bar_with_search_bar';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator } from '../navigator';
 import { NavigatorView, useNavigator } from './navigator_view';
 
 function Broken(): never {

@@ -3,7 +3,7 @@ import type { AppRoute, NavigatorObserver } from '../navigator';
 import type { ErrorHint, ErrorReporting, ErrorReportingOptions } from './error_reporting';
 
 /** Error reporting on the Sentry browser SDK; its global handlers catch window errors and rejections. */
-export class SentryErrorReporting implements ErrorReporting {
+export class WebErrorReporting implements ErrorReporting {
   async init(options: ErrorReportingOptions, appRunner: () => Promise<void>): Promise<void> {
     Sentry.init({
       dsn: options.dsn,

@@ -1,5 +1,5 @@
-import type { AppAnalytics } from '../analytics/app_analytics';
-import { postToSandbox } from './sandbox_request';
+import type { AppAnalytics } from '../app_analytics/app_analytics';
+import { postToSandbox } from '../sandbox/sandbox_request';
 
 /** App analytics whose start-up the sandbox can be told to refuse. */
 export class SandboxAppAnalytics implements AppAnalytics {

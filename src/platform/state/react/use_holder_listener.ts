@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { StateHolder } from './cubit';
+import type { StateHolder } from '../cubit';
 
 /** Calls `listener(previous, next)` for every later state while the view is mounted. */
 export function useHolderListener<S>(

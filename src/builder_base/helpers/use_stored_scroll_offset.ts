@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
-import { useMaybeRoute, type AppRoute } from '../../platform/navigator';
+import { type AppRoute } from '../../platform/navigator';
+import { useMaybeRoute } from '../../platform/navigator/react';
 
 // Values kept per route, so a view re-created on the same route finds them again.
 const buckets = new WeakMap<AppRoute, Map<string, number>>();

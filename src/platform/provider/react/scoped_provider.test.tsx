@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProviderToken } from './provider_token';
+import { ProviderToken } from '../provider_token';
 import { Provide, useRead } from './scoped_provider';
 
 class Resource {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { valueEquals } from './equatable';
-import type { StateHolder } from './cubit';
+import { valueEquals } from '../equatable';
+import type { StateHolder } from '../cubit';
 
 /** Names the fields a view shows, or decides itself whether a new state needs a re-render. */
 export type RebuildRule<S> = readonly (keyof S)[] | ((previous: S, next: S) => boolean);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Cubit } from './cubit';
+import { Cubit } from '../cubit';
 import { useHolderState } from './use_holder';
 
 class Player {

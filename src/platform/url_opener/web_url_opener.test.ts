@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebUrlOpener } from './url_opener';
+import { WebUrlOpener } from './web_url_opener';
 
 /** A window whose `open` answers like a browser that opens (a new window) or blocks (null). */
 function fakeWindow(blocks: boolean) {

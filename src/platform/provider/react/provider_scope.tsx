@@ -5,7 +5,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { AppProvider, ProviderContainer } from './provider_container';
+import type { AppProvider, ProviderContainer } from '../provider_container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 

@@ -1,5 +1,5 @@
-import type { AnalyticsClient, EventRecordStatus } from '../analytics/analytics_client';
-import { postToSandbox } from './sandbox_request';
+import type { AnalyticsClient, EventRecordStatus } from '../analytics_client/analytics_client';
+import { postToSandbox } from '../sandbox/sandbox_request';
 
 /** Records every event with the sandbox's analytics recorder. */
 export class SandboxAnalyticsClient implements AnalyticsClient {

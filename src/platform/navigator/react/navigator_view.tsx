@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppRoute } from './app_route';
-import type { Navigator } from './navigator';
+import type { AppRoute } from '../app_route';
+import type { Navigator } from '../navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
 
 const NavigatorContext = createContext<Navigator | null>(null);

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { ProviderToken } from './provider_token';
+import type { ProviderToken } from '../provider_token';
 
 interface Slot<T> {
   readonly token: ProviderToken<T>;

@@ -1,0 +1,2 @@
+export { useHolderState, type RebuildRule } from './use_holder';
+export { useHolderListener } from './use_holder_listener';
