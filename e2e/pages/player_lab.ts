@@ -2,7 +2,7 @@
 // session on `window.lab`, for the browser tests to drive.
 import { audioServiceConfig } from '../../src/audio_utilities/background_tasks/audio_service_config';
 import type { ProcessingState } from '../../src/platform/audio_player/audio_player';
-import { HtmlAudioPlayer } from '../../src/platform/audio_player/html_audio_player';
+import { WebAudioPlayer } from '../../src/platform/audio_player/web_audio_player';
 import { WebFileSystem } from '../../src/platform/files/web_file_system';
 import { MediaItem } from '../../src/platform/media_session/media_item';
 import { MediaSessionHandler } from '../../src/platform/media_session/media_session_handler';
@@ -49,7 +49,7 @@ export type LoadOutcome =
 
 export interface PlayerLab {
   element: HTMLAudioElement;
-  player: HtmlAudioPlayer<string>;
+  player: WebAudioPlayer<string>;
   /** What the player's streams gave since the last `reset`. */
   states: ProcessingState[];
   positions: number[];
@@ -90,8 +90,8 @@ const config = audioServiceConfig('app.audiolessons.spanish');
 const files = new WebFileSystem();
 const element = document.createElement('audio');
 
-function makePlayer(stallTimeoutMs?: number): HtmlAudioPlayer<string> {
-  const player = new HtmlAudioPlayer<string>({ element, stallTimeoutMs });
+function makePlayer(stallTimeoutMs?: number): WebAudioPlayer<string> {
+  const player = new WebAudioPlayer<string>({ element, stallTimeoutMs });
   player.playbackEventStream.subscribe((e) => {
     if (lab.states.at(-1) !== e.processingState) lab.states.push(e.processingState);
   });
@@ -105,7 +105,7 @@ function makePlayer(stallTimeoutMs?: number): HtmlAudioPlayer<string> {
 
 const lab: PlayerLab = {
   element,
-  player: undefined as unknown as HtmlAudioPlayer<string>,
+  player: undefined as unknown as WebAudioPlayer<string>,
   states: [],
   positions: [],
   indices: [],

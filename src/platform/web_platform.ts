@@ -1,7 +1,7 @@
 import { WebAnalyticsClient } from './analytics_client/web_analytics_client';
 import { WebAppAnalytics } from './app_analytics/web_app_analytics';
 import { WebAssetBundle } from './assets/web_asset_bundle';
-import { HtmlAudioPlayer } from './audio_player/html_audio_player';
+import { WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
 import { WebFileSystem } from './files/web_file_system';
 import { devicePreferredLocales } from './locale/locale';
@@ -25,7 +25,7 @@ export function webPlatform(): PlatformServices {
     urlOpener: new WebUrlOpener(),
     scheduler: webScheduler,
     preferredLocales: devicePreferredLocales,
-    createAudioPlayer: <T>() => new HtmlAudioPlayer<T>({ scheduler: webScheduler }),
+    createAudioPlayer: <T>() => new WebAudioPlayer<T>({ scheduler: webScheduler }),
     mediaSession: new WebMediaSessionService(files),
     files,
     assets: new WebAssetBundle(),

@@ -3,7 +3,7 @@ import { MediaItem } from '../../platform/media_session/media_item';
 import { MediaControls } from '../../platform/media_session/playback_state';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ErrorState } from '../active_player_cubit/error_state';
-import { FakeAudioPlayer } from '../testing/fake_audio_player';
+import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 const url = (n: number) => `https://media.test/lesson_${String(n).padStart(2, '0')}.mp3`;

@@ -9,7 +9,7 @@ import type {
 import { webScheduler } from '../../platform/timers/web_scheduler';
 import type { WorkerRunner } from '../../platform/worker/worker_runner';
 import type { ActivePlayerServices } from '../active_player_cubit/active_player_cubit';
-import { FakeAudioPlayer } from './fake_audio_player';
+import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 
 /** Builds the handler like the real service; `failure` makes the next starts fail. */
 export class FakeMediaSessionService implements MediaSessionService {

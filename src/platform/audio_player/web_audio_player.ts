@@ -23,7 +23,7 @@ import {
 } from './audio_element';
 import { orderWithout, shuffledOrder, stepIndex } from './play_order';
 
-export interface HtmlAudioPlayerOptions {
+export interface WebAudioPlayerOptions {
   /** The one element every entry plays in (the browser unlocks autoplay per element). */
   readonly element?: AudioElement;
   readonly scheduler?: Scheduler;
@@ -58,7 +58,7 @@ const elementEvents = [
 const ignore = () => {};
 
 /** The audio player over one `HTMLAudioElement`, which plays one entry of the list at a time. */
-export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
+export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly element: AudioElement;
   private readonly scheduler: Scheduler;
   private readonly stallTimeoutMs: number;
@@ -103,7 +103,7 @@ export class HtmlAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly positionStream = this.positionSubject.asObservable();
   readonly playingStream = this.playingSubject.asObservable();
 
-  constructor(options: HtmlAudioPlayerOptions = {}) {
+  constructor(options: WebAudioPlayerOptions = {}) {
     this.element = options.element ?? document.createElement('audio');
     this.scheduler = options.scheduler ?? webScheduler;
     this.stallTimeoutMs = options.stallTimeoutMs ?? 10_000;

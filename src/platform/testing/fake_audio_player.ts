@@ -10,7 +10,7 @@ import {
   type ProcessingState,
   type SequenceEntry,
   type SetSourcesOptions,
-} from '../../platform/audio_player/audio_player';
+} from '../audio_player/audio_player';
 
 /**
  * An audio player without audio: loads resolve at once (or fail for the URIs in

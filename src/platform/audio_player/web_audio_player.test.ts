@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webScheduler } from '../timers/web_scheduler';
 import { PlayerError, PlayerInterruptedError, type AudioSource } from './audio_player';
 import type { AudioElement } from './audio_element';
-import { HtmlAudioPlayer } from './html_audio_player';
+import { WebAudioPlayer } from './web_audio_player';
 
 /** The parts of a media element the player relies on, driven by the test. */
 class FakeElement extends EventTarget implements AudioElement {
@@ -83,12 +83,12 @@ const sources: AudioSource<string>[] = ['a', 'b', 'c'].map((name) => ({
 }));
 
 let element: FakeElement;
-let player: HtmlAudioPlayer<string>;
+let player: WebAudioPlayer<string>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   element = new FakeElement();
-  player = new HtmlAudioPlayer({ element, scheduler: webScheduler });
+  player = new WebAudioPlayer({ element, scheduler: webScheduler });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -100,7 +100,7 @@ async function loaded(index = 0) {
   await load;
 }
 
-describe('HtmlAudioPlayer loading', () => {
+describe('WebAudioPlayer loading', () => {
   it('resolves with the duration once the entry is loaded', async () => {
     const states: string[] = [];
     player.playbackEventStream.subscribe((e) => states.push(e.processingState));
@@ -167,7 +167,7 @@ describe('HtmlAudioPlayer loading', () => {
   });
 });
 
-describe('HtmlAudioPlayer stall watch', () => {
+describe('WebAudioPlayer stall watch', () => {
   it('fails a source that makes no progress for 10 seconds', async () => {
     const load = player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true });
     const outcome = load.catch((e: unknown) => e);
@@ -198,7 +198,7 @@ describe('HtmlAudioPlayer stall watch', () => {
   });
 });
 
-describe('HtmlAudioPlayer playback', () => {
+describe('WebAudioPlayer playback', () => {
   it('keeps the speed on the next entry, whose load resets the element rate', async () => {
     await loaded();
     await player.setSpeed(1.5);
@@ -278,7 +278,7 @@ describe('HtmlAudioPlayer playback', () => {
   });
 });
 
-describe('HtmlAudioPlayer pauses', () => {
+describe('WebAudioPlayer pauses', () => {
   it('stays playing when pause and play come in one task', async () => {
     await loaded();
     await player.play();
@@ -309,7 +309,7 @@ describe('HtmlAudioPlayer pauses', () => {
   });
 });
 
-describe('HtmlAudioPlayer list changes', () => {
+describe('WebAudioPlayer list changes', () => {
   it('keeps the entry playing when an earlier one is removed', async () => {
     await loaded(1);
     await player.removeSourceAt(0);
@@ -330,7 +330,7 @@ describe('HtmlAudioPlayer list changes', () => {
   });
 
   it('skips in the shuffle order only while shuffle is on', async () => {
-    player = new HtmlAudioPlayer({ element, scheduler: webScheduler, random: () => 0.5 });
+    player = new WebAudioPlayer({ element, scheduler: webScheduler, random: () => 0.5 });
     await loaded(0);
     await player.setShuffleModeEnabled(true);
     expect(player.shuffleIndices).toEqual([0, 2, 1]);
@@ -351,7 +351,7 @@ describe('HtmlAudioPlayer list changes', () => {
   });
 });
 
-describe('HtmlAudioPlayer stop and dispose', () => {
+describe('WebAudioPlayer stop and dispose', () => {
   it('stops into idle and loads the entry again on play', async () => {
     await loaded();
     element.currentTime = 4;
