@@ -28,7 +28,7 @@ import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
   loadToolkitTranslations,
   type ToolkitTranslations,
-} from '../platform/locale/toolkit_translations';
+} from '../platform/theme/toolkit_translations';
 
 /** The root view: app-wide providers, the route table and the navigator. */
 export function MyApp(props: { appModel: AppModel }): ReactNode {

@@ -4,7 +4,7 @@ import { WebAssetBundle } from './assets/web_asset_bundle';
 import { WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
 import { WebFileSystem } from './files/web_file_system';
-import { devicePreferredLocales } from './locale/locale';
+import { webPreferredLocales } from './locale/web_preferred_locales';
 import { WebMediaSessionService } from './media_session/web_media_session_service';
 import type { PlatformServices } from './platform';
 import { WebSettingsStore } from './settings/web_settings_store';
@@ -24,7 +24,7 @@ export function webPlatform(): PlatformServices {
     systemUi: new WebSystemUi(),
     urlOpener: new WebUrlOpener(),
     scheduler: webScheduler,
-    preferredLocales: devicePreferredLocales,
+    preferredLocales: webPreferredLocales,
     createAudioPlayer: <T>() => new WebAudioPlayer<T>({ scheduler: webScheduler }),
     mediaSession: new WebMediaSessionService(files),
     files,

@@ -29,9 +29,3 @@ const rtlLanguages = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 export function isRightToLeft(locale: Locale): boolean {
   return rtlLanguages.has(locale.languageCode);
 }
-
-/** The device's preferred locales, most preferred first. */
-export function devicePreferredLocales(): readonly string[] {
-  if (typeof navigator === 'undefined') return [];
-  return navigator.languages ?? (navigator.language ? [navigator.language] : []);
-}

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { ToolkitTranslations } from '../locale/toolkit_translations';
+import type { ToolkitTranslations } from './toolkit_translations';
 import { alphaOf, cssColor, withOpacity, type Argb } from './color';
 import type { ColorScheme } from './color_scheme';
 import { recolorTextTheme, type TextStyle, type TextTheme } from './text_theme';
