@@ -2,9 +2,10 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { architectureConfig } from './lint/architecture_rules.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-sandbox', 'node_modules', 'public'] },
+  { ignores: ['dist', 'dist-sandbox', 'node_modules', 'public', 'lint/fixtures'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -20,4 +21,5 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...architectureConfig({ rootPath: import.meta.dirname, tsconfig: 'tsconfig.app.json' }),
 );

@@ -1,0 +1,14 @@
+import type { Linter } from 'eslint';
+
+export declare const RULES: {
+  platform: string;
+  core: string;
+  adapters: string;
+  builder: string;
+  cycles: string;
+};
+
+export declare function architectureConfig(options: {
+  rootPath: string;
+  tsconfig: string;
+}): Linter.Config[];
