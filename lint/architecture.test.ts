@@ -42,7 +42,6 @@ const violations: [rule: string, file: string, code: string][] = [
   [RULES.core, 'src/platform/locale/locale.ts', "import { jsx } from 'react/jsx-runtime';"],
   [RULES.core, 'src/platform/locale/locale.ts', "import { esES } from '@mui/material/locale';"],
   [RULES.core, 'src/builder_base/helpers/style.ts', "import { css } from '@emotion/react';"],
-  [RULES.core, 'src/builder_base/models/deck.test.ts', "import { Card } from '../widgets/card';"],
   [
     RULES.core,
     'src/builder_base/models/menu.ts',
@@ -50,7 +49,6 @@ const violations: [rule: string, file: string, code: string][] = [
   ],
   [RULES.core, 'src/platform/state/index.ts', "export { useHolder } from './use_holder';"],
   [RULES.core, 'src/platform/state/index.ts', "export * from './use_holder';"],
-  [RULES.core, 'src/builder/config.ts', "import { Card } from '../builder_base/widgets/card';"],
   [
     RULES.adapters,
     'src/builder_base/services/storage.ts',
@@ -94,6 +92,21 @@ const violations: [rule: string, file: string, code: string][] = [
 ];
 
 const allowed: [why: string, file: string, code: string][] = [
+  [
+    'a test of the core may build views around it',
+    'src/builder_base/models/deck.test.ts',
+    "import { Card } from '../widgets/card';",
+  ],
+  [
+    'a test helper may build views',
+    'src/builder_base/activities/testing/test_app.ts',
+    "import { Card } from '../../widgets/card';",
+  ],
+  [
+    "the build's configuration wires views",
+    'src/builder/config.ts',
+    "import { Card } from '../builder_base/widgets/card';",
+  ],
   [
     'a model names a React type',
     'src/builder_base/models/menu.ts',

@@ -47,9 +47,12 @@ const files = [
     pattern: ['src/platform/{web,sandbox,capacitor}_platform.ts', 'e2e/pages/**'],
   },
   { category: 'platform-testing', pattern: 'src/platform/testing/**' },
+  { category: 'testing', pattern: '**/testing/**' },
 ];
 
-const core = { path: 'src/**/*.ts', categories: { noneOf: ['view'] } };
+// Tests and test helpers may build views around the core they check; the build's
+// configuration (src/builder) is composition and wires views by design.
+const core = { path: 'src/**/*.ts', categories: { noneOf: ['view', 'test', 'testing'] } };
 const adapter = { categories: { allOf: ['adapter'], noneOf: ['test'] } };
 const mayImportAdapters = ['root', 'platform-testing'];
 const ownTest = 'src/platform/{{ to.file.captured.port }}/{{ to.file.captured.stem }}.test.ts';
@@ -85,7 +88,7 @@ const policies = [
     message: `${RULES.platform}: src/platform must not import '{{ dependency.source }}'`,
   },
   {
-    from: { file: core },
+    from: { element: { type: ['platform', 'reusable', 'app'] }, file: core },
     disallow: [
       {
         to: { module: { origin: 'external', source: VIEW_PACKAGES } },

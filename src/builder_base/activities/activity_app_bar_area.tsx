@@ -1,7 +1,7 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useRead } from '../../platform/provider/react';
 import { useAppTheme } from '../../platform/theme';
-import { appBarElevation } from '../helpers/app_bar_helpers';
+import { appBarElevation } from '../widgets/app_bar/app_bar_helpers';
 import { useStatusBarHeight } from '../helpers/use_status_bar_height';
 import { appModelToken } from '../models/app_model_token';
 import type { AppBarAction, BaseActivityModel } from '../models/base_activity_model';

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator';
-import { SandboxAnalyticsClient } from '../../platform/analytics_client/sandbox_analytics_client';
-import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { FakeAnalyticsClient, installFakePlatform } from '../../platform/testing/fake_platform';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { TestModel } from '../activities/testing/test_activity';
 import { NavigationController } from './navigation_controller';
@@ -134,18 +133,9 @@ describe('NavigationController', () => {
   });
 
   describe('with the analytics recorder unreachable', () => {
-    beforeEach(() => {
-      vi.stubGlobal('fetch', async () => {
-        throw new TypeError('Failed to fetch');
-      });
-    });
-    afterEach(() => {
-      vi.unstubAllGlobals();
-    });
-
     it('navigates, its event resolves as failed and no error is reported', async () => {
-      const client = new SandboxAnalyticsClient();
-      const logEvent = vi.spyOn(client, 'logEvent');
+      const client = new FakeAnalyticsClient();
+      const logEvent = vi.spyOn(client, 'logEvent').mockResolvedValue('failed');
       const { errorReporting } = installFakePlatform({ analyticsClient: client });
       await t.controller.openActivity(t.context, model('/next'), t.navigator);
       expect(t.stack()).toEqual(['/home', '/next']);

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useStoredScrollOffset } from '../../builder_base/helpers/use_stored_scroll_offset';
-import { appBarElevation } from '../../builder_base/helpers/app_bar_helpers';
+import { appBarElevation } from '../../builder_base/widgets/app_bar/app_bar_helpers';
 import { appModelToken } from '../../builder_base/models/app_model_token';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
 import {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/base_activity_model';
-import { defaultAppBarElevation } from '../../helpers/app_bar_helpers';
+import { defaultAppBarElevation } from './app_bar_helpers';
 
 export const toolbarHeight = 56;
 

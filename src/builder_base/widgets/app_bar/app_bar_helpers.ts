@@ -1,4 +1,4 @@
-import { isPrimaryOpaque, type AppTheme } from '../../platform/theme';
+import { isPrimaryOpaque, type AppTheme } from '../../../platform/theme';
 
 /**
  * The app bar's elevation: the toolkit's default (undefined) under an opaque
