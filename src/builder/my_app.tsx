@@ -12,6 +12,9 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { Html5GameNavigationObserver } from '../builder_base/services/html5/html5_game_navigation_observer';
 import { html5ObserverToken } from '../builder_base/services/html5/html5_observer_token';
 import { RateApp } from '../builder_base/services/rate_app';
+import { SnackBarMessenger } from '../builder_base/services/snack_bar/snack_bar_messenger';
+import { snackBarMessengerToken } from '../builder_base/services/snack_bar/snack_bar_messenger_token';
+import { SnackBarHost } from '../builder_base/widgets/snack_bar/snack_bar_host';
 import { isRightToLeft } from '../platform/locale/locale';
 import {
   BrowserBackBinding,
@@ -54,7 +57,13 @@ export function MyApp(props: { appModel: AppModel }): ReactNode {
           create={() => new GlobalAudioPlayerCubit()}
           dispose={(cubit) => void cubit.close()}
         >
-          <AppFrame navigatorKey={navigatorKey} html5={html5} />
+          <Provide
+            token={snackBarMessengerToken}
+            create={() => new SnackBarMessenger(Platform.current.scheduler)}
+            dispose={(messenger) => void messenger.close()}
+          >
+            <AppFrame navigatorKey={navigatorKey} html5={html5} />
+          </Provide>
         </Provide>
       </ProvideValue>
     </ProvideValue>
@@ -131,6 +140,7 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
           onRouteError={(error) => void Platform.current.errorReporting.captureException(error)}
         />
       </AgreementScope>
+      <SnackBarHost />
     </AppThemeProvider>
   );
   return styles.cache ? <CacheProvider value={styles.cache}>{app}</CacheProvider> : app;

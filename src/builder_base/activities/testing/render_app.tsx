@@ -3,6 +3,9 @@ import type { AppModel } from '../../models/app_model';
 import { appModelToken } from '../../models/app_model_token';
 import { ecommerceApiConfigProvider } from '../../services/ecommerce_api_config_provider';
 import { RateApp } from '../../services/rate_app';
+import { SnackBarMessenger } from '../../services/snack_bar/snack_bar_messenger';
+import { snackBarMessengerToken } from '../../services/snack_bar/snack_bar_messenger_token';
+import { SnackBarHost } from '../../widgets/snack_bar/snack_bar_host';
 import { Navigator, type RouteBuilder } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator/react';
 import { overrideWithValue, ProviderContainer } from '../../../platform/provider';
@@ -33,16 +36,20 @@ export function renderApp(
   const container = new ProviderContainer([
     overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig),
   ]);
+  const snackBars = new SnackBarMessenger(fakes.services.scheduler);
   const view = render(
     <ProviderScope container={container}>
       <ProvideValue token={appModelToken} value={appModel}>
-        <AppThemeProvider theme={appModel.theme}>
-          <NavigatorView navigator={navigator} />
-        </AppThemeProvider>
+        <ProvideValue token={snackBarMessengerToken} value={snackBars}>
+          <AppThemeProvider theme={appModel.theme}>
+            <NavigatorView navigator={navigator} />
+            <SnackBarHost />
+          </AppThemeProvider>
+        </ProvideValue>
       </ProvideValue>
     </ProviderScope>,
   );
-  return { ...view, navigator, ...fakes };
+  return { ...view, navigator, snackBars, ...fakes };
 }
 
 /** Lets lazily loaded screens and pending effects settle. */

@@ -10,7 +10,7 @@ export type RebuildRule<S> = readonly (keyof S)[] | ((previous: S, next: S) => b
  * with field names, when one of them changes (by value; a list counts as changed
  * when it is another object); with no rule, on every state.
  */
-export function useHolderState<S extends object>(holder: StateHolder<S>, rule?: RebuildRule<S>): S {
+export function useHolderState<S>(holder: StateHolder<S>, rule?: RebuildRule<S>): S {
   const snapshot = useRef<{ holder: StateHolder<S>; state: S } | null>(null);
   const ruleRef = useRef(rule);
   ruleRef.current = rule;

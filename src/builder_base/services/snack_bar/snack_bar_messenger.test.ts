@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { holderTest } from '../../../platform/testing/holder_test';
+import { ManualScheduler } from '../../../platform/testing/manual_scheduler';
+import { SnackBarMessenger, snackBarDurationMs, type SnackBar } from './snack_bar_messenger';
+
+const bar = (id: number, text: string, kind: SnackBar['kind'] = 'plain'): SnackBar | null => ({
+  id,
+  text,
+  kind,
+});
+
+describe('SnackBarMessenger', () => {
+  it('shows one at a time: the next waits until the first has timed out', async () => {
+    const clock = new ManualScheduler();
+    await holderTest({
+      build: () => new SnackBarMessenger(clock),
+      act: (m) => {
+        m.show('Ringtone set');
+        m.show('Error. Something went wrong', 'error');
+      },
+      wait: async () => {
+        await clock.advance(snackBarDurationMs);
+        await clock.advance(snackBarDurationMs);
+      },
+      expect: [bar(1, 'Ringtone set'), bar(2, 'Error. Something went wrong', 'error'), null],
+    });
+  });
+
+  it('hiding the shown one brings the next at once, with a full time of its own', async () => {
+    const clock = new ManualScheduler();
+    await holderTest({
+      build: () => new SnackBarMessenger(clock),
+      act: async (m) => {
+        m.show('first', 'error');
+        await clock.advance(3000);
+        m.hideCurrent();
+        m.show('second', 'error');
+        await clock.advance(snackBarDurationMs - 1);
+      },
+      expect: [bar(1, 'first', 'error'), null, bar(2, 'second', 'error')],
+    });
+  });
+
+  it('hiding with nothing shown does nothing, and closing cancels its timer', async () => {
+    const clock = new ManualScheduler();
+    await holderTest({
+      build: () => new SnackBarMessenger(clock),
+      act: async (m) => {
+        m.hideCurrent();
+        m.show('only');
+        await m.close();
+      },
+      expect: [bar(1, 'only')],
+      verify: () => expect(clock.pendingTimers).toBe(0),
+      close: false,
+    });
+  });
+});

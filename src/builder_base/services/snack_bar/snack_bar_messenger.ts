@@ -1,0 +1,59 @@
+import { Cubit } from '../../../platform/state';
+import type { Scheduler } from '../../../platform/timers/scheduler';
+
+/** How a snack bar looks: the toolkit's default, or the error colours of the scheme. */
+export type SnackBarKind = 'plain' | 'error';
+
+export interface SnackBar {
+  /** Tells one showing from another with the same text. */
+  readonly id: number;
+  readonly text: string;
+  readonly kind: SnackBarKind;
+}
+
+/** How long a snack bar stays when nothing hides it. */
+export const snackBarDurationMs = 4000;
+
+/**
+ * The app's snack bars: one shown at a time, later ones waiting their turn.
+ * The state is the snack bar on screen, or null.
+ */
+export class SnackBarMessenger extends Cubit<SnackBar | null> {
+  private readonly waiting: SnackBar[] = [];
+  private cancelTimer: (() => void) | null = null;
+  private nextId = 1;
+
+  constructor(private readonly scheduler: Scheduler) {
+    super(null);
+  }
+
+  /** Shows `text` once the snack bars before it have gone. */
+  show(text: string, kind: SnackBarKind = 'plain'): SnackBar {
+    const snackBar: SnackBar = { id: this.nextId++, text, kind };
+    this.waiting.push(snackBar);
+    if (this.state === null) this.showNext();
+    return snackBar;
+  }
+
+  /** Takes the shown snack bar away at once; the next one waiting comes up. */
+  hideCurrent(): void {
+    if (this.state === null) return;
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+    this.showNext();
+  }
+
+  override async close(): Promise<void> {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+    this.waiting.length = 0;
+    await super.close();
+  }
+
+  private showNext(): void {
+    const next = this.waiting.shift() ?? null;
+    this.emit(next);
+    if (next)
+      this.cancelTimer = this.scheduler.schedule(snackBarDurationMs, () => this.hideCurrent());
+  }
+}
