@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoopMode } from './audio_player';
-import { orderWithout, shuffledOrder, stepIndex } from './play_order';
+import { PlayOrder, orderWithout, shuffledOrder, stepIndex } from './play_order';
 
 describe('stepIndex', () => {
   const inOrder = [0, 1, 2];
@@ -48,5 +48,59 @@ describe('orderWithout', () => {
   it('drops the removed entry and renumbers the later ones', () => {
     expect(orderWithout([3, 0, 2, 1], 1)).toEqual([2, 0, 1]);
     expect(orderWithout([0], 0)).toEqual([]);
+  });
+});
+
+describe('PlayOrder', () => {
+  // A stand-in shuffle that any test can tell from the list's own order.
+  const reversed = (length: number) => Array.from({ length }, (_, i) => length - 1 - i);
+
+  it.each<[string, boolean, number, 1 | -1, LoopMode, number | null]>([
+    ['steps in list order with shuffle off', false, 1, 1, 'off', 2],
+    ['steps in the shuffle order with shuffle on', true, 1, 1, 'off', 0],
+    ['wraps in the shuffle order with loop all', true, 2, -1, 'all', 0],
+    ['stops at the end of the shuffle order with loop off', true, 0, 1, 'off', null],
+    ['stays on the entry with loop one', true, 1, 1, 'one', 1],
+  ])('%s', (_, shuffle, current, direction, loopMode, expected) => {
+    const order = new PlayOrder(reversed);
+    order.reset(3, 1);
+    order.setShuffleEnabled(shuffle);
+    expect(order.step(current, direction, loopMode)).toBe(expected);
+  });
+
+  it('gives the shuffle order only while shuffle is on', () => {
+    const order = new PlayOrder(reversed);
+    order.reset(3, 0);
+    expect(order.shuffleIndices).toBeNull();
+    order.setShuffleEnabled(true);
+    expect([order.shuffleEnabled, order.shuffleIndices]).toEqual([true, [2, 1, 0]]);
+  });
+
+  it('asks for a new shuffle order for the list, the given entry first, on reset and reshuffle', () => {
+    const asked: Array<[number, number | null]> = [];
+    const order = new PlayOrder((length, first) => {
+      asked.push([length, first]);
+      return reversed(length);
+    });
+    order.reset(4, 2);
+    order.remove(0);
+    order.reshuffle(1);
+    expect(asked).toEqual([
+      [4, 2],
+      [3, 1],
+    ]);
+  });
+
+  it('drops a removed entry from both orders, and ignores one outside the list', () => {
+    const order = new PlayOrder(reversed);
+    order.reset(4, 0);
+    order.setShuffleEnabled(true);
+    order.remove(1);
+    order.remove(3);
+    order.remove(-1);
+    expect(order.shuffleIndices).toEqual([2, 1, 0]);
+    order.setShuffleEnabled(false);
+    expect(order.step(1, 1, 'off')).toBe(2);
+    expect(order.step(2, 1, 'off')).toBeNull();
   });
 });

@@ -40,3 +40,56 @@ export function shuffledOrder(
 export function orderWithout(order: readonly number[], removed: number): number[] {
   return order.filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
 }
+
+/** Makes a shuffle order of a list of `length`, `first` (when given) leading. */
+export type ShuffleOrderMaker = (length: number, first: number | null) => number[];
+
+/**
+ * The order a list plays in: its own order, or its shuffle order while shuffle
+ * is on. The shuffle order is kept for every list so that switching shuffle on
+ * is instant.
+ */
+export class PlayOrder {
+  private length = 0;
+  private order: number[] = [];
+  private shuffled = false;
+
+  constructor(private readonly makeShuffleOrder: ShuffleOrderMaker) {}
+
+  get shuffleEnabled(): boolean {
+    return this.shuffled;
+  }
+
+  /** The shuffle order, while shuffle is on. */
+  get shuffleIndices(): readonly number[] | null {
+    return this.shuffled ? [...this.order] : null;
+  }
+
+  setShuffleEnabled(enabled: boolean): void {
+    this.shuffled = enabled;
+  }
+
+  /** A new list of `length` entries, starting at `first`. */
+  reset(length: number, first: number | null): void {
+    this.length = length;
+    this.order = this.makeShuffleOrder(length, first);
+  }
+
+  /** A new shuffle order for the same list, `first` leading. */
+  reshuffle(first: number | null): void {
+    this.order = this.makeShuffleOrder(this.length, first);
+  }
+
+  /** Entry `index` has left the list. */
+  remove(index: number): void {
+    if (index < 0 || index >= this.length) return;
+    this.length--;
+    this.order = orderWithout(this.order, index);
+  }
+
+  /** The index a skip from `current` lands on, or null when there is none. */
+  step(current: number, direction: 1 | -1, loopMode: LoopMode): number | null {
+    const order = this.shuffled ? this.order : Array.from({ length: this.length }, (_, i) => i);
+    return stepIndex(order, current, direction, loopMode);
+  }
+}

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { webScheduler } from '../timers/web_scheduler';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { audioPlayerContract, contractEntryLength } from '../testing/audio_player_contract';
+import { ManualScheduler } from '../testing/manual_scheduler';
+import type { Scheduler } from '../timers/scheduler';
 import { PlayerError, PlayerInterruptedError, type AudioSource } from './audio_player';
 import type { AudioElement } from './audio_element';
 import { WebAudioPlayer } from './web_audio_player';
@@ -20,6 +22,10 @@ class FakeElement extends EventTarget implements AudioElement {
   plays = 0;
   listeners = 0;
   private _src = '';
+
+  constructor(private readonly clock: Scheduler) {
+    super();
+  }
 
   get src() {
     return this._src;
@@ -42,7 +48,7 @@ class FakeElement extends EventTarget implements AudioElement {
     if (this.paused) return;
     this.paused = true;
     // As the element does: the event comes in a task of its own, after the caller's.
-    setTimeout(() => this.fire('pause'));
+    this.clock.schedule(0, () => this.fire('pause'));
   }
   load() {}
   removeAttribute(name: string) {
@@ -82,16 +88,33 @@ const sources: AudioSource<string>[] = ['a', 'b', 'c'].map((name) => ({
   tag: name,
 }));
 
+audioPlayerContract('WebAudioPlayer', (clock) => {
+  const element = new FakeElement(clock);
+  // A fixed shuffle order, neither the list's own nor its reverse.
+  const player = new WebAudioPlayer<string>({ element, scheduler: clock, random: () => 0.6 });
+  return {
+    player,
+    driver: {
+      async loadCurrent() {
+        if (element.src && element.readyState === 0)
+          element.loadMetadata(contractEntryLength / 1000);
+      },
+      async endCurrent() {
+        element.end();
+      },
+      loadedUri: () => element.src || null,
+    },
+  };
+});
+
+let clock: ManualScheduler;
 let element: FakeElement;
 let player: WebAudioPlayer<string>;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  element = new FakeElement();
-  player = new WebAudioPlayer({ element, scheduler: webScheduler });
-});
-afterEach(() => {
-  vi.useRealTimers();
+  clock = new ManualScheduler();
+  element = new FakeElement(clock);
+  player = new WebAudioPlayer({ element, scheduler: clock });
 });
 
 async function loaded(index = 0) {
@@ -171,18 +194,18 @@ describe('WebAudioPlayer stall watch', () => {
   it('fails a source that makes no progress for 10 seconds', async () => {
     const load = player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true });
     const outcome = load.catch((e: unknown) => e);
-    vi.advanceTimersByTime(9_999);
+    await clock.advance(9_999);
     element.fire('progress');
-    vi.advanceTimersByTime(9_999);
+    await clock.advance(9_999);
     expect(player.processingState).toBe('loading');
-    vi.advanceTimersByTime(1);
+    await clock.advance(1);
     expect(await outcome).toMatchObject({ name: 'PlayerError', code: 2, index: 0 });
     expect(element.src).toBe('');
   });
 
   it('fails playback that waits for data for 10 seconds, but not a paused entry', async () => {
     await loaded();
-    vi.advanceTimersByTime(60_000);
+    await clock.advance(60_000);
     expect(player.processingState).toBe('ready');
 
     const reported: PlayerError[] = [];
@@ -191,7 +214,7 @@ describe('WebAudioPlayer stall watch', () => {
     element.readyState = 2;
     element.fire('waiting');
     expect(player.processingState).toBe('buffering');
-    vi.advanceTimersByTime(10_000);
+    await clock.advance(10_000);
     expect(reported).toHaveLength(1);
     expect(player.playing).toBe(false);
     expect(player.processingState).toBe('idle');
@@ -249,12 +272,12 @@ describe('WebAudioPlayer playback', () => {
     player.positionStream.subscribe((p) => positions.push(p));
     await player.play();
     element.currentTime = 0.2;
-    vi.advanceTimersByTime(200);
+    await clock.advance(200);
     element.currentTime = 0.4;
-    vi.advanceTimersByTime(200);
+    await clock.advance(200);
     await player.pause();
     element.currentTime = 0.6;
-    vi.advanceTimersByTime(1_000);
+    await clock.advance(1_000);
     await player.seek(3000);
     await player.seek(3000);
     expect(positions).toEqual([0, 200, 400, 400, 3000, 3000]);
@@ -288,9 +311,9 @@ describe('WebAudioPlayer pauses', () => {
     player.positionStream.subscribe((p) => positions.push(p));
     void player.pause();
     void player.play();
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advance(0);
     element.currentTime = 0.2;
-    await vi.advanceTimersByTimeAsync(200);
+    await clock.advance(200);
     expect(playing).toEqual([true, false, true]);
     expect([player.playing, element.paused]).toEqual([true, false]);
     expect(positions.at(-1)).toBe(200);
@@ -303,34 +326,15 @@ describe('WebAudioPlayer pauses', () => {
     player.playingStream.subscribe((p) => playing.push(p));
     // Another app took the audio.
     element.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advance(0);
     expect(playing).toEqual([true, false]);
     expect(player.processingState).toBe('ready');
   });
 });
 
 describe('WebAudioPlayer list changes', () => {
-  it('keeps the entry playing when an earlier one is removed', async () => {
-    await loaded(1);
-    await player.removeSourceAt(0);
-    expect(player.currentIndex).toBe(0);
-    expect(element.src).toBe('/media/b.mp3');
-    expect(player.sequence.map((e) => e.tag)).toEqual(['b', 'c']);
-  });
-
-  it('loads the entry that takes the place of a removed current one', async () => {
-    await loaded(1);
-    const indices: Array<number | null> = [];
-    player.currentIndexStream.subscribe((i) => indices.push(i));
-    await player.removeSourceAt(1);
-    expect(element.src).toBe('/media/c.mp3');
-    // The number stays, the entry changes: told again.
-    expect(indices).toEqual([1, 1]);
-    expect(player.sequence.map((e) => e.tag)).toEqual(['a', 'c']);
-  });
-
   it('skips in the shuffle order only while shuffle is on', async () => {
-    player = new WebAudioPlayer({ element, scheduler: webScheduler, random: () => 0.5 });
+    player = new WebAudioPlayer({ element, scheduler: clock, random: () => 0.5 });
     await loaded(0);
     await player.setShuffleModeEnabled(true);
     expect(player.shuffleIndices).toEqual([0, 2, 1]);

@@ -3,7 +3,6 @@ import type { Scheduler } from '../timers/scheduler';
 import { webScheduler } from '../timers/web_scheduler';
 import {
   PlayerError,
-  PlayerInterruptedError,
   type AudioPlayer,
   type AudioSource,
   type LoopMode,
@@ -21,7 +20,10 @@ import {
   playerErrorOf,
   type AudioElement,
 } from './audio_element';
-import { orderWithout, shuffledOrder, stepIndex } from './play_order';
+import { PendingLoad } from './pending_load';
+import { PlayOrder, shuffledOrder } from './play_order';
+import { PositionTicker } from './position_ticker';
+import { StallWatch } from './stall_watch';
 
 export interface WebAudioPlayerOptions {
   /** The one element every entry plays in (the browser unlocks autoplay per element). */
@@ -32,11 +34,6 @@ export interface WebAudioPlayerOptions {
   /** Interval of position updates while playing. */
   readonly positionIntervalMs?: number;
   readonly random?: () => number;
-}
-
-interface PendingLoad {
-  readonly resolve: (duration: Millis | null) => void;
-  readonly reject: (error: Error) => void;
 }
 
 const elementEvents = [
@@ -61,14 +58,13 @@ const ignore = () => {};
 export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly element: AudioElement;
   private readonly scheduler: Scheduler;
-  private readonly stallTimeoutMs: number;
-  private readonly positionIntervalMs: number;
-  private readonly random: () => number;
   private readonly listeners: Array<[string, (event: Event) => void]> = [];
+  private readonly order: PlayOrder;
+  private readonly pendingLoad = new PendingLoad();
+  private readonly stallWatch: StallWatch;
+  private readonly ticker: PositionTicker;
 
   private sources: AudioSource<T>[] = [];
-  /** The shuffle order, kept for every list so that switching shuffle on is instant. */
-  private order: number[] = [];
   private _sequence: readonly SequenceEntry<T>[] = [];
   private _currentIndex: number | null = null;
   private _processingState: ProcessingState = 'idle';
@@ -76,15 +72,10 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private _duration: Millis | null = null;
   private _speed = 1;
   private _loopMode: LoopMode = 'off';
-  private _shuffle = false;
   /** The position while the element has none to tell: before metadata, when idle or completed. */
   private restingPosition: Millis = 0;
   private hasMetadata = false;
   private lastBuffered: Millis = 0;
-  private lastTickPosition: Millis | null = null;
-  private pendingLoad: PendingLoad | null = null;
-  private cancelStallTimer: (() => void) | null = null;
-  private cancelTick: (() => void) | null = null;
   private disposed = false;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
@@ -92,7 +83,6 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly currentIndexSubject = new BehaviorSubject<number | null>(null);
   private readonly sequenceSubject = new BehaviorSubject<readonly SequenceEntry<T>[] | null>(null);
   private readonly durationSubject = new BehaviorSubject<Millis | null>(null);
-  private readonly positionSubject = new BehaviorSubject<Millis>(0);
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -100,15 +90,19 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly currentIndexStream = this.currentIndexSubject.asObservable();
   readonly sequenceStream = this.sequenceSubject.asObservable();
   readonly durationStream = this.durationSubject.asObservable();
-  readonly positionStream = this.positionSubject.asObservable();
+  readonly positionStream: Observable<Millis>;
   readonly playingStream = this.playingSubject.asObservable();
 
   constructor(options: WebAudioPlayerOptions = {}) {
     this.element = options.element ?? document.createElement('audio');
     this.scheduler = options.scheduler ?? webScheduler;
-    this.stallTimeoutMs = options.stallTimeoutMs ?? 10_000;
-    this.positionIntervalMs = options.positionIntervalMs ?? 200;
-    this.random = options.random ?? Math.random;
+    const random = options.random ?? Math.random;
+    this.order = new PlayOrder((length, first) => shuffledOrder(length, first, random));
+    const stallTimeoutMs = options.stallTimeoutMs ?? 10_000;
+    this.stallWatch = new StallWatch(this.scheduler, stallTimeoutMs, () => this.onStall());
+    const positionIntervalMs = options.positionIntervalMs ?? 200;
+    this.ticker = new PositionTicker(this.scheduler, positionIntervalMs, () => this.position);
+    this.positionStream = this.ticker.stream;
     this.events = new BehaviorSubject(this.snapshot());
     this.playbackEventStream = this.events.asObservable();
     this.element.preload = 'auto';
@@ -152,10 +146,10 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     return this._loopMode;
   }
   get shuffleModeEnabled(): boolean {
-    return this._shuffle;
+    return this.order.shuffleEnabled;
   }
   get shuffleIndices(): readonly number[] | null {
-    return this._shuffle ? [...this.order] : null;
+    return this.order.shuffleIndices;
   }
   get sequence(): readonly SequenceEntry<T>[] {
     return this._sequence;
@@ -167,7 +161,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   ): Promise<Millis | null> {
     if (this.disposed) return null;
     this.sources = [...sources];
-    this.order = shuffledOrder(this.sources.length, options.initialIndex, this.random);
+    this.order.reset(this.sources.length, options.initialIndex);
     this.publishSequence();
     const index = options.initialIndex;
     if (this.sources.length === 0 || index < 0 || index >= this.sources.length) {
@@ -193,9 +187,8 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       // Played again from the end: the last entry restarts, as the element itself does.
       this.element.currentTime = 0;
       this.restingPosition = 0;
-      this.lastTickPosition = 0;
       this._processingState = 'ready';
-      this.positionSubject.next(0);
+      this.ticker.publish(0);
     }
     this.startElement();
     this.refreshState();
@@ -210,7 +203,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.refreshState();
     this.syncTimers(false);
     this.emitEvent();
-    this.positionSubject.next(this.position);
+    this.ticker.publish(this.position);
   }
 
   async stop(): Promise<void> {
@@ -236,8 +229,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       this._processingState = 'ready';
       this.refreshState();
     }
-    this.lastTickPosition = within;
-    this.positionSubject.next(within);
+    this.ticker.publish(within);
     this.emitEvent();
   }
 
@@ -267,21 +259,21 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
-    this._shuffle = enabled;
+    this.order.setShuffleEnabled(enabled);
     this.publishSequence();
     this.emitEvent();
   }
 
   async shuffle(): Promise<void> {
     if (this.disposed) return;
-    this.order = shuffledOrder(this.sources.length, this._currentIndex, this.random);
+    this.order.reshuffle(this._currentIndex);
     this.publishSequence();
   }
 
   async removeSourceAt(index: number): Promise<void> {
     if (this.disposed || index < 0 || index >= this.sources.length) return;
     this.sources.splice(index, 1);
-    this.order = orderWithout(this.order, index);
+    this.order.remove(index);
     this.publishSequence();
     const current = this._currentIndex;
     if (current === null || index > current) return;
@@ -311,6 +303,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.setPlaying(false);
     this.unload(this._currentIndex, this.position);
     this.disposed = true;
+    this.stallWatch.stop();
     for (const [type, listener] of this.listeners) {
       this.element.removeEventListener(type, listener);
     }
@@ -321,40 +314,31 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       this.currentIndexSubject,
       this.sequenceSubject,
       this.durationSubject,
-      this.positionSubject,
-      this.playingSubject,
     ]) {
       subject.complete();
     }
+    this.ticker.dispose();
+    this.playingSubject.complete();
   }
 
   private async skip(direction: 1 | -1): Promise<void> {
     const current = this._currentIndex;
     if (this.disposed || current === null) return;
-    const target = stepIndex(this.playOrder(), current, direction, this._loopMode);
+    const target = this.order.step(current, direction, this._loopMode);
     if (target !== null) await this.seek(0, target);
-  }
-
-  /** The list's indices in the order they play: the shuffle order while shuffle is on. */
-  private playOrder(): readonly number[] {
-    return this._shuffle ? this.order : this.sources.map((_, i) => i);
   }
 
   /** Puts entry `index` into the element; settles once its metadata is known or it fails. */
   private loadEntry(index: number, position: Millis): Promise<Millis | null> {
-    this.interruptPendingLoad();
-    const promise = new Promise<Millis | null>((resolve, reject) => {
-      this.pendingLoad = { resolve, reject };
-    });
+    const promise = this.pendingLoad.begin();
     // The old entry's length goes first, so that no listener pairs it with the new entry.
     this.setDuration(null);
     this.setCurrentIndex(index);
     this.hasMetadata = false;
     this.restingPosition = position;
     this.lastBuffered = 0;
-    this.lastTickPosition = position;
     this._processingState = 'loading';
-    this.positionSubject.next(position);
+    this.ticker.publish(position);
     this.element.defaultPlaybackRate = this._speed;
     this.element.src = this.sources[index].uri;
     this.element.playbackRate = this._speed;
@@ -367,16 +351,15 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   /** Empties the element; the list and index stay, the processing state becomes idle. */
   private unload(index: number | null, position: Millis): void {
-    this.interruptPendingLoad();
+    this.pendingLoad.interrupt();
     this.releaseElement();
     this.restingPosition = position;
-    this.lastTickPosition = null;
     this.setCurrentIndex(index);
     this.setDuration(null);
     this._processingState = 'idle';
     this.syncTimers(false);
     this.emitEvent();
-    this.positionSubject.next(position);
+    this.ticker.publish(position);
   }
 
   private releaseElement(): void {
@@ -388,20 +371,13 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   private fail(error: PlayerError): void {
-    const pending = this.pendingLoad;
-    this.pendingLoad = null;
+    const pending = this.pendingLoad.take();
     // Playback that broke has stopped; a wish to play from before a failed load
     // carries over to the next load (a retry starts playing).
     if (this.hasMetadata) this.setPlaying(false);
     this.unload(this._currentIndex, this.position);
     pending?.reject(error);
     this.errors.next(error);
-  }
-
-  private interruptPendingLoad(): void {
-    const pending = this.pendingLoad;
-    this.pendingLoad = null;
-    pending?.reject(new PlayerInterruptedError());
   }
 
   private startElement(): void {
@@ -434,7 +410,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       case 'pause':
         return this.onPausedByBrowser();
       case 'seeked':
-        this.positionSubject.next(this.position);
+        this.ticker.publish(this.position);
         break;
       case 'progress': {
         const buffered = this.bufferedPosition;
@@ -458,14 +434,12 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.refreshState();
     this.syncTimers(true);
     this.emitEvent();
-    const pending = this.pendingLoad;
-    this.pendingLoad = null;
-    pending?.resolve(this._duration);
+    this.pendingLoad.resolve(this._duration);
   }
 
   private onEnded(): void {
     const current = this._currentIndex;
-    const next = current === null ? null : stepIndex(this.playOrder(), current, 1, this._loopMode);
+    const next = current === null ? null : this.order.step(current, 1, this._loopMode);
     if (next === current && next !== null) {
       void this.seek(0).then(() => this.startElement());
       return;
@@ -479,7 +453,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.setPlaying(false);
     this.syncTimers(false);
     this.emitEvent();
-    this.positionSubject.next(this.position);
+    this.ticker.publish(this.position);
   }
 
   /**
@@ -507,56 +481,22 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     }
   }
 
-  private syncTimers(progressed: boolean): void {
-    this.watchStall(progressed);
-    this.syncTicker();
-  }
-
   /**
-   * Keeps the stall timer running while the element should be fetching
-   * (loading, or buffering during playback); each sign of progress restarts it.
+   * The stall watch runs while the element should be fetching (loading, or
+   * buffering during playback); position updates run while an entry plays.
    */
-  private watchStall(progressed: boolean): void {
+  private syncTimers(progressed: boolean): void {
     const state = this._processingState;
-    const watched =
-      !this.disposed && (state === 'loading' || (state === 'buffering' && this._playing));
-    if (watched && !progressed && this.cancelStallTimer) return;
-    this.cancelStallTimer?.();
-    this.cancelStallTimer = null;
-    if (!watched) return;
-    this.cancelStallTimer = this.scheduler.schedule(this.stallTimeoutMs, () => {
-      this.cancelStallTimer = null;
-      const seconds = Math.round(this.stallTimeoutMs / 1000);
-      const message = `The audio source made no progress for ${seconds} s`;
-      this.fail(new PlayerError(message, MEDIA_ERR_NETWORK, this._currentIndex));
-    });
+    const live = !this.disposed && state !== 'idle' && state !== 'completed';
+    const fetching = state === 'loading' || (state === 'buffering' && this._playing);
+    this.stallWatch.update(live && fetching, progressed);
+    this.ticker.run(live && this._playing && this.hasMetadata);
   }
 
-  /** Position updates run while an entry plays. */
-  private syncTicker(): void {
-    const state = this._processingState;
-    const ticking =
-      !this.disposed &&
-      this._playing &&
-      this.hasMetadata &&
-      state !== 'idle' &&
-      state !== 'completed';
-    if (!ticking) {
-      this.cancelTick?.();
-      this.cancelTick = null;
-    } else if (!this.cancelTick) {
-      this.cancelTick = this.scheduler.schedule(this.positionIntervalMs, () => this.tick());
-    }
-  }
-
-  private tick(): void {
-    this.cancelTick = null;
-    const position = this.position;
-    if (position !== this.lastTickPosition) {
-      this.lastTickPosition = position;
-      this.positionSubject.next(position);
-    }
-    this.syncTicker();
+  private onStall(): void {
+    const seconds = Math.round(this.stallWatch.timeoutMs / 1000);
+    const message = `The audio source made no progress for ${seconds} s`;
+    this.fail(new PlayerError(message, MEDIA_ERR_NETWORK, this._currentIndex));
   }
 
   private setPlaying(playing: boolean): void {

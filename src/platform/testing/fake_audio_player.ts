@@ -11,10 +11,18 @@ import {
   type SequenceEntry,
   type SetSourcesOptions,
 } from '../audio_player/audio_player';
+import { PlayOrder } from '../audio_player/play_order';
+
+/** The list reversed, whatever entry is current, so that tests can tell the order. */
+function reversedOrder(length: number): number[] {
+  return Array.from({ length }, (_, i) => length - 1 - i);
+}
 
 /**
  * An audio player without audio: loads resolve at once (or fail for the URIs in
- * `failingUris`), positions move only when a test says so.
+ * `failingUris`), positions move and entries end only when a test says so. It
+ * moves through the list as the web player does; its shuffle order is the list
+ * reversed.
  */
 export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly failingUris = new Set<string>();
@@ -33,9 +41,8 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   currentIndex: number | null = null;
   speed = 1;
   loopMode: LoopMode = 'off';
-  shuffleModeEnabled = false;
-  shuffleIndices: readonly number[] | null = null;
   disposed = false;
+  private readonly order = new PlayOrder(reversedOrder);
   private loadGate: Promise<void> | null = null;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
@@ -57,6 +64,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   get sequence(): readonly SequenceEntry<T>[] {
     return this.sources.map((s) => ({ tag: s.tag }));
   }
+  get shuffleModeEnabled(): boolean {
+    return this.order.shuffleEnabled;
+  }
+  get shuffleIndices(): readonly number[] | null {
+    return this.order.shuffleIndices;
+  }
 
   /** Makes loads wait until the returned function is called. */
   holdLoads(): () => void {
@@ -77,6 +90,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     const index = options.initialIndex;
     this.loadAttempts.push(index);
     this.sources = [...sources];
+    this.order.reset(this.sources.length, index);
     this.sequenceSubject.next(this.sequence);
     const entry = this.sources[index];
     if (entry) this.setCurrentIndex(index);
@@ -96,6 +110,11 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   async play(): Promise<void> {
     if (this.disposed) return;
     this.setPlaying(true);
+    if (this.processingState === 'completed') {
+      // Played again from the end: the last entry restarts.
+      this.processingState = 'ready';
+      this.moveTo(0);
+    }
   }
 
   async pause(): Promise<void> {
@@ -113,12 +132,14 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   async seek(position: Millis, index?: number): Promise<void> {
     if (this.disposed) return;
     const target = index ?? this.currentIndex;
-    if (target === null || !this.sources[target]) return;
+    if (target === null || target < 0 || target >= this.sources.length) return;
+    const clamped = Math.max(0, position);
     if (target !== this.currentIndex || this.processingState === 'idle') {
-      this.enter(target, position);
+      this.enter(target, clamped);
       return;
     }
-    this.moveTo(position);
+    if (this.processingState === 'completed') this.processingState = 'ready';
+    this.moveTo(this.duration === null ? clamped : Math.min(clamped, this.duration));
   }
 
   async seekToNext(): Promise<void> {
@@ -143,22 +164,46 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
-    this.shuffleModeEnabled = enabled;
-    this.shuffleIndices ??= this.sources.map((_, i) => i);
+    this.order.setShuffleEnabled(enabled);
     this.sequenceSubject.next(this.sequence);
     this.emitEvent();
   }
 
-  /** The new order is the list reversed, so tests can tell it. */
   async shuffle(): Promise<void> {
     if (this.disposed) return;
-    this.shuffleIndices = this.sources.map((_, i) => this.sources.length - 1 - i);
+    this.order.reshuffle(this.currentIndex);
+    this.sequenceSubject.next(this.sequence);
   }
 
   async removeSourceAt(index: number): Promise<void> {
-    if (this.disposed) return;
+    if (this.disposed || index < 0 || index >= this.sources.length) return;
     this.sources.splice(index, 1);
+    this.order.remove(index);
     this.sequenceSubject.next(this.sequence);
+    const current = this.currentIndex;
+    if (current === null || index > current) return;
+    if (index < current) {
+      this.setCurrentIndex(current - 1);
+      this.emitEvent();
+      return;
+    }
+    if (this.sources.length === 0) {
+      this.setCurrentIndex(null);
+      this.setDuration(null);
+      this.processingState = 'idle';
+      this.moveTo(0);
+      return;
+    }
+    // Another entry now stands at the index: told as a change even when the number stays.
+    this.currentIndex = null;
+    const next = Math.min(index, this.sources.length - 1);
+    if (this.processingState === 'idle') {
+      this.setCurrentIndex(next);
+      this.position = 0;
+      this.emitEvent();
+    } else {
+      this.enter(next, 0);
+    }
   }
 
   async dispose(): Promise<void> {
@@ -183,6 +228,25 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.positionSubject.next(position);
   }
 
+  /**
+   * The current entry has played to its end: the next one in play order goes
+   * on, or the list completes.
+   */
+  finishEntry(): void {
+    const current = this.currentIndex;
+    if (this.disposed || current === null) return;
+    const next = this.order.step(current, 1, this.loopMode);
+    if (next === current) {
+      this.moveTo(0);
+    } else if (next !== null) {
+      this.enter(next, 0);
+    } else {
+      this.processingState = 'completed';
+      this.setPlaying(false);
+      this.moveTo(this.duration ?? this.position);
+    }
+  }
+
   /** An error on the event stream, as a broken source gives. */
   failPlayback(): PlayerError {
     const error = new PlayerError('Source broke', 2, this.currentIndex);
@@ -193,25 +257,24 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private async step(direction: 1 | -1): Promise<void> {
     const current = this.currentIndex;
     if (this.disposed || current === null) return;
-    if (this.loopMode === 'one') return this.seek(0);
-    let target = current + direction;
-    if (target < 0 || target >= this.sources.length) {
-      if (this.loopMode !== 'all') return;
-      target = (target + this.sources.length) % this.sources.length;
-    }
-    await this.seek(0, target);
+    const target = this.order.step(current, direction, this.loopMode);
+    if (target !== null) await this.seek(0, target);
   }
 
-  private setCurrentIndex(index: number): void {
+  private setCurrentIndex(index: number | null): void {
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.index.next(index);
   }
 
+  private setDuration(duration: Millis | null): void {
+    this.duration = duration;
+    this.durationSubject.next(duration);
+  }
+
   private enter(index: number, position: Millis): void {
     this.setCurrentIndex(index);
-    this.duration = this.durationOf(this.sources[index].uri);
-    this.durationSubject.next(this.duration);
+    this.setDuration(this.durationOf(this.sources[index].uri));
     this.processingState = 'ready';
     this.moveTo(position);
   }
