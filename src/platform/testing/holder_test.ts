@@ -1,8 +1,11 @@
-import { expect } from 'vitest';
-import type { StateHolder } from '../state';
+import { assert, expect } from 'vitest';
+import { isEquatable, type StateHolder } from '../state';
 import { settleMicrotasks } from './manual_scheduler';
 
-export interface HolderTestSpec<H extends StateHolder<S>, S> {
+/** The state type of a holder. */
+export type StateOf<H> = H extends StateHolder<infer S> ? S : never;
+
+export interface HolderTestSpec<H extends StateHolder<S>, S = StateOf<H>> {
   /** Makes the holder under test; its states are recorded from here on. */
   build(): H;
   /** What the test does to the holder. */
@@ -17,22 +20,54 @@ export interface HolderTestSpec<H extends StateHolder<S>, S> {
   close?: boolean;
 }
 
+/**
+ * Equal the way the holder itself compares states (their own `equals`), so two
+ * states of different classes with the same fields differ. Values without one
+ * are compared by structure, class included.
+ */
+function sameState(actual: unknown, expected: unknown): boolean {
+  if (isEquatable(expected)) return expected.equals(actual);
+  if (Array.isArray(expected)) {
+    return (
+      Array.isArray(actual) &&
+      actual.length === expected.length &&
+      expected.every((e, i) => sameState(actual[i], e))
+    );
+  }
+  try {
+    expect(actual).toStrictEqual(expected);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Builds a holder, acts on it and compares the whole sequence of states it emitted. */
-export async function holderTest<H extends StateHolder<S>, S>(
-  spec: HolderTestSpec<H, S>,
+export async function holderTest<H extends StateHolder<StateOf<H>>>(
+  spec: HolderTestSpec<H>,
 ): Promise<void> {
   const holder = spec.build();
-  const states: S[] = [];
+  const states: StateOf<H>[] = [];
   const subscription = holder.stream.subscribe((s) => states.push(s));
   try {
     await spec.act?.(holder);
     await (spec.wait ? spec.wait(holder) : settleMicrotasks());
     await settleMicrotasks();
     const expected = typeof spec.expect === 'function' ? spec.expect(holder) : spec.expect;
-    expect(states).toEqual(expected);
+    if (!sameState(states, expected)) {
+      // The diff shows where they part; states alike in shape yet unequal still fail below.
+      expect(states).toStrictEqual(expected);
+      assert.fail(
+        `the states differ by their own equals: ${classNames(states)} ≠ ${classNames(expected)}`,
+      );
+    }
     await spec.verify?.(holder);
   } finally {
     subscription.unsubscribe();
     if (spec.close ?? true) await holder.close();
   }
+}
+
+function classNames(states: readonly unknown[]): string {
+  return `[${states.map((s) => (isEquatable(s) ? s.constructor.name : String(s))).join(', ')}]`;
 }

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TestModel } from '../../activities/testing/test_activity';
 import { SearchQueryCubit } from './search_query_cubit';
-import {
-  SearchError,
-  SearchQueryEmpty,
-  SearchResultsUpdated,
-  type SearchQueryState,
-} from './search_query_state';
+import { holderTest } from '../../../platform/testing/holder_test';
+import { SearchError, SearchQueryEmpty, SearchResultsUpdated } from './search_query_state';
 import type { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 
@@ -37,11 +33,8 @@ function slowRepository() {
   return { repo, answer: (query: string) => pending.get(query)! };
 }
 
-function record(cubit: SearchQueryCubit): SearchQueryState[] {
-  const states: SearchQueryState[] = [];
-  cubit.stream.subscribe((s) => states.push(s));
-  return states;
-}
+const loading = (results: readonly SearchResult[]) => new SearchResultsUpdated(results, true);
+const found = (results: readonly SearchResult[]) => new SearchResultsUpdated(results, false);
 
 describe('SearchQueryCubit', () => {
   it('starts empty with no last results', () => {
@@ -51,27 +44,35 @@ describe('SearchQueryCubit', () => {
   });
 
   it('shows the last results while loading, then the new ones', async () => {
-    const cubit = new SearchQueryCubit();
     const { repo } = repository({ audio: [audio], video: [video] });
-    await cubit.search('audio', repo);
-    const states = record(cubit);
-    await cubit.search('video', repo);
-    expect(states).toEqual([
-      new SearchResultsUpdated([audio], true),
-      new SearchResultsUpdated([video], false),
-    ]);
-    expect(cubit.lastResults).toEqual([video]);
+    await holderTest({
+      build: () => new SearchQueryCubit(),
+      act: async (cubit) => {
+        await cubit.search('audio', repo);
+        await cubit.search('video', repo);
+      },
+      expect: [loading([]), found([audio]), loading([audio]), found([video])],
+      verify: (cubit) => expect(cubit.lastResults).toEqual([video]),
+    });
   });
 
   it('an empty query empties the state and keeps the last results for the next query', async () => {
-    const cubit = new SearchQueryCubit();
     const { repo } = repository({ audio: [audio] });
-    await cubit.search('audio', repo);
-    await cubit.search('', repo);
-    expect(cubit.state).toBeInstanceOf(SearchQueryEmpty);
-    const states = record(cubit);
-    await cubit.search('audio', repo);
-    expect(states[0]).toEqual(new SearchResultsUpdated([audio], true));
+    await holderTest({
+      build: () => new SearchQueryCubit(),
+      act: async (cubit) => {
+        await cubit.search('audio', repo);
+        await cubit.search('', repo);
+        await cubit.search('audio', repo);
+      },
+      expect: [
+        loading([]),
+        found([audio]),
+        new SearchQueryEmpty(),
+        loading([audio]),
+        found([audio]),
+      ],
+    });
   });
 
   it.each([
@@ -81,77 +82,102 @@ describe('SearchQueryCubit', () => {
     { query: 'a', searched: true },
     { query: ' audio', searched: true },
   ])('query "$query" is searched: $searched', async ({ query, searched }) => {
-    const cubit = new SearchQueryCubit();
     const { repo, queries } = repository({});
-    const states = record(cubit);
-    await cubit.search(query, repo);
-    expect(queries).toEqual(searched ? [query] : []);
-    expect(states.length > 0).toBe(searched);
+    await holderTest({
+      build: () => new SearchQueryCubit(),
+      act: (cubit) => cubit.search(query, repo),
+      expect: searched ? [loading([]), found([])] : [],
+      verify: () => expect(queries).toEqual(searched ? [query] : []),
+    });
   });
 
   it('a failing query shows the error and keeps the last results', async () => {
-    const cubit = new SearchQueryCubit();
     const { repo } = repository({ audio: [audio], broken: new Error('offline') });
-    await cubit.search('audio', repo);
-    await cubit.search('broken', repo);
-    expect(cubit.state).toBeInstanceOf(SearchError);
-    expect(cubit.state.results).toEqual([]);
-    expect(cubit.lastResults).toEqual([audio]);
-    const states = record(cubit);
-    await cubit.search('audio', repo);
-    expect(states[0]).toEqual(new SearchResultsUpdated([audio], true));
+    await holderTest({
+      build: () => new SearchQueryCubit(),
+      act: async (cubit) => {
+        await cubit.search('audio', repo);
+        await cubit.search('broken', repo);
+        expect(cubit.state.results).toEqual([]);
+        expect(cubit.lastResults).toEqual([audio]);
+        await cubit.search('audio', repo);
+      },
+      expect: [
+        loading([]),
+        found([audio]),
+        loading([audio]),
+        new SearchError(),
+        loading([audio]),
+        found([audio]),
+      ],
+    });
   });
 
   describe('an answer that comes after a newer query', () => {
     it.each([
-      { newer: '', expected: new SearchQueryEmpty() },
-      { newer: 'video', expected: new SearchResultsUpdated([video], false) },
-    ])('is dropped when the newer query is "$newer"', async ({ newer, expected }) => {
-      const cubit = new SearchQueryCubit();
+      { newer: '', last: new SearchQueryEmpty(), lastResults: [] },
+      { newer: 'video', last: found([video]), lastResults: [video] },
+    ])('is dropped when the newer query is "$newer"', async ({ newer, last, lastResults }) => {
       const { repo, answer } = slowRepository();
-      const stale = cubit.search('audio', repo);
-      const current = cubit.search(newer, repo);
-      if (newer !== '') answer(newer).resolve([video]);
-      await current;
-      answer('audio').resolve([audio]);
-      await stale;
-      expect(cubit.state).toStrictEqual(expected);
-      // The stale answer is not shown first the next time either.
-      expect(cubit.lastResults).toEqual(newer === '' ? [] : [video]);
+      await holderTest({
+        build: () => new SearchQueryCubit(),
+        act: async (cubit) => {
+          const stale = cubit.search('audio', repo);
+          const current = cubit.search(newer, repo);
+          if (newer !== '') answer(newer).resolve([video]);
+          await current;
+          answer('audio').resolve([audio]);
+          await stale;
+        },
+        // The newer query's loading state equals the first one's, so it is not told again.
+        expect: [loading([]), last],
+        // The stale answer is not shown first the next time either.
+        verify: (cubit) => expect(cubit.lastResults).toEqual(lastResults),
+      });
     });
 
     it('is dropped when it fails', async () => {
-      const cubit = new SearchQueryCubit();
       const { repo, answer } = slowRepository();
-      const stale = cubit.search('audio', repo);
-      await cubit.search('', repo);
-      answer('audio').reject(new Error('offline'));
-      await stale;
-      expect(cubit.state).toStrictEqual(new SearchQueryEmpty());
+      await holderTest({
+        build: () => new SearchQueryCubit(),
+        act: async (cubit) => {
+          const stale = cubit.search('audio', repo);
+          await cubit.search('', repo);
+          answer('audio').reject(new Error('offline'));
+          await stale;
+        },
+        expect: [loading([]), new SearchQueryEmpty()],
+      });
     });
 
     it('still counts when the newer query only adds a trailing space', async () => {
-      const cubit = new SearchQueryCubit();
       const { repo, answer } = slowRepository();
-      const first = cubit.search('audio', repo);
-      await cubit.search('audio ', repo);
-      answer('audio').resolve([audio]);
-      await first;
-      expect(cubit.state).toStrictEqual(new SearchResultsUpdated([audio], false));
+      await holderTest({
+        build: () => new SearchQueryCubit(),
+        act: async (cubit) => {
+          const first = cubit.search('audio', repo);
+          await cubit.search('audio ', repo);
+          answer('audio').resolve([audio]);
+          await first;
+        },
+        expect: [loading([]), found([audio])],
+      });
     });
 
     it('an older answer arriving after the newer one changes nothing', async () => {
-      const cubit = new SearchQueryCubit();
       const { repo, answer } = slowRepository();
-      const stale = cubit.search('audio', repo);
-      const current = cubit.search('video', repo);
-      const states = record(cubit);
-      answer('video').resolve([video]);
-      await current;
-      answer('audio').resolve([audio]);
-      await stale;
-      await Promise.resolve();
-      expect(states).toStrictEqual([new SearchResultsUpdated([video], false)]);
+      await holderTest({
+        build: () => new SearchQueryCubit(),
+        act: async (cubit) => {
+          const stale = cubit.search('audio', repo);
+          const current = cubit.search('video', repo);
+          answer('video').resolve([video]);
+          await current;
+          answer('audio').resolve([audio]);
+          await stale;
+        },
+        expect: [loading([]), found([video])],
+      });
     });
   });
 });
