@@ -42,6 +42,17 @@ describe('SplashTimer', () => {
     expect(fired).toHaveBeenCalledOnce();
   });
 
+  it('counts from the first arming also when the clock reads 0 then', async () => {
+    const fired = vi.fn();
+    const zero = new ManualScheduler(0);
+    const timer = new SplashTimer(zero, fired);
+    timer.arm(8000);
+    await zero.advance(2000);
+    timer.arm(3000);
+    await zero.advance(1000);
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
   it('is silent once disposed', async () => {
     const fired = vi.fn();
     const timer = new SplashTimer(clock, fired);

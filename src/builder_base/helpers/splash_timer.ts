@@ -11,7 +11,8 @@ export function randomSplashDelay(min: number, max: number, random: () => number
  */
 export class SplashTimer {
   private cancel: (() => void) | null = null;
-  private armedAt = 0;
+  /** When it was last armed; null before the first arming (a clock may read 0). */
+  private armedAt: number | null = null;
 
   constructor(
     private readonly scheduler: Scheduler,
@@ -21,7 +22,7 @@ export class SplashTimer {
   arm(delayMs: number): void {
     const now = this.scheduler.now();
     let delay = delayMs;
-    if (this.armedAt !== 0) delay = Math.max(0, delay - (now - this.armedAt));
+    if (this.armedAt !== null) delay = Math.max(0, delay - (now - this.armedAt));
     this.armedAt = now;
     this.cancel?.();
     this.cancel = this.scheduler.schedule(delay, () => {
