@@ -1,31 +1,38 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { globalTheme, splashScreenActivityModel } from '../../builder/config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator/react';
 import { ProvideValue } from '../../platform/provider/react';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import { AppThemeProvider } from '../../platform/theme';
-import { AboutModel } from '../../about_activity/models/about_model';
-import { aboutModel1723123325504032 } from '../../builder/config';
+import type { SplashScreenActivityModel } from '../models/splash_screen_activity_model';
 import { AgreementCubit } from '../services/agreement/agreement_cubit';
 import { AgreementDaoImpl } from '../services/agreement/agreement_dao';
 import { agreementToken } from '../services/agreement/agreement_token';
 import { NavigationController } from '../services/navigation_controller';
-import type { SplashScreenActivityModel } from '../models/splash_screen_activity_model';
 import { SplashDelays } from '../services/splash_delay_source';
+import { TestModel } from './testing/test_activity';
+import { testTheme } from './testing/test_app_model';
 import { SplashScreenActivity } from './splash_screen_activity';
+
+const splash: SplashScreenActivityModel = {
+  minDurationMs: 6000,
+  maxDurationMs: 12000,
+  backgroundImage: 'splash.png',
+  logoImage: 'logo.png',
+  progressColor: 0xff3976f6,
+  progressSize: 40,
+  progressX: 756,
+  progressY: 1820,
+  imageWidth: 1512,
+  imageHeight: 2688,
+};
 
 function mount(minMs: number, maxMs: number, overrides: Partial<SplashScreenActivityModel> = {}) {
   const fakes = installFakePlatform();
-  const home = aboutModel1723123325504032() as AboutModel;
-  const model = {
-    ...splashScreenActivityModel(),
-    minDurationMs: minMs,
-    maxDurationMs: maxMs,
-    ...overrides,
-  };
+  const home = new TestModel({ routeName: '/home' });
+  const model = { ...splash, minDurationMs: minMs, maxDurationMs: maxMs, ...overrides };
   const agreement = new AgreementCubit(new AgreementDaoImpl(null, fakes.services.settings), null);
   const navigator = new Navigator({
     '/splash': () => <SplashScreenActivity model={model} homeModel={home} />,
@@ -34,36 +41,29 @@ function mount(minMs: number, maxMs: number, overrides: Partial<SplashScreenActi
   void navigator.pushNamed('/splash');
   const replace = vi.spyOn(NavigationController.instance, 'replaceAllWithActivity');
   const view = render(
-    <AppThemeProvider theme={globalTheme()}>
+    <AppThemeProvider theme={testTheme}>
       <ProvideValue token={agreementToken} value={agreement}>
         <NavigatorView navigator={navigator} />
       </ProvideValue>
     </AppThemeProvider>,
   );
-  return { ...fakes, navigator, replace, view, home };
+  /** Moves the platform clock on, letting the view react to each timer. */
+  const advance = (ms: number) => act(() => fakes.clock.advance(ms));
+  return { ...fakes, navigator, replace, view, home, advance };
 }
 
 describe('SplashScreenActivity', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(1_700_000_000_000);
-  });
   afterEach(() => {
-    vi.useRealTimers();
     vi.restoreAllMocks();
     SplashDelays.register(null);
   });
 
   it('with equal bounds waits exactly that long, then replaces itself by the home activity', async () => {
     const t = mount(7000, 7000);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(6999);
-    });
+    await t.advance(6999);
     expect(t.replace).not.toHaveBeenCalled();
     expect(t.systemUi.systemBarsVisible).toBe(false);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
+    await t.advance(1);
     expect(t.replace).toHaveBeenCalledWith(t.navigator, t.home);
     expect(t.navigator.routeStack.map((r) => r.name)).toEqual([t.home.routeName]);
     expect(t.systemUi.systemBarsVisible).toBe(true);
@@ -73,20 +73,24 @@ describe('SplashScreenActivity', () => {
     const delays = new Subject<number>();
     SplashDelays.register({ splashDelays: delays });
     const t = mount(10000, 10000);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2000);
-    });
+    await t.advance(2000);
     expect(delays.observed).toBe(true);
     act(() => delays.next(3000));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(999);
-    });
+    await t.advance(999);
     expect(t.replace).not.toHaveBeenCalled();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
+    await t.advance(1);
     expect(t.replace).toHaveBeenCalledOnce();
     expect(delays.observed).toBe(false);
+  });
+
+  it('leaves no timer behind when it goes before the wait is over', async () => {
+    const t = mount(7000, 7000);
+    await t.advance(1000);
+    expect(t.clock.pendingTimers).toBe(1);
+    t.view.unmount();
+    expect(t.clock.pendingTimers).toBe(0);
+    await t.advance(6000);
+    expect(t.replace).not.toHaveBeenCalled();
   });
 
   it.each([24, 64])('draws a ring %i across, filling the indicator box', async (size) => {

@@ -4,8 +4,8 @@ import type { ErrorHint, ErrorReporting } from '../error_reporting/error_reporti
 import { Platform, type PlatformServices } from '../platform';
 import type { SettingsStore } from '../settings/settings_store';
 import type { Orientation, SystemUi } from '../system_ui/system_ui';
-import { webScheduler } from '../timers/web_scheduler';
 import type { UrlOpener } from '../url_opener/url_opener';
+import { ManualScheduler } from './manual_scheduler';
 
 /** Records what the app reports; `captureException` resolves at once. */
 export class FakeErrorReporting implements ErrorReporting {
@@ -84,8 +84,15 @@ function missing(name: string): never {
   throw new Error(`${name} is not faked in this test.`);
 }
 
-/** Installs fakes for every platform service; `overrides` replace single ones. */
+/** Where the fake clock starts: a real-looking time, not 0. */
+export const fakeStartTime = 1_700_000_000_000;
+
+/**
+ * Installs fakes for every platform service; `overrides` replace single ones.
+ * The scheduler is `clock`, which stands still until the test advances it.
+ */
 export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
+  const clock = new ManualScheduler(fakeStartTime);
   const errorReporting = new FakeErrorReporting();
   const analyticsClient = new FakeAnalyticsClient();
   const appAnalytics: AppAnalytics = {
@@ -101,7 +108,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     settings: new MemorySettingsStore(),
     systemUi,
     urlOpener,
-    scheduler: webScheduler,
+    scheduler: clock,
     preferredLocales: () => ['en-US'],
     createAudioPlayer: () => missing('createAudioPlayer'),
     get mediaSession() {
@@ -119,5 +126,5 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     ...overrides,
   };
   Platform.install(services);
-  return { services, errorReporting, analyticsClient, systemUi };
+  return { services, errorReporting, analyticsClient, systemUi, clock };
 }
