@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { Platform } from '../platform/platform';
 import type { DashboardModel } from './models/dashboard_model';
 
 // The screen's code loads when the dashboard is first shown, not with the start-up code.
@@ -11,9 +12,10 @@ const DashboardActivityWidget = lazy(() =>
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   buildScreen(model: DashboardModel): ReactNode {
+    // The screen reports configuration faults here; its model is handed the reporter.
     return (
       <Suspense fallback={null}>
-        <DashboardActivityWidget model={model} />
+        <DashboardActivityWidget model={model} errorReporting={Platform.current.errorReporting} />
       </Suspense>
     );
   }

@@ -9,7 +9,7 @@ import {
   DashboardConfigurationError,
   DashboardWidgetFactory,
 } from '../../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
-import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { FakeErrorReporting } from '../../platform/testing/fake_platform';
 import { DashboardModel } from './dashboard_model';
 
 const card = (name: string): DashboardWidget => ({
@@ -54,21 +54,24 @@ const video = new TestActivity(
 
 describe('DashboardModel cards', () => {
   it("takes each activity's card for this dashboard, in the factories' order", () => {
-    installFakePlatform();
     const model = dashboard([
       new DashboardWidgetFactory('/video', '/home'),
       new DashboardWidgetFactory('/audio', '/home'),
     ]);
     const app = testAppModel([audio, video]);
-    expect(model.getDashboardWidgets(app)).toEqual([videoCard, audioCard]);
+    expect(model.getDashboardWidgets(app, new FakeErrorReporting())).toEqual([
+      videoCard,
+      audioCard,
+    ]);
   });
 
   it('builds the cards once for the life of the model', () => {
-    installFakePlatform();
+    const errorReporting = new FakeErrorReporting();
     const model = dashboard([new DashboardWidgetFactory('/audio', '/home')]);
-    const first = model.getDashboardWidgets(testAppModel([audio]));
+    const first = model.getDashboardWidgets(testAppModel([audio]), errorReporting);
     // A later app model no longer has the activity: the kept cards are still returned.
-    expect(model.getDashboardWidgets(testAppModel([video]))).toBe(first);
+    expect(model.getDashboardWidgets(testAppModel([video]), errorReporting)).toBe(first);
+    expect(errorReporting.reports).toEqual([]);
     expect(first).toEqual([audioCard]);
   });
 
@@ -76,12 +79,13 @@ describe('DashboardModel cards', () => {
     { factory: new DashboardWidgetFactory('/missing', '/home'), why: 'no such activity' },
     { factory: new DashboardWidgetFactory('/video', '/other'), why: 'no card for this dashboard' },
   ])('leaves out a factory that does not resolve ($why) and reports it', ({ factory }) => {
-    const { errorReporting } = installFakePlatform();
+    const errorReporting = new FakeErrorReporting();
     const model = dashboard([factory, new DashboardWidgetFactory('/audio', '/home')]);
-    expect(model.getDashboardWidgets(testAppModel([audio, video]))).toEqual([audioCard]);
+    const app = testAppModel([audio, video]);
+    expect(model.getDashboardWidgets(app, errorReporting)).toEqual([audioCard]);
     expect(errorReporting.reports).toHaveLength(1);
     expect(errorReporting.reports[0].error).toBeInstanceOf(DashboardConfigurationError);
-    model.getDashboardWidgets(testAppModel([audio, video]));
+    model.getDashboardWidgets(app, errorReporting);
     expect(errorReporting.reports).toHaveLength(1);
   });
 

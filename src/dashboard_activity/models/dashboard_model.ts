@@ -8,7 +8,7 @@ import {
   DashboardConfigurationError,
   type DashboardWidgetFactory,
 } from '../../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
-import { Platform } from '../../platform/platform';
+import type { ErrorReporting } from '../../platform/error_reporting/error_reporting';
 
 export interface DashboardModelFields extends BaseActivityModelFields {
   /** One entry per card, in display order. */
@@ -32,18 +32,19 @@ export class DashboardModel extends BaseActivityModel {
 
   /**
    * The cards, built on the first call and kept for the life of the model. A
-   * factory that names no card is left out and reported as a configuration error.
+   * factory that names no card is left out and reported to `errorReporting` as a
+   * configuration error.
    */
-  getDashboardWidgets(appModel: AppModel): readonly DashboardWidget[] {
+  getDashboardWidgets(
+    appModel: AppModel,
+    errorReporting: Pick<ErrorReporting, 'captureException'>,
+  ): readonly DashboardWidget[] {
     if (this._cards !== null) return this._cards;
     const cards: DashboardWidget[] = [];
     for (const factory of this.dashboardWidgetFactories) {
       const card = factory.createWidget(appModel);
       if (card) cards.push(card);
-      else
-        void Platform.current.errorReporting.captureException(
-          new DashboardConfigurationError(factory),
-        );
+      else void errorReporting.captureException(new DashboardConfigurationError(factory));
     }
     this._cards = cards;
     return cards;
