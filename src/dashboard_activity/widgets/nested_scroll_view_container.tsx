@@ -23,6 +23,7 @@ import {
 } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
 import { CrossFade } from '../../builder_base/widgets/cross_fade';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { ErrorReporting } from '../../platform/error_reporting/error_reporting';
 import { useRead } from '../../platform/provider/react';
 import { useHolderState } from '../../platform/state/react';
 import type { AppTheme } from '../../platform/theme';
@@ -43,6 +44,7 @@ export function dashboardActions(model: DashboardModel): AppBarAction[] {
 export function NestedScrollViewContainer(props: {
   model: DashboardModel;
   theme: AppTheme;
+  errorReporting: Pick<ErrorReporting, 'captureException'>;
 }): ReactNode {
   const { model, theme } = props;
   const appModel = useRead(appModelToken);
@@ -52,7 +54,7 @@ export function NestedScrollViewContainer(props: {
     barState instanceof SearchBarOpenState ? openExpandedHeight : closedExpandedHeight;
   const headerExtent = useHeaderExtent(expandedHeight);
 
-  const cards = model.getDashboardWidgets(appModel);
+  const cards = model.getDashboardWidgets(appModel, props.errorReporting);
   const actions = useMemo(() => dashboardActions(model), [model]);
   const title = useMemo(() => <AppBarTitle title={model.title} />, [model.title]);
   const flexibleSpace = useMemo(() => <DecoratedFlexibleSpaceBar />, []);
@@ -67,7 +69,7 @@ export function NestedScrollViewContainer(props: {
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <SliverAppBarWithSearchBar
+      <Header
         actions={actions}
         automaticallyImplyLeading={model.appBarLeading !== 'none'}
         elevation={appBarElevation(theme)}
@@ -97,6 +99,9 @@ export function NestedScrollViewContainer(props: {
     </div>
   );
 }
+
+// Memoised: a scroll of the hidden list or the search bar opening leaves its props alone.
+const Header = memo(SliverAppBarWithSearchBar);
 
 // The grid's key follows the identity of the card list, so another list starts a fresh grid.
 const listKeys = new WeakMap<readonly DashboardWidget[], number>();
