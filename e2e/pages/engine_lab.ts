@@ -8,7 +8,7 @@ import withPictureUrl from '../../src/audio_utilities/test_fixtures/with_picture
 import withoutTagUrl from '../../src/audio_utilities/test_fixtures/without_tag.mp3?url';
 import { audioPlayerModel1723123325483892 } from '../../src/builder/config';
 import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { Platform } from '../../src/platform/platform';
+import { Platform, type PlatformServices } from '../../src/platform/platform';
 import { webPlatform } from '../../src/platform/web_platform';
 
 /** What a test reads of the engine, as plain data. */
@@ -59,7 +59,7 @@ declare global {
 
 const web = webPlatform();
 let handlerStarts = 0;
-Platform.install({
+const platform: PlatformServices = {
   ...web,
   mediaSession: {
     init: (builder, config) => {
@@ -67,10 +67,14 @@ Platform.install({
       return web.mediaSession.init(builder, config);
     },
   },
-});
+};
+Platform.install(platform);
 const model = audioPlayerModel1723123325483892();
 const global = new GlobalAudioPlayerCubit();
-const holder = new AudioPlayerCubit(model.routeName, global);
+const holder = new AudioPlayerCubit(model.routeName, global, {
+  notificationChannelId: model.notificationChannelId,
+  services: platform,
+});
 const errors: string[] = [];
 let shownError = ErrorState.empty;
 holder.stream.subscribe((s) => {
@@ -93,7 +97,6 @@ window.engineLab = {
   setSpeed: (speed) => holder.setSpeed(speed),
   skipToQueueItem: (index) => holder.skipToQueueItem(index),
   readCover: async (fixture) => {
-    const platform = Platform.current;
     const assets = { load: () => fetchBytes(fixtureUrls[fixture]) };
     const covers = new CoverImageRepository(assets, platform.files, platform.workers);
     const bytes = await covers.getAlbumCover('asset:///fixture.mp3');

@@ -37,7 +37,13 @@ import {
   type ThemeStyles,
 } from '../platform/theme';
 import { buildSettings } from './build_settings';
-import { appShortTitle, audioCollectionTitle, authorName, homeRoute } from './app_constants';
+import {
+  appShortTitle,
+  audioCollectionTitle,
+  authorName,
+  homeRoute,
+  packageName,
+} from './app_constants';
 import { once } from './helpers/once';
 
 export {
@@ -126,6 +132,7 @@ export const audioPlayerModel1723123325483892 = once(
       contentSource: new AudiosListContentSource(lessonNumbers.map(lesson)),
       setAsNotificationEnabled: true,
       setAsAlarmEnabled: true,
+      notificationChannelId: packageName,
     }),
 );
 

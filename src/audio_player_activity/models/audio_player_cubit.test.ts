@@ -24,6 +24,7 @@ afterEach(async () => {
 
 function holder(createRepository?: (source: ContentSource) => AudioPlayerRepository) {
   const h = new AudioPlayerCubit('/audio', new GlobalAudioPlayerCubit(), {
+    notificationChannelId: 'app.test',
     services: fakeEngineServices().services,
     audioHandlerSingleton: new AudioHandlerSingleton(),
     createRepository,

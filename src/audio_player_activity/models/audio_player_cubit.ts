@@ -1,4 +1,3 @@
-import { packageName } from '../../builder/app_constants';
 import {
   ActivePlayerCubit,
   type ActivePlayerCubitOptions,
@@ -11,7 +10,7 @@ import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repo
 import type { AudioPlayerRepository } from './audio_player_repository';
 import { trackLoadFailure } from './track_load_failure';
 
-export interface AudioPlayerCubitOptions extends Partial<ActivePlayerCubitOptions> {
+export interface AudioPlayerCubitOptions extends ActivePlayerCubitOptions {
   /** Makes the repository of one load; the configured-list repository by default. */
   readonly createRepository?: (source: ContentSource) => AudioPlayerRepository;
 }
@@ -23,12 +22,9 @@ export class AudioPlayerCubit extends ActivePlayerCubit<ContentSource> {
   constructor(
     routeName: string,
     globalAudioPlayerCubit: GlobalAudioPlayerCubit,
-    options: AudioPlayerCubitOptions = {},
+    options: AudioPlayerCubitOptions,
   ) {
-    super(routeName, globalAudioPlayerCubit, {
-      ...options,
-      notificationChannelId: options.notificationChannelId ?? packageName,
-    });
+    super(routeName, globalAudioPlayerCubit, options);
     this.createRepository =
       options.createRepository ?? ((source) => new AudioPlayerAudiosListRepository(source));
   }

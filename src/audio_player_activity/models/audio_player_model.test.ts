@@ -32,6 +32,7 @@ const fields: AudioPlayerModelFields = {
   contentSource: source,
   setAsNotificationEnabled: true,
   setAsAlarmEnabled: true,
+  notificationChannelId: 'app.test',
 };
 
 describe('AudioPlayerModel equality', () => {
@@ -64,6 +65,7 @@ describe('AudioPlayerModel equality', () => {
     expect(copy.appBarActions).toEqual([action]);
     expect(copy.contentSource).toBe(source);
     expect(copy.setAsAlarmEnabled).toBe(false);
+    expect(copy.notificationChannelId).toBe('app.test');
     expect(copy.equals(model.copyWithAppBarActions([action]))).toBe(true);
     expect(copy.equals(model)).toBe(false);
   });

@@ -11,6 +11,8 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields {
   readonly setAsNotificationEnabled: boolean;
   /** The set-as menu also offers "Set as alarm". */
   readonly setAsAlarmEnabled: boolean;
+  /** Channel id of the media notification: the application id. */
+  readonly notificationChannelId: string;
 }
 
 /** The configuration of an audio player activity. */
@@ -20,15 +22,20 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerMo
   readonly contentSource: AudiosListContentSource;
   readonly setAsNotificationEnabled: boolean;
   readonly setAsAlarmEnabled: boolean;
+  readonly notificationChannelId: string;
 
   constructor(fields: AudioPlayerModelFields) {
     super(fields);
     this.contentSource = fields.contentSource;
     this.setAsNotificationEnabled = fields.setAsNotificationEnabled;
     this.setAsAlarmEnabled = fields.setAsAlarmEnabled;
+    this.notificationChannelId = fields.notificationChannelId;
   }
 
-  /** The set-as switches do not take part: the screen's copy with its actions stays equal. */
+  /**
+   * The set-as switches and the channel id, one per build, do not take part:
+   * the screen's copy with its actions stays equal.
+   */
   protected override ownProps(): readonly unknown[] {
     return [this.contentSource];
   }
@@ -55,6 +62,7 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerMo
       contentSource: this.contentSource,
       setAsNotificationEnabled: this.setAsNotificationEnabled,
       setAsAlarmEnabled: this.setAsAlarmEnabled,
+      notificationChannelId: this.notificationChannelId,
     };
   }
 }

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { audioPlayerModel1723123325483892 } from '../../builder/config';
+import { packageName } from '../../builder/app_constants';
 import { buildSettings } from '../../builder/build_settings';
 import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repository';
 
@@ -15,4 +16,5 @@ it("lists the build's eleven lessons, the seventh twice in a row, with both set-
     ]),
   );
   expect([model.setAsNotificationEnabled, model.setAsAlarmEnabled]).toEqual([true, true]);
+  expect(model.notificationChannelId).toBe(packageName);
 });

@@ -1,45 +1,60 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink, type LogLine } from '../../platform/logging/log';
 import { MediaItem } from '../../platform/media_session/media_item';
+import { holderTest } from '../../platform/testing/holder_test';
+import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
 import {
   engineTestBed,
-  flush,
   lessonQueue,
   lessonUrl,
+  loadedHolder,
   startedHolder,
 } from '../testing/engine_test_bed';
 import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import type { ErrorState } from './error_state';
+import { TracksStatus } from './tracks_status';
 
 let bed: ReturnType<typeof engineTestBed>;
 beforeEach(() => {
-  vi.useFakeTimers();
   bed = engineTestBed();
 });
 afterEach(async () => {
   await bed.closeAll();
-  vi.useRealTimers();
 });
 
 describe('starting and resuming', () => {
   it('starts a handler on the selected track, becomes active and mirrors it', async () => {
-    const { holder, queue } = await startedHolder(bed, { index: 3 });
-    const state = holder.state;
-    expect(bed.global.state.activePlayerId).toBe('/audio');
-    expect(state.isPlayerActive).toBe(true);
-    expect(state.queue.map((i) => i.id)).toEqual(queue.map((i) => i.id));
-    expect(state.currentIndex).toBe(3);
-    expect(state.currentMediaItem?.id).toBe(queue[3].id);
-    expect(state.playing).toBe(true);
-    expect(state.processingState).toBe('ready');
-    expect(state.duration).toBe(60_000);
-    expect(bed.player().playing).toBe(true);
-    expect(bed.player().currentIndex).toBe(3);
-    expect(bed.mediaSession.configs[0]).toMatchObject({
-      androidNotificationChannelId: 'app.test',
-      androidNotificationChannelName: 'Audio Service Demo',
-      fastForwardIntervalMs: 10_000,
+    const { holder, queue } = await loadedHolder(bed, { index: 3 });
+    const loaded = holder.state;
+    // The handler shows the default icon on the entry it plays.
+    const current = queue[3].copyWith({ artUri: 'file:////tmp/music.png' });
+    const shown = loaded.copyWith({
+      queue,
+      currentMediaItem: queue[3].copyWith({ duration: 0 }),
+      currentIndex: 3,
+    });
+    const active = shown.copyWith({ isPlayerActive: true });
+    const mirrored = active.copyWith({
+      queue: queue.map((item, i) => (i === 3 ? current : item)),
+      currentMediaItem: current,
+      currentInactiveMediaItem: current,
+      processingState: 'ready',
+    });
+    const measured = mirrored.copyWith({ duration: 60_000 });
+    await holderTest({
+      build: () => holder,
+      act: (h) => h.startOrResumePlayer('/audio', h.state.inactiveQueue),
+      expect: [shown, active, mirrored, measured, measured.copyWith({ playing: true })],
+      verify: () => {
+        expect(bed.global.state.activePlayerId).toBe('/audio');
+        expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, 3]);
+        expect(bed.mediaSession.configs[0]).toMatchObject({
+          androidNotificationChannelId: 'app.test',
+          androidNotificationChannelName: 'Audio Service Demo',
+          fastForwardIntervalMs: 10_000,
+        });
+      },
     });
   });
 
@@ -53,19 +68,26 @@ describe('starting and resuming', () => {
     expect(item).not.toBe(queue[2]);
     expect(item?.duration).toBe(0);
     expect([holder.state.currentIndex, holder.state.speed]).toEqual([2, 1.0]);
-    await flush();
+    await settleMicrotasks();
   });
 
   it('pauses, and resumes the same handler on the next start-or-resume', async () => {
     const { holder } = await startedHolder(bed);
-    holder.pausePlayer();
-    await flush();
-    expect([holder.state.playing, bed.player().playing]).toEqual([false, false]);
-
-    holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
-    await flush();
-    expect([holder.state.playing, bed.player().playing]).toEqual([true, true]);
-    expect(bed.mediaSession.handlers).toHaveLength(1);
+    const playing = holder.state;
+    await holderTest({
+      build: () => holder,
+      act: async (h) => {
+        h.pausePlayer();
+        await settleMicrotasks();
+        expect(bed.player().playing).toBe(false);
+        h.startOrResumePlayer('/audio', h.state.inactiveQueue);
+      },
+      expect: [playing.copyWith({ playing: false }), playing],
+      verify: () => {
+        expect(bed.player().playing).toBe(true);
+        expect(bed.mediaSession.handlers).toHaveLength(1);
+      },
+    });
   });
 
   it('starts a fresh handler at the current index over the loaded list when active but idle', async () => {
@@ -73,11 +95,11 @@ describe('starting and resuming', () => {
     const first = bed.player();
     // The player lost its entry (a stop or a failure) while this holder owns it.
     await first.stop();
-    await flush();
+    await settleMicrotasks();
     expect([holder.state.isPlayerActive, holder.state.processingState]).toEqual([true, 'idle']);
 
     holder.startOrResumePlayer('/audio', []);
-    await flush();
+    await settleMicrotasks();
     expect(bed.mediaSession.handlers).toHaveLength(2);
     expect(first.disposed).toBe(true);
     expect(bed.player().currentIndex).toBe(8);
@@ -94,7 +116,7 @@ describe('the app-wide mark', () => {
     const second = bed.newHolder();
     expect(second.state.isPlayerActive).toBe(false);
     await second.loadTracks(lessonQueue());
-    await flush();
+    await settleMicrotasks();
     expect(second.state.isPlayerActive).toBe(true);
     expect(second.state.currentIndex).toBe(4);
     expect(second.state.currentMediaItem).toBe(bed.handler().mediaItem.value);
@@ -103,7 +125,7 @@ describe('the app-wide mark', () => {
 
     bed.player().advanceTo(7_500);
     bed.player().failPlayback();
-    await flush();
+    await settleMicrotasks();
     expect(second.state.position).toBe(7_500);
     expect(second.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
   });
@@ -114,7 +136,7 @@ describe('the app-wide mark', () => {
     expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, true]);
 
     await bed.handler().stop();
-    await flush();
+    await settleMicrotasks();
     expect(bed.global.state.activePlayerId).toBe('stopped');
     expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, false]);
   });
@@ -128,7 +150,7 @@ describe('following the handler', () => {
     const entered: MediaItem[] = [];
     bed.handler().mediaItem.subscribe((item) => item && entered.push(item));
     await bed.handler().skipToNext();
-    await flush();
+    await settleMicrotasks();
     expect(queue[6].equals(queue[7])).toBe(true);
     expect(holder.state.currentIndex).toBe(7);
     expect(holder.state.inactivePlayerIndex).toBe(7);
@@ -138,40 +160,56 @@ describe('following the handler', () => {
 
   it('forwards speed, loop mode and seeks within the current entry', async () => {
     const { holder } = await startedHolder(bed, { index: 2 });
-    holder.setSpeed(1.5);
-    holder.toggleLoopMode();
-    await holder.seek(12_000);
-    await flush();
-    const player = bed.player();
-    expect([player.speed, player.loopMode, player.position, player.currentIndex]).toEqual([
-      1.5,
-      'one',
-      12_000,
-      2,
-    ]);
-    expect([holder.state.speed, holder.state.loopMode, holder.state.position]).toEqual([
-      1.5,
-      'one',
-      12_000,
-    ]);
-    holder.toggleLoopMode();
-    await flush();
-    expect([player.loopMode, holder.state.loopMode]).toEqual(['off', 'off']);
+    const faster = holder.state.copyWith({ speed: 1.5 });
+    const looping = faster.copyWith({ loopMode: 'one' });
+    const sought = looping.copyWith({ position: 12_000 });
+    await holderTest({
+      build: () => holder,
+      act: async (h) => {
+        h.setSpeed(1.5);
+        h.toggleLoopMode();
+        await h.seek(12_000);
+        await settleMicrotasks();
+        const player = bed.player();
+        expect([player.speed, player.loopMode, player.position, player.currentIndex]).toEqual([
+          1.5,
+          'one',
+          12_000,
+          2,
+        ]);
+        h.toggleLoopMode();
+      },
+      expect: [faster, looping, sought, sought.copyWith({ loopMode: 'off' })],
+      verify: () => expect(bed.player().loopMode).toBe('off'),
+    });
   });
 
   it('changes only the state for commands while no handler is registered', async () => {
-    const holder = bed.newHolder();
-    await holder.loadTracks(lessonQueue());
-    holder.resumePlayer();
-    expect(holder.state.playing).toBe(false);
-    holder.setSpeed(2);
-    holder.toggleLoopMode();
-    await holder.selectInactiveTrack(5);
-    expect(holder.state.speed).toBe(2);
-    expect(holder.state.loopMode).toBe('one');
-    expect(holder.state.inactivePlayerIndex).toBe(5);
-    expect(holder.state.currentInactiveMediaItem).toBe(holder.state.inactiveQueue[5]);
-    expect(bed.players).toHaveLength(0);
+    const queue = lessonQueue();
+    const loaded = new ActivePlayerState({
+      tracksStatus: TracksStatus.tracksLoaded,
+      inactiveQueue: queue,
+      currentInactiveMediaItem: queue[0],
+    });
+    const faster = loaded.copyWith({ speed: 2 });
+    const looping = faster.copyWith({ loopMode: 'one' });
+    await holderTest({
+      build: () => bed.newHolder(),
+      act: async (h) => {
+        await h.loadTracks(queue);
+        h.resumePlayer();
+        h.setSpeed(2);
+        h.toggleLoopMode();
+        await h.selectInactiveTrack(5);
+      },
+      expect: [
+        loaded,
+        faster,
+        looping,
+        looping.copyWith({ inactivePlayerIndex: 5, currentInactiveMediaItem: queue[5] }),
+      ],
+      verify: () => expect(bed.players).toHaveLength(0),
+    });
   });
 });
 
@@ -202,10 +240,10 @@ describe('next and previous callbacks', () => {
     expect(bed.handler().mediaItem.value?.duration).toBe(60_000);
     expect(bed.player().currentIndex).toBe(1);
     next?.();
-    await flush();
+    await settleMicrotasks();
     expect(bed.player().currentIndex).toBe(2);
     holder.previousTrackCallback(holder.state)?.();
-    await flush();
+    await settleMicrotasks();
     expect(bed.player().currentIndex).toBe(1);
   });
 
@@ -222,27 +260,49 @@ describe('failures', () => {
     const lines: LogLine[] = [];
     const remove = addLogSink((line) => lines.push(line));
     bed.mediaSession.failure = new Error('no session');
-    const { holder } = await startedHolder(bed, { index: 1 });
-    remove();
-    expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
-    expect([holder.state.errorState.title, holder.state.errorState.message]).toEqual([
-      'Error',
-      'An error has occurred while initializing audio handler.',
-    ]);
-    expect(lines).toContainEqual({ channel: 'debug', message: 'Error: no session' });
-    expect(holder.state.currentIndex).toBe(1);
-    expect(bed.registry.audioHandler).toBeNull();
-    expect(bed.players).toHaveLength(0);
+    const { holder, queue } = await loadedHolder(bed, { index: 1 });
+    const shown = holder.state.copyWith({
+      queue,
+      currentMediaItem: queue[1].copyWith({ duration: 0 }),
+      currentIndex: 1,
+    });
+    const active = shown.copyWith({ isPlayerActive: true });
+    await holderTest({
+      build: () => holder,
+      act: (h) => h.startOrResumePlayer('/audio', h.state.inactiveQueue),
+      // Errors compare by identity: the report is the one the holder made.
+      expect: (h) => [
+        shown,
+        active,
+        active.copyWith({
+          activePlayerStatus: ActivePlayerStatus.error,
+          errorState: h.state.errorState,
+        }),
+      ],
+      verify: (h) => {
+        remove();
+        expect([h.state.errorState.title, h.state.errorState.message]).toEqual([
+          'Error',
+          'An error has occurred while initializing audio handler.',
+        ]);
+        expect(lines).toContainEqual({ channel: 'debug', message: 'Error: no session' });
+        expect(bed.registry.audioHandler).toBeNull();
+        expect(bed.players).toHaveLength(0);
+      },
+    });
   });
 
   it('shows every track error, each dropping its entry and pausing at the first', async () => {
     const { holder, queue } = await startedHolder(bed, { index: 2 });
+    // Each report shown, the one before the test (none) left out.
     const shown: ErrorState[] = [];
+    let last = holder.state.errorState;
     holder.stream.subscribe((s) => {
-      if (s.errorState !== shown.at(-1)) shown.push(s.errorState);
+      if (s.errorState !== last) shown.push(s.errorState);
+      last = s.errorState;
     });
     bed.player().failPlayback();
-    await flush();
+    await settleMicrotasks();
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect([holder.state.errorState.title, holder.state.errorState.message]).toEqual([
       'Track Error',
@@ -254,9 +314,9 @@ describe('failures', () => {
 
     holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
     await holder.skipToQueueItem(3);
-    await flush();
+    await settleMicrotasks();
     bed.player().failPlayback();
-    await flush();
+    await settleMicrotasks();
     expect(shown).toHaveLength(2);
     expect(shown[1].title).toBe('Track Error');
     expect(bed.handler().queue.value).toHaveLength(9);
@@ -270,7 +330,7 @@ describe('one player at a time', () => {
     await holder.loadTracks(lessonQueue());
     void holder.startPlayer('/audio', 2, holder.state.inactiveQueue);
     void holder.startPlayer('/audio', 5, holder.state.inactiveQueue);
-    await flush();
+    await settleMicrotasks();
     const playing = bed.players.filter((p) => p.playing && !p.disposed);
     expect(playing).toHaveLength(1);
     expect(bed.players.filter((p) => !p.disposed)).toHaveLength(1);
@@ -287,7 +347,7 @@ describe('one player at a time', () => {
     void a.startPlayer('/a', 1, a.state.inactiveQueue);
     await Promise.resolve();
     void b.startPlayer('/b', 4, b.state.inactiveQueue);
-    await flush();
+    await settleMicrotasks();
     expect(bed.players.filter((p) => p.playing && !p.disposed)).toHaveLength(1);
     expect(bed.global.state.activePlayerId).toBe('/b');
     expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, true]);
@@ -304,19 +364,19 @@ describe('the first load', () => {
     const states: ActivePlayerState[] = [];
     holder.stream.subscribe((s) => states.push(s));
     holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
-    await flush();
+    await settleMicrotasks();
     expect(holder.state).toMatchObject({
       isPlayerActive: true,
       processingState: 'loading',
       playing: true,
     });
     holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
-    await flush();
+    await settleMicrotasks();
     expect(bed.mediaSession.handlers).toHaveLength(1);
     expect(bed.player().loadAttempts).toEqual([0]);
 
     release();
-    await flush();
+    await settleMicrotasks();
     expect(holder.state).toMatchObject({ processingState: 'ready', playing: true });
     // Never shown as stopped on the way.
     const afterStart = states.slice(states.findIndex((s) => s.playing));
@@ -332,7 +392,7 @@ describe('closing', () => {
     await holder.close();
     bed.player().advanceTo(3_000);
     bed.global.setActivePlayer('/other');
-    await vi.advanceTimersByTimeAsync(5_000);
+    await bed.clock.advance(5_000);
     expect(states).toEqual([]);
     expect(bed.player().playing).toBe(true);
     expect(bed.player().disposed).toBe(false);

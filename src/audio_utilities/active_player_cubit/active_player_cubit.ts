@@ -1,9 +1,9 @@
-import { combineLatest, distinctUntilChanged, map, Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { Millis } from '../../platform/audio_player/audio_player';
 import { debugPrint, developerLog } from '../../platform/logging/log';
 import { MediaItem } from '../../platform/media_session/media_item';
-import { Platform, type PlatformServices } from '../../platform/platform';
-import { Cubit, valueEquals } from '../../platform/state';
+import type { PlatformServices } from '../../platform/platform';
+import { Cubit, SerialSubscription } from '../../platform/state';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import { AudioPlayerType } from '../audio_player_type';
@@ -11,10 +11,10 @@ import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handl
 import { audioServiceConfig } from '../background_tasks/audio_service_config';
 import { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
 import { CoverImageRepository } from '../cover_image_repository';
-import { isNetworkTrackId } from '../track_id';
 import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
+import { CoverLoader } from './cover_loader';
 import { ErrorState } from './error_state';
 
 /** The platform services the engine uses. */
@@ -26,17 +26,13 @@ export type ActivePlayerServices = Pick<
 export interface ActivePlayerCubitOptions {
   /** Channel id of the media notification: the application id. */
   readonly notificationChannelId: string;
-  /** The platform's services by default. */
-  readonly services?: ActivePlayerServices;
+  readonly services: ActivePlayerServices;
   /** The process-wide registry by default. */
   readonly audioHandlerSingleton?: AudioHandlerSingleton;
 }
 
-export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 /** The end of the list counts as reached this close to the last track's end. */
 const endOfListMarginMs = 200;
-/** A cover is read once the current item has been quiet this long. */
-const coverQuietMs = 1000;
 
 /**
  * The state holder of one open audio activity: starts, commands and listens to
@@ -51,16 +47,16 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   audioHandlerSingleton: AudioHandlerSingleton | null = null;
 
   private readonly globalPlayerSubscription: Subscription;
-  private coverImageSubscription: Subscription | null = null;
-  private durationSubscription: Subscription | null = null;
-  private positionSubscription: Subscription | null = null;
-  private handlerStateSubscription: Subscription | null = null;
-  private playingSubscription: Subscription | null = null;
-  private errorSubscription: Subscription | null = null;
+  private readonly durationSubscription = new SerialSubscription();
+  private readonly positionSubscription = new SerialSubscription();
+  private readonly handlerStateSubscription = new SerialSubscription();
+  private readonly playingSubscription = new SerialSubscription();
+  private readonly errorSubscription = new SerialSubscription();
   private isResettingToStart = false;
 
   private readonly services: ActivePlayerServices;
   private readonly registry: AudioHandlerSingleton;
+  private readonly covers: CoverLoader;
 
   constructor(
     playerId: string,
@@ -68,13 +64,21 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     options: ActivePlayerCubitOptions,
   ) {
     super(new ActivePlayerState());
-    this.services = options.services ?? Platform.current;
+    this.services = options.services;
     this.registry = options.audioHandlerSingleton ?? AudioHandlerSingleton._inst;
     this.coverImageRepository = new CoverImageRepository(
       this.services.assets,
       this.services.files,
       this.services.workers,
     );
+    this.covers = new CoverLoader({
+      services: this.services,
+      coverImageRepository: this.coverImageRepository,
+      handler: () => this.handler,
+      currentItem: () => this.state.currentMediaItem,
+      onStatus: (activePlayerStatus, coverImage) =>
+        this.emit(this.state.copyWith({ activePlayerStatus, coverImage })),
+    });
     this.globalAudioPlayerCubit = globalAudioPlayerCubit;
     this.playerId = playerId;
     this.notificationChannelId = options.notificationChannelId;
@@ -149,10 +153,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       await previous.customAction('dispose');
     }
     // Written by the cover steps; named now so the handler can show it on every entry.
-    const defaultArtUri = await this.defaultArtworkPath().then(
-      (path) => 'file:///' + path,
-      () => null,
-    );
+    const defaultArtUri = await this.covers.defaultArtUri();
     let handler: AudioHandlerBackgroundTask;
     try {
       handler = await this.services.mediaSession.init(
@@ -192,119 +193,97 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.subscribeErrors();
     this.resumePlayer();
     this.subscribePlaying();
-    this.cancelCoverTrigger();
-    await this.subscribeCoverTrigger();
+    this.covers.cancelCoverTrigger();
+    await this.covers.subscribeCoverTrigger();
   }
 
   async attachToActivePlayer(): Promise<void> {
     this.audioHandlerSingleton = this.registry;
     this.subscribeHandlerState();
     this.subscribePlaying();
-    this.cancelCoverTrigger();
-    await this.subscribeCoverTrigger();
+    this.covers.cancelCoverTrigger();
+    await this.covers.subscribeCoverTrigger();
     await this.subscribeDurationAndPosition();
     this.emit(this.state.copyWith({ isPlayerActive: true }));
   }
 
-  // S1: the handler's item, queue and snapshot, with the item found in the queue by identity.
+  /** The handler's item, queue and snapshot, with the item found in the queue by identity. */
   private subscribeHandlerState(): void {
     this.cancelHandlerState();
     const handler = this.listenableHandler();
     if (!handler) return;
-    this.handlerStateSubscription = combineLatest([
-      handler.mediaItem,
-      handler.queue,
-      handler.playbackState,
-    ])
-      .pipe(map(([item, queue, snapshot]) => new ActiveAudioPlayerRxState(item, queue, snapshot)))
-      .subscribe(({ mediaItem, queue, playbackState }) => {
-        if (!mediaItem) return;
-        const index = queue.indexOf(mediaItem);
-        if (index < 0) return;
-        this.emit(
-          this.state.copyWith({
-            processingState: playbackState.processingState,
-            queue,
-            currentMediaItem: mediaItem,
-            currentInactiveMediaItem: mediaItem,
-            currentIndex: index,
-            inactivePlayerIndex: index,
-          }),
-        );
-      });
-  }
-
-  // S2: the playing flag, repeats dropped.
-  private subscribePlaying(): void {
-    this.playingSubscription?.unsubscribe();
-    this.playingSubscription = null;
-    const handler = this.listenableHandler();
-    if (!handler) return;
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((s) => s.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.isResettingToStart = false;
-        this.emit(this.state.copyWith({ playing }));
-      });
-  }
-
-  // S3: the current entry's length and the position, which also drives the end-of-list check.
-  private async subscribeDurationAndPosition(): Promise<void> {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.durationSubscription = null;
-    this.positionSubscription = null;
-    const handler = this.listenableHandler();
-    if (!handler) return;
-    this.durationSubscription = handler.durationStream.subscribe((duration) =>
-      this.emit(this.state.copyWith({ duration: duration ?? 0 })),
+    this.handlerStateSubscription.set(
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(map(([item, queue, snapshot]) => new ActiveAudioPlayerRxState(item, queue, snapshot)))
+        .subscribe(({ mediaItem, queue, playbackState }) => {
+          if (!mediaItem) return;
+          const index = queue.indexOf(mediaItem);
+          if (index < 0) return;
+          this.emit(
+            this.state.copyWith({
+              processingState: playbackState.processingState,
+              queue,
+              currentMediaItem: mediaItem,
+              currentInactiveMediaItem: mediaItem,
+              currentIndex: index,
+              inactivePlayerIndex: index,
+            }),
+          );
+        }),
     );
-    this.positionSubscription = handler.positionStream.subscribe((position) => {
-      if (!this.isResettingToStart) this.checkEndOfList(position);
-      this.emit(this.state.copyWith({ position }));
-    });
   }
 
-  // S4: the handler's error reports.
+  /** The playing flag, repeats dropped. */
+  private subscribePlaying(): void {
+    this.playingSubscription.clear();
+    const handler = this.listenableHandler();
+    if (!handler) return;
+    this.playingSubscription.set(
+      handler.playbackState
+        .pipe(
+          map((s) => s.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.isResettingToStart = false;
+          this.emit(this.state.copyWith({ playing }));
+        }),
+    );
+  }
+
+  /** The current entry's length and the position, which also drives the end-of-list check. */
+  private async subscribeDurationAndPosition(): Promise<void> {
+    this.durationSubscription.clear();
+    this.positionSubscription.clear();
+    const handler = this.listenableHandler();
+    if (!handler) return;
+    this.durationSubscription.set(
+      handler.durationStream.subscribe((duration) =>
+        this.emit(this.state.copyWith({ duration: duration ?? 0 })),
+      ),
+    );
+    this.positionSubscription.set(
+      handler.positionStream.subscribe((position) => {
+        if (!this.isResettingToStart) this.checkEndOfList(position);
+        this.emit(this.state.copyWith({ position }));
+      }),
+    );
+  }
+
+  /** The handler's error reports. */
   private subscribeErrors(): void {
-    this.errorSubscription?.unsubscribe();
-    this.errorSubscription = null;
+    this.errorSubscription.clear();
     const handler = this.listenableHandler();
     if (!handler) return;
-    this.errorSubscription = handler.errors.subscribe((report) => {
-      // The player's own error, which the handler acts on (it drops the entry and re-arms).
-      void handler.customAction('handleError', { error: report.cause ?? report });
-      this.emit(
-        this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: report }),
-      );
-    });
-  }
-
-  // S5: the cover is looked for once the current item has been quiet for a second.
-  private async subscribeCoverTrigger(): Promise<void> {
-    if (!this.listenableHandler()) return;
-    await this.loadDefaultBackgroundImageQuietly();
-    const handler = this.listenableHandler();
-    if (!handler) return;
-    const scheduler = this.services.scheduler;
-    let cancelTimer: (() => void) | null = null;
-    const restartTimer = () => {
-      cancelTimer?.();
-      cancelTimer = scheduler.schedule(coverQuietMs, () => {
-        cancelTimer = null;
-        void this.loadCoverForCurrentTrack();
-      });
-    };
-    this.cancelCoverTrigger();
-    restartTimer();
-    const subscription = handler.mediaItem
-      .pipe(distinctUntilChanged(valueEquals))
-      .subscribe(() => restartTimer());
-    subscription.add(() => cancelTimer?.());
-    this.coverImageSubscription = subscription;
+    this.errorSubscription.set(
+      handler.errors.subscribe((report) => {
+        // The player's own error, which the handler acts on (it drops the entry and re-arms).
+        void handler.customAction('handleError', { error: report.cause ?? report });
+        this.emit(
+          this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: report }),
+        );
+      }),
+    );
   }
 
   /** The handler when one is registered and this holder is still open. */
@@ -313,13 +292,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   }
 
   private cancelHandlerState(): void {
-    this.handlerStateSubscription?.unsubscribe();
-    this.handlerStateSubscription = null;
-  }
-
-  private cancelCoverTrigger(): void {
-    this.coverImageSubscription?.unsubscribe();
-    this.coverImageSubscription = null;
+    this.handlerStateSubscription.clear();
   }
 
   /** On the last track with loop off, the end of the track sends the player back to the start. */
@@ -331,7 +304,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     if (!(t >= d - endOfListMarginMs && d !== 0 && t !== 0)) return;
     if (state.currentIndex !== state.queue.length - 1) return;
     this.isResettingToStart = true;
-    if (!this.handlerStateSubscription) return;
+    if (!this.handlerStateSubscription.isActive) return;
     this.cancelHandlerState();
     void Promise.resolve().then(() => this.resetToFirstTrack());
   }
@@ -344,60 +317,18 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     void this.seek(0);
   }
 
-  async loadCoverForCurrentTrack(): Promise<void> {
-    const item = this.state.currentMediaItem;
-    if (!item) return;
-    if (isNetworkTrackId(item.id)) {
-      this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.imageError }));
-      return;
-    }
-    try {
-      await this.loadDefaultBackgroundImage();
-      this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.imageLoading }));
-      const bytes = await this.coverImageRepository.getAlbumCover(item.id);
-      if (!bytes) {
-        this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.imageError }));
-        return;
-      }
-      await this.coverImageRepository.saveAlbumCover(this, bytes, item.title);
-      this.emit(
-        this.state.copyWith({
-          coverImage: bytes,
-          activePlayerStatus: ActivePlayerStatus.imageChanged,
-        }),
-      );
-    } catch (error) {
-      // The cover view waits while loading, so the step must end.
-      debugPrint(String(error));
-      this.emit(this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.imageError }));
-    }
+  /** Looks for the current track's cover now, without waiting for the item to settle. */
+  loadCoverForCurrentTrack(): Promise<void> {
+    return this.covers.loadCoverForCurrentTrack();
   }
 
   /** Writes the default artwork to "music.png" and gives it to the handler. */
-  async loadDefaultBackgroundImage(): Promise<void> {
-    const bytes = await this.services.assets.load(defaultArtworkAsset);
-    const path = await this.defaultArtworkPath();
-    await this.services.files.writeBytes(path, bytes);
-    const handler = this.handler;
-    if (handler) await handler.customAction('loadBackgroundImage', { path: 'file:///' + path });
+  loadDefaultBackgroundImage(): Promise<void> {
+    return this.covers.loadDefaultBackgroundImage();
   }
 
-  private async defaultArtworkPath(): Promise<string> {
-    return `${await this.services.files.temporaryDirectory()}/music.png`;
-  }
-
-  /** Without the default artwork the notification merely has none; playback state goes on. */
-  private async loadDefaultBackgroundImageQuietly(): Promise<void> {
-    try {
-      await this.loadDefaultBackgroundImage();
-    } catch (error) {
-      debugPrint(String(error));
-    }
-  }
-
-  async loadBackgroundImage(path: string): Promise<void> {
-    const handler = this.handler;
-    if (handler) await handler.customAction('loadBackgroundImage', { path });
+  loadBackgroundImage(path: string): Promise<void> {
+    return this.covers.loadBackgroundImage(path);
   }
 
   resumePlayer(): void {
@@ -474,23 +405,17 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   }
 
   override async close(): Promise<void> {
+    this.globalPlayerSubscription.unsubscribe();
     for (const s of [
       this.handlerStateSubscription,
-      this.globalPlayerSubscription,
       this.playingSubscription,
       this.durationSubscription,
       this.positionSubscription,
       this.errorSubscription,
-      this.coverImageSubscription,
     ]) {
-      s?.unsubscribe();
+      s.dispose();
     }
-    this.handlerStateSubscription = null;
-    this.playingSubscription = null;
-    this.durationSubscription = null;
-    this.positionSubscription = null;
-    this.errorSubscription = null;
-    this.coverImageSubscription = null;
+    this.covers.dispose();
     await super.close();
   }
 }

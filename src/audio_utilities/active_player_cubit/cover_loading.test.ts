@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MediaItem } from '../../platform/media_session/media_item';
+import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
 import { readCoverPicture } from '../cover_picture_reader';
 import { coverFixtures } from '../testing/cover_fixtures';
 import { musicIcon } from '../testing/fake_engine_services';
-import { engineTestBed, flush, lessonQueue, startedHolder } from '../testing/engine_test_bed';
+import { engineTestBed, lessonQueue, startedHolder } from '../testing/engine_test_bed';
 import { ActivePlayerStatus } from './active_player_status';
 
 const asset = (name: string, title: string) =>
@@ -22,7 +23,6 @@ beforeAll(async () => {
   await readCoverPicture(coverFixtures.withPicture());
 });
 beforeEach(() => {
-  vi.useFakeTimers();
   bed = engineTestBed({ task: (input) => readCoverPicture(input as Uint8Array) });
   // Asset tracks play from the app's own files; the fake player takes any URI.
   bed.assets.assets.set('audio/with_picture.mp3', coverFixtures.withPicture());
@@ -31,12 +31,11 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await bed.closeAll();
-  vi.useRealTimers();
 });
 
 async function skipTo(index: number) {
   await bed.handler().skipToQueueItem(index);
-  await flush();
+  await settleMicrotasks();
 }
 
 describe('covers', () => {
@@ -46,10 +45,9 @@ describe('covers', () => {
     expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
 
-    await vi.advanceTimersByTimeAsync(999);
+    await bed.clock.advance(999);
     expect(bed.workers.inputs).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await bed.clock.advance(1);
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(holder.state.coverImage).toEqual(coverFixtures.cover());
     expect(bed.files.files.get('/tmp/imageWith picture.jpg')).toEqual(coverFixtures.cover());
@@ -61,27 +59,24 @@ describe('covers', () => {
     { name: 'a tag without picture', index: 2 },
   ])('ends in imageError for $name and keeps the last cover', async ({ index }) => {
     const { holder } = await startedHolder(bed, { queue: assetQueue });
-    await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await bed.clock.advance(1000);
     await skipTo(index);
-    await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await bed.clock.advance(1000);
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(holder.state.coverImage).toEqual(coverFixtures.cover());
   });
 
   it('reads no cover while tracks change within a second of each other', async () => {
     const { holder } = await startedHolder(bed, { queue: assetQueue });
-    await vi.advanceTimersByTimeAsync(600);
+    await bed.clock.advance(600);
     await skipTo(1);
-    await vi.advanceTimersByTimeAsync(600);
+    await bed.clock.advance(600);
     await skipTo(2);
-    await vi.advanceTimersByTimeAsync(600);
+    await bed.clock.advance(600);
     await skipTo(3);
-    await vi.advanceTimersByTimeAsync(999);
+    await bed.clock.advance(999);
     expect(bed.workers.inputs).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await bed.clock.advance(1);
     expect(bed.workers.inputs).toHaveLength(1);
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(bed.files.files.has('/tmp/imageWith picture again.jpg')).toBe(true);
@@ -89,8 +84,7 @@ describe('covers', () => {
 
   it('reads nothing for a network track', async () => {
     const { holder } = await startedHolder(bed, { queue: lessonQueue() });
-    await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await bed.clock.advance(1000);
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(bed.workers.inputs).toHaveLength(0);
     expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
@@ -114,8 +108,7 @@ describe('covers', () => {
 
   it("keeps an entry's own cover when it becomes current again", async () => {
     await startedHolder(bed, { queue: assetQueue });
-    await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await bed.clock.advance(1000);
     await skipTo(1);
     expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/music.png');
     await skipTo(0);
@@ -131,10 +124,19 @@ describe('covers', () => {
   ])('ends the cover step in imageError when $name', async ({ breakIt }) => {
     const { holder } = await startedHolder(bed, { queue: assetQueue });
     breakIt();
-    await vi.advanceTimersByTimeAsync(1000);
-    await flush();
+    await bed.clock.advance(1000);
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(holder.state.coverImage).toBeNull();
+  });
+
+  it('leaves no quiet timer behind once closed, and reads nothing after', async () => {
+    const { holder } = await startedHolder(bed, { queue: assetQueue });
+    await bed.clock.advance(600);
+    expect(bed.clock.pendingTimers).toBe(1);
+    await holder.close();
+    expect(bed.clock.pendingTimers).toBe(0);
+    await bed.clock.advance(1000);
+    expect(bed.workers.inputs).toHaveLength(0);
   });
 
   it('still plays and follows the handler without the default icon', async () => {

@@ -1,42 +1,62 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engineTestBed, flush, startedHolder } from '../testing/engine_test_bed';
+import { holderTest } from '../../platform/testing/holder_test';
+import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
+import { engineTestBed, startedHolder } from '../testing/engine_test_bed';
 
 let bed: ReturnType<typeof engineTestBed>;
 beforeEach(() => {
-  vi.useFakeTimers();
   bed = engineTestBed();
 });
 afterEach(async () => {
   await bed.closeAll();
-  vi.useRealTimers();
 });
 
 describe('the end of the list', () => {
   it('pauses on the first track at zero with speed 1.0, still active, and plays again on play', async () => {
-    const { holder } = await startedHolder(bed, { index: 10 });
-    holder.setSpeed(1.5);
-    bed.player().advanceTo(59_800);
-    await flush();
+    const { holder, queue } = await startedHolder(bed, { index: 10 });
+    const playing = holder.state;
+    const handlerQueue = bed.handler().queue.value;
+    const first = queue[0].copyWith({ artUri: 'file:////tmp/music.png' });
+    const faster = playing.copyWith({ speed: 1.5 });
+    const atEnd = faster.copyWith({ position: 59_800 });
+    const paused = atEnd.copyWith({ playing: false });
+    const atZero = paused.copyWith({ position: 0 });
+    const slower = atZero.copyWith({ speed: 1.0 });
+    await holderTest({
+      build: () => holder,
+      act: (h) => {
+        h.setSpeed(1.5);
+        bed.player().advanceTo(59_800);
+      },
+      expect: [
+        faster,
+        atEnd,
+        paused,
+        atZero,
+        slower,
+        slower.copyWith({
+          queue: handlerQueue.map((item, i) => (i === 0 ? first : item)),
+          currentMediaItem: first,
+          currentInactiveMediaItem: first,
+          currentIndex: 0,
+          inactivePlayerIndex: 0,
+        }),
+      ],
+      verify: () => {
+        const player = bed.player();
+        expect([player.playing, player.currentIndex, player.position, player.speed]).toEqual([
+          false,
+          0,
+          0,
+          1.0,
+        ]);
+      },
+      close: false,
+    });
 
-    const player = bed.player();
-    expect([player.playing, player.currentIndex, player.position, player.speed]).toEqual([
-      false,
-      0,
-      0,
-      1.0,
-    ]);
-    const state = holder.state;
-    expect([state.playing, state.isPlayerActive, state.currentIndex, state.speed]).toEqual([
-      false,
-      true,
-      0,
-      1.0,
-    ]);
-    expect(state.position).toBe(0);
-
-    holder.startOrResumePlayer('/audio', state.inactiveQueue);
-    await flush();
-    expect([player.playing, player.currentIndex]).toEqual([true, 0]);
+    holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
+    await settleMicrotasks();
+    expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, 0]);
     expect(bed.mediaSession.handlers).toHaveLength(1);
   });
 
@@ -56,7 +76,7 @@ describe('the end of the list', () => {
     const { holder } = await startedHolder(bed, { index });
     if (loop) holder.toggleLoopMode();
     bed.player().advanceTo(position);
-    await flush();
+    await settleMicrotasks();
     expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, index]);
     expect(holder.state.position).toBe(position);
   });
@@ -67,7 +87,7 @@ describe('the end of the list', () => {
     bed.player().advanceTo(59_850);
     bed.player().advanceTo(59_900);
     bed.player().advanceTo(59_950);
-    await flush();
+    await settleMicrotasks();
     expect(skips).toHaveBeenCalledTimes(1);
     expect(holder.state.currentIndex).toBe(0);
   });

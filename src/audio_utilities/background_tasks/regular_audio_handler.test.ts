@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MediaItem } from '../../platform/media_session/media_item';
-import { MediaControls } from '../../platform/media_session/playback_state';
+import { MediaControls, type PlaybackState } from '../../platform/media_session/playback_state';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ErrorState } from '../active_player_cubit/error_state';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 import { RegularAudioHandler } from './regular_audio_handler';
+
+/** The handlers' clock: fixed, far from the real time. */
+const clock = () => 5_000;
 
 const url = (n: number) => `https://media.test/lesson_${String(n).padStart(2, '0')}.mp3`;
 
@@ -30,6 +33,7 @@ async function started(
     initialIndex: options.initialIndex ?? 0,
     initialQueue: options.queue ?? items(3),
     player,
+    clock,
   });
   const reports: ErrorState[] = [];
   handler.errors.subscribe((e) => reports.push(e));
@@ -252,6 +256,15 @@ describe('snapshots', () => {
     expect(playing.updatePosition).toBe(3_000);
     expect(playing.queueIndex).toBe(0);
   });
+
+  it("stamps a snapshot that no player event carries with the handler's clock", async () => {
+    const { handler } = await started();
+    const snapshots: PlaybackState[] = [];
+    handler.playbackState.subscribe((s) => snapshots.push(s));
+    await handler.play();
+    // The change of the playing flag is published before the player's event tells it.
+    expect(snapshots.find((s) => s.playing)?.updateTime).toBe(5_000);
+  });
 });
 
 describe('custom actions', () => {
@@ -298,6 +311,7 @@ describe('custom actions', () => {
         initialIndex: 1,
         initialQueue: items(3),
         player,
+        clock,
       });
       await Promise.resolve();
       await handler.customAction(name, extras);
@@ -309,12 +323,15 @@ describe('custom actions', () => {
     },
   );
 
-  it('"dispose" ends the player and publishes idle', async () => {
+  it('"dispose" ends the player, publishes idle and tells that it is disposed', async () => {
     const { handler, player } = await started();
+    let told = false;
+    handler.disposedStream.subscribe(() => (told = true));
     await handler.play();
     await handler.customAction('dispose');
     expect(player.disposed).toBe(true);
     expect(handler.playbackState.value.processingState).toBe('idle');
+    expect(told).toBe(true);
   });
 
   it('ignores an unknown action', async () => {

@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Observable } from 'rxjs';
 import {
   PlayerError,
   PlayerInterruptedError,
@@ -10,7 +10,7 @@ import {
 import type { MediaItem } from '../../platform/media_session/media_item';
 import type { CustomExtras } from '../../platform/media_session/media_session_handler';
 import type { RepeatMode, ShuffleMode } from '../../platform/media_session/playback_state';
-import { Platform } from '../../platform/platform';
+import { SerialSubscription } from '../../platform/state';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { ErrorState } from '../active_player_cubit/error_state';
@@ -27,9 +27,10 @@ export interface RegularAudioHandlerOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly initialIndex: number;
   readonly initialQueue: readonly MediaItem[];
-  /** The player this handler owns; a new platform player by default. */
-  readonly player?: AudioPlayer<MediaItem>;
-  readonly clock?: () => number;
+  /** The player this handler owns and disposes. */
+  readonly player: AudioPlayer<MediaItem>;
+  /** Milliseconds since the epoch, for the snapshots' update times. */
+  readonly clock: () => number;
   /** The artwork of an entry that has none of its own, as a URI; none by default. */
   readonly defaultArtUri?: string | null;
 }
@@ -40,10 +41,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
-  private currentIndexSubscription: Subscription | null = null;
-  private sequenceStateSubscription: Subscription | null = null;
-  private playbackEventSubscription: Subscription | null = null;
-  private playbackErrorSubscription: Subscription | null = null;
+  private readonly currentIndexSubscription = new SerialSubscription();
+  private readonly sequenceStateSubscription = new SerialSubscription();
+  private readonly playbackEventSubscription = new SerialSubscription();
+  private readonly playbackErrorSubscription = new SerialSubscription();
   private playlist: AudioSource<MediaItem>[] = [];
   private shouldReportError = true;
   private disposed = false;
@@ -63,11 +64,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   constructor(options: RegularAudioHandlerOptions) {
     super();
-    this.player = options.player ?? Platform.current.createAudioPlayer<MediaItem>();
+    this.player = options.player;
     this.initialQueue = options.initialQueue;
     this.initialIndex = options.initialIndex;
     this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
-    this.clock = options.clock ?? Date.now;
+    this.clock = options.clock;
     this.defaultArtUri = options.defaultArtUri ?? null;
     // The media session gets the handler at once; loading goes on behind it.
     this.initialised = this.initialise();
@@ -88,48 +89,53 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.followPlayer();
     await this.loadPlaylist();
     if (this.disposed) return;
-    this.playbackErrorSubscription = this.player.playbackErrorStream.subscribe((error) => {
-      if (!this.shouldReportError) return;
-      this.shouldReportError = false;
-      this.errors.next(
-        new ErrorState(
-          'Track Error',
-          'An error has occurred while trying to play audio tack',
-          error,
-        ),
-      );
-    });
+    this.playbackErrorSubscription.set(
+      this.player.playbackErrorStream.subscribe((error) => {
+        if (!this.shouldReportError) return;
+        this.shouldReportError = false;
+        this.errors.next(
+          new ErrorState(
+            'Track Error',
+            'An error has occurred while trying to play audio tack',
+            error,
+          ),
+        );
+      }),
+    );
   }
 
   private followPlayer(): void {
     const player = this.player;
-    this.playbackEventSubscription = subscribeSeeded(
+    const events = subscribeSeeded(
       player.playbackEventStream,
       () => this.eventNow(),
       (event) => this.publishSnapshot(event),
     );
     // The events need not carry a change of the playing flag; the snapshot must.
-    this.playbackEventSubscription.add(
-      player.playingStream.subscribe(() => this.publishSnapshot(this.eventNow())),
+    events.add(player.playingStream.subscribe(() => this.publishSnapshot(this.eventNow())));
+    this.playbackEventSubscription.set(events);
+    this.currentIndexSubscription.set(
+      subscribeSeeded(
+        player.currentIndexStream,
+        () => player.currentIndex,
+        (index) => this.onCurrentIndex(index),
+      ),
     );
-    this.currentIndexSubscription = subscribeSeeded(
-      player.currentIndexStream,
-      () => player.currentIndex,
-      (index) => this.onCurrentIndex(index),
-    );
-    this.sequenceStateSubscription = subscribeSeeded(
-      player.sequenceStream,
-      () => player.sequence,
-      (sequence) => {
-        if (!sequence || sequence.length === 0) return;
-        const order = this.playOrder(sequence.length);
-        this.queue.next(
-          order.flatMap((i) => {
-            const tag = sequence[i]?.tag;
-            return tag ? [this.latestCopies.get(tag) ?? tag] : [];
-          }),
-        );
-      },
+    this.sequenceStateSubscription.set(
+      subscribeSeeded(
+        player.sequenceStream,
+        () => player.sequence,
+        (sequence) => {
+          if (!sequence || sequence.length === 0) return;
+          const order = this.playOrder(sequence.length);
+          this.queue.next(
+            order.flatMap((i) => {
+              const tag = sequence[i]?.tag;
+              return tag ? [this.latestCopies.get(tag) ?? tag] : [];
+            }),
+          );
+        },
+      ),
     );
   }
 
@@ -350,13 +356,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.playbackErrorSubscription,
       this.playbackEventSubscription,
     ]) {
-      s?.unsubscribe();
+      s.dispose();
     }
-    this.currentIndexSubscription = null;
-    this.sequenceStateSubscription = null;
-    this.playbackErrorSubscription = null;
-    this.playbackEventSubscription = null;
     void this.publishIdle();
+    this.markDisposed();
   }
 
   /** The media session takes the notification down on an idle snapshot. */

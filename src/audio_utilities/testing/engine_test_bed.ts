@@ -1,4 +1,5 @@
 import { MediaItem } from '../../platform/media_session/media_item';
+import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ActivePlayerCubit } from '../active_player_cubit/active_player_cubit';
 import { TracksStatus } from '../active_player_cubit/tracks_status';
@@ -27,11 +28,6 @@ export function lessonQueue(): MediaItem[] {
   return [1, 2, 3, 4, 5, 6, 7, 7, 8, 9, 10].map(
     (n) => new MediaItem({ id: lessonUrl(n), title: `Lesson ${n}`, album: '', artist: 'Teacher' }),
   );
-}
-
-/** Lets every pending promise chain run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 100; i++) await Promise.resolve();
 }
 
 /** One app-wide mark, one handler registry and fakes of every platform service. */
@@ -64,16 +60,31 @@ export function engineTestBed(options: FakeEngineOptions = {}) {
   };
 }
 
-/** A holder that has loaded `queue` and started playing it at `index`. */
-export async function startedHolder(
+interface HolderOptions {
+  readonly queue?: readonly MediaItem[];
+  readonly index?: number;
+  readonly playerId?: string;
+}
+
+/** A holder that has loaded `queue` and selected `index`, with no handler yet. */
+export async function loadedHolder(
   bed: ReturnType<typeof engineTestBed>,
-  options: { queue?: readonly MediaItem[]; index?: number; playerId?: string } = {},
+  options: HolderOptions = {},
 ) {
   const holder = bed.newHolder(options.playerId);
   const queue = options.queue ?? lessonQueue();
   await holder.loadTracks(queue);
   if (options.index) await holder.selectInactiveTrack(options.index);
+  return { holder, queue };
+}
+
+/** A holder that has loaded `queue` and started playing it at `index`. */
+export async function startedHolder(
+  bed: ReturnType<typeof engineTestBed>,
+  options: HolderOptions = {},
+) {
+  const { holder, queue } = await loadedHolder(bed, options);
   holder.startOrResumePlayer(holder.playerId, holder.state.inactiveQueue);
-  await flush();
+  await settleMicrotasks();
   return { holder, queue };
 }

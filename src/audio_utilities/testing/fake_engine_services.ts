@@ -6,10 +6,10 @@ import type {
   MediaSessionConfig,
   MediaSessionService,
 } from '../../platform/media_session/media_session_service';
-import { webScheduler } from '../../platform/timers/web_scheduler';
 import type { WorkerRunner } from '../../platform/worker/worker_runner';
 import type { ActivePlayerServices } from '../active_player_cubit/active_player_cubit';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
+import { ManualScheduler } from '../../platform/testing/manual_scheduler';
 
 /** Builds the handler like the real service; `failure` makes the next starts fail. */
 export class FakeMediaSessionService implements MediaSessionService {
@@ -78,9 +78,13 @@ export interface FakeEngineOptions {
   readonly setUpPlayer?: (player: FakeAudioPlayer<unknown>) => void;
 }
 
-/** Fakes of every service the engine uses; each player made is kept in `players`. */
+/**
+ * Fakes of every service the engine uses; each player made is kept in
+ * `players`, and time moves only by `clock.advance`.
+ */
 export function fakeEngineServices(options: FakeEngineOptions = {}) {
   const players: FakeAudioPlayer<unknown>[] = [];
+  const clock = new ManualScheduler();
   const mediaSession = new FakeMediaSessionService();
   const files = new MemoryFileSystem();
   const assets = new MemoryAssetBundle(
@@ -92,7 +96,7 @@ export function fakeEngineServices(options: FakeEngineOptions = {}) {
     files,
     assets,
     workers,
-    scheduler: webScheduler,
+    scheduler: clock,
     createAudioPlayer: <T>(): AudioPlayer<T> => {
       const player = new FakeAudioPlayer<T>();
       players.push(player as FakeAudioPlayer<unknown>);
@@ -100,5 +104,5 @@ export function fakeEngineServices(options: FakeEngineOptions = {}) {
       return player;
     },
   };
-  return { services, players, mediaSession, files, assets, workers };
+  return { services, players, mediaSession, files, assets, workers, clock };
 }

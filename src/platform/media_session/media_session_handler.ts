@@ -1,4 +1,4 @@
-import { BehaviorSubject, of, type Observable } from 'rxjs';
+import { AsyncSubject, BehaviorSubject, of, type Observable } from 'rxjs';
 import type { Millis } from '../audio_player/audio_player';
 import type { MediaItem } from './media_item';
 import { PlaybackState, type RepeatMode, type ShuffleMode } from './playback_state';
@@ -14,6 +14,12 @@ export class MediaSessionHandler {
   readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
   readonly queue = new BehaviorSubject<readonly MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
+  private readonly disposal = new AsyncSubject<void>();
+
+  /** Tells once, also to a late listener, that the handler has been disposed. */
+  get disposedStream(): Observable<void> {
+    return this.disposal.asObservable();
+  }
 
   /** Length of the current entry as the player knows it; absent while unknown. */
   get durationStream(): Observable<Millis | null> {
@@ -42,4 +48,10 @@ export class MediaSessionHandler {
   }
   /** The app's task was removed from the recent-tasks list; playback goes on. */
   async onTaskRemoved(): Promise<void> {}
+
+  /** Called by a handler once it has let go of its player: the session lets go of it. */
+  protected markDisposed(): void {
+    this.disposal.next();
+    this.disposal.complete();
+  }
 }

@@ -1,6 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { WebFileSystem } from '../files/web_file_system';
 import type { FileSystem } from '../files/file_system';
 import { MediaItem } from './media_item';
 import type { MediaSessionConfig } from './media_session_service';
@@ -22,6 +21,29 @@ class FakeSession implements MediaSessionLike {
   }
   act(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
     this.handlers.get(action)?.({ action, ...details });
+  }
+}
+
+/** Files that exist only as display URLs; `read` answers for any file not among them. */
+class DisplayUrlFiles implements FileSystem {
+  constructor(
+    private readonly urls: Readonly<Record<string, string>> = {},
+    private readonly read: (fileUri: string) => Promise<string> = (uri) =>
+      Promise.reject(new Error(`No file ${uri}`)),
+  ) {}
+  async temporaryDirectory() {
+    return '/tmp';
+  }
+  async externalStorageDirectories() {
+    return [];
+  }
+  async writeBytes() {}
+  async readBytes(path: string): Promise<Uint8Array> {
+    throw new Error(`No file ${path}`);
+  }
+  displayUrl(fileUri: string): Promise<string> {
+    const url = this.urls[fileUri];
+    return url === undefined ? this.read(fileUri) : Promise.resolve(url);
   }
 }
 
@@ -55,6 +77,10 @@ class RecordingHandler extends MediaSessionHandler {
   override async rewind() {
     this.calls.push(['rewind']);
   }
+  override async customAction(name: string) {
+    if (name === 'dispose') this.markDisposed();
+    return undefined;
+  }
 }
 
 const config = { androidNotificationChannelName: 'Audio Service Demo' } as MediaSessionConfig;
@@ -74,7 +100,7 @@ const lesson = new MediaItem({
   artUri: 'https://example.com/cover.png',
 });
 
-function start(files: FileSystem = new WebFileSystem()) {
+function start(files: FileSystem = new DisplayUrlFiles()) {
   const session = new FakeSession();
   const service = new WebMediaSessionService(files, { session, createMetadata, now: () => 1000 });
   return { session, service };
@@ -174,12 +200,27 @@ describe('WebMediaSessionService', () => {
     expect(handler.calls).toEqual([['pause']]);
   });
 
-  it('hands a local cover over as a data URL', async () => {
-    const files = new WebFileSystem();
-    await files.writeBytes(
-      '/tmp/music.png',
-      Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
-    );
+  it('lets go of a handler once it is disposed, before any next start', async () => {
+    const { session, service } = start();
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.mediaItem.next(lesson);
+    handler.playbackState.next(playing);
+    expect(session.handlers.size).toBeGreaterThan(0);
+
+    await handler.customAction('dispose');
+    expect(session.handlers.size).toBe(0);
+    expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
+    // What it still publishes neither shows nor brings its controls back.
+    handler.playbackState.next(playing.copyWith({ updatePosition: 4000 }));
+    handler.mediaItem.next(lesson.copyWith({ title: 'Late' }));
+    session.act('play');
+    expect([session.metadata, session.handlers.size, handler.calls]).toEqual([null, 0, []]);
+  });
+
+  it('hands a local cover over as the URL its file system gives for it', async () => {
+    const files = new DisplayUrlFiles({
+      'file:///tmp/music.png': 'data:image/png;base64,iVBORw0KGgo=',
+    });
     const { session, service } = start(files);
     const handler = await service.init(() => new RecordingHandler(), config);
     handler.playbackState.next(playing);
@@ -191,9 +232,7 @@ describe('WebMediaSessionService', () => {
 
   it('drops the cover of an item that is no longer current', async () => {
     let finishRead: (url: string) => void = () => {};
-    const files = {
-      displayUrl: () => new Promise<string>((resolve) => (finishRead = resolve)),
-    } as unknown as FileSystem;
+    const files = new DisplayUrlFiles({}, () => new Promise((resolve) => (finishRead = resolve)));
     const { session, service } = start(files);
     const handler = await service.init(() => new RecordingHandler(), config);
     handler.playbackState.next(playing);
@@ -218,7 +257,7 @@ describe('WebMediaSessionService', () => {
   });
 
   it('still builds the handler where the browser has no media session', async () => {
-    const service = new WebMediaSessionService(new WebFileSystem(), { session: null });
+    const service = new WebMediaSessionService(new DisplayUrlFiles(), { session: null });
     const handler = new RecordingHandler();
     expect(await service.init(() => handler, config)).toBe(handler);
     expect(service.config).toBe(config);

@@ -1,6 +1,7 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import type { Millis } from '../audio_player/audio_player';
 import type { FileSystem } from '../files/file_system';
+import { SerialSubscription } from '../state';
 import type { MediaItem } from './media_item';
 import type { MediaSessionConfig, MediaSessionService } from './media_session_service';
 import type { MediaSessionHandler } from './media_session_handler';
@@ -37,7 +38,7 @@ export class WebMediaSessionService implements MediaSessionService {
   private readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   private readonly now: () => number;
   private _config: MediaSessionConfig | null = null;
-  private forwarding: Subscription | null = null;
+  private readonly forwarding = new SerialSubscription();
   private boundHandler: MediaSessionHandler | null = null;
   private shownItem: MediaItem | null = null;
   /** Bumped whenever shown metadata changes, so a late artwork read is dropped. */
@@ -72,7 +73,7 @@ export class WebMediaSessionService implements MediaSessionService {
     const handler = builder();
     const session = this.session;
     if (!session) return handler;
-    this.forwarding = combineLatest([
+    const forwarding = combineLatest([
       handler.playbackState,
       handler.mediaItem,
       handler.durationStream,
@@ -83,6 +84,14 @@ export class WebMediaSessionService implements MediaSessionService {
       else this.bindActions(handler);
       this.show(session, state, item, playerLength);
     });
+    this.forwarding.set(forwarding);
+    // A disposed handler has nothing left to play: no control may reach it.
+    forwarding.add(
+      handler.disposedStream.subscribe(() => {
+        this.unbind();
+        this.clear(session);
+      }),
+    );
     return handler;
   }
 
@@ -130,8 +139,7 @@ export class WebMediaSessionService implements MediaSessionService {
   }
 
   private unbind(): void {
-    this.forwarding?.unsubscribe();
-    this.forwarding = null;
+    this.forwarding.clear();
     this.shownItem = null;
     this.generation++;
     this.unbindActions();
@@ -152,11 +160,7 @@ export class WebMediaSessionService implements MediaSessionService {
     playerLength: Millis | null,
   ): void {
     if (state.processingState === 'idle') {
-      this.generation++;
-      this.shownItem = null;
-      session.metadata = null;
-      session.playbackState = 'none';
-      this.setPositionState(session, null);
+      this.clear(session);
       return;
     }
     if (item !== this.shownItem || session.metadata === null) {
@@ -166,6 +170,14 @@ export class WebMediaSessionService implements MediaSessionService {
     session.playbackState = sessionPlaybackStateOf(state);
     const length = currentLength(item, playerLength);
     this.setPositionState(session, positionStateOf(state, length, this.now()));
+  }
+
+  private clear(session: MediaSessionLike): void {
+    this.generation++;
+    this.shownItem = null;
+    session.metadata = null;
+    session.playbackState = 'none';
+    this.setPositionState(session, null);
   }
 
   private showMetadata(session: MediaSessionLike, item: MediaItem | null): void {

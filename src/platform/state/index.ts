@@ -1,3 +1,4 @@
 export { Cubit, type StateHolder } from './cubit';
 export { Bloc } from './bloc';
 export { type Equatable, isEquatable, valueEquals, listEquals, deepEquals } from './equatable';
+export { SerialSubscription } from './serial_subscription';

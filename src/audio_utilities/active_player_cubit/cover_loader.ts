@@ -1,0 +1,136 @@
+import { distinctUntilChanged, Subscription } from 'rxjs';
+import { debugPrint } from '../../platform/logging/log';
+import type { MediaItem } from '../../platform/media_session/media_item';
+import type { PlatformServices } from '../../platform/platform';
+import { SerialSubscription, valueEquals } from '../../platform/state';
+import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
+import type { CoverImageHolder, CoverImageRepository } from '../cover_image_repository';
+import { isNetworkTrackId } from '../track_id';
+import { ActivePlayerStatus } from './active_player_status';
+
+export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
+/** A cover is read once the current item has been quiet this long. */
+const coverQuietMs = 1000;
+
+/** The platform services the cover steps use. */
+export type CoverServices = Pick<PlatformServices, 'assets' | 'files' | 'scheduler'>;
+
+export interface CoverLoaderOptions {
+  readonly services: CoverServices;
+  readonly coverImageRepository: CoverImageRepository;
+  /** The running handler, which shows the artwork; null while there is none. */
+  readonly handler: () => AudioHandlerBackgroundTask | null;
+  /** The item whose cover is looked for. */
+  readonly currentItem: () => MediaItem | null;
+  /** Each step of a lookup: its status, with the cover once one is found. */
+  readonly onStatus: (status: ActivePlayerStatus, coverImage?: Uint8Array) => void;
+}
+
+/**
+ * The cover steps of one player holder: the default artwork for the
+ * notification, and the current track's own cover once its item has been
+ * quiet for a second.
+ */
+export class CoverLoader implements CoverImageHolder {
+  private readonly coverImageSubscription = new SerialSubscription();
+
+  constructor(private readonly options: CoverLoaderOptions) {}
+
+  /** Hands the default artwork over, then looks for a cover each time the current item settles. */
+  async subscribeCoverTrigger(): Promise<void> {
+    if (!this.listenableHandler()) return;
+    await this.loadDefaultBackgroundImageQuietly();
+    const handler = this.listenableHandler();
+    if (!handler) return;
+    const scheduler = this.options.services.scheduler;
+    let cancelTimer: (() => void) | null = null;
+    const restartTimer = () => {
+      cancelTimer?.();
+      cancelTimer = scheduler.schedule(coverQuietMs, () => {
+        cancelTimer = null;
+        void this.loadCoverForCurrentTrack();
+      });
+    };
+    this.cancelCoverTrigger();
+    restartTimer();
+    const subscription = new Subscription(() => cancelTimer?.());
+    subscription.add(
+      handler.mediaItem.pipe(distinctUntilChanged(valueEquals)).subscribe(() => restartTimer()),
+    );
+    this.coverImageSubscription.set(subscription);
+  }
+
+  cancelCoverTrigger(): void {
+    this.coverImageSubscription.clear();
+  }
+
+  /** Ends the trigger for good; the holder is closing. */
+  dispose(): void {
+    this.coverImageSubscription.dispose();
+  }
+
+  async loadCoverForCurrentTrack(): Promise<void> {
+    const item = this.options.currentItem();
+    if (!item) return;
+    const { onStatus, coverImageRepository } = this.options;
+    if (isNetworkTrackId(item.id)) {
+      onStatus(ActivePlayerStatus.imageError);
+      return;
+    }
+    try {
+      await this.loadDefaultBackgroundImage();
+      onStatus(ActivePlayerStatus.imageLoading);
+      const bytes = await coverImageRepository.getAlbumCover(item.id);
+      if (!bytes) {
+        onStatus(ActivePlayerStatus.imageError);
+        return;
+      }
+      await coverImageRepository.saveAlbumCover(this, bytes, item.title);
+      onStatus(ActivePlayerStatus.imageChanged, bytes);
+    } catch (error) {
+      // The cover view waits while loading, so the step must end.
+      debugPrint(String(error));
+      onStatus(ActivePlayerStatus.imageError);
+    }
+  }
+
+  /** Writes the default artwork to "music.png" and gives it to the handler. */
+  async loadDefaultBackgroundImage(): Promise<void> {
+    const { assets, files } = this.options.services;
+    const bytes = await assets.load(defaultArtworkAsset);
+    const path = await this.defaultArtworkPath();
+    await files.writeBytes(path, bytes);
+    await this.loadBackgroundImage('file:///' + path);
+  }
+
+  async loadBackgroundImage(path: string): Promise<void> {
+    const handler = this.options.handler();
+    if (handler) await handler.customAction('loadBackgroundImage', { path });
+  }
+
+  /** Where the default artwork is written, as a URI; null when there is no such place. */
+  defaultArtUri(): Promise<string | null> {
+    return this.defaultArtworkPath().then(
+      (path) => 'file:///' + path,
+      () => null,
+    );
+  }
+
+  private async defaultArtworkPath(): Promise<string> {
+    return `${await this.options.services.files.temporaryDirectory()}/music.png`;
+  }
+
+  /** Without the default artwork the notification merely has none; playback state goes on. */
+  private async loadDefaultBackgroundImageQuietly(): Promise<void> {
+    try {
+      await this.loadDefaultBackgroundImage();
+    } catch (error) {
+      debugPrint(String(error));
+    }
+  }
+
+  /** The handler while this trigger may still follow it. */
+  private listenableHandler(): AudioHandlerBackgroundTask | null {
+    return this.coverImageSubscription.isDisposed ? null : this.options.handler();
+  }
+}
