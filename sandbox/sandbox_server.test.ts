@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import type { Server } from 'node:http';
 import { startSandbox } from './standalone';
 
@@ -88,5 +89,83 @@ describe('error-report ingest', () => {
         extra: { exception: 'Error when navigating to about_activity' },
       }),
     ]);
+  });
+});
+
+describe('device', () => {
+  const call = async (channel: string, body: unknown) => {
+    const res = await fetch(`${base}/sandbox/channel/${channel}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const configure = (behaviour: unknown) =>
+    fetch(`${base}/sandbox/config`, { method: 'PUT', body: JSON.stringify(behaviour) });
+
+  it.each([
+    [{}, 'getPlatformSdk', { result: 33 }],
+    [{ device: { sdkLevel: 28 } }, 'getPlatformSdk', { result: 28 }],
+    [{}, 'setRingtone', { result: true }],
+    [{ ringtone: { result: false } }, 'setAlarm', { result: false }],
+    [
+      { ringtone: { error: 'writeSettings' } },
+      'setNotification',
+      {
+        error: {
+          code: 'error',
+          message:
+            'Permission Denial: the app was not granted  this permission: android.permission.WRITE_SETTINGS.',
+        },
+      },
+    ],
+    [
+      { ringtone: { error: { code: 'IO', message: 'disk full' } } },
+      'setRingtone',
+      { error: { code: 'IO', message: 'disk full' } },
+    ],
+  ])('ringtone_set with %j answers %s with %j', async (behaviour, method, answer) => {
+    await configure(behaviour);
+    expect(await call('ringtone_set', { method, arguments: null })).toEqual({
+      status: 200,
+      body: answer,
+    });
+  });
+
+  it('logs each call with the written file as size and digest, and knows no other method', async () => {
+    const bytes = Buffer.from('ID3 lesson bytes');
+    await call('ringtone_set', {
+      method: 'setRingtone',
+      arguments: { path: '/tmp/123', mimeType: 'audio/mpeg' },
+      file: bytes.toString('base64'),
+    });
+    expect((await call('ringtone_set', { method: 'vibrate' })).status).toBe(404);
+    expect((await call('other_channel', { method: 'getPlatformSdk' })).status).toBe(404);
+    const sha256 = createHash('sha256').update(bytes).digest('hex');
+    expect((await log()).map(({ time: _time, ...entry }) => entry)).toEqual([
+      {
+        kind: 'channel',
+        channel: 'ringtone_set',
+        method: 'setRingtone',
+        arguments: { path: '/tmp/123', mimeType: 'audio/mpeg' },
+        file: { size: bytes.length, sha256 },
+      },
+      { kind: 'channel', channel: 'ringtone_set', method: 'vibrate', arguments: null },
+      { kind: 'channel', channel: 'other_channel', method: 'getPlatformSdk', arguments: null },
+    ]);
+  });
+
+  it('answers permission requests as told, granted by default', async () => {
+    const ask = async () =>
+      (
+        await fetch(`${base}/sandbox/permission`, {
+          method: 'POST',
+          body: JSON.stringify({ permission: 'storage' }),
+        })
+      ).json();
+    expect(await ask()).toEqual({ status: 'granted' });
+    await configure({ device: { permission: 'denied' } });
+    expect(await ask()).toEqual({ status: 'denied' });
   });
 });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerChannel, answerPermission } from './device_service';
 import { ingestEnvelope } from './error_ingest';
 import { readBody, readJson, sendJson, sendText } from './http_helpers';
 import { serveMedia } from './media_service';
@@ -18,6 +19,11 @@ export function createSandboxHandler(state = new SandboxState()) {
     try {
       if (url.pathname.startsWith('/media/')) {
         return await serveMedia(state, url.pathname.slice('/media/'.length), req, res);
+      }
+      const channel = /^\/sandbox\/channel\/([\w.-]+)$/.exec(url.pathname);
+      if (channel && req.method === 'POST') {
+        const reply = answerChannel(state, channel[1], await readJson(req));
+        return sendJson(res, reply.status, reply.body);
       }
       if (/^\/api\/\d+\/envelope\/?$/.test(url.pathname) && req.method === 'POST') {
         ingestEnvelope(state, (await readBody(req)).toString('utf8'));
@@ -51,6 +57,10 @@ export function createSandboxHandler(state = new SandboxState()) {
             agent: event.agent ?? {},
           });
           return sendJson(res, 200, { status: 'recorded' });
+        }
+        case 'POST /sandbox/permission': {
+          const reply = answerPermission(state, await readJson(req));
+          return sendJson(res, reply.status, reply.body);
         }
         case 'POST /sandbox/firebase/init': {
           const fail = state.section('firebase').fail === true;

@@ -5,6 +5,8 @@ import type { AudioPlayer } from './audio_player/audio_player';
 import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { FileSystem } from './files/file_system';
 import type { MediaSessionService } from './media_session/media_session_service';
+import type { MethodChannel } from './method_channel/method_channel';
+import type { Permissions } from './permissions/permissions';
 import type { SettingsStore } from './settings/settings_store';
 import type { SystemUi } from './system_ui/system_ui';
 import type { Scheduler } from './timers/scheduler';
@@ -28,6 +30,9 @@ export interface PlatformServices {
   readonly files: FileSystem;
   readonly assets: AssetBundle;
   readonly workers: WorkerRunner;
+  /** The channel of this name to the platform's native side. */
+  methodChannel(name: string): MethodChannel;
+  readonly permissions: Permissions;
 }
 
 let current: PlatformServices | null = null;

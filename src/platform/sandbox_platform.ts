@@ -1,13 +1,18 @@
 import { SandboxAnalyticsClient } from './analytics_client/sandbox_analytics_client';
 import { SandboxAppAnalytics } from './app_analytics/sandbox_app_analytics';
+import { SandboxMethodChannel } from './method_channel/sandbox_method_channel';
+import { SandboxPermissions } from './permissions/sandbox_permissions';
 import type { PlatformServices } from './platform';
 import { webPlatform } from './web_platform';
 
 /** The browser's services, with the outside services replaced by the local sandbox. */
 export function sandboxPlatform(): PlatformServices {
+  const web = webPlatform();
   return {
-    ...webPlatform(),
+    ...web,
     analyticsClient: new SandboxAnalyticsClient(),
     appAnalytics: new SandboxAppAnalytics(),
+    methodChannel: (name) => new SandboxMethodChannel(name, web.files),
+    permissions: new SandboxPermissions(),
   };
 }

@@ -6,6 +6,8 @@ import { WebErrorReporting } from './error_reporting/web_error_reporting';
 import { WebFileSystem } from './files/web_file_system';
 import { webPreferredLocales } from './locale/web_preferred_locales';
 import { WebMediaSessionService } from './media_session/web_media_session_service';
+import { WebMethodChannel } from './method_channel/web_method_channel';
+import { WebPermissions } from './permissions/web_permissions';
 import type { PlatformServices } from './platform';
 import { WebSettingsStore } from './settings/web_settings_store';
 import { WebSystemUi } from './system_ui/web_system_ui';
@@ -30,5 +32,7 @@ export function webPlatform(): PlatformServices {
     files,
     assets: new WebAssetBundle(),
     workers: new WebWorkerRunner(),
+    methodChannel: (name) => new WebMethodChannel(name),
+    permissions: new WebPermissions(),
   };
 }

@@ -123,6 +123,10 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     get workers() {
       return missing('workers');
     },
+    methodChannel: () => missing('methodChannel'),
+    get permissions() {
+      return missing('permissions');
+    },
     ...overrides,
   };
   Platform.install(services);

@@ -1,0 +1,75 @@
+import { createHash } from 'node:crypto';
+import { isPlainObject, type SandboxState } from './sandbox_state';
+
+/** The refusal Android reports when the app may not change system settings. */
+export const writeSettingsRefusal =
+  'Permission Denial: the app was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+export interface ChannelReply {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+const defaultSdkLevel = 33;
+
+/**
+ * The native side of the app's method channels, as the sandbox device plays it.
+ * Behaviour: `{"device": {"sdkLevel": 28, "permission": "denied"}}` and
+ * `{"ringtone": {"result": false}}`, `{"ringtone": {"error": "writeSettings"}}` or
+ * `{"ringtone": {"error": {"code": "…", "message": "…"}}}`.
+ */
+export function answerChannel(state: SandboxState, channel: string, body: unknown): ChannelReply {
+  const call = isPlainObject(body) ? body : {};
+  const method = typeof call.method === 'string' ? call.method : '';
+  state.record('channel', {
+    channel,
+    method,
+    arguments: call.arguments ?? null,
+    ...(typeof call.file === 'string' ? { file: describeFile(call.file) } : {}),
+  });
+  const device = state.section('device');
+  if (channel === 'ringtone_set') {
+    if (method === 'getPlatformSdk') return ok(numberOr(device.sdkLevel, defaultSdkLevel));
+    if (['setRingtone', 'setNotification', 'setAlarm'].includes(method)) {
+      return ringtoneAnswer(state.section('ringtone'));
+    }
+  }
+  if (channel === 'ump_outdate' && method === 'deleteTCString') return ok(true);
+  return { status: 404, body: { error: { code: 'notImplemented', message: method } } };
+}
+
+/** The runtime-permission service of the sandbox device. */
+export function answerPermission(state: SandboxState, body: unknown): ChannelReply {
+  const permission = isPlainObject(body) ? body.permission : undefined;
+  const configured = state.section('device').permission;
+  const status = typeof configured === 'string' ? configured : 'granted';
+  state.record('permission', { permission: permission ?? null, status });
+  return ok(status, 'status');
+}
+
+function ringtoneAnswer(behaviour: Record<string, unknown>): ChannelReply {
+  const error = behaviour.error;
+  if (error === 'writeSettings') return failure('error', writeSettingsRefusal);
+  if (isPlainObject(error))
+    return failure(String(error.code ?? 'error'), String(error.message ?? ''));
+  return ok(behaviour.result === undefined ? true : behaviour.result === true);
+}
+
+function describeFile(base64: string) {
+  const bytes = Buffer.from(base64, 'base64');
+  return { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+}
+
+const ok = (value: unknown, key = 'result'): ChannelReply => ({
+  status: 200,
+  body: { [key]: value },
+});
+
+const failure = (code: string, message: string): ChannelReply => ({
+  status: 200,
+  body: { error: { code, message } },
+});
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
