@@ -2,20 +2,10 @@ import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sandboxPlugin } from './sandbox/vite_plugin';
+import { appBuildSettingRows, buildSettingsTable } from './src/builder/build_settings_table';
 
-// Settings a production build cannot do without (see the README).
-const requiredInProduction = [
-  'VITE_SENTRY_DSN',
-  'VITE_SENTRY_USER_ID',
-  'VITE_PROJECT_ID',
-  'VITE_FLURRY_ANDROID_API_KEY',
-  'VITE_FLURRY_IOS_API_KEY',
-  'VITE_CONTENT_BASE_URL',
-  'VITE_DEVELOPER_PAGE_URL',
-  'VITE_REPORTING_SERVICE_URL',
-  'VITE_REPORTING_APP_KEY',
-  'VITE_REPORTING_SIGNING_KEY',
-];
+// Settings a production build cannot do without: every row of the table (see the README).
+const requiredInProduction = buildSettingsTable.map((row) => row.env);
 
 export default defineConfig(({ command, mode }) => {
   const sandbox = mode !== 'production';
@@ -28,7 +18,10 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react(), ...(sandbox ? [sandboxPlugin()] : [])],
-    define: { __SANDBOX__: JSON.stringify(sandbox) },
+    define: {
+      __SANDBOX__: JSON.stringify(sandbox),
+      __BUILD_SETTING_ROWS__: JSON.stringify(appBuildSettingRows(sandbox)),
+    },
     server: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
     build: {

@@ -1,0 +1,100 @@
+/**
+ * The build's settings, one row each: the `BuildSettings` field, the environment
+ * variable it is read from when the bundle is built, and the stand-in sandbox
+ * runs use while the variable is unset. The build config's required list, the
+ * env types and the README's table are made from or checked against it; the
+ * build config hands the app its rows (see `appBuildSettingRows`).
+ *
+ * Only plain data here: the build config (Node) imports this file too.
+ */
+export interface BuildSettingRow {
+  readonly field: string;
+  readonly env: `VITE_${string}`;
+  /** `<origin>`, `<protocol>` and `<host>` stand for the page's own. */
+  readonly sandboxDefault: string;
+  /** What it is, as the README says. */
+  readonly meaning: string;
+}
+
+export const buildSettingsTable = [
+  {
+    field: 'sentryDsn',
+    env: 'VITE_SENTRY_DSN',
+    sandboxDefault: '<protocol>//sandbox@<host>/1',
+    meaning: 'error-reporting DSN',
+  },
+  {
+    field: 'sentryUserId',
+    env: 'VITE_SENTRY_USER_ID',
+    sandboxDefault: '48213',
+    meaning: 'user id attached to every error report',
+  },
+  {
+    field: 'projectId',
+    env: 'VITE_PROJECT_ID',
+    sandboxDefault: '4821937',
+    meaning: "the builder's project id",
+  },
+  {
+    field: 'flurryAndroidApiKey',
+    env: 'VITE_FLURRY_ANDROID_API_KEY',
+    sandboxDefault: 'SANDBOXANDROIDKEY000',
+    meaning: 'analytics API key (Android)',
+  },
+  {
+    field: 'flurryIosApiKey',
+    env: 'VITE_FLURRY_IOS_API_KEY',
+    sandboxDefault: 'SANDBOXIOSAPIKEY0000',
+    meaning: 'analytics API key (iOS)',
+  },
+  {
+    field: 'contentBaseUrl',
+    env: 'VITE_CONTENT_BASE_URL',
+    sandboxDefault: '<origin>/media',
+    meaning: 'base URL of the lesson files',
+  },
+  {
+    field: 'developerPageUrl',
+    env: 'VITE_DEVELOPER_PAGE_URL',
+    sandboxDefault: '<origin>/sandbox/developer',
+    meaning: 'the developer page opened from About',
+  },
+  {
+    field: 'reportingServiceUrl',
+    env: 'VITE_REPORTING_SERVICE_URL',
+    sandboxDefault: '<origin>',
+    meaning: 'the reporting service',
+  },
+  {
+    field: 'reportingAppKey',
+    env: 'VITE_REPORTING_APP_KEY',
+    sandboxDefault: '3f0c2a9e-6b1d-4c57-9a2e-5d8f1b7c4e60',
+    meaning: "the app's key at the reporting service",
+  },
+  {
+    field: 'reportingSigningKey',
+    env: 'VITE_REPORTING_SIGNING_KEY',
+    sandboxDefault: '5a3c9e17',
+    meaning: 'key of the reporting signature',
+  },
+] as const satisfies readonly BuildSettingRow[];
+
+export type BuildSettingField = (typeof buildSettingsTable)[number]['field'];
+export type BuildSettingEnvName = (typeof buildSettingsTable)[number]['env'];
+
+/** A row as the app gets it: the sandbox default only in sandbox builds. */
+export interface AppBuildSettingRow {
+  readonly field: BuildSettingField;
+  readonly env: BuildSettingEnvName;
+  readonly sandboxDefault?: string;
+}
+
+/**
+ * The rows the build config hands the app. A production bundle carries no
+ * sandbox stand-in, so none of them can reach a released app.
+ */
+export function appBuildSettingRows(sandbox: boolean): AppBuildSettingRow[] {
+  return buildSettingsTable.map(({ field, env, sandboxDefault }) =>
+    sandbox ? { field, env, sandboxDefault } : { field, env },
+  );
+}
