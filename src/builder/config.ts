@@ -15,7 +15,7 @@ import { NativeAdActivitySettings } from '../builder_base/models/native_ad_activ
 import { SearchType } from '../builder_base/models/search_type';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/cards/activity_card';
 import { edgeInsetsAll } from '../builder_base/widgets/dashboard_elements/cards/dashboard_card';
-import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
+import { DashboardWidgetFactory } from '../builder_base/services/dashboard_elements/dashboard_widget_factory';
 import type { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';
 import type {
   BannerController,

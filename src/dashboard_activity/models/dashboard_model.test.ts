@@ -8,7 +8,7 @@ import type { DashboardWidget } from '../../builder_base/widgets/dashboard_eleme
 import {
   DashboardConfigurationError,
   DashboardWidgetFactory,
-} from '../../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
+} from '../../builder_base/services/dashboard_elements/dashboard_widget_factory';
 import { FakeErrorReporting } from '../../platform/testing/fake_platform';
 import { DashboardModel } from './dashboard_model';
 

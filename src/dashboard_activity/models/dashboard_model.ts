@@ -7,7 +7,7 @@ import type { DashboardWidget } from '../../builder_base/widgets/dashboard_eleme
 import {
   DashboardConfigurationError,
   type DashboardWidgetFactory,
-} from '../../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
+} from '../../builder_base/services/dashboard_elements/dashboard_widget_factory';
 import type { ErrorReporting } from '../../platform/error_reporting/error_reporting';
 
 export interface DashboardModelFields extends BaseActivityModelFields {

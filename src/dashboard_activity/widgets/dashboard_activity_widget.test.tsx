@@ -10,7 +10,7 @@ import { edgeInsetsAll } from '../../builder_base/widgets/dashboard_elements/car
 import {
   DashboardConfigurationError,
   DashboardWidgetFactory,
-} from '../../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
+} from '../../builder_base/services/dashboard_elements/dashboard_widget_factory';
 import { black } from '../../platform/theme';
 import { DashboardActivity } from '../dashboard_activity';
 import { DashboardModel } from '../models/dashboard_model';

@@ -7,7 +7,7 @@ import { faSolid } from '../../builder_base/models/base_activity_model';
 import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
 import { SearchType } from '../../builder_base/models/search_type';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/services/dashboard_widget_factory';
+import { DashboardWidgetFactory } from '../../builder_base/services/dashboard_elements/dashboard_widget_factory';
 import { DashboardActivity } from '../dashboard_activity';
 import { DashboardModel } from '../models/dashboard_model';
 

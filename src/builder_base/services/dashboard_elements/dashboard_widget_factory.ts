@@ -1,5 +1,5 @@
-import type { AppModel } from '../../../models/app_model';
-import type { DashboardWidget } from '../dashboard_widget';
+import type { AppModel } from '../../models/app_model';
+import type { DashboardWidget } from '../../widgets/dashboard_elements/dashboard_widget';
 
 /** Which activity's card a dashboard shows: that activity's card for this dashboard. */
 export class DashboardWidgetFactory {
