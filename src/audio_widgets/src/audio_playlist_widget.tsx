@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { AnimationController } from '../../platform/animation/animation_controller';
+import { useRead } from '../../platform/provider/react';
+import { useHolderState } from '../../platform/state/react';
+import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
+import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
+import { PlaylistPanel } from './playlist_panel';
+import { TrackList } from './track_list';
+
+// `inactiveQueue` is what the list shows while inactive, so a newly loaded one must show too.
+const shownFields: readonly (keyof ActivePlayerState)[] = [
+  'currentIndex',
+  'inactivePlayerIndex',
+  'queue',
+  'inactiveQueue',
+  'isPlayerActive',
+];
+
+/** Where the playlist is scrolled to when it first opens. */
+export const playlistInitialScrollOffset = 56;
+
+/**
+ * The full player's playlist, over the cover area (its nearest positioned
+ * ancestor). Opens and closes with `controller`, which the screen owns.
+ */
+export function AudioPlaylistWidget(props: { controller: AnimationController }): ReactNode {
+  const cubit = useRead(activePlayerCubitToken);
+  const state = useHolderState(cubit, shownFields);
+  const active = state.isPlayerActive;
+
+  const onSelect = (index: number) => {
+    if (active) void cubit.skipToQueueItem(index).then(() => cubit.resumePlayer());
+    else void cubit.selectInactiveTrack(index);
+  };
+
+  return (
+    <PlaylistPanel controller={props.controller}>
+      <TrackList
+        name="Playlist"
+        items={active ? state.queue : state.inactiveQueue}
+        selectedIndex={active ? state.currentIndex : state.inactivePlayerIndex}
+        onSelect={onSelect}
+        initialScrollOffset={playlistInitialScrollOffset}
+      />
+    </PlaylistPanel>
+  );
+}

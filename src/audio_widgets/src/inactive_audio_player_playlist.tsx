@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import type { MediaItem } from '../../platform/media_session/media_item';
+import { useRead } from '../../platform/provider/react';
+import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
+import { TrackList } from './track_list';
+
+/**
+ * The activity's tracks while another player is playing; tapping one starts this
+ * activity's player there.
+ */
+export function InactiveAudioPlayerPlaylist(props: {
+  items: readonly MediaItem[];
+  routeName: string;
+}): ReactNode {
+  const { items, routeName } = props;
+  const cubit = useRead(activePlayerCubitToken);
+  return (
+    <TrackList
+      name="Lessons"
+      items={items}
+      onSelect={(index) => void cubit.startPlayer(routeName, index, items)}
+    />
+  );
+}

@@ -1,0 +1,94 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { List, ListItem, ListItemButton } from '@mui/material';
+import type { MediaItem } from '../../platform/media_session/media_item';
+import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
+import { trackLabel } from './track_label';
+
+export interface TrackListProps {
+  /** The list's accessible name. */
+  readonly name: string;
+  readonly items: readonly MediaItem[];
+  /** The row drawn selected; none when absent. */
+  readonly selectedIndex?: number;
+  readonly onSelect: (index: number) => void;
+  /** Where the list is scrolled to once it first has rows. */
+  readonly initialScrollOffset?: number;
+}
+
+/** A scrolling list of tracks, one labelled row each, with a thin divider between rows. */
+export function TrackList(props: TrackListProps): ReactNode {
+  const { items, selectedIndex, onSelect, initialScrollOffset = 0 } = props;
+  const theme = useAppTheme();
+  const { colorScheme, textTheme } = theme;
+  const scroller = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
+  const hasRows = items.length > 0;
+
+  // An offset set before there are rows would be clamped to 0 and lost.
+  useLayoutEffect(() => {
+    if (placed.current || !hasRows || !scroller.current) return;
+    placed.current = true;
+    scroller.current.scrollTop = initialScrollOffset;
+  }, [hasRows, initialScrollOffset]);
+
+  const divider: CSSProperties = {
+    ...dividerBase,
+    borderTop: `1px solid ${cssColor(colorScheme.onBackground)}`,
+  };
+  const text = cssTextStyle(textTheme.titleMedium);
+
+  return (
+    <div ref={scroller} style={scrollerStyle}>
+      <List disablePadding aria-label={props.name}>
+        {items.map((item, index) => {
+          const selected = index === selectedIndex;
+          return (
+            // Items may share an id (a track listed twice), so rows are keyed by position.
+            <ListItem key={index} disablePadding sx={{ position: 'relative' }}>
+              <ListItemButton
+                selected={selected}
+                aria-current={selected ? 'true' : undefined}
+                onClick={() => onSelect(index)}
+                sx={{ minHeight: 56, px: 2 }}
+                style={
+                  selected ? { backgroundColor: cssColor(colorScheme.primaryContainer) } : undefined
+                }
+              >
+                <span
+                  style={{
+                    ...text,
+                    ...oneLine,
+                    color: selected ? cssColor(colorScheme.onPrimary) : text.color,
+                  }}
+                >
+                  {trackLabel(item)}
+                </span>
+              </ListItemButton>
+              {index > 0 && <span aria-hidden data-testid="track-divider" style={divider} />}
+            </ListItem>
+          );
+        })}
+      </List>
+    </div>
+  );
+}
+
+const scrollerStyle: CSSProperties = { height: '100%', overflowY: 'auto' };
+
+const oneLine: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+// Takes no room: a hairline drawn over the boundary of two rows.
+const dividerBase: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 16,
+  right: 16,
+  height: 0,
+  pointerEvents: 'none',
+};
