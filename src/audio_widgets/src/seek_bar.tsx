@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { Millis } from '../../platform/audio_player/audio_player';
+import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
+import { durationLabel } from './duration_label';
+import { seekKeyTarget } from './seek_keys';
+
+export interface SeekBarProps {
+  readonly duration: Millis;
+  readonly position: Millis;
+  /** Where the listener let go, in whole milliseconds. */
+  readonly onChangeEnd: (position: Millis) => void;
+}
+
+interface Drag {
+  readonly value: number;
+  readonly dragging: boolean;
+  readonly by: 'pointer' | 'keys';
+  /** The inputs it was last shown with. */
+  readonly position: Millis;
+  readonly duration: Millis;
+  readonly shownAfterEnd: boolean;
+}
+
+/**
+ * A slider over the track with the position at its left and the remaining time
+ * at its right. A drag, by pointer or arrow keys, moves only the thumb until it
+ * ends; then `onChangeEnd` is told once.
+ */
+export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps): ReactNode {
+  const { colorScheme, textTheme, direction } = useAppTheme();
+  const [drag, setDrag] = useState<Drag | null>(null);
+
+  // After a drag ends, its value stays for the first new inputs (the seek may not
+  // have reached the player yet) and gives way to the position at the next ones.
+  let shown = drag;
+  if (drag && !drag.dragging && (drag.position !== position || drag.duration !== duration)) {
+    shown = drag.shownAfterEnd ? null : { ...drag, position, duration, shownAfterEnd: true };
+    setDrag(shown);
+  }
+
+  const max = Math.max(0, Math.trunc(duration));
+  const value = Math.max(0, Math.min(shown?.value ?? Math.trunc(position), max));
+  // Nothing to seek in a track of unknown length.
+  const disabled = max === 0;
+
+  const move = (to: number, by: Drag['by']) =>
+    setDrag({ value: to, dragging: true, by, position, duration, shownAfterEnd: false });
+  const end = (at: number) => {
+    onChangeEnd(Math.round(at));
+    setDrag({
+      value: at,
+      dragging: false,
+      by: 'pointer',
+      position,
+      duration,
+      shownAfterEnd: false,
+    });
+  };
+
+  // Keys move the thumb here rather than in the slider, which would seek on every repeat.
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (disabled) return;
+    const to = seekKeyTarget(event.key, value, max, direction);
+    if (to === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    move(to, 'keys');
+  };
+  const endKeyDrag = () => {
+    if (drag?.dragging && drag.by === 'keys') end(drag.value);
+  };
+
+  const labelStyle = { ...cssTextStyle(textTheme.bodySmall), position: 'absolute', bottom: 0 };
+  return (
+    <Box sx={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
+      <Box sx={{ height: 48, px: '24px', display: 'flex', alignItems: 'center' }}>
+        <Slider
+          aria-label="Seek"
+          getAriaValueText={(v) => `${durationLabel(v)} of ${durationLabel(max)}`}
+          min={0}
+          max={disabled ? 1 : max}
+          step={1}
+          value={value}
+          disabled={disabled}
+          onChange={(_, v) => typeof v === 'number' && move(v, 'pointer')}
+          onChangeCommitted={(_, v) => typeof v === 'number' && end(v)}
+          onKeyUp={endKeyDrag}
+          onBlur={endKeyDrag}
+          sx={{ color: cssColor(colorScheme.primary) }}
+        />
+      </Box>
+      <Box component="span" sx={{ ...labelStyle, left: 16 }}>
+        {durationLabel(position)}
+      </Box>
+      <Box component="span" sx={{ ...labelStyle, right: 16 }}>
+        {durationLabel(duration - position)}
+      </Box>
+    </Box>
+  );
+}
