@@ -25,6 +25,11 @@ export interface AppBarAction {
 export interface AppBarMenuEntry {
   readonly caption: string;
   readonly onSelected: (context: ViewContext) => void;
+  /**
+   * Drawn in the overflow menu in place of the caption row, given the app bar's
+   * context: a menu item of its own that answers its taps, so the menu stays open.
+   */
+  readonly view?: (context: ViewContext) => ReactNode;
 }
 
 /** The fields every activity model carries, in constructor order. */

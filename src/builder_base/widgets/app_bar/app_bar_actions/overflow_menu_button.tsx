@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { IconButton, ListItemText, MenuItem, MenuList, Paper } from '@mui/material';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { AppThemeProvider, cssColor, useAppTheme } from '../../../../platform/theme';
@@ -76,18 +76,22 @@ function OverflowMenu(props: {
         }}
       >
         <MenuList autoFocusItem onKeyDown={(e) => e.key === 'Escape' && props.close()}>
-          {props.actions.map((action, i) => (
-            <MenuItem
-              key={i}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                props.close();
-                action.menuEntry.onSelected(context);
-              }}
-            >
-              <ListItemText primary={action.menuEntry.caption} />
-            </MenuItem>
-          ))}
+          {props.actions.map(({ menuEntry }, i) =>
+            menuEntry.view ? (
+              <Fragment key={i}>{menuEntry.view(context)}</Fragment>
+            ) : (
+              <MenuItem
+                key={i}
+                sx={{ minHeight: 48 }}
+                onClick={() => {
+                  props.close();
+                  menuEntry.onSelected(context);
+                }}
+              >
+                <ListItemText primary={menuEntry.caption} />
+              </MenuItem>
+            ),
+          )}
         </MenuList>
       </Paper>
     </div>

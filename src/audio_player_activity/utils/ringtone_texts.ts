@@ -1,0 +1,2 @@
+/** The snack bar of every failed request. */
+export const errorSnackBarText = 'Error. Something went wrong';

@@ -1,0 +1,100 @@
+import { useMemo, type ReactNode } from 'react';
+import { ListItemIcon, ListItemText, MenuItem, MenuList, Paper } from '@mui/material';
+import { useViewContext } from '../../builder_base/helpers/use_view_context';
+import { AppThemeProvider, cssColor, useAppTheme, type AppTheme } from '../../platform/theme';
+import type { ViewContext } from '../../platform/view_context/view_context';
+import { ringtoneKindInfo, type RingtoneKind } from '../utils/ringtone_kind';
+import { closesDropDown, enabledKinds, type SetAsSwitches } from '../utils/set_as_switches';
+import { RingtoneKindIcon } from './ringtone_kind_icon';
+import { runSetAs } from './run_set_as';
+
+/** Opens the menu of the switched-on kinds over `anchor`, the control it belongs to. */
+export function openSetAsMenu(
+  opener: ViewContext,
+  anchor: DOMRect,
+  switches: SetAsSwitches,
+  theme: AppTheme,
+): void {
+  const { navigator } = opener;
+  void navigator.pushOverlay('popup', (route) => (
+    <AppThemeProvider theme={theme}>
+      <SetAsMenu
+        opener={opener}
+        anchor={anchor}
+        switches={switches}
+        close={() => navigator.popRoute(route)}
+      />
+    </AppThemeProvider>
+  ));
+}
+
+function SetAsMenu(props: {
+  opener: ViewContext;
+  anchor: DOMRect;
+  switches: SetAsSwitches;
+  close: () => void;
+}): ReactNode {
+  const { opener, anchor, switches, close } = props;
+  const own = useViewContext();
+  // The menu is the request's view, but the track's holder is provided where the menu was opened.
+  const context = useMemo<ViewContext>(
+    () => ({
+      navigator: own.navigator,
+      read: opener.read,
+      get mounted() {
+        return own.mounted;
+      },
+    }),
+    [own, opener],
+  );
+  const theme = useAppTheme();
+  const closeDropDown = closesDropDown(switches);
+  const top = Math.max(8, anchor.top);
+  const edge =
+    anchor.left + anchor.width / 2 > window.innerWidth / 2
+      ? { right: Math.max(8, window.innerWidth - anchor.right) }
+      : { left: Math.max(8, anchor.left) };
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="menu-barrier" onClick={close} style={{ position: 'absolute', inset: 0 }} />
+      <Paper
+        elevation={8}
+        style={{
+          position: 'absolute',
+          top,
+          ...edge,
+          minWidth: 112,
+          maxHeight: `calc(100% - ${top + 8}px)`,
+          overflowY: 'auto',
+          background: cssColor(theme.colorScheme.background),
+        }}
+      >
+        <MenuList
+          autoFocusItem
+          aria-label="Set as..."
+          onKeyDown={(e) => e.key === 'Escape' && close()}
+        >
+          {enabledKinds(switches).map((kind) => (
+            <SetAsMenuRow
+              key={kind}
+              kind={kind}
+              onSelected={() => void runSetAs(context, kind, { closeDropDown })}
+            />
+          ))}
+        </MenuList>
+      </Paper>
+    </div>
+  );
+}
+
+// The menu stays open while the request runs; `closeDropDown` closes it afterwards.
+function SetAsMenuRow(props: { kind: RingtoneKind; onSelected: () => void }): ReactNode {
+  return (
+    <MenuItem sx={{ minHeight: 48, px: '8px' }} onClick={props.onSelected}>
+      <ListItemIcon>
+        <RingtoneKindIcon kind={props.kind} />
+      </ListItemIcon>
+      <ListItemText primary={ringtoneKindInfo(props.kind).menuText} />
+    </MenuItem>
+  );
+}
