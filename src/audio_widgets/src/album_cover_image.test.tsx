@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../../platform/theme';
 import { AlbumCoverImage } from './album_cover_image';
-import { testTheme } from './testing/playlist_test_bed';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
 
 const png = () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const jpeg = () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 4, 5]);

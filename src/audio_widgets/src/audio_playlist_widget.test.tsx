@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../platform/animation/animation_controller';
-import { ManualScheduler } from '../../platform/testing/manual_scheduler';
+import type { ManualScheduler } from '../../platform/testing/manual_scheduler';
+import type { ActivePlayerStateFields } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { cssColor } from '../../platform/theme';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { fastOutSlowIn } from './fast_out_slow_in';
-import {
-  emit,
-  FakeActivePlayerCubit,
-  lessons,
-  renderWithPlayer,
-  testTheme,
-} from './testing/playlist_test_bed';
+import { tracks } from './testing/fake_active_player';
+import { renderWithPlayer } from './testing/render_with_player';
 import { TrackList } from './track_list';
 
 // Counts the list's renders; it still draws the real list.
@@ -21,22 +18,25 @@ vi.mock('./track_list', async (importOriginal) => {
 });
 
 const { primaryContainer, onPrimary, background } = testTheme.colorScheme;
-const queue = lessons(4, 'Ana', 'playing');
-const inactiveQueue = lessons(3, undefined, 'loaded');
+const queue = tracks(4, 'Ana');
+const inactiveQueue = tracks(3);
 
 /** Shows the playlist, opened unless told otherwise. */
-async function setUp(cubit: FakeActivePlayerCubit, open = true) {
-  const scheduler = new ManualScheduler();
-  const controller = new AnimationController(scheduler, 200);
-  const view = renderWithPlayer(<AudioPlaylistWidget controller={controller} />, cubit);
-  if (open) await runToEnd(scheduler, () => controller.forward());
-  return { ...view, scheduler, controller };
+async function setUp(fields: Partial<ActivePlayerStateFields>, open = true) {
+  let controller: AnimationController | undefined;
+  const view = renderWithPlayer((clock) => {
+    controller = new AnimationController(clock, 200);
+    return <AudioPlaylistWidget controller={controller} />;
+  }, fields);
+  const opener = controller as AnimationController;
+  if (open) await runToEnd(view.clock, () => opener.forward());
+  return { ...view, controller: opener };
 }
 
-async function runToEnd(scheduler: ManualScheduler, start: () => void) {
+async function runToEnd(clock: ManualScheduler, start: () => void) {
   await act(async () => {
     start();
-    await scheduler.advance(250);
+    await clock.advance(250);
   });
 }
 
@@ -58,19 +58,18 @@ describe('AudioPlaylistWidget', () => {
   it.each([
     {
       active: true,
-      labels: ['Lesson 1 - Ana', 'Lesson 2 - Ana', 'Lesson 3 - Ana', 'Lesson 4 - Ana'],
+      labels: ['Track 1 - Ana', 'Track 2 - Ana', 'Track 3 - Ana', 'Track 4 - Ana'],
       marked: 2,
     },
-    { active: false, labels: ['Lesson 1', 'Lesson 2', 'Lesson 3'], marked: 1 },
+    { active: false, labels: ['Track 1', 'Track 2', 'Track 3'], marked: 1 },
   ])('while active is $active lists its tracks and marks row $marked', async (c) => {
-    const cubit = new FakeActivePlayerCubit({
+    await setUp({
       isPlayerActive: c.active,
       queue,
       inactiveQueue,
       currentIndex: 2,
       inactivePlayerIndex: 1,
     });
-    await setUp(cubit);
     expect(labels()).toEqual(c.labels);
     expect(marked()).toEqual([c.marked]);
     rows().forEach((row, i) => {
@@ -85,61 +84,55 @@ describe('AudioPlaylistWidget', () => {
   });
 
   it('moves the mark with the index and the list with the activity', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: false, queue, inactiveQueue });
-    await setUp(cubit);
+    const { emit } = await setUp({ isPlayerActive: false, queue, inactiveQueue });
     expect(marked()).toEqual([0]);
-    await emit(cubit, { inactivePlayerIndex: 2 });
+    await emit({ inactivePlayerIndex: 2 });
     expect(marked()).toEqual([2]);
-    await emit(cubit, { isPlayerActive: true, currentIndex: 3 });
+    await emit({ isPlayerActive: true, currentIndex: 3 });
     expect(labels()).toHaveLength(4);
     expect(marked()).toEqual([3]);
-    await emit(cubit, { currentIndex: 1 });
+    await emit({ currentIndex: 1 });
     expect(marked()).toEqual([1]);
   });
 
   it('shows a track list loaded while inactive', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: false });
-    await setUp(cubit);
+    const { emit } = await setUp({ isPlayerActive: false });
     expect(rows()).toEqual([]);
-    await emit(cubit, { inactiveQueue });
-    expect(labels()).toEqual(['Lesson 1', 'Lesson 2', 'Lesson 3']);
+    await emit({ inactiveQueue });
+    expect(labels()).toEqual(['Track 1', 'Track 2', 'Track 3']);
   });
 
   it('while active, skips to the tapped track and resumes once the skip is done', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: true, queue, inactiveQueue });
-    await setUp(cubit);
-    fireEvent.click(screen.getByRole('button', { name: 'Lesson 3 - Ana' }));
-    await act(async () => {});
-    expect(cubit.calls).toEqual([{ op: 'skipToQueueItem', index: 2 }]);
-    await act(async () => cubit.finishSkips());
-    expect(cubit.calls).toEqual([{ op: 'skipToQueueItem', index: 2 }, { op: 'resumePlayer' }]);
+    const { player, flush } = await setUp({ isPlayerActive: true, queue, inactiveQueue });
+    fireEvent.click(screen.getByRole('button', { name: 'Track 3 - Ana' }));
+    await flush();
+    expect(player.operations()).toEqual([['skipToQueueItem', 2]]);
+    await act(async () => player.finishSkips());
+    expect(player.operations()).toEqual([['skipToQueueItem', 2], ['resumePlayer']]);
   });
 
   it('while inactive, only selects the tapped track', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: false, queue, inactiveQueue });
-    await setUp(cubit);
-    fireEvent.click(screen.getByRole('button', { name: 'Lesson 2' }));
-    await act(async () => cubit.finishSkips());
-    expect(cubit.calls).toEqual([{ op: 'selectInactiveTrack', index: 1 }]);
+    const { player } = await setUp({ isPlayerActive: false, queue, inactiveQueue });
+    fireEvent.click(screen.getByRole('button', { name: 'Track 2' }));
+    await act(async () => player.finishSkips());
+    expect(player.operations()).toEqual([['selectInactiveTrack', 1]]);
   });
 
   it('re-renders for none of the fields it does not show', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: true, queue, inactiveQueue });
-    const { commits } = await setUp(cubit);
+    const { emit, commits } = await setUp({ isPlayerActive: true, queue, inactiveQueue });
     const opened = commits();
-    for (let p = 1; p <= 5; p++) await emit(cubit, { position: p * 1000 });
-    await emit(cubit, { playing: true, duration: 90_000, speed: 1.5 });
+    for (let p = 1; p <= 5; p++) await emit({ position: p * 1000 });
+    await emit({ playing: true, duration: 90_000, speed: 1.5 });
     expect(commits()).toBe(opened);
     // The same list object again, and an equal index, change nothing either.
-    await emit(cubit, { queue, currentIndex: 0 });
+    await emit({ queue, currentIndex: 0 });
     expect(commits()).toBe(opened);
-    await emit(cubit, { currentIndex: 1 });
+    await emit({ currentIndex: 1 });
     expect(commits()).toBe(opened + 1);
   });
 
   it('is hidden from assistive tech and out of the tab order while closed', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: true, queue });
-    const { scheduler, controller } = await setUp(cubit, false);
+    const { clock, controller } = await setUp({ isPlayerActive: true, queue }, false);
     const closedState = () => ({
       hidden: panel().getAttribute('aria-hidden'),
       inert: panel().hasAttribute('inert'),
@@ -151,12 +144,12 @@ describe('AudioPlaylistWidget', () => {
 
     await act(async () => {
       controller.forward();
-      await scheduler.advance(16);
+      await clock.advance(16);
     });
     expect(closedState()).toEqual({ hidden: null, inert: false, visibility: 'visible' });
     expect(within(list()).getAllByRole('button')).toHaveLength(4);
 
-    await runToEnd(scheduler, () => controller.reverse());
+    await runToEnd(clock, () => controller.reverse());
     expect(closedState()).toEqual(closed);
   });
 
@@ -167,11 +160,10 @@ describe('AudioPlaylistWidget', () => {
     { ms: 160, value: 0.8 },
     { ms: 250, value: 1 },
   ])('after $ms ms shows the eased middle band of the list from the top', async (c) => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: true, queue });
-    const { scheduler, controller } = await setUp(cubit, false);
+    const { clock, controller } = await setUp({ isPlayerActive: true, queue }, false);
     await act(async () => {
       controller.forward();
-      await scheduler.advance(c.ms);
+      await clock.advance(c.ms);
     });
     expect(controller.value).toBeCloseTo(c.value, 9);
     const style = panel().style;
@@ -188,33 +180,30 @@ describe('AudioPlaylistWidget', () => {
   });
 
   it('does not re-render the list on animation frames', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: true, queue });
-    const { scheduler, controller } = await setUp(cubit, false);
+    const { clock, controller } = await setUp({ isPlayerActive: true, queue }, false);
     const renders = vi.mocked(TrackList).mock.calls.length;
-    await runToEnd(scheduler, () => controller.forward());
+    await runToEnd(clock, () => controller.forward());
     expect(controller.value).toBe(1);
-    await runToEnd(scheduler, () => controller.reverse());
+    await runToEnd(clock, () => controller.reverse());
     expect(controller.value).toBe(0);
     expect(vi.mocked(TrackList).mock.calls.length).toBe(renders);
   });
 
   it('starts scrolled down by 56 once it has rows, and keeps the position after that', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: false });
-    await setUp(cubit);
+    const { emit } = await setUp({ isPlayerActive: false });
     const scroller = () => list().parentElement!;
-    await emit(cubit, { inactiveQueue });
+    await emit({ inactiveQueue });
     expect(scroller().scrollTop).toBe(56);
     scroller().scrollTop = 120;
-    await emit(cubit, { isPlayerActive: true, queue });
+    await emit({ isPlayerActive: true, queue });
     expect(scroller().scrollTop).toBe(120);
   });
 
   it('does not dispose the controller it was given', async () => {
-    const cubit = new FakeActivePlayerCubit({ isPlayerActive: true, queue });
-    const { unmount, controller, scheduler } = await setUp(cubit, false);
+    const { unmount, controller, clock } = await setUp({ isPlayerActive: true, queue }, false);
     unmount();
     controller.forward();
     expect(controller.status).toBe('forward');
-    expect(scheduler.pendingTimers).toBe(1);
+    expect(clock.pendingTimers).toBe(1);
   });
 });

@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoopButton } from './loop_button';
-import { playerTestScheme, renderWithPlayer } from './testing/render_with_player';
+import { renderWithPlayer } from './testing/render_with_player';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
 import { cssColor, withOpacity } from '../../platform/theme';
 
 const loop = () => screen.getByRole('button', { name: 'Loop' });
-const dimmed = cssColor(withOpacity(playerTestScheme.onBackground, 0.7));
-const lit = cssColor(playerTestScheme.primary);
+const { onBackground, primary } = testTheme.colorScheme;
+const dimmed = cssColor(withOpacity(onBackground, 0.7));
+const lit = cssColor(primary);
 
 describe('LoopButton', () => {
   it.each([

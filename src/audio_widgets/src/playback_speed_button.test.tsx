@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { cssColor } from '../../platform/theme';
 import { describe, expect, it } from 'vitest';
 import { PlaybackSpeedButton } from './playback_speed_button';
-import { playerTestScheme, renderWithPlayer } from './testing/render_with_player';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
+import { renderWithPlayer } from './testing/render_with_player';
 
 // While the menu is open the rest of the page is hidden from assistive technology.
-const face = () => screen.getByRole('button', { name: 'Change playback speed', hidden: true });
+const face = () => screen.getByRole('button', { name: /^Change playback speed, /, hidden: true });
 const entryNames = ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'];
 
 function openMenu() {
@@ -32,7 +33,9 @@ describe('PlaybackSpeedButton', () => {
     expect(entries.every((e) => e.getAttribute('aria-disabled') !== 'true')).toBe(true);
     // On the background colour, lifted by the eight entries, half the 14 font size and 8.
     const paper = menu.closest('.MuiPaper-root') as HTMLElement;
-    expect(getComputedStyle(paper).backgroundColor).toBe(cssColor(playerTestScheme.background));
+    expect(getComputedStyle(paper).backgroundColor).toBe(
+      cssColor(testTheme.colorScheme.background),
+    );
     expect(getComputedStyle(paper).marginTop).toBe('-399px');
     fireEvent.click(within(menu).getByRole('menuitem', { name: '2x' }));
     await flush();

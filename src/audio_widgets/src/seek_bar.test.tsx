@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppThemeProvider } from '../../platform/theme';
 import { AudioTimeline } from './audio_timeline';
 import { SeekBar, type SeekBarProps } from './seek_bar';
-import { playerTestTheme, renderWithPlayer } from './testing/render_with_player';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
+import { renderWithPlayer } from './testing/render_with_player';
 
 const slider = () => screen.getByRole('slider', { name: 'Seek' }) as HTMLInputElement;
 const sliderValue = () => Number(slider().getAttribute('aria-valuenow'));
@@ -15,9 +16,8 @@ const labels = () =>
 
 function renderSeekBar(props: Omit<SeekBarProps, 'onChangeEnd'>) {
   const onChangeEnd = vi.fn();
-  const theme = playerTestTheme();
   const ui = (p: Omit<SeekBarProps, 'onChangeEnd'>) => (
-    <AppThemeProvider theme={theme}>
+    <AppThemeProvider theme={testTheme}>
       <SeekBar {...p} onChangeEnd={onChangeEnd} />
     </AppThemeProvider>
   );

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { ShowPlaylistButton } from './show_playlist_button';
-import { playerTestScheme, playerTestTheme, renderWithPlayer } from './testing/render_with_player';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
+import { buildAppTheme } from '../../platform/theme';
+import { renderWithPlayer } from './testing/render_with_player';
 
 const transparent = 'rgba(0, 0, 0, 0)';
 const lightHighlight = 'rgba(188, 188, 188, 0.4)';
@@ -13,25 +14,20 @@ const highlight = () => getComputedStyle(button().firstElementChild as HTMLEleme
 const face = () => [button().getAttribute('aria-label'), highlight()];
 
 function renderButton(
-  theme = playerTestTheme(),
+  theme = testTheme,
   prepare: (controller: AnimationController) => void = () => {},
 ) {
   let controller: AnimationController | undefined;
-  let renders = 0;
   const view = renderWithPlayer(
     (clock) => {
       controller = new AnimationController(clock, 200);
       prepare(controller);
-      return (
-        <Profiler id="playlist" onRender={() => renders++}>
-          <ShowPlaylistButton controller={controller} />
-        </Profiler>
-      );
+      return <ShowPlaylistButton controller={controller} />;
     },
     {},
     theme,
   );
-  return { ...view, controller: controller as AnimationController, renders: () => renders };
+  return { ...view, controller: controller as AnimationController };
 }
 
 describe('ShowPlaylistButton', () => {
@@ -71,16 +67,16 @@ describe('ShowPlaylistButton', () => {
   });
 
   it('redraws only when its face changes, not as the panel completes opening', async () => {
-    const { renders, advance } = renderButton();
-    const counts: number[] = [renders()];
+    const { commits, advance } = renderButton();
+    const counts: number[] = [commits()];
     fireEvent.click(button());
-    counts.push(renders());
+    counts.push(commits());
     await advance(216);
-    counts.push(renders());
+    counts.push(commits());
     fireEvent.click(button());
-    counts.push(renders());
+    counts.push(commits());
     await advance(216);
-    counts.push(renders());
+    counts.push(commits());
     const first = counts[0];
     expect(counts.map((n) => n - first)).toEqual([0, 1, 1, 2, 3]);
   });
@@ -89,7 +85,7 @@ describe('ShowPlaylistButton', () => {
     ['light', lightHighlight],
     ['dark', 'rgba(204, 204, 204, 0.251)'],
   ] as const)('in a %s theme is highlighted in %s', (brightness, color) => {
-    renderButton(playerTestTheme({ ...playerTestScheme, brightness }));
+    renderButton(buildAppTheme({ ...testTheme.colorScheme, brightness }, testTheme));
     fireEvent.click(button());
     expect(highlight()).toBe(color);
   });

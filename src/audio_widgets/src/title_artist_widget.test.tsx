@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MediaItem } from '../../platform/media_session/media_item';
 import type { ActivePlayerStateFields } from '../../audio_utilities/active_player_cubit/active_player_state';
-import {
-  emit,
-  FakeActivePlayerCubit,
-  renderWithPlayer,
-  testTheme,
-} from './testing/playlist_test_bed';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
+import { renderWithPlayer } from './testing/render_with_player';
 import { TitleArtistWidget } from './title_artist_widget';
 
 const playing = new MediaItem({ id: 'p', title: 'Playing', artist: 'Ana' });
@@ -18,11 +14,10 @@ const untitled = new MediaItem({ id: 'u', title: '', artist: 'Ana' });
 const { headlineSmall, titleMedium, bodyLarge } = testTheme.textTheme;
 
 function show(fields: Partial<ActivePlayerStateFields>) {
-  const cubit = new FakeActivePlayerCubit(fields);
-  const view = renderWithPlayer(<TitleArtistWidget />, cubit);
+  const view = renderWithPlayer(<TitleArtistWidget />, fields);
   const column = view.container.firstElementChild as HTMLElement;
   const lines = () => Array.from(column.children) as HTMLElement[];
-  return { ...view, cubit, column, lines, texts: () => lines().map((l) => l.textContent) };
+  return { ...view, column, lines, texts: () => lines().map((l) => l.textContent) };
 }
 
 describe('TitleArtistWidget', () => {
@@ -87,29 +82,29 @@ describe('TitleArtistWidget', () => {
   });
 
   it('follows the playing item, its subtitle and the activity, but not the position', async () => {
-    const { cubit, texts, commits } = show({
+    const { emit, texts, commits } = show({
       isPlayerActive: true,
       currentMediaItem: playingAlone,
       currentInactiveMediaItem: picked,
     });
-    for (let p = 1; p <= 3; p++) await emit(cubit, { position: p * 1000 });
-    await emit(cubit, { playing: true, duration: 60_000, speed: 2 });
+    for (let p = 1; p <= 3; p++) await emit({ position: p * 1000 });
+    await emit({ playing: true, duration: 60_000, speed: 2 });
     expect(commits()).toBe(0);
 
-    await emit(cubit, {
+    await emit({
       currentMediaItem: playingAlone.copyWith({ displaySubtitle: 'Chapter 2' }),
     });
     expect(texts()).toEqual(['Playing', 'Chapter 2']);
-    await emit(cubit, { isPlayerActive: false });
+    await emit({ isPlayerActive: false });
     expect(texts()).toEqual(['Picked', 'Luis']);
-    await emit(cubit, { currentInactiveMediaItem: pickedAlone });
+    await emit({ currentInactiveMediaItem: pickedAlone });
     expect(texts()).toEqual(['Picked', 'Chapter 2']);
     expect(commits()).toBe(3);
   });
 
   it('is not left stale by a changed item that keeps its id', async () => {
-    const { cubit, texts } = show({ isPlayerActive: true, currentMediaItem: playing });
-    await emit(cubit, { currentMediaItem: playing.copyWith({ title: 'Renamed' }), position: 1 });
+    const { emit, texts } = show({ isPlayerActive: true, currentMediaItem: playing });
+    await emit({ currentMediaItem: playing.copyWith({ title: 'Renamed' }), position: 1 });
     expect(texts()).toEqual(['Renamed', 'Ana']);
   });
 });

@@ -1,12 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { cssColor } from '../../platform/theme';
-import {
-  FakeActivePlayerCubit,
-  lessons,
-  renderWithPlayer,
-  testTheme,
-} from './testing/playlist_test_bed';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
+import { tracks } from './testing/fake_active_player';
+import { renderWithPlayer } from './testing/render_with_player';
 import { TrackList } from './track_list';
 
 function show(count: number, selectedIndex?: number) {
@@ -14,11 +11,10 @@ function show(count: number, selectedIndex?: number) {
   const view = renderWithPlayer(
     <TrackList
       name="Tracks"
-      items={lessons(count, 'A rather long name of a speaker that will not fit on one line')}
+      items={tracks(count, 'A rather long name of a speaker that will not fit on one line')}
       selectedIndex={selectedIndex}
       onSelect={(i) => picked.push(i)}
     />,
-    new FakeActivePlayerCubit(),
   );
   return { ...view, picked };
 }
@@ -70,13 +66,12 @@ describe('TrackList', () => {
 
   it('names each row by its label, also when two tracks are the same', () => {
     renderWithPlayer(
-      <TrackList name="Tracks" items={[...lessons(2), lessons(2)[1]]} onSelect={() => {}} />,
-      new FakeActivePlayerCubit(),
+      <TrackList name="Tracks" items={[...tracks(2), tracks(2)[1]]} onSelect={() => {}} />,
     );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Lesson 1',
-      'Lesson 2',
-      'Lesson 2',
+      'Track 1',
+      'Track 2',
+      'Track 2',
     ]);
   });
 });

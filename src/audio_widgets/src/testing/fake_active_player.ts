@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import type { ActivePlayerCubit } from '../../../audio_utilities/active_player_cubit/active_player_cubit';
 import {
   ActivePlayerState,
@@ -8,25 +8,56 @@ import type { Millis } from '../../../platform/audio_player/audio_player';
 import { MediaItem } from '../../../platform/media_session/media_item';
 import { Cubit } from '../../../platform/state';
 
-/** Queue entries with ids "t1", "t2", ... */
-export function tracks(count: number): MediaItem[] {
+/** Queue entries "Track 1" to "Track n" with ids "t1" to "tn", by `artist` (or none). */
+export function tracks(count: number, artist?: string): MediaItem[] {
   return Array.from(
     { length: count },
-    (_, i) => new MediaItem({ id: `t${i + 1}`, title: `Track ${i + 1}` }),
+    (_, i) => new MediaItem({ id: `t${i + 1}`, title: `Track ${i + 1}`, artist }),
   );
 }
 
+/** One operation asked of the holder: its name, then its arguments. */
+export type PlayerOperation = readonly [name: OperationName, ...args: unknown[]];
+
+// What the views ask the holder to do; the skip buttons' questions are left out of `operations()`.
+const operationNames = [
+  'pausePlayer',
+  'resumePlayer',
+  'seek',
+  'toggleLoopMode',
+  'setSpeed',
+  'skipToQueueItem',
+  'selectInactiveTrack',
+  'startPlayer',
+  'skipToNext',
+  'skipToPrevious',
+] as const;
+type OperationName = (typeof operationNames)[number];
+
 /**
- * A stand-in for the screen's player holder: the operations the playback
- * controls call, as spies, with the state changes the real ones make.
+ * Stands in for the screen's player holder: every operation the views call is
+ * a spy, making the state change the real one makes. A skip to a queue item
+ * completes only when the test calls `finishSkips()`.
  */
 export class FakeActivePlayer extends Cubit<ActivePlayerState> {
   readonly pausePlayer = vi.fn((): void => this.set({ playing: false }));
+  readonly resumePlayer = vi.fn((): void => this.set({ playing: true }));
   readonly seek = vi.fn(async (_position: Millis): Promise<void> => {});
   readonly toggleLoopMode = vi.fn((): void =>
     this.set({ loopMode: this.state.loopMode === 'off' ? 'one' : 'off' }),
   );
   readonly setSpeed = vi.fn((speed: number): void => this.set({ speed }));
+  readonly skipToQueueItem = vi.fn(
+    (_index: number): Promise<void> => new Promise((done) => this.pendingSkips.push(done)),
+  );
+  readonly selectInactiveTrack = vi.fn(async (index: number): Promise<void> => {
+    const item = this.state.inactiveQueue[index];
+    if (item) this.set({ currentInactiveMediaItem: item, inactivePlayerIndex: index });
+  });
+  readonly startPlayer = vi.fn(
+    async (_playerId: string, _index: number, _queue: readonly MediaItem[]): Promise<void> => {},
+  );
+  /** What the actions the skip buttons are handed run. */
   readonly skipToNext = vi.fn();
   readonly skipToPrevious = vi.fn();
   /** Each state a skip button asked for its action with. */
@@ -37,12 +68,34 @@ export class FakeActivePlayer extends Cubit<ActivePlayerState> {
     skipAction(state, state.queue[0], this.skipToPrevious),
   );
 
+  private pendingSkips: Array<() => void> = [];
+
   constructor(fields: Partial<ActivePlayerStateFields> = {}) {
     super(new ActivePlayerState(fields));
   }
 
+  /** Emits a copy of the state with `fields` replaced. */
   set(fields: Partial<ActivePlayerStateFields>): void {
     this.emit(this.state.copyWith(fields));
+  }
+
+  /** Completes every skip asked for so far. */
+  finishSkips(): void {
+    const skips = this.pendingSkips;
+    this.pendingSkips = [];
+    for (const done of skips) done();
+  }
+
+  /** Every operation asked for so far, in the order asked. */
+  operations(): PlayerOperation[] {
+    const asked = operationNames.flatMap((name) => {
+      const { calls, invocationCallOrder } = (this[name] as Mock).mock;
+      return calls.map((args: unknown[], i) => {
+        const call: PlayerOperation = [name, ...args];
+        return { order: invocationCallOrder[i], call };
+      });
+    });
+    return asked.sort((a, b) => a.order - b.order).map((a) => a.call);
   }
 
   /** This fake where the views expect the holder. */
