@@ -26,14 +26,14 @@ export function sharedBrowserForFile(): () => Browser {
   };
 }
 
-/** A phone-sized page; `locale` is the language the device prefers. */
+/** A phone-sized page (360 x 640 unless told); `locale` is the language the device prefers. */
 export async function newPhonePage(
   browser: Browser,
-  options: { locale?: string } = {},
+  options: { locale?: string; width?: number; height?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: options.locale,
-    viewport: { width: 360, height: 640 },
+    viewport: { width: options.width ?? 360, height: options.height ?? 640 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

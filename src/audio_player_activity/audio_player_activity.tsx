@@ -2,9 +2,10 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { AudioPlayerModel } from './models/audio_player_model';
 
-const BaseActivityWidget = lazy(() =>
-  import('../builder_base/activities/base_activity_widget').then((m) => ({
-    default: m.BaseActivityWidget,
+// The player screen and its controls load on first use, not with the dashboard.
+const AudioPlayerActivityWidget = lazy(() =>
+  import('./widgets/audio_player_activity_widget').then((m) => ({
+    default: m.AudioPlayerActivityWidget,
   })),
 );
 
@@ -12,9 +13,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   buildScreen(model: AudioPlayerModel): ReactNode {
     return (
       <Suspense fallback={null}>
-        <BaseActivityWidget model={model}>
-          <div data-testid="audio-player-body" style={{ position: 'absolute', inset: 0 }} />
-        </BaseActivityWidget>
+        <AudioPlayerActivityWidget model={model} />
       </Suspense>
     );
   }

@@ -29,7 +29,8 @@ export function PlaybackSpeedButton(): ReactNode {
     <>
       <Tooltip title={name}>
         <ButtonBase
-          aria-label={name}
+          // The visible speed is part of the name, so what is read matches what is shown.
+          aria-label={`${name}, ${speedLabel(speed)}`}
           aria-haspopup="menu"
           aria-controls={open ? menuId : undefined}
           aria-expanded={open ? true : undefined}

@@ -1,0 +1,80 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAnimationController } from '../../platform/animation/react/use_animation_controller';
+import { Platform } from '../../platform/platform';
+import { Provide, useRead } from '../../platform/provider/react';
+import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import type { AppBarAction } from '../../builder_base/models/base_activity_model';
+import { globalAudioPlayerToken } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_token';
+import { AudioPlayerCubit } from '../models/audio_player_cubit';
+import type { AudioPlayerModel } from '../models/audio_player_model';
+import { OnBoardingSoundboardCubit } from '../models/on_boarding_soundboard_cubit';
+import { onBoardingSoundboardToken } from '../models/on_boarding_soundboard_token';
+import { AudioPlayerBodyBinding } from './audio_player_body';
+import { AudioPlayerReaction } from './audio_player_reaction';
+import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
+
+const playlistDurationMs = 200;
+
+/** The audio activity's screen: its player holder, the set-as actions and the body. */
+export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
+  const { model } = props;
+  const platform = Platform.current;
+  const playlistController = useAnimationController(platform.scheduler, playlistDurationMs);
+  const [setAsActionsVisible, setSetAsActionsVisible] = useState(false);
+  const globalAudioPlayer = useRead(globalAudioPlayerToken);
+
+  useEffect(() => {
+    platform.systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']);
+    return () =>
+      platform.systemUi.setPreferredOrientations([
+        'portraitUp',
+        'portraitDown',
+        'landscapeLeft',
+        'landscapeRight',
+      ]);
+  }, [platform]);
+
+  const actions: AppBarAction[] = [];
+  if (setAsActionsVisible) actions.push(setAsAction(model));
+  actions.push(...model.appBarActions);
+
+  return (
+    <Provide
+      token={onBoardingSoundboardToken}
+      identity={model.contentSource}
+      create={() => new OnBoardingSoundboardCubit()}
+      dispose={(cubit) => void cubit.close()}
+    >
+      <Provide
+        token={activePlayerCubitToken}
+        identity={model.contentSource}
+        create={() => {
+          const cubit = new AudioPlayerCubit(model.routeName, globalAudioPlayer, {
+            notificationChannelId: model.notificationChannelId,
+            services: Platform.current,
+          });
+          void cubit.loadTracks(model.contentSource);
+          return cubit;
+        }}
+        dispose={(cubit) => void cubit.close()}
+      >
+        <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
+          <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
+          <AudioPlayerBodyBinding playlistController={playlistController} model={model} />
+        </BaseActivityWidget>
+      </Provide>
+    </Provide>
+  );
+}
+
+function setAsAction(model: AudioPlayerModel): AppBarAction {
+  if (model.setAsNotificationEnabled || model.setAsAlarmEnabled) {
+    return new SetAsPopupMenuAppBarAction({
+      ringtone: true,
+      notification: model.setAsNotificationEnabled,
+      alarm: model.setAsAlarmEnabled,
+    });
+  }
+  return new SetAsRingtoneAppBarAction();
+}

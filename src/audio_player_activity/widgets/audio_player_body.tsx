@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { CircularProgress } from '@mui/material';
+import type { AnimationController } from '../../platform/animation/animation_controller';
+import { useRead } from '../../platform/provider/react';
+import { useHolderState } from '../../platform/state/react';
+import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
+import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
+import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
+import { InactiveAudioPlayerPlaylist } from '../../audio_widgets/src/inactive_audio_player_playlist';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import type { AudioPlayerModel } from '../models/audio_player_model';
+import { FullPlayer } from './full_player';
+
+interface BodyProps {
+  readonly playlistController: AnimationController;
+  readonly model: AudioPlayerModel;
+}
+
+function bodyChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  return (
+    previous.isPlayerActive !== next.isPlayerActive || previous.tracksStatus !== next.tracksStatus
+  );
+}
+
+/** The body, rebuilt only when the player becomes active or inactive or the tracks' status moves. */
+export function AudioPlayerBodyBinding(props: BodyProps): ReactNode {
+  const state = useHolderState(useRead(activePlayerCubitToken), bodyChanged);
+  return <AudioPlayerBody state={state} {...props} />;
+}
+
+/** A progress indicator, the failure dialog, the plain track list or the full player. */
+export function AudioPlayerBody(props: BodyProps & { state: ActivePlayerState }): ReactNode {
+  const { state, model } = props;
+  const cubit = useRead(activePlayerCubitToken);
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      return state.isPlayerActive ? (
+        <FullPlayer
+          playlistController={props.playlistController}
+          inactiveQueue={state.inactiveQueue}
+          model={model}
+        />
+      ) : (
+        <InactiveAudioPlayerPlaylist items={state.inactiveQueue} routeName={model.routeName} />
+      );
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return (
+        <div style={centred}>
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            onRetry={() => void cubit.loadTracks(model.contentSource)}
+          />
+        </div>
+      );
+    default:
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading lessons" />
+        </div>
+      );
+  }
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
