@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import { useRead } from '../../platform/provider/react';
@@ -25,7 +25,10 @@ function bodyChanged(previous: ActivePlayerState, next: ActivePlayerState): bool
 /** The body, rebuilt only when the player becomes active or inactive or the tracks' status moves. */
 export function AudioPlayerBodyBinding(props: BodyProps): ReactNode {
   const state = useHolderState(useRead(activePlayerCubitToken), bodyChanged);
-  return <AudioPlayerBody state={state} {...props} />;
+  // Drawn after the work the tap started, so building the full player does not hold up
+  // the start of playback.
+  const shown = useDeferredValue(state);
+  return <MemoAudioPlayerBody state={shown} {...props} />;
 }
 
 /** A progress indicator, the failure dialog, the plain track list or the full player. */
@@ -62,6 +65,8 @@ export function AudioPlayerBody(props: BodyProps & { state: ActivePlayerState })
       );
   }
 }
+
+const MemoAudioPlayerBody = memo(AudioPlayerBody);
 
 const centred = {
   position: 'absolute',

@@ -74,7 +74,7 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps): Reac
 
   const labelStyle = { ...cssTextStyle(textTheme.bodySmall), position: 'absolute', bottom: 0 };
   return (
-    <Box sx={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
+    <Box data-testid="seek-bar" sx={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
       <Box sx={{ height: 48, px: '24px', display: 'flex', alignItems: 'center' }}>
         <Slider
           aria-label="Seek"
