@@ -41,6 +41,8 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
 
   return (
     <Provide
+      // Providers below keep the scope they were made in, so a new source remounts them all.
+      key={sourceKey(model.contentSource)}
       token={onBoardingSoundboardToken}
       identity={model.contentSource}
       create={() => new OnBoardingSoundboardCubit()}
@@ -66,6 +68,16 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
       </Provide>
     </Provide>
   );
+}
+
+const sourceKeys = new WeakMap<object, number>();
+let lastSourceKey = 0;
+
+/** One key per content source object. */
+function sourceKey(source: object): number {
+  let key = sourceKeys.get(source);
+  if (key === undefined) sourceKeys.set(source, (key = ++lastSourceKey));
+  return key;
 }
 
 function setAsAction(model: AudioPlayerModel): AppBarAction {

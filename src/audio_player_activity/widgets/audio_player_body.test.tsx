@@ -1,0 +1,161 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivePlayerStateFields } from '../../audio_utilities/active_player_cubit/active_player_state';
+import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
+import { ErrorState } from '../../audio_utilities/active_player_cubit/error_state';
+import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
+import { tracks } from '../../audio_widgets/src/testing/fake_active_player';
+import { renderWithPlayer } from '../../audio_widgets/src/testing/render_with_player';
+import { faSolid } from '../../builder_base/models/base_activity_model';
+import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
+import { SearchType } from '../../builder_base/models/search_type';
+import { AnimationController } from '../../platform/animation/animation_controller';
+import { AudioPlayerModel } from '../models/audio_player_model';
+import { AudiosListContentSource } from '../models/audios_list_content_source';
+import { AudioPlayerBodyBinding } from './audio_player_body';
+
+const model = new AudioPlayerModel({
+  routeName: '/audio',
+  icon: faSolid(0xf001),
+  title: 'Audio',
+  searchType: SearchType.none,
+  tags: [],
+  appBarLeading: 'backButton',
+  appBarActions: [],
+  bannerEnabled: false,
+  interstitialEnabled: false,
+  bannerAdNames: [],
+  interstitialAdNames: [],
+  nativeAdSettings: new NativeAdActivitySettings(),
+  contentSource: new AudiosListContentSource([]),
+  setAsNotificationEnabled: false,
+  setAsAlarmEnabled: false,
+  notificationChannelId: 'app.test',
+});
+
+const list = tracks(3, 'Teacher');
+const loaded: Partial<ActivePlayerStateFields> = {
+  tracksStatus: TracksStatus.tracksLoaded,
+  inactiveQueue: list,
+  currentInactiveMediaItem: list[0],
+};
+const playing: Partial<ActivePlayerStateFields> = {
+  ...loaded,
+  isPlayerActive: true,
+  playing: true,
+  processingState: 'ready',
+  queue: list,
+  currentMediaItem: list[1],
+  currentIndex: 1,
+  duration: 200000,
+  position: 1000,
+};
+
+function renderBody(fields: Partial<ActivePlayerStateFields>) {
+  const view = renderWithPlayer(
+    (clock) => (
+      <AudioPlayerBodyBinding
+        playlistController={new AnimationController(clock, 200)}
+        model={model}
+      />
+    ),
+    fields,
+  );
+  const loadTracks = vi.fn(async () => {});
+  const startOrResumePlayer = vi.fn();
+  Object.assign(view.player, { loadTracks, startOrResumePlayer });
+  return { ...view, loadTracks, startOrResumePlayer };
+}
+
+/** What the body shows, by the landmarks each of its four faces has. */
+function face(): string {
+  const faces = [
+    screen.queryByRole('progressbar', { name: 'Loading lessons' }) && 'progress',
+    screen.queryByRole('alertdialog') && 'dialog',
+    screen.queryByRole('list', { name: 'Lessons' }) && 'list',
+    screen.queryByRole('slider', { name: 'Seek' }) && 'player',
+  ].filter(Boolean);
+  return faces.join(',');
+}
+
+describe('AudioPlayerBody', () => {
+  it.each<{ fields: Partial<ActivePlayerStateFields>; shows: string }>([
+    { fields: {}, shows: 'progress' },
+    { fields: { tracksStatus: TracksStatus.tracksLoading }, shows: 'progress' },
+    {
+      fields: { tracksStatus: TracksStatus.tracksLoading, isPlayerActive: true },
+      shows: 'progress',
+    },
+    { fields: loaded, shows: 'list' },
+    { fields: playing, shows: 'player' },
+    { fields: { tracksStatus: TracksStatus.tracksEmpty }, shows: 'dialog' },
+    { fields: { tracksStatus: TracksStatus.tracksError, isPlayerActive: true }, shows: 'dialog' },
+  ])('shows the $shows for $fields.tracksStatus', ({ fields, shows }) => {
+    renderBody(fields);
+    expect(face()).toBe(shows);
+  });
+
+  it('lists the loaded tracks with neither cover, seek bar nor controls', () => {
+    renderBody(loaded);
+    const rows = within(screen.getByRole('list', { name: 'Lessons' })).getAllByRole('button');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Track 1 - Teacher',
+      'Track 2 - Teacher',
+      'Track 3 - Teacher',
+    ]);
+    for (const name of ['Play', 'Loop', 'Next track', 'Show playlist']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  });
+
+  it('shows the load failure with its texts, and "Try again" loads the same source again', () => {
+    const t = renderBody({
+      tracksStatus: TracksStatus.tracksError,
+      errorState: new ErrorState('Network error', 'Failed to get audio tracks.'),
+    });
+    const dialog = screen.getByRole('alertdialog', { name: 'Network error' });
+    expect(dialog.textContent).toContain('Failed to get audio tracks.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    expect(t.loadTracks.mock.calls).toEqual([[model.contentSource]]);
+  });
+
+  it('plays the list the body last saw through the holder', () => {
+    const t = renderBody({ ...playing, playing: false, processingState: 'idle' });
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    expect(t.startOrResumePlayer.mock.calls).toEqual([['/audio', list]]);
+  });
+
+  it.each<{ name: string; change: Partial<ActivePlayerStateFields> }>([
+    { name: 'the position', change: { position: 3000 } },
+    { name: 'playing', change: { playing: true } },
+    { name: 'the current track', change: { currentMediaItem: list[2] } },
+    { name: 'the player status', change: { activePlayerStatus: ActivePlayerStatus.error } },
+    { name: 'the selected track', change: { inactivePlayerIndex: 2 } },
+    { name: 'the list alone', change: { inactiveQueue: tracks(5) } },
+  ])('is not drawn again for $name', async ({ change }) => {
+    const t = renderBody(loaded);
+    await t.emit(change);
+    expect(t.commits()).toBe(0);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toHaveLength(3);
+  });
+
+  it.each<{
+    name: string;
+    from: Partial<ActivePlayerStateFields>;
+    change: Partial<ActivePlayerStateFields>;
+    shows: string;
+  }>([
+    { name: 'the tracks status', from: {}, change: loaded, shows: 'list' },
+    { name: 'the player becoming active', from: loaded, change: playing, shows: 'player' },
+    {
+      name: 'the player becoming inactive',
+      from: playing,
+      change: { isPlayerActive: false },
+      shows: 'list',
+    },
+  ])('is drawn again for $name', async ({ from, change, shows }) => {
+    const t = renderBody(from);
+    await t.emit(change);
+    expect(face()).toBe(shows);
+  });
+});
