@@ -204,40 +204,53 @@ describe('set as ringtone, notification or alarm', () => {
     await page.getByRole('menuitem', { name: entry }).click();
   }
 
-  it.each([
+  const kinds = [
     ['Set as ringtone', 'setRingtone', 'Ringtone set'],
     ['Set as notification', 'setNotification', 'Notification set'],
     ['Set as alarm', 'setAlarm', 'Alarm set'],
-  ])('"%s" stores the first lesson through %s and says "%s"', async (entry, method, said) => {
-    await openAudioActivity();
-    await setAs(entry);
-    await snackBar().filter({ hasText: said }).waitFor();
-    const calls = await sandbox.log('channel');
-    // The level is asked once for the permission step and once for the target path.
-    expect(calls.map((c) => c.method)).toEqual(['getPlatformSdk', 'getPlatformSdk', method]);
-    expect(calls[2]).toMatchObject({
-      channel: 'ringtone_set',
-      arguments: { mimeType: 'audio/mpeg' },
-      file: { sha256: lessonDigest },
-    });
-  });
+  ] as const;
 
-  it.each([
-    ['the device answers false', { ringtone: { result: false } }],
-    ['the lesson cannot be downloaded', { media: { fail: ['lesson_01.mp3'] } }],
-  ])('when %s, says "Error. Something went wrong"', async (_case, behaviour) => {
-    await sandbox.configure(behaviour);
-    await openAudioActivity();
-    await setAs('Set as ringtone');
-    await snackBar().filter({ hasText: 'Error. Something went wrong' }).waitFor();
-  });
+  it.each(kinds)(
+    '"%s" stores the first lesson through %s and says "%s"',
+    async (entry, method, said) => {
+      await openAudioActivity();
+      await setAs(entry);
+      await snackBar().filter({ hasText: said }).waitFor();
+      const calls = await sandbox.log('channel');
+      // The level is asked once for the permission step and once for the target path.
+      expect(calls.map((c) => c.method)).toEqual(['getPlatformSdk', 'getPlatformSdk', method]);
+      expect(calls[2]).toMatchObject({
+        channel: 'ringtone_set',
+        arguments: { mimeType: 'audio/mpeg' },
+        file: { sha256: lessonDigest },
+      });
+    },
+  );
 
-  it('when the app may not change system settings, says nothing', async () => {
-    await sandbox.configure({ ringtone: { error: 'writeSettings' } });
-    await openAudioActivity();
-    await setAs('Set as alarm');
-    await sandbox.waitFor((log) => log.some((e) => e.method === 'setAlarm'));
-    await page.waitForTimeout(500);
-    expect(await snackBar().count()).toBe(0);
-  });
+  const failures = [
+    ['the device answers false', { ringtone: { result: false } }, 'Error. Something went wrong'],
+    [
+      'the lesson cannot be downloaded',
+      { media: { fail: ['lesson_01.mp3'] } },
+      'Error. Something went wrong',
+    ],
+    ['the app may not change system settings', { ringtone: { error: 'writeSettings' } }, null],
+  ] as const;
+
+  it.each(kinds.flatMap(([entry]) => failures.map((f) => [entry, ...f] as const)))(
+    '"%s" when %s',
+    async (entry, _case, behaviour, said) => {
+      await sandbox.configure(behaviour);
+      await openAudioActivity();
+      await setAs(entry);
+      if (said) {
+        await snackBar().filter({ hasText: said }).waitFor();
+        return;
+      }
+      // A refusal the user already knows about: nothing is shown.
+      await sandbox.waitFor((log) => log.filter((e) => e.kind === 'channel').length === 3);
+      await page.waitForTimeout(500);
+      expect(await snackBar().count()).toBe(0);
+    },
+  );
 });

@@ -14,13 +14,16 @@ import { AudioPlayerBodyBinding } from './audio_player_body';
 import { AudioPlayerReaction } from './audio_player_reaction';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
 
-const playlistDurationMs = 200;
+const playlistAnimationDurationMs = 200;
 
 /** The audio activity's screen: its player holder, the set-as actions and the body. */
 export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
   const { model } = props;
   const platform = Platform.current;
-  const playlistController = useAnimationController(platform.scheduler, playlistDurationMs);
+  const playlistAnimationController = useAnimationController(
+    platform.scheduler,
+    playlistAnimationDurationMs,
+  );
   const [setAsActionsVisible, setSetAsActionsVisible] = useState(false);
   const globalAudioPlayer = useRead(globalAudioPlayerToken);
 
@@ -41,8 +44,6 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
 
   return (
     <Provide
-      // Providers below keep the scope they were made in, so a new source remounts them all.
-      key={sourceKey(model.contentSource)}
       token={onBoardingSoundboardToken}
       identity={model.contentSource}
       create={() => new OnBoardingSoundboardCubit()}
@@ -63,21 +64,11 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
       >
         <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
           <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
-          <AudioPlayerBodyBinding playlistController={playlistController} model={model} />
+          <AudioPlayerBodyBinding playlistController={playlistAnimationController} model={model} />
         </BaseActivityWidget>
       </Provide>
     </Provide>
   );
-}
-
-const sourceKeys = new WeakMap<object, number>();
-let lastSourceKey = 0;
-
-/** One key per content source object. */
-function sourceKey(source: object): number {
-  let key = sourceKeys.get(source);
-  if (key === undefined) sourceKeys.set(source, (key = ++lastSourceKey));
-  return key;
 }
 
 function setAsAction(model: AudioPlayerModel): AppBarAction {

@@ -61,3 +61,30 @@ describe('Provide', () => {
     expect(() => render(<Reader onRead={() => {}} />)).toThrow('No provider of Resource');
   });
 });
+
+describe('nested providers', () => {
+  const other = new ProviderToken<string>('Other');
+
+  it('see a new value above them, through their own scope, and keep their own value', () => {
+    const read: Resource[] = [];
+    const inner: string[] = [];
+    function Both() {
+      read.push(useRead(token));
+      inner.push(useRead(other));
+      return null;
+    }
+    const tree = (identity: object) => (
+      <Provide token={token} identity={identity} create={() => new Resource()}>
+        <Provide token={other} create={() => 'inner'}>
+          <Both />
+        </Provide>
+      </Provide>
+    );
+    const first = {};
+    const second = {};
+    const view = render(tree(first));
+    view.rerender(tree(second));
+    expect(read[0]).not.toBe(read.at(-1));
+    expect(new Set(inner)).toEqual(new Set(['inner']));
+  });
+});

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import type { ProviderToken } from '../provider_token';
 
 interface Slot<T> {
@@ -53,7 +61,7 @@ interface ProvideProps<T> {
 /** Provides one lazily created value to everything below it. */
 export function Provide<T>(props: ProvideProps<T>): ReactNode {
   const parent = useContext(ScopeContext);
-  const holder = useRef<{ identity: unknown; instance: LazyInstance<T>; scope: Scope } | null>(
+  const holder = useRef<{ identity: unknown; instance: LazyInstance<T>; slot: Slot<T> } | null>(
     null,
   );
   const createRef = useRef(props.create);
@@ -68,21 +76,22 @@ export function Provide<T>(props: ProvideProps<T>): ReactNode {
       (v) => disposeRef.current?.(v),
     );
     const slot: Slot<T> = { token: props.token, get: () => instance.get() };
-    holder.current = {
-      identity: props.identity,
-      instance,
-      scope: { parent, slot: slot as Slot<unknown> },
-    };
+    holder.current = { identity: props.identity, instance, slot };
   }
   const current = holder.current;
   if (props.eager) current.instance.get();
+  // A new scope above (a provider there made a new value) must be seen through this one.
+  const scope = useMemo<Scope>(
+    () => ({ parent, slot: current.slot as Slot<unknown> }),
+    [parent, current.slot],
+  );
 
   useEffect(() => {
     const instance = current.instance;
     return () => instance.release();
   }, [current.instance]);
 
-  return <ScopeContext.Provider value={current.scope}>{props.children}</ScopeContext.Provider>;
+  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 
 /** Provides an existing value (owned elsewhere) to everything below it. */
@@ -92,17 +101,12 @@ export function ProvideValue<T>(props: {
   children: ReactNode;
 }): ReactNode {
   const parent = useContext(ScopeContext);
-  const scopeRef = useRef<{ value: T; scope: Scope } | null>(null);
-  if (scopeRef.current === null || !Object.is(scopeRef.current.value, props.value)) {
-    const value = props.value;
-    scopeRef.current = {
-      value,
-      scope: { parent, slot: { token: props.token, get: () => value } as Slot<unknown> },
-    };
-  }
-  return (
-    <ScopeContext.Provider value={scopeRef.current.scope}>{props.children}</ScopeContext.Provider>
+  const { token, value } = props;
+  const scope = useMemo<Scope>(
+    () => ({ parent, slot: { token, get: () => value } as Slot<unknown> }),
+    [parent, token, value],
   );
+  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
 }
 
 export class ProviderNotFoundError extends Error {
