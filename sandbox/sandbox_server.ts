@@ -3,6 +3,7 @@ import { answerChannel, answerPermission } from './device_service';
 import { ingestEnvelope } from './error_ingest';
 import { readBody, readJson, sendJson, sendText } from './http_helpers';
 import { serveMedia } from './media_service';
+import { answerReporting } from './reporting_service';
 import { logPage, developerPage } from './sandbox_pages';
 import { isPlainObject, SandboxState } from './sandbox_state';
 
@@ -10,7 +11,8 @@ export type Next = () => void;
 
 /**
  * The sandbox services as one request handler: control API, media, error
- * ingest, analytics recorder. Requests it does not know go to `next`.
+ * ingest, analytics recorder, reporting service. Requests it does not know go
+ * to `next`.
  */
 export function createSandboxHandler(state = new SandboxState()) {
   return async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
@@ -68,6 +70,12 @@ export function createSandboxHandler(state = new SandboxState()) {
           return fail
             ? sendJson(res, 503, { error: 'Initialisation refused by the sandbox' })
             : sendJson(res, 200, {});
+        }
+        case 'GET /v3/ping/':
+        case 'GET /v3/event/': {
+          const kind = url.pathname === '/v3/ping/' ? 'ping' : 'event';
+          const reply = await answerReporting(state, kind, req);
+          return sendText(res, reply.status, reply.body, 'application/json');
         }
       }
       next();
