@@ -38,6 +38,13 @@ export function answerChannel(state: SandboxState, channel: string, body: unknow
   return { status: 404, body: { error: { code: 'notImplemented', message: method } } };
 }
 
+/** The sandbox device's Android information, for the app's device-info reads. */
+export function answerDeviceInfo(state: SandboxState): ChannelReply {
+  const sdkInt = numberOr(state.section('device').sdkLevel, defaultSdkLevel);
+  state.record('device', { query: 'androidInfo', sdkLevel: sdkInt });
+  return ok({ sdkInt }, 'android');
+}
+
 /** The runtime-permission service of the sandbox device. */
 export function answerPermission(state: SandboxState, body: unknown): ChannelReply {
   const permission = isPlainObject(body) ? body.permission : undefined;

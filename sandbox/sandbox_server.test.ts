@@ -156,6 +156,18 @@ describe('device', () => {
     ]);
   });
 
+  it('answers the Android information with the configured API level, 33 by default', async () => {
+    const info = async () =>
+      (await fetch(`${base}/sandbox/device/info`, { method: 'POST', body: '{}' })).json();
+    expect(await info()).toEqual({ android: { sdkInt: 33 } });
+    await configure({ device: { sdkLevel: 19 } });
+    expect(await info()).toEqual({ android: { sdkInt: 19 } });
+    expect((await log()).map(({ time: _time, ...entry }) => entry)).toEqual([
+      { kind: 'device', query: 'androidInfo', sdkLevel: 33 },
+      { kind: 'device', query: 'androidInfo', sdkLevel: 19 },
+    ]);
+  });
+
   it('answers permission requests as told, granted by default', async () => {
     const ask = async () =>
       (

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answerChannel, answerPermission } from './device_service';
+import { answerAdNetwork } from './ad_network_service';
+import { answerConsent } from './consent_service';
+import { answerChannel, answerDeviceInfo, answerPermission } from './device_service';
 import { ingestEnvelope } from './error_ingest';
 import { readBody, readJson, sendJson, sendText } from './http_helpers';
 import { serveMedia } from './media_service';
@@ -25,6 +27,12 @@ export function createSandboxHandler(state = new SandboxState()) {
       const channel = /^\/sandbox\/channel\/([\w.-]+)$/.exec(url.pathname);
       if (channel && req.method === 'POST') {
         const reply = answerChannel(state, channel[1], await readJson(req));
+        return sendJson(res, reply.status, reply.body);
+      }
+      const service = /^\/sandbox\/(ads|consent)\/(\w+)$/.exec(url.pathname);
+      if (service && req.method === 'POST') {
+        const answer = service[1] === 'ads' ? answerAdNetwork : answerConsent;
+        const reply = answer(state, service[2], await readJson(req));
         return sendJson(res, reply.status, reply.body);
       }
       if (/^\/api\/\d+\/envelope\/?$/.test(url.pathname) && req.method === 'POST') {
@@ -59,6 +67,10 @@ export function createSandboxHandler(state = new SandboxState()) {
             agent: event.agent ?? {},
           });
           return sendJson(res, 200, { status: 'recorded' });
+        }
+        case 'POST /sandbox/device/info': {
+          const reply = answerDeviceInfo(state);
+          return sendJson(res, reply.status, reply.body);
         }
         case 'POST /sandbox/permission': {
           const reply = answerPermission(state, await readJson(req));

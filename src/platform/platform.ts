@@ -1,7 +1,11 @@
+import type { AdsSdk } from './ads_sdk/ads_sdk';
 import type { AnalyticsClient } from './analytics_client/analytics_client';
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AppAnalytics } from './app_analytics/app_analytics';
 import type { AssetBundle } from './assets/asset_bundle';
 import type { AudioPlayer } from './audio_player/audio_player';
+import type { Consent } from './consent/consent';
+import type { DeviceInfo } from './device_info/device_info';
 import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { FileSystem } from './files/file_system';
 import type { MediaSessionService } from './media_session/media_session_service';
@@ -33,6 +37,12 @@ export interface PlatformServices {
   /** The channel of this name to the platform's native side. */
   methodChannel(name: string): MethodChannel;
   readonly permissions: Permissions;
+  readonly adsSdk: AdsSdk;
+  /** Privacy consent for ads (the user-messaging service). */
+  readonly consent: Consent;
+  readonly deviceInfo: DeviceInfo;
+  /** Pause and resume of the whole app. */
+  readonly appLifecycle: AppLifecycle;
 }
 
 let current: PlatformServices | null = null;

@@ -1,5 +1,8 @@
+import { SandboxAdsSdk } from './ads_sdk/sandbox_ads_sdk';
 import { SandboxAnalyticsClient } from './analytics_client/sandbox_analytics_client';
 import { SandboxAppAnalytics } from './app_analytics/sandbox_app_analytics';
+import { SandboxConsent } from './consent/sandbox_consent';
+import { SandboxDeviceInfo } from './device_info/sandbox_device_info';
 import { SandboxMethodChannel } from './method_channel/sandbox_method_channel';
 import { SandboxPermissions } from './permissions/sandbox_permissions';
 import type { PlatformServices } from './platform';
@@ -14,5 +17,8 @@ export function sandboxPlatform(): PlatformServices {
     appAnalytics: new SandboxAppAnalytics(),
     methodChannel: (name) => new SandboxMethodChannel(name, web.files),
     permissions: new SandboxPermissions(),
+    adsSdk: new SandboxAdsSdk(),
+    consent: new SandboxConsent(),
+    deviceInfo: new SandboxDeviceInfo(),
   };
 }

@@ -1,7 +1,11 @@
+import { WebAdsSdk } from './ads_sdk/web_ads_sdk';
 import { WebAnalyticsClient } from './analytics_client/web_analytics_client';
 import { WebAppAnalytics } from './app_analytics/web_app_analytics';
+import { WebAppLifecycle } from './app_lifecycle/web_app_lifecycle';
 import { WebAssetBundle } from './assets/web_asset_bundle';
 import { WebAudioPlayer } from './audio_player/web_audio_player';
+import { WebConsent } from './consent/web_consent';
+import { WebDeviceInfo } from './device_info/web_device_info';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
 import { WebFileSystem } from './files/web_file_system';
 import { webPreferredLocales } from './locale/web_preferred_locales';
@@ -34,5 +38,9 @@ export function webPlatform(): PlatformServices {
     workers: new WebWorkerRunner(),
     methodChannel: (name) => new WebMethodChannel(name),
     permissions: new WebPermissions(),
+    adsSdk: new WebAdsSdk(),
+    consent: new WebConsent(),
+    deviceInfo: new WebDeviceInfo(),
+    appLifecycle: new WebAppLifecycle(),
   };
 }

@@ -5,6 +5,10 @@ import { Platform, type PlatformServices } from '../platform';
 import type { SettingsStore } from '../settings/settings_store';
 import type { Orientation, SystemUi } from '../system_ui/system_ui';
 import type { UrlOpener } from '../url_opener/url_opener';
+import { FakeAdsSdk } from './fake_ads_sdk';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeConsent } from './fake_consent';
+import { FakeDeviceInfo } from './fake_device_info';
 import { ManualScheduler } from './manual_scheduler';
 
 /** Records what the app reports; `captureException` resolves at once. */
@@ -101,6 +105,10 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
   };
   const systemUi = new FakeSystemUi();
   const urlOpener: UrlOpener = { canLaunch: async () => true, launchExternal: async () => true };
+  const adsSdk = new FakeAdsSdk();
+  const consent = new FakeConsent();
+  const deviceInfo = new FakeDeviceInfo();
+  const appLifecycle = new FakeAppLifecycle();
   const services: PlatformServices = {
     errorReporting,
     analyticsClient,
@@ -127,8 +135,22 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     get permissions() {
       return missing('permissions');
     },
+    adsSdk,
+    consent,
+    deviceInfo,
+    appLifecycle,
     ...overrides,
   };
   Platform.install(services);
-  return { services, errorReporting, analyticsClient, systemUi, clock };
+  return {
+    services,
+    errorReporting,
+    analyticsClient,
+    systemUi,
+    clock,
+    adsSdk,
+    consent,
+    deviceInfo,
+    appLifecycle,
+  };
 }

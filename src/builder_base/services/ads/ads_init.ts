@@ -3,6 +3,12 @@ export interface AdsInit {
   init(): Promise<boolean>;
 }
 
+/** The controller names activity models list in `bannerAdNames` and `interstitialAdNames`. */
+export const AdControllerNames = {
+  adMobBanner: 'adMobBanner',
+  adMobInterstitial: 'adMobInterstitial',
+} as const;
+
 /** A named ad source; activity models allow controllers by name. */
 export interface NamedAdController extends AdsInit {
   readonly name: string;
