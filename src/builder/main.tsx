@@ -18,6 +18,7 @@ import { Platform } from '../platform/platform';
 import { overrideWithValue, ProviderContainer } from '../platform/provider';
 import { ProviderScope } from '../platform/provider/react';
 import { selectPlatform } from '../platform/select_platform';
+import { startAdReporter } from './ad_reporter_setup';
 import { buildSettings } from './build_settings';
 import * as config from './config';
 import { MyApp } from './my_app';
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
 }
 
 async function runApp(appModel: AppModel): Promise<void> {
+  startAdReporter(appModel.adReporterModel);
   await runAdsStartup(appModel);
   Platform.current.appAnalytics.initializeApp().then(
     () => NavigationController.instance.listeners.push(Analytics.instance),
