@@ -17,6 +17,7 @@ describe('readBuildSettings', () => {
       reportingServiceUrl: 'http://localhost:4173',
       reportingAppKey: '3f0c2a9e-6b1d-4c57-9a2e-5d8f1b7c4e60',
       reportingSigningKey: '5a3c9e17',
+      admobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
     });
   });
 

@@ -77,6 +77,13 @@ export const buildSettingsTable = [
     sandboxDefault: '5a3c9e17',
     meaning: 'key of the reporting signature',
   },
+  {
+    field: 'admobBannerUnitId',
+    env: 'VITE_ADMOB_BANNER_UNIT_ID',
+    // The ad network's public test unit for banners.
+    sandboxDefault: 'ca-app-pub-3940256099942544/6300978111',
+    meaning: 'AdMob ad unit id of the banner',
+  },
 ] as const satisfies readonly BuildSettingRow[];
 
 export type BuildSettingField = (typeof buildSettingsTable)[number]['field'];

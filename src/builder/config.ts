@@ -17,6 +17,9 @@ import { ActivityCard } from '../builder_base/widgets/dashboard_elements/cards/a
 import { edgeInsetsAll } from '../builder_base/widgets/dashboard_elements/cards/dashboard_card';
 import { DashboardWidgetFactory } from '../builder_base/services/dashboard_elements/dashboard_widget_factory';
 import type { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';
+import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
+import { AdmobInitializerImpl } from '../builder_base/services/ads/admob/admob_init_impl';
+import { AdmobNative } from '../builder_base/services/ads/admob/admob_native';
 import type {
   BannerController,
   InsterstitialController,
@@ -26,6 +29,7 @@ import type {
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { fontFamily } from '../platform/fonts/font_registry';
+import { Platform } from '../platform/platform';
 import {
   black,
   buildAppTheme,
@@ -253,10 +257,19 @@ export const adReporterModel = once((): AdReporterModel => {
   };
 });
 
-// The ad controllers are configured with the ads set-up; until then the lists are empty.
-export const bannerAds = once((): readonly BannerController[] => []);
+// Read after the platform is installed; every AdMob controller starts the SDK through it.
+const admobInitializer = once(
+  () => new AdmobInitializerImpl(Platform.current.adsSdk, Platform.current.scheduler),
+);
+
+export const bannerAds = once((): readonly BannerController[] => [
+  new AdmobBanner(buildSettings().admobBannerUnitId, Platform.current.adsSdk, admobInitializer()),
+]);
+// Interstitials are configured with their own set-up; until then the list is empty.
 export const interstitialAds = once((): readonly InsterstitialController[] => []);
-export const nativeAds = once((): readonly NativeAdController[] => []);
+export const nativeAds = once((): readonly NativeAdController[] => [
+  new AdmobNative(admobInitializer()),
+]);
 export const rewardAds = once((): readonly RewardedController[] => []);
 
 function assetUrl(path: string): string {

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** Every ad controller can initialise the ads service; true means no other controller needs to. */
 export interface AdsInit {
   init(): Promise<boolean>;
@@ -14,7 +16,19 @@ export interface NamedAdController extends AdsInit {
   readonly name: string;
 }
 
-export type BannerController = NamedAdController;
+/** A banner source; the banner manager picks one per screen and asks it for a view. */
+export interface BannerController extends NamedAdController {
+  /** Told of every impression; set once by the ads start-up. */
+  listener: BannerListener | null;
+  /** A new banner view; it loads its own ad and releases it when it goes. */
+  createBannerView(): ReactNode;
+}
+
+/** How a banner controller tells its manager of an impression. */
+export interface BannerListener {
+  onBannerImpression(controller: BannerController): void;
+}
+
 export type InsterstitialController = NamedAdController;
 export type NativeAdController = AdsInit;
 export type RewardedController = AdsInit;

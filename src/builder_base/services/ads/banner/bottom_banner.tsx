@@ -1,13 +1,36 @@
 import type { ReactNode } from 'react';
+import { Provide, useRead } from '../../../../platform/provider/react';
+import { useHolderState } from '../../../../platform/state/react';
 import type { BaseActivityModel } from '../../../models/base_activity_model';
-import { BannerViews } from './banner_view_source';
+import { BannerManager } from './banner_manager';
+import { BannerStateCubit } from './banner_state_cubit';
+import { bannerStateToken } from './banner_state_token';
 
 /**
  * The banner strip under an activity's content: a top border and padding
- * around the banner the source hands out, or around nothing when it has none.
+ * around the banner the manager hands out, or around nothing when it has none.
+ * It asks again on every render; the view it gets keeps its ad across renders.
  */
-export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
-  const banner = BannerViews.source?.bannerFor(props.model) ?? null;
+export function BottomBanner(props: {
+  model: BaseActivityModel;
+  /** The app's banner manager unless told. */
+  manager?: Pick<BannerManager, 'bannerFor'>;
+}): ReactNode {
+  const manager = props.manager ?? BannerManager.instance;
+  const banner = manager.bannerFor(props.model);
+  return (
+    <Provide
+      token={bannerStateToken}
+      create={() => new BannerStateCubit()}
+      dispose={(cubit) => void cubit.close()}
+    >
+      <BannerStrip banner={banner} />
+    </Provide>
+  );
+}
+
+function BannerStrip(props: { banner: ReactNode | null }): ReactNode {
+  useHolderState(useRead(bannerStateToken));
   return (
     <div
       data-testid="bottom-banner"
@@ -21,7 +44,7 @@ export function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          {banner}
+          {props.banner}
         </div>
       </div>
     </div>

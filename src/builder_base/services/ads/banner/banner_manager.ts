@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import type { BaseActivityModel } from '../../../models/base_activity_model';
+import { logEvent } from '../../analytics_events';
+import type { NavigationListener } from '../../navigation_listener';
+import type { BannerController, BannerListener } from '../ads_init';
+
+export const bannerImpressionEvent = 'v3-imp-banner-ad';
+
+export interface BannerManagerServices {
+  /** Records an analytics event; nobody waits for it. */
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => unknown;
+  /** A number in [0, 1), drawn afresh for every shuffle. */
+  readonly random: () => number;
+}
+
+/**
+ * Knows the configured banner controllers and picks one of those an activity
+ * allows for each banner strip. It counts impressions and lets every
+ * navigation pass.
+ */
+export class BannerManager implements NavigationListener, BannerListener {
+  private static _instance: BannerManager | null = null;
+
+  /** The app's one manager, made on first use. */
+  static get instance(): BannerManager {
+    return (BannerManager._instance ??= new BannerManager());
+  }
+
+  /** Filled by the ads start-up, then only read. */
+  readonly controllers: BannerController[] = [];
+
+  constructor(
+    private readonly services: BannerManagerServices = { logEvent, random: Math.random },
+  ) {}
+
+  addControllers(controllers: readonly BannerController[]): void {
+    this.controllers.push(...controllers);
+  }
+
+  /** Becomes the listener of each controller, to hear of its impressions. */
+  listenTo(controllers: readonly BannerController[]): void {
+    for (const controller of controllers) controller.listener = this;
+  }
+
+  /** A new banner view from one allowed controller, drawn at random, or none. */
+  bannerFor(model: BaseActivityModel): ReactNode | null {
+    if (this.controllers.length === 0 || model.bannerEnabled !== true) return null;
+    const allowed = this.controllers.filter((c) => model.bannerAdNames.includes(c.name));
+    if (allowed.length === 0) return null;
+    return this.shuffled(allowed)[0].createBannerView();
+  }
+
+  onBannerImpression(controller: BannerController): void {
+    void this.services.logEvent(bannerImpressionEvent, { name: controller.name });
+  }
+
+  async beforeNavigate(): Promise<boolean> {
+    return false;
+  }
+
+  afterNavigate(): void {}
+
+  /** Fisher–Yates on a copy. */
+  private shuffled<T>(items: readonly T[]): T[] {
+    const list = [...items];
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Math.floor(this.services.random() * (i + 1));
+      [list[i], list[j]] = [list[j], list[i]];
+    }
+    return list;
+  }
+}
