@@ -3,7 +3,11 @@ import { baseUrl, newPhonePage, openApp, sharedBrowserForFile } from './support/
 import { sandbox } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
-beforeEach(() => sandbox.reset());
+beforeEach(async () => {
+  await sandbox.reset();
+  // No ad covers the screens these tests look at.
+  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
+});
 
 const appKey = '3f0c2a9e-6b1d-4c57-9a2e-5d8f1b7c4e60';
 

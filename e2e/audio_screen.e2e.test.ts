@@ -19,6 +19,8 @@ let page: Page;
 
 beforeEach(async () => {
   await sandbox.reset();
+  // No ad covers the screens these tests look at.
+  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
   ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
   await page.addInitScript(() => {
     window.boundMediaActions = {};

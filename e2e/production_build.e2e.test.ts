@@ -16,6 +16,7 @@ const settings = {
   VITE_REPORTING_APP_KEY: '00000000-0000-4000-8000-000000000000',
   VITE_REPORTING_SIGNING_KEY: '0badc0de',
   VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-0000000000000000/0000000000',
+  VITE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-0000000000000000/1111111111',
 };
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'prod-build-'));
@@ -48,6 +49,7 @@ describe('production build', () => {
     expect(has('errors.example.test')).toBe(true);
     expect(has('media.example.test/lessons')).toBe(true);
     expect(has(settings.VITE_ADMOB_BANNER_UNIT_ID)).toBe(true);
+    expect(has(settings.VITE_ADMOB_INTERSTITIAL_UNIT_ID)).toBe(true);
     expect(has('/sandbox/')).toBe(false);
     expect(has('SANDBOXANDROIDKEY')).toBe(false);
     expect(has('react.development')).toBe(false);

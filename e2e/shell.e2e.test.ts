@@ -4,7 +4,11 @@ import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './suppo
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
-beforeEach(() => sandbox.reset());
+beforeEach(async () => {
+  await sandbox.reset();
+  // No ad covers the screens these tests look at.
+  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
+});
 
 const audioRoute = '/audioplayeronline_1636071332_0c03b14029';
 

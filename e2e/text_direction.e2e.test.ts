@@ -4,7 +4,11 @@ import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './suppo
 import { sandbox } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
-beforeEach(() => sandbox.reset());
+beforeEach(async () => {
+  await sandbox.reset();
+  // No ad covers the screens these tests look at.
+  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
+});
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();

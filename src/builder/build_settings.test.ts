@@ -18,6 +18,7 @@ describe('readBuildSettings', () => {
       reportingAppKey: '3f0c2a9e-6b1d-4c57-9a2e-5d8f1b7c4e60',
       reportingSigningKey: '5a3c9e17',
       admobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      admobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
     });
   });
 

@@ -84,6 +84,13 @@ export const buildSettingsTable = [
     sandboxDefault: 'ca-app-pub-3940256099942544/6300978111',
     meaning: 'AdMob ad unit id of the banner',
   },
+  {
+    field: 'admobInterstitialUnitId',
+    env: 'VITE_ADMOB_INTERSTITIAL_UNIT_ID',
+    // The ad network's public test unit for interstitials.
+    sandboxDefault: 'ca-app-pub-3940256099942544/1033173712',
+    meaning: 'AdMob ad unit id of the interstitial',
+  },
 ] as const satisfies readonly BuildSettingRow[];
 
 export type BuildSettingField = (typeof buildSettingsTable)[number]['field'];

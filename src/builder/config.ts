@@ -19,7 +19,9 @@ import { DashboardWidgetFactory } from '../builder_base/services/dashboard_eleme
 import type { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';
 import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
 import { AdmobInitializerImpl } from '../builder_base/services/ads/admob/admob_init_impl';
+import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
 import { AdmobNative } from '../builder_base/services/ads/admob/admob_native';
+import { AdReporterRelay } from '../builder_base/services/ads/interstitial/ad_reporter_relay';
 import type {
   BannerController,
   InsterstitialController,
@@ -265,8 +267,18 @@ const admobInitializer = once(
 export const bannerAds = once((): readonly BannerController[] => [
   new AdmobBanner(buildSettings().admobBannerUnitId, Platform.current.adsSdk, admobInitializer()),
 ]);
-// Interstitials are configured with their own set-up; until then the list is empty.
-export const interstitialAds = once((): readonly InsterstitialController[] => []);
+/** The ad reporter as the interstitials see it; start-up connects it once it has made it. */
+export const adReporterRelay = once(() => new AdReporterRelay());
+
+export const interstitialAds = once((): readonly InsterstitialController[] => [
+  new AdmobInterstitial({
+    adUnitId: buildSettings().admobInterstitialUnitId,
+    sdk: Platform.current.adsSdk,
+    scheduler: Platform.current.scheduler,
+    initializer: admobInitializer(),
+    impressions: adReporterRelay(),
+  }),
+]);
 export const nativeAds = once((): readonly NativeAdController[] => [
   new AdmobNative(admobInitializer()),
 ]);

@@ -5,12 +5,14 @@ import { CssBaseline } from '@mui/material';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
 import { findActivity, splashRouteName, type AppModel } from '../builder_base/models/app_model';
 import { appModelToken } from '../builder_base/models/app_model_token';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerToken } from '../builder_base/services/global_audio_player_cubit/global_audio_player_token';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5/html5_game_navigation_observer';
 import { html5ObserverToken } from '../builder_base/services/html5/html5_observer_token';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app';
 import { SnackBarMessenger } from '../builder_base/services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../builder_base/services/snack_bar/snack_bar_messenger_token';
@@ -97,6 +99,10 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
       [
         new PlayerNavigatorObserver(globalAudioPlayer),
         Platform.current.errorReporting.navigatorObserver(),
+        new InterstitialPopNavigatorObserver(
+          InterstitialPopNavigatorObserver.routeModelsOf(appModel.activityList),
+          NavigationController.instance,
+        ),
         props.html5,
       ],
       () => back.exit(),

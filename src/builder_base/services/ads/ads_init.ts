@@ -29,6 +29,23 @@ export interface BannerListener {
   onBannerImpression(controller: BannerController): void;
 }
 
-export type InsterstitialController = NamedAdController;
+/** Told by an interstitial controller that the interstitial it showed has closed. */
+export interface InterstitialListener {
+  onInterstitialClosed(): void;
+}
+
+/** A source of interstitials that keeps one loaded ahead of need. */
+export interface InsterstitialController extends NamedAdController {
+  /** An ad is loaded and not yet shown. */
+  readonly isLoaded: boolean;
+  /** A load is on its way. */
+  readonly isLoading: boolean;
+  setListener(listener: InterstitialListener): void;
+  /** Starts loading an ad; the outcome arrives later. */
+  loadAd(): void;
+  /** Shows the loaded ad, if any; the listener hears when it closes. */
+  show(): void;
+}
+
 export type NativeAdController = AdsInit;
 export type RewardedController = AdsInit;

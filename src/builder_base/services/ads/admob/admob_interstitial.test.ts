@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultAdRequest, testAdapterClassName } from '../../../../platform/ads_sdk/ads_sdk';
+import { addLogSink } from '../../../../platform/logging/log';
+import { installFakePlatform } from '../../../../platform/testing/fake_platform';
+import { AdmobInterstitial, interstitialLoadBackOffMs } from './admob_interstitial';
+
+const unitId = 'ca-app-pub-0000000000000000/1111111111';
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let lines: string[] = [];
+let stopListening = () => {};
+beforeEach(() => {
+  lines = [];
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const remove = addLogSink((line) => lines.push(`${line.channel}: ${line.message}`));
+  stopListening = () => void remove();
+});
+afterEach(() => {
+  stopListening();
+  vi.restoreAllMocks();
+});
+
+function setUp() {
+  const fakes = installFakePlatform();
+  const reporter = { reportImpression: vi.fn(async () => {}) };
+  const initializer = { init: vi.fn(async () => true) };
+  const interstitial = new AdmobInterstitial({
+    adUnitId: unitId,
+    sdk: fakes.adsSdk,
+    scheduler: fakes.clock,
+    initializer,
+    impressions: reporter,
+  });
+  const closed = vi.fn();
+  interstitial.setListener({ onInterstitialClosed: closed });
+  const state = () => ({ loaded: interstitial.isLoaded, loading: interstitial.isLoading });
+  return { ...fakes, reporter, initializer, interstitial, closed, state };
+}
+
+describe('AdmobInterstitial', () => {
+  it('is "adMobInterstitial" and starts the SDK through the shared initialiser', async () => {
+    const t = setUp();
+    expect(t.interstitial.name).toBe('adMobInterstitial');
+    await expect(t.interstitial.init()).resolves.toBe(true);
+    expect(t.initializer.init).toHaveBeenCalledOnce();
+  });
+
+  it('loads for its unit, shows, records the impression and loads again once dismissed', async () => {
+    const t = setUp();
+    t.adsSdk.interstitial = 'hold';
+    t.interstitial.loadAd();
+    expect(t.state()).toEqual({ loaded: false, loading: true });
+    const [load] = t.adsSdk.interstitialLoads;
+    expect([load.adUnitId, load.request]).toEqual([unitId, defaultAdRequest]);
+    const ad = load.fill();
+    expect(t.state()).toEqual({ loaded: true, loading: false });
+
+    t.interstitial.show();
+    expect(t.state()).toEqual({ loaded: false, loading: false });
+    await flush();
+    expect(ad.showing).toBe(true);
+    expect(t.analyticsClient.events).toEqual([
+      { name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
+    ]);
+    expect(t.reporter.reportImpression).toHaveBeenCalledOnce();
+    expect(lines).toEqual([
+      `developer: Admob interstitial imp InterstitialAd loaded: ${testAdapterClassName}`,
+    ]);
+    // A check while the ad is on screen asks for no second ad.
+    t.interstitial.loadAd();
+    expect(t.adsSdk.interstitialLoads).toHaveLength(1);
+
+    ad.dismiss();
+    expect(t.closed).toHaveBeenCalledOnce();
+    expect(ad.disposed).toBe(true);
+    expect(t.adsSdk.interstitialLoads).toHaveLength(2);
+    expect(t.state()).toEqual({ loaded: false, loading: true });
+  });
+
+  it('on a failure to show tells its listener, releases the ad and loads again', async () => {
+    const t = setUp();
+    t.adsSdk.interstitialFailsToShow = true;
+    t.interstitial.loadAd();
+    await flush();
+    t.interstitial.show();
+    await flush();
+    const [ad] = t.adsSdk.interstitials;
+    expect(t.closed).toHaveBeenCalledOnce();
+    expect(ad.disposed).toBe(true);
+    expect(t.reporter.reportImpression).not.toHaveBeenCalled();
+    expect(t.adsSdk.interstitialLoads).toHaveLength(2);
+  });
+
+  it('asks for no ad within 30 seconds of a failed load', async () => {
+    const t = setUp();
+    t.adsSdk.interstitial = 'noFill';
+    t.interstitial.loadAd();
+    await flush();
+    expect(t.state()).toEqual({ loaded: false, loading: false });
+    const requests: number[] = [];
+    for (const step of [0, interstitialLoadBackOffMs - 1, 1]) {
+      await t.clock.advance(step);
+      t.interstitial.loadAd();
+      await flush();
+      requests.push(t.adsSdk.interstitialLoads.length);
+    }
+    expect(requests).toEqual([1, 1, 2]);
+    // The second failure starts a new wait.
+    await t.clock.advance(interstitialLoadBackOffMs - 1);
+    t.interstitial.loadAd();
+    expect(t.adsSdk.interstitialLoads).toHaveLength(2);
+  });
+
+  it('keeps one ad at a time and shows nothing while none is loaded', async () => {
+    const t = setUp();
+    t.adsSdk.interstitial = 'hold';
+    t.interstitial.show();
+    t.interstitial.loadAd();
+    t.interstitial.loadAd();
+    expect(t.adsSdk.interstitialLoads).toHaveLength(1);
+    const ad = t.adsSdk.interstitialLoads[0].fill();
+    t.interstitial.loadAd();
+    expect(t.adsSdk.interstitialLoads).toHaveLength(1);
+    t.interstitial.show();
+    t.interstitial.show();
+    expect(ad.showCalls).toBe(1);
+  });
+
+  it.each([
+    { when: 'loaded', shown: false },
+    { when: 'on screen', shown: true },
+  ])('disposes the ad it holds, $when', async ({ shown }) => {
+    const t = setUp();
+    t.interstitial.loadAd();
+    await flush();
+    if (shown) t.interstitial.show();
+    t.interstitial.dispose();
+    const [ad] = t.adsSdk.interstitials;
+    expect(ad.disposed).toBe(true);
+    expect(t.state()).toEqual({ loaded: false, loading: false });
+    await flush();
+    expect(t.closed).not.toHaveBeenCalled();
+    t.interstitial.loadAd();
+    expect(t.adsSdk.interstitialLoads).toHaveLength(1);
+  });
+
+  it('disposes an ad that arrives after it was disposed', () => {
+    const t = setUp();
+    t.adsSdk.interstitial = 'hold';
+    t.interstitial.loadAd();
+    t.interstitial.dispose();
+    const ad = t.adsSdk.interstitialLoads[0].fill();
+    expect(ad.disposed).toBe(true);
+    expect(t.interstitial.isLoaded).toBe(false);
+  });
+});
