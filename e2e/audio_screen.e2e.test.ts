@@ -218,7 +218,7 @@ describe('set as ringtone, notification or alarm', () => {
       await openAudioActivity();
       await setAs(entry);
       await snackBar().filter({ hasText: said }).waitFor();
-      const calls = await sandbox.log('channel');
+      const calls = (await sandbox.log('channel')).filter((c) => c.channel === 'ringtone_set');
       // The level is asked once for the permission step and once for the target path.
       expect(calls.map((c) => c.method)).toEqual(['getPlatformSdk', 'getPlatformSdk', method]);
       expect(calls[2]).toMatchObject({
@@ -250,7 +250,10 @@ describe('set as ringtone, notification or alarm', () => {
         return;
       }
       // A refusal the user already knows about: nothing is shown.
-      await sandbox.waitFor((log) => log.filter((e) => e.kind === 'channel').length === 3);
+      await sandbox.waitFor(
+        (log) =>
+          log.filter((e) => e.kind === 'channel' && e.channel === 'ringtone_set').length === 3,
+      );
       await page.waitForTimeout(500);
       expect(await snackBar().count()).toBe(0);
     },
