@@ -18,7 +18,7 @@ import { Platform } from '../platform/platform';
 import { overrideWithValue, ProviderContainer } from '../platform/provider';
 import { ProviderScope } from '../platform/provider/react';
 import { selectPlatform } from '../platform/select_platform';
-import { startAdReporter } from './ad_reporter_setup';
+import { adsStartupServices } from './ads_startup_setup';
 import { buildSettings } from './build_settings';
 import * as config from './config';
 import { MyApp } from './my_app';
@@ -67,8 +67,7 @@ async function main(): Promise<void> {
 }
 
 async function runApp(appModel: AppModel): Promise<void> {
-  startAdReporter(appModel.adReporterModel);
-  await runAdsStartup(appModel);
+  await runAdsStartup(appModel, adsStartupServices());
   Platform.current.appAnalytics.initializeApp().then(
     () => NavigationController.instance.listeners.push(Analytics.instance),
     (error: unknown) => {

@@ -1,7 +1,87 @@
+import type { DeviceInfo } from '../../../platform/device_info/device_info';
+import type { ErrorReporting } from '../../../platform/error_reporting/error_reporting';
+import { debugPrint } from '../../../platform/logging/log';
+import type { AdReporterModel } from '../../models/ad_reporter_model';
 import type { AppModel } from '../../models/app_model';
+import type { NavigationListener } from '../navigation_listener';
+import type { AdsInit } from './ads_init';
+import type {
+  StartupBannerManager,
+  StartupInterstitialManager,
+  StartupNativeAdManager,
+  StartupRewardedManager,
+} from './ads_startup_managers';
+
+/** Below this Android API level no ad is ever requested. */
+export const minimumAdsSdkLevel = 20;
+
+export const adsStartupHintKey = 'Exception in ads initialization: ';
+
+export interface AdsStartupServices {
+  readonly deviceInfo: DeviceInfo;
+  /** The consent request; it resolves once the consent update has been sent. */
+  readonly consent: { request(): Promise<void> };
+  /** The navigation controller's listener list. */
+  readonly navigationListeners: NavigationListener[];
+  readonly errorReporting: Pick<ErrorReporting, 'captureException'>;
+  createInterstitialManager(): StartupInterstitialManager;
+  createRewardedManager(): StartupRewardedManager;
+  createAdReporter(interstitials: StartupInterstitialManager, model: AdReporterModel): void;
+  /** The singleton, made on first use. */
+  nativeAdManager(): StartupNativeAdManager;
+  /** The singleton, made on first use. */
+  bannerManager(): StartupBannerManager;
+}
 
 /**
- * Prepares advertising before the first screen is attached. No ad controller
- * is configured yet, so there is nothing to prepare and it completes at once.
+ * Prepares advertising before the first screen is attached: the managers and
+ * the ad reporter, the device check, consent, the ads SDK once, then the
+ * configured controllers handed to their managers. It never rejects: an error
+ * ends it where it happened, is reported, and start-up goes on without the
+ * steps after it.
  */
-export async function runAdsStartup(_model: AppModel): Promise<void> {}
+export async function runAdsStartup(model: AppModel, services: AdsStartupServices): Promise<void> {
+  try {
+    await prepareAds(model, services);
+  } catch (error) {
+    const text = String(error);
+    await services.errorReporting
+      .captureException(error, { [adsStartupHintKey]: text })
+      .catch(() => {});
+    debugPrint(text);
+  }
+}
+
+async function prepareAds(model: AppModel, services: AdsStartupServices): Promise<void> {
+  const interstitials = services.createInterstitialManager();
+  const rewarded = services.createRewardedManager();
+  services.createAdReporter(interstitials, model.adReporterModel);
+
+  const { sdkInt } = await services.deviceInfo.androidInfo();
+  if (sdkInt < minimumAdsSdkLevel) return;
+
+  const controllers: readonly AdsInit[] = [
+    ...model.nativeAds,
+    ...model.bannerAds,
+    ...model.interstitialAds,
+  ];
+  if (controllers.length > 0) await services.consent.request();
+  for (const controller of controllers) {
+    if (await controller.init()) break;
+  }
+
+  if (model.nativeAds.length > 0) services.nativeAdManager().addControllers(model.nativeAds);
+  if (model.interstitialAds.length > 0) {
+    interstitials.addControllers(model.interstitialAds);
+    services.navigationListeners.push(interstitials);
+    interstitials.setInterval(model.interstitialInterval);
+    interstitials.startControllers(model.interstitialAds);
+  }
+  if (model.rewardAds.length > 0) rewarded.addControllers(model.rewardAds);
+  if (model.bannerAds.length > 0) {
+    const banners = services.bannerManager();
+    banners.addControllers(model.bannerAds);
+    services.navigationListeners.push(banners);
+    banners.listenTo(model.bannerAds);
+  }
+}

@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './support/browser';
+import { sandbox, type LogEntry } from './support/sandbox_client';
+
+const sharedBrowser = sharedBrowserForFile();
+beforeEach(async () => {
+  await sandbox.reset();
+  // No interstitial covers the dashboard these tests wait for.
+  await sandbox.configure({ ads: { interstitial: 'noFill' } });
+});
+
+const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Sandbox consent form' });
+const consentEvent = (event: string) => (e: LogEntry) => e.kind === 'consent' && e.event === event;
+const consentSteps = (log: LogEntry[]) =>
+  log.filter((e) => e.kind === 'consent').map((e) => `${String(e.event)} ${String(e.outcome)}`);
+
+describe('consent', () => {
+  it('is asked before the ads SDK starts; the form shows over the splash and goes once accepted', async () => {
+    await sandbox.configure({ consent: { status: 'required', formAvailable: true } });
+    const { context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 });
+    await openApp(page);
+    await consentForm(page).waitFor();
+    await page.locator('[data-testid="splash"]').waitFor();
+    const atShow = await sandbox.waitFor((log) => log.some(consentEvent('shown')));
+    const cleared = atShow.findIndex((e) => e.kind === 'channel' && e.method === 'deleteTCString');
+    const update = atShow.findIndex(consentEvent('update'));
+    const firstAd = atShow.findIndex((e) => e.kind === 'ad');
+    expect(cleared).toBeGreaterThanOrEqual(0);
+    expect(update).toBeGreaterThan(cleared);
+    expect(firstAd).toBeGreaterThan(update);
+    // The interstitial may already be loading (ads do not wait for the answer); none is on screen.
+    expect(atShow.filter((e) => e.kind === 'ad' && e.event === 'impression')).toEqual([]);
+    expect(atShow.filter((e) => e.kind === 'ad' && e.format === 'banner')).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/consent.png' });
+
+    await consentForm(page).getByRole('button', { name: 'Accept' }).click();
+    await consentForm(page).waitFor({ state: 'detached' });
+    const answered = await sandbox.waitFor((log) => log.some(consentEvent('dismissed')));
+    expect(answered.filter(consentEvent('dismissed')).map((e) => e.choice)).toEqual(['accepted']);
+    await skipSplash(page);
+    await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
+    await context.close();
+  });
+
+  it.each([
+    {
+      fault: 'the ads SDK never answers its start',
+      behaviour: { ads: { init: 'hang' } },
+      consent: ['update success'],
+      line: ':::Admob initialize timeout:::',
+    },
+    {
+      fault: 'the consent update fails',
+      behaviour: { consent: { status: 'required', formAvailable: true, updateFails: true } },
+      consent: ['update failure'],
+      line: ':::Admob adapters:::',
+    },
+    {
+      fault: 'the consent form fails to load',
+      behaviour: { consent: { status: 'required', formAvailable: true, formLoadFails: true } },
+      consent: ['update success', 'loadForm failure'],
+      line: ':::Admob adapters:::',
+    },
+  ])('$fault: the app still starts on its dashboard', async (c) => {
+    await sandbox.configure(c.behaviour);
+    const { context, page } = await newPhonePage(sharedBrowser());
+    const errors: string[] = [];
+    const lines: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (m) => lines.push(m.text()));
+    await openApp(page);
+    await skipSplash(page);
+    await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
+    expect(await consentForm(page).count()).toBe(0);
+    expect(consentSteps(await sandbox.log())).toEqual(c.consent);
+    expect(lines).toContain(c.line);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,38 @@
+import type { AdsStartupServices } from '../builder_base/services/ads/ads_startup';
+import { GdprConsent } from '../builder_base/services/ads/admob/consent/gdpr_consent';
+import { GoogleMobileAdsConsent } from '../builder_base/services/ads/admob/consent/google_mobile_ads_consent';
+import { BannerManager } from '../builder_base/services/ads/banner/banner_manager';
+import { InterstitialManager } from '../builder_base/services/ads/interstitial/interstitial_manager';
+import { NativeAdManager } from '../builder_base/services/ads/native/native_ad_manager';
+import { RewardedManager } from '../builder_base/services/ads/rewarded/rewarded_manager';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { Platform } from '../platform/platform';
+import {
+  MethodChannelUmpOutdate,
+  umpOutdateChannelName,
+} from '../ump_outdate/method_channel_ump_outdate';
+import { startAdReporter } from './ad_reporter_setup';
+import { adReporterRelay } from './config';
+
+/** The ads start-up routine's services on the installed platform. */
+export function adsStartupServices(): AdsStartupServices {
+  const platform = Platform.current;
+  const relay = adReporterRelay();
+  return {
+    deviceInfo: platform.deviceInfo,
+    consent: new GoogleMobileAdsConsent({
+      consent: platform.consent,
+      umpOutdate: new MethodChannelUmpOutdate(platform.methodChannel(umpOutdateChannelName)),
+      gdprConsent: GdprConsent.instance,
+    }),
+    navigationListeners: NavigationController.instance.listeners,
+    errorReporting: platform.errorReporting,
+    createInterstitialManager: () =>
+      new InterstitialManager({ scheduler: platform.scheduler, gate: relay }),
+    createRewardedManager: () => new RewardedManager(),
+    // The interstitials were handed the relay before the reporter existed.
+    createAdReporter: (_interstitials, model) => relay.connect(startAdReporter(model)),
+    nativeAdManager: () => NativeAdManager.instance,
+    bannerManager: () => BannerManager.instance,
+  };
+}

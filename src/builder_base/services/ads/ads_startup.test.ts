@@ -1,0 +1,359 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfoUnavailableError } from '../../../platform/device_info/device_info';
+import { addLogSink } from '../../../platform/logging/log';
+import {
+  MissingPluginException,
+  type MethodChannel,
+} from '../../../platform/method_channel/method_channel';
+import { FakeAdsSdk } from '../../../platform/testing/fake_ads_sdk';
+import { FakeConsent } from '../../../platform/testing/fake_consent';
+import { FakeDeviceInfo } from '../../../platform/testing/fake_device_info';
+import { FakeErrorReporting } from '../../../platform/testing/fake_platform';
+import { ManualScheduler } from '../../../platform/testing/manual_scheduler';
+import { MethodChannelUmpOutdate } from '../../../ump_outdate/method_channel_ump_outdate';
+import { TestActivity, TestModel } from '../../activities/testing/test_activity';
+import { testAppModel } from '../../activities/testing/test_app_model';
+import type { AdReporterModel } from '../../models/ad_reporter_model';
+import type { AppModel } from '../../models/app_model';
+import type { NavigationListener } from '../navigation_listener';
+import { AdmobInitializerImpl } from './admob/admob_init_impl';
+import { GdprConsent } from './admob/consent/gdpr_consent';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
+import type {
+  AdsInit,
+  BannerController,
+  InsterstitialController,
+  NamedAdController,
+} from './ads_init';
+import { adsStartupHintKey, runAdsStartup, type AdsStartupServices } from './ads_startup';
+import type {
+  StartupBannerManager,
+  StartupInterstitialManager,
+  StartupNativeAdManager,
+  StartupRewardedManager,
+} from './ads_startup_managers';
+
+let debugLines: string[] = [];
+let stopListening = () => {};
+beforeEach(() => {
+  debugLines = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const remove = addLogSink((line) => {
+    if (line.channel === 'debug') debugLines.push(line.message);
+  });
+  stopListening = () => void remove();
+});
+afterEach(() => {
+  stopListening();
+  vi.restoreAllMocks();
+});
+
+const names = (list: readonly unknown[]) => list.map((c) => (c as NamedAdController).name).join();
+
+/** A controller of every family whose `init()` is logged and yields `ready`, or runs `init`. */
+function controller(steps: string[], name: string, ready = true, init?: AdsInit) {
+  const fake: BannerController & InsterstitialController = {
+    name,
+    async init() {
+      steps.push(`init ${name}`);
+      return init ? init.init() : ready;
+    },
+    listener: null,
+    createBannerView: () => null,
+    isLoaded: false,
+    isLoading: false,
+    setListener: () => {},
+    loadAd: () => {},
+    show: () => {},
+  };
+  return fake;
+}
+
+const notNavigating = {
+  beforeNavigate: async () => false,
+  afterNavigate: () => {},
+};
+
+/** Fake managers, device, consent and listener list that all write into one step log. */
+function bed(options: { sdkInt?: number; deviceError?: Error; consentError?: Error } = {}) {
+  const steps: string[] = [];
+  const deviceInfo = new FakeDeviceInfo();
+  deviceInfo.sdkInt = options.sdkInt ?? 33;
+  deviceInfo.error = options.deviceError ?? null;
+  const androidInfo = deviceInfo.androidInfo.bind(deviceInfo);
+  deviceInfo.androidInfo = () => {
+    steps.push('androidInfo');
+    return androidInfo();
+  };
+  const interstitials: StartupInterstitialManager = {
+    ...notNavigating,
+    addControllers: (c) => void steps.push(`interstitials add ${names(c)}`),
+    setInterval: (ms) => void steps.push(`interstitials interval ${ms}`),
+    startControllers: (c) => void steps.push(`interstitials start ${names(c)}`),
+  };
+  const rewarded: StartupRewardedManager = {
+    addControllers: (c) => void steps.push(`rewarded add ${names(c)}`),
+  };
+  const natives: StartupNativeAdManager = {
+    addControllers: (c) => void steps.push(`natives add ${names(c)}`),
+  };
+  const banners: StartupBannerManager = {
+    ...notNavigating,
+    addControllers: (c) => void steps.push(`banners add ${names(c)}`),
+    listenTo: (c) => void steps.push(`banners listen ${names(c)}`),
+  };
+  const listenerNames = new Map<NavigationListener, string>([
+    [interstitials, 'interstitials'],
+    [banners, 'banners'],
+  ]);
+  const listeners: NavigationListener[] = [];
+  const push = listeners.push.bind(listeners);
+  // Not enumerable, so the list still compares equal to a plain array.
+  Object.defineProperty(listeners, 'push', {
+    value: (...added: NavigationListener[]) => {
+      for (const l of added) steps.push(`listener ${listenerNames.get(l) ?? 'other'}`);
+      return push(...added);
+    },
+  });
+  const reporters: Array<{ interstitials: StartupInterstitialManager; model: AdReporterModel }> =
+    [];
+  const errorReporting = new FakeErrorReporting();
+  const services: AdsStartupServices = {
+    deviceInfo,
+    consent: {
+      request: async () => {
+        steps.push('consent');
+        if (options.consentError) throw options.consentError;
+      },
+    },
+    navigationListeners: listeners,
+    errorReporting,
+    createInterstitialManager: () => (steps.push('create interstitials'), interstitials),
+    createRewardedManager: () => (steps.push('create rewarded'), rewarded),
+    createAdReporter: (manager, model) => {
+      steps.push('create reporter');
+      reporters.push({ interstitials: manager, model });
+    },
+    nativeAdManager: () => natives,
+    bannerManager: () => banners,
+  };
+  return { steps, services, listeners, reporters, errorReporting, interstitials, banners };
+}
+
+const home = new TestActivity(new TestModel({ routeName: '/home' }));
+
+function appModel(ads: Partial<AppModel>): AppModel {
+  return { ...testAppModel([home]), ...ads };
+}
+
+const created = ['create interstitials', 'create rewarded', 'create reporter', 'androidInfo'];
+
+describe('runAdsStartup', () => {
+  it.each<{
+    name: string;
+    sdkInt?: number;
+    ads: (steps: string[]) => Partial<AppModel>;
+    steps: string[];
+  }>([
+    {
+      name: 'everything configured: consent, one SDK start, then natives, interstitials, banners',
+      ads: (s) => ({
+        nativeAds: [controller(s, 'native')],
+        bannerAds: [controller(s, 'banner')],
+        interstitialAds: [controller(s, 'interstitial')],
+      }),
+      steps: [
+        ...created,
+        'consent',
+        'init native',
+        'natives add native',
+        'interstitials add interstitial',
+        'listener interstitials',
+        'interstitials interval 30000',
+        'interstitials start interstitial',
+        'banners add banner',
+        'listener banners',
+        'banners listen banner',
+      ],
+    },
+    {
+      name: 'controllers initialise in list order until one yields true',
+      ads: (s) => ({
+        nativeAds: [controller(s, 'native', false)],
+        bannerAds: [controller(s, 'banner a', false), controller(s, 'banner b')],
+        interstitialAds: [controller(s, 'interstitial')],
+      }),
+      steps: [
+        ...created,
+        'consent',
+        'init native',
+        'init banner a',
+        'init banner b',
+        'natives add native',
+        'interstitials add interstitial',
+        'listener interstitials',
+        'interstitials interval 30000',
+        'interstitials start interstitial',
+        'banners add banner a,banner b',
+        'listener banners',
+        'banners listen banner a,banner b',
+      ],
+    },
+    {
+      name: 'SDK level 19: the reporter exists, nothing else happens',
+      sdkInt: 19,
+      ads: (s) => ({
+        nativeAds: [controller(s, 'native')],
+        bannerAds: [controller(s, 'banner')],
+        interstitialAds: [controller(s, 'interstitial')],
+      }),
+      steps: created,
+    },
+    {
+      name: 'SDK level 20 is enough',
+      sdkInt: 20,
+      ads: (s) => ({ nativeAds: [controller(s, 'native')] }),
+      steps: [...created, 'consent', 'init native', 'natives add native'],
+    },
+    {
+      name: 'no controllers: no consent, no SDK start, no listener',
+      ads: () => ({}),
+      steps: created,
+    },
+    {
+      name: 'only banners: consent and the SDK start through the banner',
+      ads: (s) => ({ bannerAds: [controller(s, 'banner')] }),
+      steps: [
+        ...created,
+        'consent',
+        'init banner',
+        'banners add banner',
+        'listener banners',
+        'banners listen banner',
+      ],
+    },
+    {
+      name: 'rewarded controllers alone ask no consent and start no SDK',
+      ads: (s) => ({ rewardAds: [controller(s, 'rewarded')] }),
+      steps: [...created, 'rewarded add rewarded'],
+    },
+  ])('$name', async (c) => {
+    const { steps, services, errorReporting } = bed({ sdkInt: c.sdkInt });
+    await runAdsStartup(appModel(c.ads(steps)), services);
+    expect(steps).toEqual(c.steps);
+    expect(errorReporting.reports).toEqual([]);
+  });
+
+  it('hands the reporter the interstitial manager it made and the reporter model', async () => {
+    const { services, reporters, interstitials, listeners } = bed({ sdkInt: 19 });
+    const model = appModel({});
+    await runAdsStartup(model, services);
+    expect(reporters).toEqual([{ interstitials, model: model.adReporterModel }]);
+    expect(listeners).toEqual([]);
+  });
+
+  it('registers the interstitial manager, then the banner manager, behind listeners already there', async () => {
+    const { steps, services, listeners, interstitials, banners } = bed();
+    const earlier = { ...notNavigating };
+    listeners.push(earlier);
+    const ads = { bannerAds: [controller(steps, 'b')], interstitialAds: [controller(steps, 'i')] };
+    await runAdsStartup(appModel(ads), services);
+    expect(listeners).toEqual([earlier, interstitials, banners]);
+    expect(listeners[1]).toBe(interstitials);
+    expect(listeners[2]).toBe(banners);
+  });
+
+  const missingChannel = new MissingPluginException('ump_outdate', 'deleteTCString');
+  it.each<{ name: string; options: Parameters<typeof bed>[0]; failAt: string }>([
+    {
+      name: 'the device cannot tell its SDK level',
+      options: { deviceError: new DeviceInfoUnavailableError() },
+      failAt: 'androidInfo',
+    },
+    {
+      name: 'the consent request fails',
+      options: { consentError: missingChannel },
+      failAt: 'consent',
+    },
+  ])('$name: reported with its hint, nothing later runs', async (c) => {
+    const { steps, services, errorReporting, listeners } = bed(c.options);
+    const ads = {
+      nativeAds: [controller(steps, 'native')],
+      bannerAds: [controller(steps, 'banner')],
+      interstitialAds: [controller(steps, 'interstitial')],
+    };
+    await expect(runAdsStartup(appModel(ads), services)).resolves.toBeUndefined();
+    expect(steps.at(-1)).toBe(c.failAt);
+    expect(listeners).toEqual([]);
+    const error = c.options?.deviceError ?? c.options?.consentError;
+    expect(errorReporting.reports).toEqual([
+      { error, hint: { [adsStartupHintKey]: String(error) } },
+    ]);
+    expect(debugLines).toEqual([String(error)]);
+  });
+
+  it('a failing "deleteTCString" ends the routine before the SDK starts', async () => {
+    const { steps, services, errorReporting, listeners } = bed();
+    const channel: MethodChannel = {
+      name: 'ump_outdate',
+      invokeMethod: async () => {
+        steps.push('deleteTCString');
+        throw missingChannel;
+      },
+    };
+    const consent = new FakeConsent();
+    const request = new GoogleMobileAdsConsent({
+      consent,
+      umpOutdate: new MethodChannelUmpOutdate(channel),
+      gdprConsent: GdprConsent.instance,
+    });
+    const ads = { bannerAds: [controller(steps, 'banner')] };
+    await runAdsStartup(appModel(ads), { ...services, consent: request });
+    expect(steps).toEqual([...created, 'deleteTCString']);
+    expect(consent.calls).toEqual([]);
+    expect(listeners).toEqual([]);
+    const text =
+      'MissingPluginException: No implementation found for method deleteTCString on channel ump_outdate';
+    expect(errorReporting.reports).toEqual([
+      { error: missingChannel, hint: { [adsStartupHintKey]: text } },
+    ]);
+    expect(debugLines).toEqual([text]);
+  });
+
+  it('a failing report does not stop the routine from completing', async () => {
+    const { services, errorReporting } = bed({ deviceError: new DeviceInfoUnavailableError() });
+    errorReporting.captureException = async () => {
+      throw new Error('no network');
+    };
+    await expect(runAdsStartup(appModel({}), services)).resolves.toBeUndefined();
+  });
+
+  it('goes on 3 seconds after an SDK start that never answers', async () => {
+    const { steps, services, listeners, banners } = bed();
+    const clock = new ManualScheduler(1_000);
+    const sdk = new FakeAdsSdk();
+    sdk.init = 'hang';
+    const admob = new AdmobInitializerImpl(sdk, clock);
+    const ads = {
+      nativeAds: [controller(steps, 'native', true, admob)],
+      bannerAds: [controller(steps, 'banner', true, admob)],
+    };
+    let done = false;
+    void runAdsStartup(appModel(ads), services).then(() => (done = true));
+    await clock.advance(2999);
+    expect(done).toBe(false);
+    expect(listeners).toEqual([]);
+    await clock.advance(1);
+    expect(done).toBe(true);
+    expect(steps.slice(created.length)).toEqual([
+      'consent',
+      'init native',
+      'natives add native',
+      'banners add banner',
+      'listener banners',
+      'banners listen banner',
+    ]);
+    expect(listeners).toEqual([banners]);
+    expect(sdk.initializeCalls).toBe(1);
+  });
+});
