@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, newPhonePage, openApp, sharedBrowserForFile } from './support/browser';
+import type { Locator } from 'playwright-core';
+import {
+  baseUrl,
+  newPhonePage,
+  openApp,
+  sharedBrowserForFile,
+  skipSplash,
+} from './support/browser';
 import { sandbox } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -41,4 +48,44 @@ describe('ad reporter', () => {
     expect(lines.filter((l) => l.includes(appKey))).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['is down', null],
+    ['answers 500', { status: 500 }],
+    ['answers broken JSON', { broken: true }],
+    ['answers wrong types', { ping: { isEnabled: 'yes', splashDelayMin: 'soon' } }],
+    // The splash is skipped at once, so this answer lands on the dashboard or later.
+    ['answers after the splash has left', { delayMs: 1500, ping: { splashDelayMin: 1 } }],
+  ])(
+    'when the service %s, the app starts and a card tap opens its activity',
+    async (_c, reporting) => {
+      // Interstitials fill here: a card tap may show one first, and closing it goes on.
+      await sandbox.configure({ ads: { interstitial: 'fill', banner: 'noFill' } });
+      if (reporting) await sandbox.configure({ reporting });
+      const { context, page } = await newPhonePage(sharedBrowser());
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      if (!reporting) await page.route('**/v3/**', (route) => route.abort());
+      await openApp(page);
+      await skipSplash(page);
+      await page.clock.resume();
+      const ad = page.getByRole('dialog', { name: 'Test Ad' });
+      // Leaving the splash and tapping the card may each show an interstitial first.
+      const reach = async (target: Locator) => {
+        await ad.or(target).first().waitFor();
+        if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
+        await target.waitFor();
+      };
+      await reach(page.getByRole('heading', { name: 'Spanish Lessons' }));
+      await page.getByRole('button', { name: 'Audio Lessons' }).click();
+      await reach(page.getByRole('region', { name: 'Audio Lessons' }));
+      if (reporting && 'delayMs' in reporting) {
+        await sandbox.waitFor((log) => log.some((e) => e.kind === 'ping'));
+        await page.waitForTimeout(reporting.delayMs + 500);
+        await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
