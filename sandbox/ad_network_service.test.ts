@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
-import { startSandbox } from './standalone';
+import { describe, expect, it } from 'vitest';
+import { sandboxForFile } from './testing/sandbox_for_file';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const started = await startSandbox({ port: 0 });
-  server = started.server;
-  base = `http://127.0.0.1:${started.port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => fetch(`${base}/sandbox/reset`, { method: 'POST' }));
+const base = sandboxForFile();
 
 const configure = (behaviour: unknown) =>
-  fetch(`${base}/sandbox/config`, { method: 'PUT', body: JSON.stringify(behaviour) });
+  fetch(`${base()}/sandbox/config`, { method: 'PUT', body: JSON.stringify(behaviour) });
 const post = async (path: string, body: unknown) => {
-  const res = await fetch(`${base}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${base()}${path}`, { method: 'POST', body: JSON.stringify(body) });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 };
 const adLog = async () =>
-  ((await (await fetch(`${base}/sandbox/log`)).json()) as Array<Record<string, unknown>>)
+  ((await (await fetch(`${base()}/sandbox/log`)).json()) as Array<Record<string, unknown>>)
     .filter((e) => e.kind === 'ad')
     .map(({ time: _time, kind: _kind, ...entry }) => entry);
 

@@ -1,32 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHmac } from 'node:crypto';
-import type { Server } from 'node:http';
 import { sandboxSigningKey } from './reporting_service';
-import { startSandbox } from './standalone';
+import { sandboxForFile } from './testing/sandbox_for_file';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const started = await startSandbox({ port: 0 });
-  server = started.server;
-  base = `http://127.0.0.1:${started.port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => fetch(`${base}/sandbox/reset`, { method: 'POST' }));
+const base = sandboxForFile();
 
 const log = async () =>
-  ((await (await fetch(`${base}/sandbox/log`)).json()) as Array<Record<string, unknown>>).map(
+  ((await (await fetch(`${base()}/sandbox/log`)).json()) as Array<Record<string, unknown>>).map(
     ({ time: _time, ...entry }) => entry,
   );
 const configure = (behaviour: unknown) =>
-  fetch(`${base}/sandbox/config`, { method: 'PUT', body: JSON.stringify(behaviour) });
+  fetch(`${base()}/sandbox/config`, { method: 'PUT', body: JSON.stringify(behaviour) });
 
 const appKey = '3f0c2a9e-6b1d-4c57-9a2e-5d8f1b7c4e60';
 const pingQuery = `_v=3&a=${appKey}&l=1&f=0&_cb=1766200000000`;
 
 describe('reporting service pings', () => {
   it('answers {} until told, then the configured answer as JSON, logging each full URL', async () => {
-    const first = await fetch(`${base}/v3/ping/?${pingQuery}`);
+    const first = await fetch(`${base()}/v3/ping/?${pingQuery}`);
     expect([first.status, first.headers.get('content-type'), await first.json()]).toEqual([
       200,
       'application/json; charset=utf-8',
@@ -39,10 +30,10 @@ describe('reporting service pings', () => {
       splashDelayMax: 2000,
     };
     await configure({ reporting: { ping: answer } });
-    expect(await (await fetch(`${base}/v3/ping/?${pingQuery}`)).json()).toEqual(answer);
+    expect(await (await fetch(`${base()}/v3/ping/?${pingQuery}`)).json()).toEqual(answer);
     expect(await log()).toEqual([
-      { kind: 'ping', url: `${base}/v3/ping/?${pingQuery}` },
-      { kind: 'ping', url: `${base}/v3/ping/?${pingQuery}` },
+      { kind: 'ping', url: `${base()}/v3/ping/?${pingQuery}` },
+      { kind: 'ping', url: `${base()}/v3/ping/?${pingQuery}` },
     ]);
   });
 
@@ -61,7 +52,7 @@ describe('reporting service pings', () => {
     ],
   ])('answers %s when told', async (_name, behaviour, status, check) => {
     await configure({ reporting: behaviour });
-    const res = await fetch(`${base}/v3/ping/?${pingQuery}`);
+    const res = await fetch(`${base()}/v3/ping/?${pingQuery}`);
     expect(res.status).toBe(status);
     check(await res.text());
   });
@@ -69,7 +60,7 @@ describe('reporting service pings', () => {
   it('answers late when told, logging the ping as it arrives', async () => {
     await configure({ reporting: { delayMs: 300, ping: { isEnabled: false } } });
     const sent = Date.now();
-    const answered = fetch(`${base}/v3/ping/?${pingQuery}`).then(() => Date.now());
+    const answered = fetch(`${base()}/v3/ping/?${pingQuery}`).then(() => Date.now());
     await new Promise((r) => setTimeout(r, 100));
     expect((await log()).map((e) => e.kind)).toEqual(['ping']);
     expect((await answered) - sent).toBeGreaterThanOrEqual(290);
@@ -80,7 +71,7 @@ describe('reporting service events', () => {
   const sign = (key: string, t: string) =>
     createHmac('sha1', key).update(`${appKey}:${t}:admob:i`).digest('base64url');
   const event = (signature: string, t = '1766200000009') =>
-    `${base}/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${signature}`;
+    `${base()}/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${signature}`;
 
   it('logs each event with its full URL and whether its signature holds under the sandbox key', async () => {
     const urls = [

@@ -1,56 +1,47 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import type { Server } from 'node:http';
-import { startSandbox } from './standalone';
+import { sandboxForFile } from './testing/sandbox_for_file';
 
-let server: Server;
-let base = '';
-beforeAll(async () => {
-  const started = await startSandbox({ port: 0 });
-  server = started.server;
-  base = `http://127.0.0.1:${started.port}`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => fetch(`${base}/sandbox/reset`, { method: 'POST' }));
+const base = sandboxForFile();
 
 const log = async () =>
-  (await (await fetch(`${base}/sandbox/log`)).json()) as Array<Record<string, unknown>>;
+  (await (await fetch(`${base()}/sandbox/log`)).json()) as Array<Record<string, unknown>>;
 
 describe('media', () => {
   it('answers byte ranges, open-ended and suffix ones', async () => {
-    const whole = Buffer.from(await (await fetch(`${base}/media/lesson_01.mp3`)).arrayBuffer());
+    const whole = Buffer.from(await (await fetch(`${base()}/media/lesson_01.mp3`)).arrayBuffer());
     const cases: Array<[string, number, number]> = [
       ['bytes=0-99', 0, 99],
       ['bytes=100-', 100, whole.length - 1],
       ['bytes=-50', whole.length - 50, whole.length - 1],
     ];
     for (const [range, start, end] of cases) {
-      const res = await fetch(`${base}/media/lesson_01.mp3`, { headers: { range } });
+      const res = await fetch(`${base()}/media/lesson_01.mp3`, { headers: { range } });
       expect(res.status).toBe(206);
       expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${whole.length}`);
       expect(Buffer.from(await res.arrayBuffer())).toEqual(whole.subarray(start, end + 1));
     }
-    const beyond = await fetch(`${base}/media/lesson_01.mp3`, {
+    const beyond = await fetch(`${base()}/media/lesson_01.mp3`, {
       headers: { range: `bytes=${whole.length}-` },
     });
     expect(beyond.status).toBe(416);
   });
 
   it('fails the files it is told to, and never serves outside its folder', async () => {
-    await fetch(`${base}/sandbox/config`, {
+    await fetch(`${base()}/sandbox/config`, {
       method: 'PUT',
       body: JSON.stringify({ media: { fail: ['lesson_02.mp3'] } }),
     });
-    expect((await fetch(`${base}/media/lesson_02.mp3`)).status).toBe(404);
-    expect((await fetch(`${base}/media/lesson_03.mp3`)).status).toBe(200);
-    expect((await fetch(`${base}/media/..%2Fsandbox_state.ts`)).status).toBe(404);
+    expect((await fetch(`${base()}/media/lesson_02.mp3`)).status).toBe(404);
+    expect((await fetch(`${base()}/media/lesson_03.mp3`)).status).toBe(200);
+    expect((await fetch(`${base()}/media/..%2Fsandbox_state.ts`)).status).toBe(404);
   });
 });
 
 describe('control API', () => {
   it('merges behaviours one level deep and clears them on reset', async () => {
     const put = (body: unknown) =>
-      fetch(`${base}/sandbox/config`, { method: 'PUT', body: JSON.stringify(body) }).then((r) =>
+      fetch(`${base()}/sandbox/config`, { method: 'PUT', body: JSON.stringify(body) }).then((r) =>
         r.json(),
       );
     await put({ media: { fail: ['a.mp3'] } });
@@ -58,8 +49,8 @@ describe('control API', () => {
       media: { fail: ['a.mp3'], lagMs: { 'b.mp3': 5 } },
       firebase: { fail: true },
     });
-    await fetch(`${base}/sandbox/reset`, { method: 'POST' });
-    expect(await (await fetch(`${base}/sandbox/config`)).json()).toEqual({});
+    await fetch(`${base()}/sandbox/reset`, { method: 'POST' });
+    expect(await (await fetch(`${base()}/sandbox/config`)).json()).toEqual({});
   });
 });
 
@@ -78,7 +69,7 @@ describe('error-report ingest', () => {
       JSON.stringify({ type: 'session' }),
       JSON.stringify({ status: 'ok' }),
     ].join('\n');
-    await fetch(`${base}/api/1/envelope/?sentry_key=sandbox`, { method: 'POST', body: envelope });
+    await fetch(`${base()}/api/1/envelope/?sentry_key=sandbox`, { method: 'POST', body: envelope });
     const errors = (await log()).filter((e) => e.kind === 'error');
     expect(errors).toEqual([
       expect.objectContaining({
@@ -94,7 +85,7 @@ describe('error-report ingest', () => {
 
 describe('device', () => {
   const call = async (channel: string, body: unknown) => {
-    const res = await fetch(`${base}/sandbox/channel/${channel}`, {
+    const res = await fetch(`${base()}/sandbox/channel/${channel}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -102,7 +93,7 @@ describe('device', () => {
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
   const configure = (behaviour: unknown) =>
-    fetch(`${base}/sandbox/config`, { method: 'PUT', body: JSON.stringify(behaviour) });
+    fetch(`${base()}/sandbox/config`, { method: 'PUT', body: JSON.stringify(behaviour) });
 
   it.each([
     [{}, 'getPlatformSdk', { result: 33 }],
@@ -158,7 +149,7 @@ describe('device', () => {
 
   it('answers the Android information with the configured API level, 33 by default', async () => {
     const info = async () =>
-      (await fetch(`${base}/sandbox/device/info`, { method: 'POST', body: '{}' })).json();
+      (await fetch(`${base()}/sandbox/device/info`, { method: 'POST', body: '{}' })).json();
     expect(await info()).toEqual({ android: { sdkInt: 33 } });
     await configure({ device: { sdkLevel: 19 } });
     expect(await info()).toEqual({ android: { sdkInt: 19 } });
@@ -171,7 +162,7 @@ describe('device', () => {
   it('answers permission requests as told, granted by default', async () => {
     const ask = async () =>
       (
-        await fetch(`${base}/sandbox/permission`, {
+        await fetch(`${base()}/sandbox/permission`, {
           method: 'POST',
           body: JSON.stringify({ permission: 'storage' }),
         })

@@ -5,7 +5,7 @@ import { settleMicrotasks } from './manual_scheduler';
 /** The state type of a holder. */
 export type StateOf<H> = H extends StateHolder<infer S> ? S : never;
 
-export interface HolderTestSpec<H extends StateHolder<S>, S = StateOf<H>> {
+export interface HolderTestPlan<H extends StateHolder<S>, S = StateOf<H>> {
   /** Makes the holder under test; its states are recorded from here on. */
   build(): H;
   /** What the test does to the holder. */
@@ -44,16 +44,16 @@ function sameState(actual: unknown, expected: unknown): boolean {
 
 /** Builds a holder, acts on it and compares the whole sequence of states it emitted. */
 export async function holderTest<H extends StateHolder<StateOf<H>>>(
-  spec: HolderTestSpec<H>,
+  plan: HolderTestPlan<H>,
 ): Promise<void> {
-  const holder = spec.build();
+  const holder = plan.build();
   const states: StateOf<H>[] = [];
   const subscription = holder.stream.subscribe((s) => states.push(s));
   try {
-    await spec.act?.(holder);
-    await (spec.wait ? spec.wait(holder) : settleMicrotasks());
+    await plan.act?.(holder);
+    await (plan.wait ? plan.wait(holder) : settleMicrotasks());
     await settleMicrotasks();
-    const expected = typeof spec.expect === 'function' ? spec.expect(holder) : spec.expect;
+    const expected = typeof plan.expect === 'function' ? plan.expect(holder) : plan.expect;
     if (!sameState(states, expected)) {
       // The diff shows where they part; states alike in shape yet unequal still fail below.
       expect(states).toStrictEqual(expected);
@@ -61,10 +61,10 @@ export async function holderTest<H extends StateHolder<StateOf<H>>>(
         `the states differ by their own equals: ${classNames(states)} ≠ ${classNames(expected)}`,
       );
     }
-    await spec.verify?.(holder);
+    await plan.verify?.(holder);
   } finally {
     subscription.unsubscribe();
-    if (spec.close ?? true) await holder.close();
+    if (plan.close ?? true) await holder.close();
   }
 }
 
