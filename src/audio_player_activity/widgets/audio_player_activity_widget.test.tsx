@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioMetaModel } from '../../audio_utilities/audio_meta_model';
-import { AudioModel } from '../../audio_utilities/audio_model';
-import { AudioSourceType } from '../../audio_utilities/audio_source_type';
 import { fakeEngineServices } from '../../audio_utilities/testing/fake_engine_services';
 import { renderApp, settle, testAppModel } from '../../builder_base/activities/testing/render_app';
 import { testActivity } from '../../builder_base/activities/testing/test_activity';
-import { faSolid } from '../../builder_base/models/base_activity_model';
-import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
-import { SearchType } from '../../builder_base/models/search_type';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerToken } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_token';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
@@ -19,44 +13,12 @@ import { ProvideValue } from '../../platform/provider/react';
 import { Cubit } from '../../platform/state';
 import { useHolderState } from '../../platform/state/react';
 import { AudioPlayerActivity } from '../audio_player_activity';
+import { testAudioPlayerModel, testLessons } from '../testing/test_audio_player_model';
 import { AudioPlayerAudiosListRepository } from '../models/audio_player_audios_list_repository';
-import { AudioPlayerModel, type AudioPlayerModelFields } from '../models/audio_player_model';
-import { AudiosListContentSource } from '../models/audios_list_content_source';
+import { AudioPlayerModel } from '../models/audio_player_model';
 
 beforeEach(() => void vi.spyOn(console, 'info').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
-
-const lesson = (n: number) =>
-  new AudioModel(
-    AudioSourceType.network,
-    `https://media.test/${n}.mp3`,
-    new AudioMetaModel({ title: `Lesson ${n}`, artist: 'Teacher' }),
-  );
-
-const lessons = (count: number) =>
-  new AudiosListContentSource(Array.from({ length: count }, (_, i) => lesson(i + 1)));
-
-function audioModel(fields: Partial<AudioPlayerModelFields> = {}) {
-  return new AudioPlayerModel({
-    routeName: '/audio',
-    icon: faSolid(0xf001),
-    title: 'Audio Lessons',
-    searchType: SearchType.none,
-    tags: [],
-    appBarLeading: 'backButton',
-    appBarActions: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdNames: [],
-    interstitialAdNames: [],
-    nativeAdSettings: new NativeAdActivitySettings(),
-    contentSource: lessons(3),
-    setAsNotificationEnabled: false,
-    setAsAlarmEnabled: false,
-    notificationChannelId: 'app.test',
-    ...fields,
-  });
-}
 
 /** Each build of the screen asked for, even with an equal or the same model. */
 class ScreenBuilds extends Cubit<{ readonly model: AudioPlayerModel }> {
@@ -105,7 +67,7 @@ function heldLoads() {
 }
 
 /** Opens the audio screen over a home screen, on the fake engine. */
-async function openScreen(model = audioModel()) {
+async function openScreen(model = testAudioPlayerModel()) {
   const engine = fakeEngineServices();
   const { mediaSession, files, assets, workers } = engine.services;
   const activity = new HostedAudioActivity(model);
@@ -147,7 +109,7 @@ describe('the audio screen', () => {
 
   it('tells of an empty list, and "Try again" loads it again with the progress shown meanwhile', async () => {
     const loads = heldLoads();
-    await openScreen(audioModel({ contentSource: lessons(0) }));
+    await openScreen(testAudioPlayerModel({ contentSource: testLessons(0) }));
     await loads.release();
     const dialog = screen.getByRole('alertdialog', { name: 'No audio tracks found' });
     expect(dialog.textContent).toContain(
@@ -174,7 +136,7 @@ describe('the audio screen', () => {
     'with notification $notification and alarm $alarm offers "$shows"',
     async ({ notification, alarm, shows }) => {
       await openScreen(
-        audioModel({ setAsNotificationEnabled: notification, setAsAlarmEnabled: alarm }),
+        testAudioPlayerModel({ setAsNotificationEnabled: notification, setAsAlarmEnabled: alarm }),
       );
       await settle();
       expect(setAsButtons()).toEqual([shows]);
@@ -206,19 +168,19 @@ describe('the audio screen', () => {
     {
       name: 'a copy with the same tracks and other switches',
       next: (m: AudioPlayerModel) =>
-        audioModel({ contentSource: m.contentSource, setAsAlarmEnabled: true }),
+        testAudioPlayerModel({ contentSource: m.contentSource, setAsAlarmEnabled: true }),
       kept: true,
       setAs: 'Set as...',
     },
     {
       name: 'another content source',
-      next: () => audioModel({ contentSource: lessons(2) }),
+      next: () => testAudioPlayerModel({ contentSource: testLessons(2) }),
       kept: false,
       setAs: 'Set as ringtone',
     },
   ])('a rebuild with $name keeps the holder: $kept', async ({ next, kept, setAs }) => {
     const held = heldLoads();
-    const model = audioModel();
+    const model = testAudioPlayerModel();
     const t = await openScreen(model);
     await held.release();
     fireEvent.click(screen.getByRole('button', { name: 'Lesson 2 - Teacher' }));

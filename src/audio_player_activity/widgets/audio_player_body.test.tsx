@@ -6,32 +6,11 @@ import { ErrorState } from '../../audio_utilities/active_player_cubit/error_stat
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { tracks } from '../../audio_widgets/src/testing/fake_active_player';
 import { renderWithPlayer } from '../../audio_widgets/src/testing/render_with_player';
-import { faSolid } from '../../builder_base/models/base_activity_model';
-import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
-import { SearchType } from '../../builder_base/models/search_type';
 import { AnimationController } from '../../platform/animation/animation_controller';
-import { AudioPlayerModel } from '../models/audio_player_model';
-import { AudiosListContentSource } from '../models/audios_list_content_source';
+import { testAudioPlayerModel } from '../testing/test_audio_player_model';
 import { AudioPlayerBodyBinding } from './audio_player_body';
 
-const model = new AudioPlayerModel({
-  routeName: '/audio',
-  icon: faSolid(0xf001),
-  title: 'Audio',
-  searchType: SearchType.none,
-  tags: [],
-  appBarLeading: 'backButton',
-  appBarActions: [],
-  bannerEnabled: false,
-  interstitialEnabled: false,
-  bannerAdNames: [],
-  interstitialAdNames: [],
-  nativeAdSettings: new NativeAdActivitySettings(),
-  contentSource: new AudiosListContentSource([]),
-  setAsNotificationEnabled: false,
-  setAsAlarmEnabled: false,
-  notificationChannelId: 'app.test',
-});
+const model = testAudioPlayerModel();
 
 const list = tracks(3, 'Teacher');
 const loaded: Partial<ActivePlayerStateFields> = {
