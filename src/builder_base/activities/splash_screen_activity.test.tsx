@@ -1,55 +1,15 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator/react';
-import { ProvideValue } from '../../platform/provider/react';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
-import { AppThemeProvider } from '../../platform/theme';
 import type { SplashScreenActivityModel } from '../models/splash_screen_activity_model';
-import { AgreementCubit } from '../services/agreement/agreement_cubit';
-import { AgreementDaoImpl } from '../services/agreement/agreement_dao';
-import { agreementToken } from '../services/agreement/agreement_token';
-import { NavigationController } from '../services/navigation_controller';
 import { SplashDelays } from '../services/splash_delay_source';
-import { TestModel } from './testing/test_activity';
-import { testTheme } from './testing/test_app_model';
-import { SplashScreenActivity } from './splash_screen_activity';
-
-const splash: SplashScreenActivityModel = {
-  minDurationMs: 6000,
-  maxDurationMs: 12000,
-  backgroundImage: 'splash.png',
-  logoImage: 'logo.png',
-  progressColor: 0xff3976f6,
-  progressSize: 40,
-  progressX: 756,
-  progressY: 1820,
-  imageWidth: 1512,
-  imageHeight: 2688,
-};
+import { renderSplash, testSplashModel } from './testing/render_splash';
 
 function mount(minMs: number, maxMs: number, overrides: Partial<SplashScreenActivityModel> = {}) {
   const fakes = installFakePlatform();
-  const home = new TestModel({ routeName: '/home' });
-  const model = { ...splash, minDurationMs: minMs, maxDurationMs: maxMs, ...overrides };
-  const agreement = new AgreementCubit(new AgreementDaoImpl(null, fakes.services.settings), null);
-  const navigator = new Navigator({
-    '/splash': () => <SplashScreenActivity model={model} homeModel={home} />,
-    [home.routeName]: () => <div>home</div>,
-  });
-  void navigator.pushNamed('/splash');
-  const replace = vi.spyOn(NavigationController.instance, 'replaceAllWithActivity');
-  const view = render(
-    <AppThemeProvider theme={testTheme}>
-      <ProvideValue token={agreementToken} value={agreement}>
-        <NavigatorView navigator={navigator} />
-      </ProvideValue>
-    </AppThemeProvider>,
-  );
-  /** Moves the platform clock on, letting the view react to each timer. */
-  const advance = (ms: number) => act(() => fakes.clock.advance(ms));
-  return { ...fakes, navigator, replace, view, home, advance };
+  const model = { ...testSplashModel, minDurationMs: minMs, maxDurationMs: maxMs, ...overrides };
+  return { ...fakes, ...renderSplash(model, fakes) };
 }
 
 describe('SplashScreenActivity', () => {

@@ -1,34 +1,16 @@
-import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '../../../platform/logging/log';
-import { Navigator } from '../../../platform/navigator';
-import { NavigatorView } from '../../../platform/navigator/react';
-import { ProvideValue } from '../../../platform/provider/react';
 import { installFakePlatform } from '../../../platform/testing/fake_platform';
 import { settleMicrotasks } from '../../../platform/testing/manual_scheduler';
-import { AppThemeProvider } from '../../../platform/theme';
-import { SplashScreenActivity } from '../../activities/splash_screen_activity';
-import { TestModel } from '../../activities/testing/test_activity';
-import { testTheme } from '../../activities/testing/test_app_model';
+import { renderSplash, testSplashModel } from '../../activities/testing/render_splash';
 import type { SplashScreenActivityModel } from '../../models/splash_screen_activity_model';
-import { AgreementCubit } from '../agreement/agreement_cubit';
-import { AgreementDaoImpl } from '../agreement/agreement_dao';
-import { agreementToken } from '../agreement/agreement_token';
-import { NavigationController } from '../navigation_controller';
 import { SplashDelays } from '../splash_delay_source';
 import { AdReporter, pingPeriodMs, type HttpAnswer } from './ad_reporter';
 
 const splash: SplashScreenActivityModel = {
+  ...testSplashModel,
   minDurationMs: 10000,
   maxDurationMs: 10000,
-  backgroundImage: 'splash.png',
-  logoImage: 'logo.png',
-  progressColor: 0xff3976f6,
-  progressSize: 40,
-  progressX: 756,
-  progressY: 1820,
-  imageWidth: 1512,
-  imageHeight: 2688,
 };
 
 const answer = (body: unknown) =>
@@ -59,22 +41,7 @@ async function mount(lagMs: number | null, bodies: unknown[]) {
   });
   SplashDelays.register(reporter);
   if (lagMs === null) await settleMicrotasks();
-  const home = new TestModel({ routeName: '/home' });
-  const agreement = new AgreementCubit(new AgreementDaoImpl(null, fakes.services.settings), null);
-  const navigator = new Navigator({
-    '/splash': () => <SplashScreenActivity model={splash} homeModel={home} />,
-    [home.routeName]: () => <div>home</div>,
-  });
-  void navigator.pushNamed('/splash');
-  const replace = vi.spyOn(NavigationController.instance, 'replaceAllWithActivity');
-  render(
-    <AppThemeProvider theme={testTheme}>
-      <ProvideValue token={agreementToken} value={agreement}>
-        <NavigatorView navigator={navigator} />
-      </ProvideValue>
-    </AppThemeProvider>,
-  );
-  const advance = (ms: number) => act(() => fakes.clock.advance(ms));
+  const { replace, advance } = renderSplash(splash, fakes);
   return { ...fakes, replace, reporter, advance };
 }
 
