@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { getByRole, queryByRole } from '@testing-library/dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settleMicrotasks } from '../testing/manual_scheduler';
+import { stubSandboxFetch, type SandboxAnswer as Answer } from '../testing/stub_sandbox_fetch';
 import {
   bannerAdSize,
   defaultAdRequest,
@@ -15,7 +17,6 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const unit = 'ca-app-pub-0000000000000000/0000000000';
 const banner = {
   label: 'Test Ad',
@@ -25,19 +26,6 @@ const banner = {
   mediationAdapterClassName: 'SandboxTestAdapter',
 };
 const interstitial = { label: 'Test Ad', headline: 'Sandbox interstitial' };
-
-type Answer = unknown | (() => Response | Promise<Response>);
-
-/** A sandbox network answering each path as given; it keeps what the app sent. */
-function network(answers: Record<string, Answer>) {
-  const fetch = vi.fn(async (path: string, _init: RequestInit) => {
-    const answer = answers[path] ?? {};
-    return typeof answer === 'function' ? (answer as () => Response)() : Response.json(answer);
-  });
-  vi.stubGlobal('fetch', fetch);
-  return (path: string) =>
-    fetch.mock.calls.filter(([p]) => p === path).map(([, init]) => JSON.parse(String(init.body)));
-}
 
 function bannerAd(listener: BannerAdListener) {
   return new SandboxAdsSdk().createBannerAd({
@@ -56,12 +44,12 @@ const listener = () => ({
 
 describe('SandboxAdsSdk banners', () => {
   it('asks the network, draws its test banner once attached, and makes one impression', async () => {
-    const sent = network({ '/sandbox/ads/banner': { outcome: 'fill', ad: banner } });
+    const sent = stubSandboxFetch({ '/sandbox/ads/banner': { outcome: 'fill', ad: banner } });
     const events = listener();
     const ad = bannerAd(events);
     ad.load();
     ad.load();
-    await settle();
+    await settleMicrotasks();
     expect(sent('/sandbox/ads/banner')).toEqual([
       { adUnitId: unit, size: { width: 320, height: 50 }, request: {} },
     ]);
@@ -79,7 +67,7 @@ describe('SandboxAdsSdk banners', () => {
     ad.attach(host);
     expect(host.childElementCount).toBe(1);
     expect(events.onAdImpression).toHaveBeenCalledExactlyOnceWith(ad);
-    await settle();
+    await settleMicrotasks();
     expect(sent('/sandbox/ads/event')).toEqual([
       { format: 'banner', adUnitId: unit, event: 'impression' },
     ]);
@@ -88,13 +76,13 @@ describe('SandboxAdsSdk banners', () => {
   });
 
   it('draws into a host attached before the answer as soon as it comes', async () => {
-    network({ '/sandbox/ads/banner': { outcome: 'fill', ad: banner } });
+    stubSandboxFetch({ '/sandbox/ads/banner': { outcome: 'fill', ad: banner } });
     const events = listener();
     const ad = bannerAd(events);
     const host = document.createElement('div');
     ad.attach(host);
     ad.load();
-    await settle();
+    await settleMicrotasks();
     expect(host.textContent).toContain('Test Ad');
     expect(events.onAdImpression).toHaveBeenCalledOnce();
   });
@@ -107,13 +95,13 @@ describe('SandboxAdsSdk banners', () => {
     ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
     ['hang', { outcome: 'hang' }, null],
   ])('a network answering %s fails the load with %s', async (_case, answer, code) => {
-    network({ '/sandbox/ads/banner': answer });
+    stubSandboxFetch({ '/sandbox/ads/banner': answer });
     const events = listener();
     const ad = bannerAd(events);
     const host = document.createElement('div');
     ad.attach(host);
     ad.load();
-    await settle();
+    await settleMicrotasks();
     expect(events.onAdLoaded).not.toHaveBeenCalled();
     expect(host.childElementCount).toBe(0);
     if (code === null) expect(events.onAdFailedToLoad).not.toHaveBeenCalled();
@@ -122,21 +110,21 @@ describe('SandboxAdsSdk banners', () => {
   });
 
   it('says nothing to a banner disposed before the answer', async () => {
-    network({ '/sandbox/ads/banner': { outcome: 'fill', ad: banner } });
+    stubSandboxFetch({ '/sandbox/ads/banner': { outcome: 'fill', ad: banner } });
     const events = listener();
     const ad = bannerAd(events);
     ad.load();
     ad.dispose();
-    await settle();
+    await settleMicrotasks();
     expect(events.onAdLoaded).not.toHaveBeenCalled();
   });
 });
 
 async function loadInterstitial(answer: Answer) {
-  const sent = network({ '/sandbox/ads/interstitial': answer });
+  const sent = stubSandboxFetch({ '/sandbox/ads/interstitial': answer });
   const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
   new SandboxAdsSdk().loadInterstitialAd(unit, defaultAdRequest, callback);
-  await settle();
+  await settleMicrotasks();
   const ad = callback.onAdLoaded.mock.calls[0]?.[0] as InterstitialAd | undefined;
   const screen = {
     onAdShowedFullScreenContent: vi.fn(),
@@ -164,17 +152,17 @@ describe('SandboxAdsSdk interstitials', () => {
     ad!.show();
     expect(dialog()?.textContent).toContain('Sandbox interstitial');
     expect(screen.onAdImpression).not.toHaveBeenCalled();
-    await settle();
+    await settleMicrotasks();
     expect(screen.onAdShowedFullScreenContent).toHaveBeenCalledExactlyOnceWith(ad);
     expect(screen.onAdImpression).toHaveBeenCalledExactlyOnceWith(ad);
     close(dialog()!);
     expect(dialog()).toBeNull();
     expect(screen.onAdDismissedFullScreenContent).toHaveBeenCalledExactlyOnceWith(ad);
-    await settle();
+    await settleMicrotasks();
     expect(sent('/sandbox/ads/event').map((e) => e.event)).toEqual(['impression', 'dismissed']);
 
     ad!.show();
-    await settle();
+    await settleMicrotasks();
     expect(dialog()).toBeNull();
     expect(screen.onAdFailedToShowFullScreenContent.mock.calls).toEqual([
       [ad, expect.objectContaining({ code: 'alreadyUsed' })],
@@ -187,7 +175,7 @@ describe('SandboxAdsSdk interstitials', () => {
       ad: interstitial,
     });
     ad!.show();
-    await settle();
+    await settleMicrotasks();
     expect(dialog()).toBeNull();
     expect(screen.onAdFailedToShowFullScreenContent.mock.calls).toEqual([
       [ad, expect.objectContaining({ code: 'showFailed' })],
@@ -202,7 +190,7 @@ describe('SandboxAdsSdk interstitials', () => {
     const { ad, screen } = await loadInterstitial({ outcome: 'fill', ad: interstitial });
     ad!.show();
     ad!.dispose();
-    await settle();
+    await settleMicrotasks();
     expect(dialog()).toBeNull();
     expect(screen.onAdImpression).not.toHaveBeenCalled();
     expect(screen.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
@@ -223,7 +211,7 @@ describe('SandboxAdsSdk interstitials', () => {
 
 describe('SandboxAdsSdk initialisation', () => {
   it('answers the adapters the network names', async () => {
-    network({
+    stubSandboxFetch({
       '/sandbox/ads/init': {
         outcome: 'answer',
         adapters: [
@@ -241,12 +229,12 @@ describe('SandboxAdsSdk initialisation', () => {
   });
 
   it('never answers when told to hang, and rejects when the network fails', async () => {
-    network({ '/sandbox/ads/init': { outcome: 'hang' } });
+    stubSandboxFetch({ '/sandbox/ads/init': { outcome: 'hang' } });
     const settled = vi.fn();
     void new SandboxAdsSdk().initialize().then(settled, settled);
-    await settle();
+    await settleMicrotasks();
     expect(settled).not.toHaveBeenCalled();
-    network({ '/sandbox/ads/init': () => new Response('', { status: 500 }) });
+    stubSandboxFetch({ '/sandbox/ads/init': () => new Response('', { status: 500 }) });
     await expect(new SandboxAdsSdk().initialize()).rejects.toThrow('HTTP 500');
   });
 });
