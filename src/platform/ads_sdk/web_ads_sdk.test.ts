@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settleMicrotasks } from '../testing/manual_scheduler';
 import { AdError, bannerAdSize, defaultAdRequest } from './ads_sdk';
 import { WebAdsSdk } from './web_ads_sdk';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const unavailable = new AdError('unavailable', 'Ads are not available on this platform.');
 
 describe('WebAdsSdk', () => {
@@ -21,7 +21,7 @@ describe('WebAdsSdk', () => {
     ad.load();
     ad.load();
     expect(listener.onAdFailedToLoad).not.toHaveBeenCalled();
-    await settle();
+    await settleMicrotasks();
     expect(listener.onAdFailedToLoad).toHaveBeenCalledOnce();
     expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(ad, unavailable);
     expect(listener.onAdFailedToLoad.mock.calls[0][1]).toMatchObject({ code: 'unavailable' });
@@ -39,14 +39,14 @@ describe('WebAdsSdk', () => {
     });
     ad.load();
     ad.dispose();
-    await settle();
+    await settleMicrotasks();
     expect(onAdFailedToLoad).not.toHaveBeenCalled();
   });
 
   it('fails every interstitial load as unavailable', async () => {
     const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
     new WebAdsSdk().loadInterstitialAd('unit', defaultAdRequest, callback);
-    await settle();
+    await settleMicrotasks();
     expect(callback.onAdFailedToLoad).toHaveBeenCalledExactlyOnceWith(unavailable);
     expect(callback.onAdFailedToLoad.mock.calls[0][0]).toMatchObject({ code: 'unavailable' });
     expect(callback.onAdLoaded).not.toHaveBeenCalled();

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settleMicrotasks } from '../testing/manual_scheduler';
 import { defaultConsentRequestParameters } from './consent';
 import { WebConsent } from './web_consent';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('WebConsent', () => {
   it('fails the update and the form load as unavailable, and has no form and no status', async () => {
@@ -15,7 +14,7 @@ describe('WebConsent', () => {
       update.onFailure,
     );
     consent.loadConsentForm(form.onLoaded, form.onFailure);
-    await settle();
+    await settleMicrotasks();
     for (const { onFailure } of [update, form]) {
       expect(onFailure).toHaveBeenCalledOnce();
       expect(onFailure.mock.calls[0][0]).toMatchObject({ code: 'unavailable' });

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settleMicrotasks } from './manual_scheduler';
 import { bannerAdSize, defaultAdRequest } from '../ads_sdk/ads_sdk';
 import { FakeAdsSdk } from './fake_ads_sdk';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function banner(sdk: FakeAdsSdk) {
   const listener = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
@@ -26,7 +25,7 @@ describe('FakeAdsSdk', () => {
     sdk.banner = told;
     const { listener } = banner(sdk);
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
-    await settle();
+    await settleMicrotasks();
     expect(listener.onAdLoaded).toHaveBeenCalledTimes(loaded);
     expect(listener.onAdFailedToLoad).toHaveBeenCalledTimes(failed);
   });
@@ -62,7 +61,7 @@ describe('FakeAdsSdk', () => {
       },
       onAdFailedToLoad: () => events.push('failedToLoad'),
     });
-    await settle();
+    await settleMicrotasks();
     const [ad] = sdk.interstitials;
     if (ad.showing) ad.dismiss();
     expect(events).toEqual(seen);

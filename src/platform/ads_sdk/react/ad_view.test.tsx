@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { settleMicrotasks } from '../../testing/manual_scheduler';
 import { bannerAdSize, defaultAdRequest } from '../ads_sdk';
 import { FakeAdsSdk } from '../../testing/fake_ads_sdk';
 import { AdView } from './ad_view';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AdView', () => {
   it('holds the ad at its size while shown and lets it go when removed', async () => {
@@ -16,7 +15,7 @@ describe('AdView', () => {
       listener: { onAdImpression },
     });
     ad.load();
-    await settle();
+    await settleMicrotasks();
     const view = render(<AdView ad={ad} />);
     const box = screen.getByTestId('ad-view');
     expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleMicrotasks } from '../../../../platform/testing/manual_scheduler';
 import { defaultAdRequest, testAdapterClassName } from '../../../../platform/ads_sdk/ads_sdk';
 import { addLogSink } from '../../../../platform/logging/log';
 import { installFakePlatform } from '../../../../platform/testing/fake_platform';
 import { AdmobInterstitial, interstitialLoadBackOffMs } from './admob_interstitial';
 
 const unitId = 'ca-app-pub-0000000000000000/1111111111';
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let lines: string[] = [];
 let stopListening = () => {};
@@ -58,7 +58,7 @@ describe('AdmobInterstitial', () => {
 
     t.interstitial.show();
     expect(t.state()).toEqual({ loaded: false, loading: false });
-    await flush();
+    await settleMicrotasks();
     expect(ad.showing).toBe(true);
     expect(t.analyticsClient.events).toEqual([
       { name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
@@ -82,9 +82,9 @@ describe('AdmobInterstitial', () => {
     const t = setUp();
     t.adsSdk.interstitialFailsToShow = true;
     t.interstitial.loadAd();
-    await flush();
+    await settleMicrotasks();
     t.interstitial.show();
-    await flush();
+    await settleMicrotasks();
     const [ad] = t.adsSdk.interstitials;
     expect(t.closed).toHaveBeenCalledOnce();
     expect(ad.disposed).toBe(true);
@@ -96,13 +96,13 @@ describe('AdmobInterstitial', () => {
     const t = setUp();
     t.adsSdk.interstitial = 'noFill';
     t.interstitial.loadAd();
-    await flush();
+    await settleMicrotasks();
     expect(t.state()).toEqual({ loaded: false, loading: false });
     const requests: number[] = [];
     for (const step of [0, interstitialLoadBackOffMs - 1, 1]) {
       await t.clock.advance(step);
       t.interstitial.loadAd();
-      await flush();
+      await settleMicrotasks();
       requests.push(t.adsSdk.interstitialLoads.length);
     }
     expect(requests).toEqual([1, 1, 2]);
@@ -133,13 +133,13 @@ describe('AdmobInterstitial', () => {
   ])('disposes the ad it holds, $when', async ({ shown }) => {
     const t = setUp();
     t.interstitial.loadAd();
-    await flush();
+    await settleMicrotasks();
     if (shown) t.interstitial.show();
     t.interstitial.dispose();
     const [ad] = t.adsSdk.interstitials;
     expect(ad.disposed).toBe(true);
     expect(t.state()).toEqual({ loaded: false, loading: false });
-    await flush();
+    await settleMicrotasks();
     expect(t.closed).not.toHaveBeenCalled();
     t.interstitial.loadAd();
     expect(t.adsSdk.interstitialLoads).toHaveLength(1);

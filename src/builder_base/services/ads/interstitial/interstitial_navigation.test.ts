@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleMicrotasks } from '../../../../platform/testing/manual_scheduler';
 import { Navigator } from '../../../../platform/navigator';
 import { installFakePlatform } from '../../../../platform/testing/fake_platform';
 import type { ViewContext } from '../../../../platform/view_context/view_context';
@@ -7,7 +8,6 @@ import { NavigationController } from '../../navigation_controller';
 import { AdmobInterstitial } from '../admob/admob_interstitial';
 import { InterstitialManager } from './interstitial_manager';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const next = new TestModel({
   routeName: '/next',
   interstitialEnabled: true,
@@ -52,20 +52,20 @@ function setUp(behaviour: { noFill?: boolean; failsToShow?: boolean } = {}) {
 describe('interstitials on the way into an activity', () => {
   it('holds the navigation until the ad is dismissed, then pushes once', async () => {
     const t = setUp();
-    await flush();
+    await settleMicrotasks();
     await t.open();
-    await flush();
+    await settleMicrotasks();
     const [ad] = t.adsSdk.interstitials;
     expect(ad.showing).toBe(true);
     expect(t.stack()).toEqual(['/home']);
     expect(t.navigations()).toEqual([]);
 
     ad.dismiss();
-    await flush();
+    await settleMicrotasks();
     expect(t.stack()).toEqual(['/home', '/next']);
     expect(t.navigations()).toHaveLength(1);
     // The next ad is on its way; within the interval the next navigation is not held.
-    await flush();
+    await settleMicrotasks();
     expect(t.adsSdk.interstitials).toHaveLength(2);
     t.navigator.pop();
     await t.open();
@@ -78,9 +78,9 @@ describe('interstitials on the way into an activity', () => {
     { name: 'the network has no ad', behaviour: { noFill: true } },
   ])('navigates once when $name', async ({ behaviour }) => {
     const t = setUp(behaviour);
-    await flush();
+    await settleMicrotasks();
     await t.open();
-    await flush();
+    await settleMicrotasks();
     expect(t.stack()).toEqual(['/home', '/next']);
     expect(t.navigations()).toHaveLength(1);
   });
