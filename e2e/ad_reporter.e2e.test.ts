@@ -6,6 +6,7 @@ import {
   openApp,
   sharedBrowserForFile,
   skipSplash,
+  screenNamed,
 } from './support/browser';
 import { sandbox } from './support/sandbox_client';
 
@@ -78,11 +79,11 @@ describe('ad reporter', () => {
       };
       await reach(page.getByRole('heading', { name: 'Spanish Lessons' }));
       await page.getByRole('button', { name: 'Audio Lessons' }).click();
-      await reach(page.getByRole('region', { name: 'Audio Lessons' }));
+      await reach(screenNamed(page, 'Audio Lessons'));
       if (reporting && 'delayMs' in reporting) {
         await sandbox.waitFor((log) => log.some((e) => e.kind === 'ping'));
         await page.waitForTimeout(reporting.delayMs + 500);
-        await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+        await screenNamed(page, 'Audio Lessons').waitFor();
       }
       expect(errors).toEqual([]);
       await context.close();

@@ -178,11 +178,7 @@ describe('the audio screen', () => {
   it('has no accessibility violations on the list, the full player and the open playlist', async () => {
     await openAudioActivity();
     const check = async () => {
-      // The frame's app bar is a banner inside the page's landmark, a fault of the shared
-      // activity frame that its own accessibility work mends; everything else must pass.
-      const results = await new AxeBuilder({ page })
-        .disableRules(['landmark-banner-is-top-level'])
-        .analyze();
+      const results = await new AxeBuilder({ page }).analyze();
       return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
     };
     expect(await check()).toEqual([]);

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
+import {
+  newPhonePage,
+  openApp,
+  sharedBrowserForFile,
+  skipSplash,
+  screenNamed,
+} from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -29,7 +35,7 @@ async function openDashboard(banner: 'fill' | 'noFill' | 'hang') {
   return { context, page };
 }
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const dashboard = (page: Page) => screenNamed(page, 'Dashboard page');
 
 async function boxOf(page: Page, testId: string) {
   const b = await dashboard(page).getByTestId(testId).first().boundingBox();
@@ -83,7 +89,7 @@ describe('banner strip', () => {
 
     // Another screen brings its own banner; the dashboard's is not shown twice.
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
-    const audio = page.getByRole('region', { name: 'Audio Lessons' });
+    const audio = screenNamed(page, 'Audio Lessons');
     await audio.getByTestId('ad-view').getByText('Test Ad').waitFor();
     const later = await sandbox.waitFor((l) => impressionEvents(l).length === 2);
     expect(bannerEvents(later, 'request')).toHaveLength(2);
@@ -100,7 +106,7 @@ describe('banner strip', () => {
 
     // Covering the dashboard and coming back draws it again.
     await page.getByRole('button', { name: 'About' }).click();
-    const about = page.getByRole('region', { name: 'About' });
+    const about = screenNamed(page, 'About');
     await about.getByRole('button', { name: 'Back' }).click();
     await dashboard(page).getByRole('button', { name: 'About' }).waitFor();
     await expect.poll(async () => (await boxOf(page, 'bottom-banner')).height).toBeLessThan(26);

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
+import {
+  newPhonePage,
+  openApp,
+  sharedBrowserForFile,
+  skipSplash,
+  screenNamed,
+} from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -8,7 +14,7 @@ beforeEach(() => sandbox.reset());
 
 const interval = 30_000;
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Spanish Lessons' });
-const audioRegion = (page: Page) => page.getByRole('region', { name: 'Audio Lessons' });
+const audioRegion = (page: Page) => screenNamed(page, 'Audio Lessons');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
 const audioCard = (page: Page) => page.getByRole('button', { name: 'Audio Lessons' });
 

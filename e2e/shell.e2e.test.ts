@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './support/browser';
+import {
+  newPhonePage,
+  openApp,
+  skipSplash,
+  sharedBrowserForFile,
+  screenNamed,
+} from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -72,7 +78,7 @@ describe('dashboard', () => {
   it('opens the audio activity from its card through the navigation controller', async () => {
     const { context, page } = await openDashboard();
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
-    const audio = page.getByRole('region', { name: 'Audio Lessons' });
+    const audio = screenNamed(page, 'Audio Lessons');
     await audio.getByRole('heading', { name: 'Audio Lessons' }).waitFor();
     await audio.getByRole('button', { name: 'About' }).waitFor();
     expect(await audio.getByRole('button', { name: 'Search' }).count()).toBe(0);
@@ -138,7 +144,7 @@ describe('drawer', () => {
   it('lists the header, the activities, a divider and About, and opens an entry', async () => {
     const { context, page } = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('navigation', { name: 'Spanish Lessons' });
     await drawer.waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'drawer');
@@ -151,7 +157,7 @@ describe('drawer', () => {
     expect(await drawer.getByRole('separator').count()).toBeGreaterThanOrEqual(1);
 
     await drawer.getByRole('button', { name: 'Audio Lessons' }).click();
-    await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+    await screenNamed(page, 'Audio Lessons').waitFor();
     expect(await routes(page)).toEqual(['/dashboard_1636069843_571561969c', audioRoute]);
     const log = await sandbox.waitFor((l) => navigations(l).length === 2);
     expect(navigations(log)).toEqual(['DashboardModel', 'AudioPlayerModel']);
@@ -161,9 +167,9 @@ describe('drawer', () => {
   it('closes with the browser back button, and its About entry shows the about page', async () => {
     const { context, page } = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    await page.getByRole('navigation', { name: 'Spanish Lessons' }).waitFor();
     await page.goBack();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor({ state: 'detached' });
+    await page.getByRole('navigation', { name: 'Spanish Lessons' }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'About' }).click();
@@ -217,7 +223,7 @@ describe('search', () => {
     await page.getByText('No matches found').waitFor();
     await field.fill('player');
     await results.getByRole('button', { name: 'Audio Lessons' }).click();
-    await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+    await screenNamed(page, 'Audio Lessons').waitFor();
     const log = await sandbox.waitFor((l) => navigations(l).length === 2);
     expect(navigations(log)).toEqual(['DashboardModel', 'AudioPlayerModel']);
     await context.close();
@@ -239,7 +245,7 @@ describe('search', () => {
       .poll(() => grid.evaluate((el) => getComputedStyle(el).opacity), { timeout: 1000 })
       .toBe('1');
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
-    await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+    await screenNamed(page, 'Audio Lessons').waitFor();
     await context.close();
   });
 
@@ -294,7 +300,7 @@ describe('search', () => {
         'true',
       );
       await page.getByRole('button', { name: 'Audio Lessons' }).click();
-      await page.getByRole('region', { name: 'Audio Lessons' }).waitFor();
+      await screenNamed(page, 'Audio Lessons').waitFor();
       await context.close();
     },
   );
@@ -305,7 +311,7 @@ describe('about', () => {
     const { context, page } = await openDashboard();
     await sandbox.waitFor((l) => navigations(l).length === 1);
     await page.getByRole('button', { name: 'About' }).click();
-    const about = page.getByRole('region', { name: 'About' });
+    const about = screenNamed(page, 'About');
     await about.getByText('VERSION 2.78.2 / 1.0.4').waitFor();
     await about.getByRole('heading', { name: 'Spanish Audio Lessons' }).waitFor();
     await about.getByText('Spanish Audio Lessons Team').waitFor();
@@ -339,7 +345,7 @@ describe('about', () => {
     await openApp(page);
     await skipSplash(page);
     await page.getByRole('button', { name: 'About' }).click();
-    const about = page.getByRole('region', { name: 'About' });
+    const about = screenNamed(page, 'About');
     await about.getByText('VERSION 2.78.2 / 1.0.4').waitFor();
     await about.getByTestId('scrollbar-thumb').waitFor();
     await page.setViewportSize({ width: 360, height: 900 });

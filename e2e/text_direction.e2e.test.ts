@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './support/browser';
+import {
+  newPhonePage,
+  openApp,
+  skipSplash,
+  sharedBrowserForFile,
+  screenNamed,
+} from './support/browser';
 import { sandbox } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -25,7 +31,7 @@ describe('text direction', () => {
     await openApp(page);
     await skipSplash(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('navigation', { name: 'Spanish Lessons' });
     await drawer.waitFor();
     // Past the slide-in, so the boxes stand still.
     await page.clock.runFor(300);
@@ -54,7 +60,7 @@ describe('text direction', () => {
     await openApp(page);
     await skipSplash(page);
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
-    const back = page.getByRole('region', { name: 'Audio Lessons' }).getByRole('button', {
+    const back = screenNamed(page, 'Audio Lessons').getByRole('button', {
       name: 'Back',
     });
     const arrow = back.locator('svg');

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { findChromium } from './find_chromium.mjs';
 
@@ -56,4 +62,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export async function skipSplash(page: Page): Promise<void> {
   await page.locator('[data-testid="splash"]').waitFor();
   await page.clock.runFor(12_001);
+}
+
+/** The whole screen (app bar, content, banner strip) whose main landmark is named `label`. */
+export function screenNamed(page: Page, label: string): Locator {
+  return page.locator('[data-route]', { has: page.getByRole('main', { name: label }) });
 }

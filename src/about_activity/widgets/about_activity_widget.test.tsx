@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderApp, settle, testAppModel } from '../../builder_base/activities/testing/render_app';
+import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
+import {
+  findScreenNamed,
+  renderApp,
+  settle,
+  testAppModel,
+} from '../../builder_base/activities/testing/render_app';
 import { faSolid } from '../../builder_base/models/base_activity_model';
 import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
 import { SearchType } from '../../builder_base/models/search_type';
@@ -38,7 +43,7 @@ async function showAbout(canLaunch: boolean, urlOpener?: UrlOpener) {
     },
   });
   // The page's code is loaded on first use.
-  const page = await screen.findByRole('region', { name: 'About' }, { timeout: 5000 });
+  const page = await findScreenNamed('About', { timeout: 5000 });
   await settle();
   return { ...app, page, opened };
 }

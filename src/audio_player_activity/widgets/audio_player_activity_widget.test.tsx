@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEngineServices } from '../../audio_utilities/testing/fake_engine_services';
-import { renderApp, settle, testAppModel } from '../../builder_base/activities/testing/render_app';
+import {
+  findScreenNamed,
+  renderApp,
+  settle,
+  testAppModel,
+} from '../../builder_base/activities/testing/render_app';
 import { testActivity } from '../../builder_base/activities/testing/test_activity';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerToken } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_token';
@@ -76,7 +81,7 @@ async function openScreen(model = testAudioPlayerModel()) {
     ['/home', '/audio'],
     { mediaSession, files, assets, workers, createAudioPlayer: engine.services.createAudioPlayer },
   );
-  await screen.findByRole('region', { name: 'Audio Lessons' }, { timeout: 5000 });
+  await findScreenNamed('Audio Lessons', { timeout: 5000 });
   return { ...app, engine, activity };
 }
 

@@ -4,7 +4,12 @@ import type { ActivePlayerCubit } from '../../audio_utilities/active_player_cubi
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { renderApp, settle, testAppModel } from '../../builder_base/activities/testing/render_app';
+import {
+  renderApp,
+  screenNamed,
+  settle,
+  testAppModel,
+} from '../../builder_base/activities/testing/render_app';
 import { TestActivity, TestModel } from '../../builder_base/activities/testing/test_activity';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
 import type { FileSystem } from '../../platform/files/file_system';
@@ -58,7 +63,7 @@ function renderScreen(actions: readonly AppBarAction[], channelWorks = true) {
     assets: { load: async () => new Uint8Array([1]) },
     permissions: { request: async () => 'granted' },
   });
-  const bar = () => screen.getByRole('region', { name: 'Audio' });
+  const bar = () => screenNamed('Audio');
   const menus = () => screen.queryAllByRole('menu');
   const rows = (menu: HTMLElement) =>
     within(menu)

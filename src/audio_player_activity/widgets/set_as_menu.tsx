@@ -69,11 +69,8 @@ function SetAsMenu(props: {
           background: cssColor(theme.colorScheme.background),
         }}
       >
-        <MenuList
-          autoFocusItem
-          aria-label="Set as..."
-          onKeyDown={(e) => e.key === 'Escape' && close()}
-        >
+        {/* Escape is the navigator's: it closes the menu the way back does. */}
+        <MenuList autoFocusItem aria-label="Set as...">
           {enabledKinds(switches).map((kind) => (
             <SetAsMenuRow
               key={kind}

@@ -7,11 +7,13 @@ import type { BaseActivityModel } from '../models/base_activity_model';
 import { BottomBanner } from '../services/ads/banner/bottom_banner';
 import { RateApp } from '../services/rate_app';
 import { DrawerScope } from '../widgets/drawer/drawer_scope';
+import { ScreenLabelProvider } from './screen_main';
 
 /**
  * What every activity screen shares: the rate-app check after each frame, the
  * activity's theme, the drawer when the leading control asks for it, the
- * banner strip, the screen background and the screen's accessibility label.
+ * banner strip, the screen background and the screen's accessibility label,
+ * which names the screen's main landmark (`ScreenMain`).
  */
 export function ActivityFrame(props: {
   model: BaseActivityModel;
@@ -43,8 +45,6 @@ export function ActivityFrame(props: {
           }}
         >
           <div
-            role="region"
-            aria-label={props.label}
             style={{
               position: 'absolute',
               inset: 0,
@@ -53,7 +53,9 @@ export function ActivityFrame(props: {
               background: 'transparent',
             }}
           >
-            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</div>
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              <ScreenLabelProvider value={props.label}>{props.children}</ScreenLabelProvider>
+            </div>
             <div style={{ flex: 'none' }}>
               {model.bannerEnabled ? (
                 <BottomBanner model={model} />

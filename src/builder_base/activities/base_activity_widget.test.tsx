@@ -5,7 +5,7 @@ import type { AppBarAction } from '../models/base_activity_model';
 import { SearchType } from '../models/search_type';
 import { searchBarBlocToken } from '../widgets/app_bar/search_bar/search_bar_bloc/search_bar_bloc_token';
 import { BaseActivityWidget } from './base_activity_widget';
-import { renderApp, settle, testAppModel } from './testing/render_app';
+import { renderApp, screenNamed, settle, testAppModel } from './testing/render_app';
 import { TestActivity, TestModel } from './testing/test_activity';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { RateApp } from '../services/rate_app';
@@ -57,7 +57,7 @@ describe('BaseActivityWidget', () => {
     const app = testAppModel([framed(searchable, <Counter />), framed(audio)]);
     renderApp(app);
     await settle();
-    const home = screen.getByRole('region', { name: 'Home' });
+    const home = screenNamed('Home');
     fireEvent.click(within(home).getByText('count 0'));
     fireEvent.click(within(home).getByRole('button', { name: 'Search' }));
     fireEvent.change(within(home).getByRole('textbox', { hidden: true }), {
@@ -89,7 +89,7 @@ describe('BaseActivityWidget', () => {
     const model = new TestModel({ routeName: '/screen', title: 'Screen', appBarLeading: leading });
     renderApp(testAppModel([framed(model), framed(new TestModel({ routeName: '/other' }))]), stack);
     await settle();
-    const buttons = actionButtons(screen.getByRole('region', { name: 'Screen' }));
+    const buttons = actionButtons(screenNamed('Screen'));
     const leadingControls = buttons.filter((b) => b === 'Back' || b === 'Open navigation menu');
     expect(leadingControls).toEqual(control ? [control] : []);
   });
@@ -97,7 +97,7 @@ describe('BaseActivityWidget', () => {
   it('the about page has no actions at all', async () => {
     renderApp(testAppModel([framed(about), framed(searchable)]), ['/home', '/about']);
     await settle();
-    expect(actionButtons(screen.getByRole('region', { name: 'About' }))).toEqual(['Back']);
+    expect(actionButtons(screenNamed('About'))).toEqual(['Back']);
   });
 
   it('with four actions shows two icons and a menu of the other two', async () => {
@@ -112,7 +112,7 @@ describe('BaseActivityWidget', () => {
     });
     const { navigator } = renderApp(testAppModel([framed(model), framed(about)]));
     await settle();
-    const home = screen.getByRole('region', { name: 'Home' });
+    const home = screenNamed('Home');
     expect(actionButtons(home)).toEqual(['Search', 'Share', 'Show menu']);
 
     fireEvent.click(within(home).getByRole('button', { name: 'Show menu' }));
@@ -142,11 +142,7 @@ describe('BaseActivityWidget', () => {
     const model = new TestModel({ ...searchable, appBarActions: [own] });
     renderApp(testAppModel([framed(model), framed(about)]));
     await settle();
-    expect(actionButtons(screen.getByRole('region', { name: 'Home' }))).toEqual([
-      'Search',
-      'Share',
-      'About',
-    ]);
+    expect(actionButtons(screenNamed('Home'))).toEqual(['Search', 'Share', 'About']);
   });
 });
 
@@ -159,7 +155,7 @@ describe('the app bar title', () => {
     const app = { ...testAppModel([framed(searchable)]), ecommerceApiConfig: config };
     renderApp(app);
     await settle();
-    const home = screen.getByRole('region', { name: 'Home' });
+    const home = screenNamed('Home');
     const heading = within(home).queryByRole('heading', { name: 'Home' });
     const selector = within(home).queryByRole('button', { name: /\// });
     expect({ heading: heading !== null, selector: selector !== null }).toEqual({

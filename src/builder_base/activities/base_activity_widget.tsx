@@ -12,6 +12,7 @@ import {
 import { CrossFade } from '../widgets/cross_fade';
 import { ActivityAppBarArea } from './activity_app_bar_area';
 import { ActivityFrame } from './activity_frame';
+import { ScreenMain } from './screen_main';
 
 /**
  * The common frame of an activity screen around its content: app bar with
@@ -34,9 +35,9 @@ export function BaseActivityWidget(props: {
       >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <ActivityAppBarArea model={model} ownActions={props.appBarActions} />
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <ScreenMain style={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <ContentArea>{props.children}</ContentArea>
-          </div>
+          </ScreenMain>
         </div>
       </Provide>
     </ActivityFrame>

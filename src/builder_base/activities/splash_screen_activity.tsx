@@ -61,7 +61,7 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
 
 function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
   const { model } = props;
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {
@@ -84,8 +84,9 @@ function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
         )
       : null;
 
+  // A landmark, so the screen's content is not left outside every one.
   return (
-    <div
+    <main
       ref={box}
       data-testid="splash"
       style={{
@@ -130,6 +131,6 @@ function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
           objectFit: 'contain',
         }}
       />
-    </div>
+    </main>
   );
 }

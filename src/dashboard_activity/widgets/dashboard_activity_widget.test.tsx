@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderApp, settle, testAppModel } from '../../builder_base/activities/testing/render_app';
+import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
+import {
+  findScreenNamed,
+  renderApp,
+  settle,
+  testAppModel,
+} from '../../builder_base/activities/testing/render_app';
 import { TestActivity, TestModel } from '../../builder_base/activities/testing/test_activity';
 import { faSolid } from '../../builder_base/models/base_activity_model';
 import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
@@ -67,14 +72,17 @@ function dashboard(
 async function showDashboard(activity: DashboardActivity) {
   const app = renderApp(testAppModel([activity, audio]));
   // The screen's code is loaded on first use.
-  const page = await screen.findByRole('region', { name: 'Dashboard page' }, { timeout: 5000 });
+  const page = await findScreenNamed('Dashboard page', { timeout: 5000 });
   await settle();
   return { ...app, page };
 }
 
+// The app bar's own controls, not the search bar's drawn over it.
 const labels = (page: HTMLElement) =>
   Array.from(
-    within(page).getByTestId('dashboard-header').querySelectorAll('header button[aria-label]'),
+    within(page)
+      .getByTestId('dashboard-header')
+      .querySelectorAll('.MuiAppBar-root button[aria-label]'),
     (b) => b.getAttribute('aria-label'),
   );
 

@@ -1,7 +1,12 @@
 import type { ComponentProps } from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp, settle, testAppModel } from '../../builder_base/activities/testing/render_app';
+import {
+  findScreenNamed,
+  renderApp,
+  settle,
+  testAppModel,
+} from '../../builder_base/activities/testing/render_app';
 import { TestActivity, TestModel } from '../../builder_base/activities/testing/test_activity';
 import { faSolid } from '../../builder_base/models/base_activity_model';
 import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
@@ -64,7 +69,7 @@ function scroller(element: HTMLElement): HTMLElement {
 
 async function showDashboard() {
   renderApp(testAppModel([home, audio]));
-  const page = await screen.findByRole('region', { name: 'Dashboard page' }, { timeout: 5000 });
+  const page = await findScreenNamed('Dashboard page', { timeout: 5000 });
   await settle();
   const grid = scroller(within(page).getByTestId('dashboard-grid'));
   const scroll = (list: HTMLElement, offset: number) => {

@@ -7,6 +7,7 @@ import {
   activityActions,
   useSearchCallback,
 } from '../../builder_base/activities/activity_app_bar_area';
+import { ScreenMain } from '../../builder_base/activities/screen_main';
 import { searchQueryToken } from '../../builder_base/services/search/search_query_token';
 import { DashboardSearchResults } from '../../builder_base/services/search/widgets/dashboard_search_results';
 import {
@@ -82,20 +83,22 @@ export function NestedScrollViewContainer(props: {
         onQueryChanged={onQueryChanged}
         shrinkOffset={shrinkOffset}
       />
-      <CrossFade
-        showSecond={showsResults}
-        first={
-          <FirstChildWidget
-            cards={cards}
-            columnCount={model.columnCount}
-            headerExtent={headerExtent}
-            onScroll={setGridOffset}
-          />
-        }
-        second={
-          <MemoDashboardSearchResults headerExtent={headerExtent} onScroll={setResultsOffset} />
-        }
-      />
+      <ScreenMain style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <CrossFade
+          showSecond={showsResults}
+          first={
+            <FirstChildWidget
+              cards={cards}
+              columnCount={model.columnCount}
+              headerExtent={headerExtent}
+              onScroll={setGridOffset}
+            />
+          }
+          second={
+            <MemoDashboardSearchResults headerExtent={headerExtent} onScroll={setResultsOffset} />
+          }
+        />
+      </ScreenMain>
     </div>
   );
 }

@@ -81,4 +81,45 @@ describe('Navigator', () => {
     void nav.pushNamed('/b');
     expect(nav.handlesBack()).toBe(true);
   });
+
+  it.each([
+    { top: 'a drawer', stack: ['/a', 'drawer'], guard: false, after: ['/a'], refused: 0 },
+    {
+      top: 'a pop-up',
+      stack: ['/a', '/b', 'popup'],
+      guard: false,
+      after: ['/a', '/b'],
+      refused: 0,
+    },
+    { top: 'a guarded page', stack: ['/a', '/b'], guard: true, after: ['/a', '/b'], refused: 1 },
+    { top: 'a page', stack: ['/a', '/b'], guard: false, after: ['/a', '/b'], refused: 0 },
+  ])('dismissing the top with $top goes back only to close something', (c) => {
+    const log: string[] = [];
+    const exit = vi.fn();
+    const nav = new Navigator(routes, [recordingObserver(log)], exit);
+    for (const entry of c.stack) {
+      if (entry.startsWith('/')) void nav.pushNamed(entry);
+      else void nav.pushOverlay(entry as 'drawer' | 'popup', () => null);
+    }
+    const onRefused = vi.fn();
+    if (c.guard) nav.top!.addBackGuard({ blocks: () => true, onRefused });
+    log.length = 0;
+    const closes = c.after.length < c.stack.length || c.refused > 0;
+
+    expect(nav.dismissTop()).toBe(closes);
+    expect(nav.routeStack.map((r) => r.name ?? r.kind)).toEqual(c.after);
+    expect(onRefused).toHaveBeenCalledTimes(c.refused);
+    // The same observer calls as a back navigation's.
+    expect(log).toEqual(closes && !c.guard ? [`pop ${c.stack.at(-1)} to ${c.after.at(-1)}`] : []);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('dismissing the only page does not leave the app', () => {
+    const exit = vi.fn();
+    const nav = new Navigator(routes, [], exit);
+    void nav.pushNamed('/a');
+    expect(nav.dismissTop()).toBe(false);
+    expect(nav.routeStack).toHaveLength(1);
+    expect(exit).not.toHaveBeenCalled();
+  });
 });

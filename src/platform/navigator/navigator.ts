@@ -150,6 +150,18 @@ export class Navigator {
     return 'exit';
   }
 
+  /**
+   * What Escape does: the back navigation, but only where it closes something
+   * on top (an overlay, or what a back guard holds open), never leaving a page.
+   * Whether it did.
+   */
+  dismissTop(): boolean {
+    const top = this.top;
+    if (!top || (top.isPage && top.refusingGuard() === undefined)) return false;
+    this.maybePop();
+    return true;
+  }
+
   private changed(): void {
     this.snapshot = [...this.stack];
     for (const l of [...this.changeListeners]) l();

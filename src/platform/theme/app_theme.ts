@@ -127,6 +127,15 @@ export function cssTextStyle(style: TextStyle) {
   } as const;
 }
 
+/**
+ * Every button-like control shows a ring while it has keyboard focus, in its
+ * own content colour (so it shows on the app bar and on light surfaces alike),
+ * clear of its edge; list rows fill their list's width, so theirs is drawn
+ * inside, where the scrolling list cannot clip it.
+ */
+const keyboardFocusRing = (offset: number) =>
+  ({ '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: offset } }) as const;
+
 function muiTheme(
   scheme: ColorScheme,
   colors: DerivedColors,
@@ -163,18 +172,21 @@ function muiTheme(
       button: variant(t.labelLarge),
       overline: variant(t.labelSmall),
     },
-    components: styles.card
-      ? {
-          MuiCard: {
-            styleOverrides: {
-              root: {
-                backgroundColor: cssColor(styles.card.color),
-                borderRadius: styles.card.radius,
-                border: `1px solid ${cssColor(styles.card.borderColor)}`,
-              },
+    components: {
+      MuiButtonBase: { styleOverrides: { root: keyboardFocusRing(2) } },
+      MuiListItemButton: { styleOverrides: { root: keyboardFocusRing(-2) } },
+      MuiMenuItem: { styleOverrides: { root: keyboardFocusRing(-2) } },
+      ...(styles.card && {
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              backgroundColor: cssColor(styles.card.color),
+              borderRadius: styles.card.radius,
+              border: `1px solid ${cssColor(styles.card.borderColor)}`,
             },
           },
-        }
-      : {},
+        },
+      }),
+    },
   });
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen, type waitForOptions } from '@testing-library/react';
 import type { AppModel } from '../../models/app_model';
 import { appModelToken } from '../../models/app_model_token';
 import { ecommerceApiConfigProvider } from '../../services/ecommerce_api_config_provider';
@@ -59,4 +59,23 @@ export async function settle(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+/** The whole screen (app bar, content, banner strip) whose main landmark has `label`. */
+export function screenNamed(label: string): HTMLElement {
+  return routeLayerOf(screen.getByRole('main', { name: label }));
+}
+
+/** `screenNamed`, once the screen has appeared. */
+export async function findScreenNamed(
+  label: string,
+  options?: waitForOptions,
+): Promise<HTMLElement> {
+  return routeLayerOf(await screen.findByRole('main', { name: label }, options));
+}
+
+function routeLayerOf(main: HTMLElement): HTMLElement {
+  const layer = main.closest<HTMLElement>('[data-route]');
+  if (!layer) throw new Error('The main landmark is not inside a route.');
+  return layer;
 }

@@ -34,8 +34,9 @@ export function AppBarWithSearchBar(props: AppBarWithSearchBarProps): ReactNode 
 
 function AppBarStack(props: AppBarWithSearchBarProps): ReactNode {
   const statusBar = useStatusBarHeight();
+  // The banner landmark holds the search bar too, which is drawn over the app bar.
   return (
-    <div style={{ position: 'relative', height: statusBar + toolbarHeight }}>
+    <header style={{ position: 'relative', height: statusBar + toolbarHeight }}>
       <ToolbarAppBar {...props} statusBarHeight={statusBar} />
       <div
         style={{
@@ -51,13 +52,16 @@ function AppBarStack(props: AppBarWithSearchBarProps): ReactNode {
       >
         <SearchBarWidget onQueryChanged={props.onQueryChanged} height={toolbarHeight + statusBar} />
       </div>
-    </div>
+    </header>
   );
 }
 
 const titleSpacing = 16;
 
-/** A standard app bar: leading control, title (spacing 16), actions, on a flexible space. */
+/**
+ * A standard app bar: leading control, title (spacing 16), actions, on a
+ * flexible space. Its owner draws the `<header>` around it and the search bar.
+ */
 export function ToolbarAppBar(
   props: Omit<AppBarWithSearchBarProps, 'onQueryChanged'> & {
     statusBarHeight: number;
@@ -66,6 +70,7 @@ export function ToolbarAppBar(
 ): ReactNode {
   return (
     <AppBar
+      component="div"
       position="static"
       color="primary"
       elevation={props.elevation}

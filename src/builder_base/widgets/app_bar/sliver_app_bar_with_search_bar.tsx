@@ -55,8 +55,9 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     layout.maxExtent,
   );
   const top = paintExtent - layout.currentExtent;
+  // The banner landmark, holding the search bar drawn over the app bar.
   return (
-    <div
+    <header
       data-testid="dashboard-header"
       style={{
         position: 'absolute',
@@ -84,7 +85,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           onQueryChanged={props.onQueryChanged}
         />
       </FlexibleSpaceBarSettingsContext.Provider>
-    </div>
+    </header>
   );
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { BaseActivityWidget } from '../../activities/base_activity_widget';
-import { renderApp, settle, testAppModel } from '../../activities/testing/render_app';
+import { renderApp, screenNamed, settle, testAppModel } from '../../activities/testing/render_app';
 import { TestActivity, TestModel } from '../../activities/testing/test_activity';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../../models/app_drawer';
 
@@ -25,10 +25,10 @@ function showHome() {
 }
 
 async function openDrawer(region: string) {
-  const page = screen.getByRole('region', { name: region });
+  const page = screenNamed(region);
   fireEvent.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
   await settle();
-  return screen.getByRole('navigation', { name: 'Navigation menu' });
+  return screen.getByRole('navigation', { name: 'Header Subtitle' });
 }
 
 const stackOf = (app: ReturnType<typeof showHome>) => app.navigator.routeStack.map((r) => r.name);

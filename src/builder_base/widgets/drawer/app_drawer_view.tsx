@@ -1,5 +1,5 @@
 import './app_drawer.css';
-import type { ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Divider, List } from '@mui/material';
 import { cssColor, cssTextStyle, useAppTheme, withOpacity } from '../../../platform/theme';
 import type { AppDrawer, DrawerItem } from '../../models/app_drawer';
@@ -16,6 +16,10 @@ export function AppDrawerView(props: { drawer: AppDrawer; onDismiss: () => void 
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const statusBar = useStatusBarHeight();
+  const headerId = useId();
+  const nav = useRef<HTMLElement>(null);
+  // Focus starts on the drawer itself, so it is announced by its name and Tab goes to its first entry.
+  useEffect(() => nav.current?.focus({ preventScroll: true }), []);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div
@@ -24,7 +28,9 @@ export function AppDrawerView(props: { drawer: AppDrawer; onDismiss: () => void 
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
       />
       <nav
-        aria-label="Navigation menu"
+        ref={nav}
+        tabIndex={-1}
+        aria-labelledby={headerId}
         className="app-drawer"
         style={{
           position: 'absolute',
@@ -37,9 +43,11 @@ export function AppDrawerView(props: { drawer: AppDrawer; onDismiss: () => void 
           flexDirection: 'column',
           background: cssColor(theme.colors.canvas),
           boxShadow: '0 8px 10px -5px rgba(0,0,0,.2), 0 16px 24px 2px rgba(0,0,0,.14)',
+          outline: 'none',
         }}
       >
         <header
+          id={headerId}
           style={{
             height: 160 + statusBar,
             flex: 'none',
@@ -77,12 +85,17 @@ export function AppDrawerView(props: { drawer: AppDrawer; onDismiss: () => void 
 function DrawerItemView(props: { item: DrawerItem }): ReactNode {
   const { item } = props;
   const theme = useAppTheme();
-  if (item.kind === 'tile') return <DrawerTileView tile={item} />;
+  if (item.kind === 'tile') {
+    return (
+      <li>
+        <DrawerTileView tile={item} />
+      </li>
+    );
+  }
   // Drawer dividers: on-background at 24 %, 0.75 thick unless the entry says otherwise.
   const color = cssColor(withOpacity(theme.colorScheme.onBackground, 0.24));
   return (
     <li
-      role="separator"
       style={{
         height: item.height,
         display: 'flex',
@@ -90,7 +103,10 @@ function DrawerItemView(props: { item: DrawerItem }): ReactNode {
         paddingInlineStart: item.indent,
       }}
     >
-      <div style={{ flex: 1, height: 0, borderTop: `${item.thickness}px solid ${color}` }} />
+      <div
+        role="separator"
+        style={{ flex: 1, height: 0, borderTop: `${item.thickness}px solid ${color}` }}
+      />
     </li>
   );
 }

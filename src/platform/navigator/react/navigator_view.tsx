@@ -1,7 +1,15 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppRoute } from '../app_route';
 import type { Navigator } from '../navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
+import { useOverlayFocus } from './use_overlay_focus';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -40,6 +48,17 @@ export function NavigatorView(props: {
     () => navigator.routeStack,
   );
   const topPage = findLastPageIndex(stack);
+
+  // Escape closes what back would close on top, through the same back navigation.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (navigator.dismissTop()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -71,9 +90,15 @@ function RouteLayer(props: {
   onError: (error: unknown) => void;
 }): ReactNode {
   const { route, visible, onError } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  // Dialogs bring the toolkit's own modal focus handling.
+  const ownFocus = route.kind === 'drawer' || route.kind === 'popup';
+  useOverlayFocus(ownFocus, layer);
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={layer}
+        tabIndex={ownFocus ? -1 : undefined}
         data-route={route.name ?? route.kind}
         aria-hidden={visible ? undefined : true}
         inert={!visible}
@@ -82,6 +107,7 @@ function RouteLayer(props: {
           inset: 0,
           visibility: visible ? 'visible' : 'hidden',
           pointerEvents: route.isPage ? undefined : 'none',
+          outline: 'none',
         }}
       >
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>

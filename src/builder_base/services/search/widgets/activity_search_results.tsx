@@ -21,7 +21,7 @@ export function ActivitySearchResults(): ReactNode {
         >
           {state.isLoading ? (
             <li style={{ display: 'flex', justifyContent: 'center' }}>
-              <LinearProgress style={{ width: '100%' }} />
+              <LinearProgress aria-label="Searching" style={{ width: '100%' }} />
             </li>
           ) : (
             <li aria-hidden style={{ height: 4 }} />

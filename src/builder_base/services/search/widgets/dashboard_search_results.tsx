@@ -24,7 +24,7 @@ export function DashboardSearchResults(props: {
           <li aria-hidden style={{ height: props.headerExtent }} />
           {state.isLoading && (
             <li style={{ height: rowHeight, display: 'flex', alignItems: 'center' }}>
-              <LinearProgress style={{ width: '100%', height: 1 }} />
+              <LinearProgress aria-label="Searching" style={{ width: '100%', height: 1 }} />
             </li>
           )}
           {state.results.map((result) => (

@@ -5,7 +5,7 @@ import { NavigationController } from '../../navigation_controller';
 import type { SearchResult } from '../search_result';
 import { resultTitle } from './search_result_title';
 
-/** One result row; tapping it opens the activity through the navigation listeners. */
+/** One result row of a list; tapping it opens the activity through the navigation listeners. */
 export function SearchResultItemWidget(props: {
   result: SearchResult;
   height?: number;
@@ -13,17 +13,19 @@ export function SearchResultItemWidget(props: {
   const { result } = props;
   const context = useViewContext();
   return (
-    <ListItemButton
-      sx={{ height: props.height, flex: 'none' }}
-      onClick={() =>
-        void NavigationController.instance.openActivity(
-          context,
-          result.activityModel,
-          context.navigator,
-        )
-      }
-    >
-      <ListItemText primary={resultTitle(result.title)} />
-    </ListItemButton>
+    <li>
+      <ListItemButton
+        sx={{ height: props.height, flex: 'none' }}
+        onClick={() =>
+          void NavigationController.instance.openActivity(
+            context,
+            result.activityModel,
+            context.navigator,
+          )
+        }
+      >
+        <ListItemText primary={resultTitle(result.title)} />
+      </ListItemButton>
+    </li>
   );
 }

@@ -75,7 +75,8 @@ function OverflowMenu(props: {
           background: cssColor(theme.colorScheme.background),
         }}
       >
-        <MenuList autoFocusItem onKeyDown={(e) => e.key === 'Escape' && props.close()}>
+        {/* Escape is the navigator's: it closes the menu the way back does. */}
+        <MenuList autoFocusItem>
           {props.actions.map(({ menuEntry }, i) =>
             menuEntry.view ? (
               <Fragment key={i}>{menuEntry.view(context)}</Fragment>
