@@ -184,4 +184,37 @@ describe('the set-as overflow entries', () => {
     await settle();
     expect(t.menus()).toEqual([overflow]);
   });
+
+  it('Escape closes the kinds menu, then the overflow menu, each time focusing what opened it', async () => {
+    const switches = { ringtone: true, notification: false, alarm: true };
+    const t = renderScreen([
+      filler('Share'),
+      filler('Rate'),
+      new SetAsPopupMenuAppBarAction(switches),
+    ]);
+    await settle();
+    // As in a browser, what is pressed has focus.
+    const showMenu = within(t.bar()).getByRole('button', { name: 'Show menu' });
+    showMenu.focus();
+    fireEvent.click(showMenu);
+    await settle();
+    const [overflow] = t.menus();
+    const setAs = within(overflow).getByRole('menuitem', { name: 'Set as...' });
+    setAs.focus();
+    fireEvent.click(setAs);
+    await settle();
+    expect(t.menus()).toHaveLength(2);
+
+    const escape = async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+      await settle();
+    };
+    await escape();
+    expect(t.menus()).toEqual([overflow]);
+    expect(document.activeElement).toBe(setAs);
+    await escape();
+    expect(t.menus()).toEqual([]);
+    expect(document.activeElement).toBe(showMenu);
+    expect(t.navigator.routeStack.map((r) => r.name)).toEqual(['/audio']);
+  });
 });

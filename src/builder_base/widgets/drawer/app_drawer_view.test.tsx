@@ -83,4 +83,46 @@ describe('the drawer', () => {
     expect(second.scrollTop).toBe(40);
     expect(app.drawer.scrollController.offset).toBe(40);
   });
+
+  describe('by keyboard', () => {
+    async function openByKeyboard() {
+      const app = showHome();
+      await settle();
+      const button = within(screenNamed('Home')).getByRole('button', {
+        name: 'Open navigation menu',
+      });
+      // As in a browser, the pressed button has focus.
+      button.focus();
+      fireEvent.click(button);
+      await settle();
+      const nav = screen.getByRole('navigation', { name: 'Header Subtitle' });
+      return { ...app, button, nav };
+    }
+
+    it('focus moves into the drawer, and Escape closes it as back does and returns focus', async () => {
+      const app = await openByKeyboard();
+      expect(document.activeElement).toBe(app.nav);
+      fireEvent.keyDown(app.nav, { key: 'Escape' });
+      await settle();
+      expect(screen.queryByRole('navigation')).toBeNull();
+      expect(stackOf(app)).toEqual(['/home']);
+      expect(app.analyticsClient.events).toEqual([]);
+      expect(document.activeElement).toBe(app.button);
+    });
+
+    it.each([
+      { from: 'the last entry', key: { key: 'Tab' }, start: -1, to: 0 },
+      { from: 'the first entry', key: { key: 'Tab', shiftKey: true }, start: 0, to: -1 },
+      { from: 'the drawer itself', key: { key: 'Tab', shiftKey: true }, start: null, to: -1 },
+    ])('Tab from $from goes round inside the drawer', async ({ key, start, to }) => {
+      const { nav } = await openByKeyboard();
+      const entries = ['Home', 'Audio', 'About'].map((name) =>
+        within(nav).getByRole('button', { name }),
+      );
+      const from = start === null ? nav : entries.at(start)!;
+      from.focus();
+      fireEvent.keyDown(from, key);
+      expect(document.activeElement).toBe(entries.at(to));
+    });
+  });
 });

@@ -119,6 +119,23 @@ describe('the search field', () => {
     expect(bar.navigator.maybePop()).toBe('exit');
   });
 
+  it('Escape with the bar open closes it as back does; the next Escape leaves nothing', async () => {
+    const bar = renderBar();
+    await settle();
+    await bar.open();
+    await bar.type('x');
+    fireEvent.keyDown(bar.field(), { key: 'Escape' });
+    await settle();
+    expect(bar.isOpen()).toBe(false);
+    expect(bar.field().value).toBe('');
+    expect(bar.reports.at(-1)).toBe('');
+    const reported = bar.reports.length;
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await settle();
+    expect(bar.reports).toHaveLength(reported);
+    expect(bar.navigator.routeStack.map((r) => r.name)).toEqual(['/home']);
+  });
+
   describe.each<BarKind>(['activity app bar', 'dashboard header'])('in the %s', (kind) => {
     it.each([
       {
@@ -133,6 +150,13 @@ describe('the search field', () => {
         way: 'going back',
         close: async (bar: ReturnType<typeof renderBar>) => {
           bar.navigator.maybePop();
+          await settle();
+        },
+      },
+      {
+        way: 'Escape in the field',
+        close: async (bar: ReturnType<typeof renderBar>) => {
+          fireEvent.keyDown(bar.field(), { key: 'Escape' });
           await settle();
         },
       },
