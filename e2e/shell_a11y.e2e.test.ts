@@ -19,6 +19,7 @@ beforeEach(async () => {
   // No ad covers the screens these tests look at.
   await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
   ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
+  withoutRing = [];
 });
 afterEach(async () => {
   await context.close();
@@ -55,12 +56,28 @@ const focused = () =>
 const focusInsideDrawer = () =>
   page.evaluate(() => document.activeElement?.closest('nav') !== null);
 
-/** Presses Tab until the control named `name` has focus; fails after `limit` presses. */
+/** Controls that had keyboard focus without a ring of at least 2 pixels, by name. */
+let withoutRing: Array<string | null> = [];
+
+/** Whether the focused control draws a focus ring; the search field shows its caret instead. */
+const showsRing = () =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el.matches('input[type="text"]')) return true;
+    const style = getComputedStyle(el);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+  });
+
+/**
+ * Presses Tab until the control named `name` has focus, noting every control
+ * on the way that shows no focus ring; fails after `limit` presses.
+ */
 async function tabTo(name: string, limit = 12): Promise<void> {
   const seen: Array<string | null> = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const now = await focused();
+    if (!(await showsRing())) withoutRing.push(now);
     if (now === name) return;
     seen.push(now);
   }
@@ -114,6 +131,13 @@ describe('the shell screens have no accessibility violations', () => {
     expect(await violations()).toEqual([]);
   });
 
+  it('the dashboard with its banner ad shown', async () => {
+    await sandbox.configure({ ads: { banner: 'fill' } });
+    await openDashboard();
+    await page.getByTestId('bottom-banner').getByText('Test Ad').waitFor();
+    expect(await violations()).toEqual([]);
+  });
+
   it('the search results', async () => {
     await openDashboard();
     await page.getByRole('button', { name: 'Search' }).click();
@@ -162,6 +186,7 @@ describe('the shell by keyboard alone', () => {
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('Tab');
       expect(await focusInsideDrawer()).toBe(true);
+      expect(await showsRing()).toBe(true);
       visited.push(await focused());
     }
     // Round and round its three entries.
@@ -207,6 +232,7 @@ describe('the shell by keyboard alone', () => {
     // Neither the drawer nor Escape recorded a navigation; the result did, as a tap does.
     const log = await sandbox.waitFor((l) => navigations(l).length === afterBack.length + 1);
     expect(navigations(log)).toEqual([...afterBack, 'AudioPlayerModel']);
+    expect(withoutRing).toEqual([]);
   });
 
   it('Escape closes the open search bar as back does, and a second Escape stays', async () => {

@@ -56,13 +56,16 @@ export function ActivityFrame(props: {
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
               <ScreenLabelProvider value={props.label}>{props.children}</ScreenLabelProvider>
             </div>
-            <div style={{ flex: 'none' }}>
-              {model.bannerEnabled ? (
+            {/* The ad sits in a landmark of its own, beside the screen's banner and main. */}
+            {model.bannerEnabled ? (
+              <aside style={{ flex: 'none' }}>
                 <BottomBanner model={model} />
-              ) : (
+              </aside>
+            ) : (
+              <div style={{ flex: 'none' }}>
                 <div style={{ width: 0, height: 0 }} />
-              )}
-            </div>
+              </div>
+            )}
           </div>
         </div>
       </DrawerScope>
