@@ -202,8 +202,8 @@ const allowed: [why: string, file: string, code: string][] = [
     "import { Card } from '../../src/builder_base/widgets/card';",
   ],
   [
-    "a test of this build's configuration imports it",
-    'src/builder/configured_settings.test.ts',
+    'a test in src/builder pins the configuration it checks',
+    'src/builder/ads_startup_setup.test.ts',
     "import { appName } from './config';",
   ],
   [

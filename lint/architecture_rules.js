@@ -137,9 +137,10 @@ const policies = [
   },
   {
     // The entry point and the rest of src/builder name no build: they take the selected one.
+    // Their tests may pin the configuration they check.
     from: {
       element: { type: 'builder' },
-      file: { categories: { noneOf: ['configured-test', 'configuration'] } },
+      file: { categories: { noneOf: ['test', 'configuration'] } },
     },
     disallow: {
       to: { file: { categories: 'configuration' } },

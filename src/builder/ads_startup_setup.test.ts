@@ -16,7 +16,7 @@ import {
 } from '../platform/method_channel/method_channel';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import { adsStartupServices } from './ads_startup_setup';
-import * as config from '@app-config';
+import * as config from './config';
 
 const home = new TestActivity(new TestModel({ routeName: '/home' }));
 const reporterModel = {
