@@ -18,11 +18,11 @@ export default defineConfig(({ command, mode }) => {
       throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
     }
   }
-  // VITE_APP_CONFIG selects the configuration folder the bundle is built from.
-  const configDir = resolveAppConfigDir({
-    ...process.env,
-    ...loadEnv(mode, process.cwd(), 'VITE_'),
-  });
+  // VITE_APP_CONFIG selects the configuration folder the bundle is built from; the unit
+  // tests (mode "test") are of this build's, the example has its own.
+  const configEnv =
+    mode === 'test' ? {} : { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
+  const configDir = resolveAppConfigDir(configEnv);
   return {
     plugins: [react(), appConfigPlugin(configDir), ...(sandbox ? [sandboxPlugin()] : [])],
     resolve: { alias: { '@app-config': appConfigModule(configDir) } },

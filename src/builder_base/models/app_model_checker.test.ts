@@ -34,6 +34,7 @@ interface Setup {
   readonly tracks: readonly string[];
   readonly primary: number;
   readonly progressColor: number;
+  readonly cardColor: number;
   readonly minDurationMs: number;
   readonly maxDurationMs: number;
   readonly appVersion: string;
@@ -55,6 +56,7 @@ const sound: Setup = {
   tracks: ['https://media.example.test/a.mp3', 'asset:///audio/b.mp3'],
   primary: 0xff1e5aa8,
   progressColor: 0xffe0a526,
+  cardColor: 0xffdce7f5,
   minDurationMs: 3000,
   maxDurationMs: 6000,
   appVersion: '2.1.0',
@@ -62,7 +64,11 @@ const sound: Setup = {
   supportedLocales: ['fr-FR', 'en'],
 };
 
-const card: DashboardWidget = { gridSpan: { columns: 1, rows: 1 }, render: () => null };
+/** A home card with the colours a card carries. */
+function card(cardColor: number): DashboardWidget {
+  const widget = { gridSpan: { columns: 1, rows: 1 }, render: () => null };
+  return Object.assign(widget, { cardColor, captionColor: 0xff123c73, shape: { borderColor: 0 } });
+}
 
 function controller(name: string): BannerController & InsterstitialController {
   return {
@@ -107,12 +113,12 @@ function configuration(changes: Partial<Setup> = {}): AppModel {
       setAsAlarmEnabled: false,
       notificationChannelId: 'test.app',
     }),
-    new Map([['/home', card]]),
+    new Map([['/home', card(s.cardColor)]]),
   );
   const about = new TestActivity(
     new TestModel({ routeName: s.aboutRoute }),
     undefined,
-    new Map([['/home', card]]),
+    new Map([['/home', card(0xffdce7f5)]]),
   );
   const [first, ...rest] = s.drawerRoutes.map(
     (r) => new DrawerTile(new TestModel({ routeName: r })),
@@ -171,7 +177,7 @@ const broken: [rule: string, changes: Partial<Setup>, path: string, message: str
       ],
     },
     'activityList[0].model.dashboardWidgetFactories[1]',
-    'activityList[1].dashboardWidgets has no card under "/other"',
+    'names a card that is not configured: activityList[1].dashboardWidgets["/other"]',
   ],
   [
     'a drawer tile names no activity',
@@ -202,6 +208,12 @@ const broken: [rule: string, changes: Partial<Setup>, path: string, message: str
     { primary: 0x1ff1e5aa8 },
     'theme.colorScheme.primary',
     `colour ${0x1ff1e5aa8} is not a 32-bit ARGB value`,
+  ],
+  [
+    'a card colour is out of range',
+    { cardColor: 0.5 },
+    'activityList[1].dashboardWidgets["/home"].cardColor',
+    'colour 0.5 is not a 32-bit ARGB value',
   ],
   [
     'the splash progress colour is out of range',

@@ -88,10 +88,8 @@ function checkDashboards(model: AppModel, report: Report): void {
       if (target < 0) {
         report(path, `names no activity: ${quote(factory.activityRouteName)}`);
       } else if (!model.activityList[target].dashboardWidgets.has(factory.dashboardRouteName)) {
-        report(
-          path,
-          `${activityPath(target)}.dashboardWidgets has no card under ${quote(factory.dashboardRouteName)}`,
-        );
+        const card = cardPath(target, factory.dashboardRouteName);
+        report(path, `names a card that is not configured: ${card}`);
       }
     });
   });
@@ -173,9 +171,26 @@ function checkTheme(theme: AppTheme, path: string, report: Report): void {
   }
 }
 
+const cardPath = (index: number, route: string) =>
+  `${activityPath(index)}.dashboardWidgets[${quote(route)}]`;
+
+function checkCardColors(card: unknown, path: string, report: Report): void {
+  const colors = [
+    ['cardColor', fieldOf(card, 'cardColor')],
+    ['captionColor', fieldOf(card, 'captionColor')],
+    ['shape.borderColor', fieldOf(fieldOf(card, 'shape'), 'borderColor')],
+  ] as const;
+  for (const [key, value] of colors) {
+    if (typeof value === 'number' && !isArgb(value)) report(`${path}.${key}`, colorProblem(value));
+  }
+}
+
 function checkColors(model: AppModel, report: Report): void {
   checkTheme(model.theme, 'theme', report);
   model.activityList.forEach((activity, i) => {
+    for (const [route, card] of activity.dashboardWidgets) {
+      checkCardColors(card, cardPath(i, route), report);
+    }
     if (activity.model.theme)
       checkTheme(activity.model.theme, `${activityPath(i)}.model.theme`, report);
   });
