@@ -81,7 +81,7 @@ async function openExample(page: Page): Promise<void> {
 }
 
 describe('the example configuration', () => {
-  it('runs with no framework change: splash, two cards, a French lesson, its About page, no ads', async () => {
+  it('runs with no framework change: splash, two cards, its drawer, a French lesson, About, no ads', async () => {
     const { context, page } = await newPhonePage(sharedBrowser());
     await openExample(page);
     expect(await page.title()).toBe('French Audio Lessons');
@@ -94,6 +94,18 @@ describe('the example configuration', () => {
     await page.getByRole('heading', { name: 'French Lessons' }).waitFor();
     const cards = page.locator('[data-testid="dashboard-grid"] [role="button"]');
     await expect.poll(() => cards.allTextContents()).toEqual(['Listen and Repeat', 'About']);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    expect(await drawer.locator('header').textContent()).toBe('French LessonsÉcouter et répéter');
+    expect(await drawer.locator('.MuiListItemText-root').allTextContents()).toEqual([
+      'Listen and Repeat',
+      'French Lessons',
+      'About',
+    ]);
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
 
     await cards.filter({ hasText: 'Listen and Repeat' }).click();
     const rows = page.getByRole('list', { name: 'Lessons' }).getByRole('button');

@@ -238,7 +238,7 @@ export const appDrawer = once(
       [
         new DrawerTile(audioPlayerModel1734512230114870(), true, false),
         new DrawerDivider(8, 1, 16),
-        new DrawerTile(aboutModel1734512230126018(), true, false),
+        new DrawerTile(dashboardModel1734512230120533(), true, false),
       ],
       appShortTitle,
       'Écouter et répéter',
