@@ -3,6 +3,8 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sandboxPlugin } from './sandbox/vite_plugin';
 import { appBuildSettingRows, buildSettingsTable } from './src/builder/build_settings_table';
+import { appConfigModule, resolveAppConfigDir } from './tools/app_config';
+import { appConfigPlugin } from './tools/app_config_plugin';
 
 // Settings a production build cannot do without: every row of the table (see the README).
 const requiredInProduction = buildSettingsTable.map((row) => row.env);
@@ -16,8 +18,14 @@ export default defineConfig(({ command, mode }) => {
       throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
     }
   }
+  // VITE_APP_CONFIG selects the configuration folder the bundle is built from; the unit
+  // tests (mode "test") are of this build's, the example has its own.
+  const configEnv =
+    mode === 'test' ? {} : { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
+  const configDir = resolveAppConfigDir(configEnv);
   return {
-    plugins: [react(), ...(sandbox ? [sandboxPlugin()] : [])],
+    plugins: [react(), appConfigPlugin(configDir), ...(sandbox ? [sandboxPlugin()] : [])],
+    resolve: { alias: { '@app-config': appConfigModule(configDir) } },
     define: {
       __SANDBOX__: JSON.stringify(sandbox),
       __BUILD_SETTING_ROWS__: JSON.stringify(appBuildSettingRows(sandbox)),
@@ -36,7 +44,7 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'unit',
-            include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'lint/**/*.test.ts'],
+            include: ['{src,sandbox,lint,tools}/**/*.test.ts'],
             environment: 'node',
           },
         },

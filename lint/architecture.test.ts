@@ -89,6 +89,18 @@ const violations: [rule: string, file: string, code: string][] = [
     'src/ump_outdate/outdate.ts',
     "import { appName } from '../builder/app_constants';",
   ],
+  [RULES.builder, 'src/builder_base/models/app_model.ts', "import { appName } from '@app-config';"],
+  [
+    RULES.builder,
+    'src/audio_player_activity/models/audio_model.ts',
+    "import { appName } from '../../../examples/demo_lessons/config';",
+  ],
+  [RULES.builder, 'src/builder/main.tsx', "import * as config from './config';"],
+  [
+    RULES.builder,
+    'src/builder/ads_startup_setup.ts',
+    "import { appName } from '../../examples/demo_lessons/config';",
+  ],
 ];
 
 const allowed: [why: string, file: string, code: string][] = [
@@ -178,6 +190,21 @@ const allowed: [why: string, file: string, code: string][] = [
     'a test of the configuration imports it',
     'src/builder_base/configured_app.test.ts',
     "import { appName } from '../builder/app_constants';",
+  ],
+  [
+    'the entry point takes the selected configuration through its alias',
+    'src/builder/main.tsx',
+    "import * as config from '@app-config';",
+  ],
+  [
+    'an example configuration is built from the framework',
+    'examples/demo_lessons/config.ts',
+    "import { Card } from '../../src/builder_base/widgets/card';",
+  ],
+  [
+    'a test in src/builder pins the configuration it checks',
+    'src/builder/ads_startup_setup.test.ts',
+    "import { appName } from './config';",
   ],
   [
     'the builder imports its own folder',

@@ -8,6 +8,8 @@ export declare const RULES: {
   cycles: string;
 };
 
+export declare const CONFIG_ALIAS: string;
+
 export declare function architectureConfig(options: {
   rootPath: string;
   tsconfig: string;

@@ -25,7 +25,18 @@ const VIEW_PACKAGES = ['react', 'react-dom', '@mui/*', '@emotion/*'];
 
 const views = ['**/*.tsx', '**/react/**', '**/widgets/**', '**/use_*.ts', 'src/platform/theme/**'];
 
+// A configuration folder holds one build: its config.ts, app_constants.ts and assets.
+const CONFIGURATIONS = [
+  'src/builder/{config,app_constants}.ts',
+  'src/builder/test_fixtures/**',
+  'examples/**',
+];
+
+// The one name through which the framework reaches the configuration chosen for the bundle.
+export const CONFIG_ALIAS = '@app-config';
+
 const elements = [
+  { type: 'configuration', pattern: 'examples/*', partialMatch: false },
   { type: 'platform', pattern: 'src/platform', partialMatch: false },
   { type: 'builder', pattern: 'src/builder', partialMatch: false },
   { type: 'reusable', pattern: `src/{${REUSABLE_FOLDERS.join(',')}}`, partialMatch: false },
@@ -39,6 +50,7 @@ const files = [
   { category: 'view', pattern: views },
   { category: 'test', pattern: '**/*.test.{ts,tsx}' },
   { category: 'configured-test', pattern: '**/configured_*.test.{ts,tsx}' },
+  { category: 'configuration', pattern: CONFIGURATIONS },
   { category: 'adapter', pattern: 'src/platform/*/{web,sandbox,capacitor}_*.ts' },
   // Captured so an adapter's own test can be told apart from other tests.
   { category: 'port-file', pattern: 'src/platform/*/*.ts', capture: ['port', 'stem'] },
@@ -113,9 +125,28 @@ const policies = [
     message: `${RULES.adapters}: '{{ dependency.source }}' is an adapter`,
   },
   {
-    from: { element: { type: 'reusable' }, file: { categories: { noneOf: ['configured-test'] } } },
-    disallow: { to: { element: { type: 'builder' } } },
-    message: `${RULES.builder}: '{{ dependency.source }}' is in src/builder`,
+    from: {
+      element: { type: ['reusable', 'app'] },
+      file: { categories: { noneOf: ['configured-test'] } },
+    },
+    disallow: [
+      { to: { element: { type: 'builder' } } },
+      { to: { file: { categories: 'configuration' } } },
+    ],
+    message: `${RULES.builder}: '{{ dependency.source }}' is in src/builder or a configuration`,
+  },
+  {
+    // The entry point and the rest of src/builder name no build: they take the selected one.
+    // Their tests may pin the configuration they check.
+    from: {
+      element: { type: 'builder' },
+      file: { categories: { noneOf: ['test', 'configuration'] } },
+    },
+    disallow: {
+      to: { file: { categories: 'configuration' } },
+      dependency: { source: `!${CONFIG_ALIAS}` },
+    },
+    message: `${RULES.builder}: '{{ dependency.source }}' names a build; import '${CONFIG_ALIAS}'`,
   },
 ];
 
@@ -126,12 +157,12 @@ const policies = [
 export function architectureConfig({ rootPath, tsconfig }) {
   return [
     {
-      files: ['src/**/*.{ts,tsx}', 'e2e/pages/**/*.{ts,tsx}'],
+      files: ['src/**/*.{ts,tsx}', 'e2e/pages/**/*.{ts,tsx}', 'examples/**/*.{ts,tsx}'],
       languageOptions: { parser: tseslint.parser },
       plugins: { boundaries },
       settings: {
         'boundaries/root-path': rootPath,
-        'boundaries/include': ['src/**', 'e2e/pages/**'],
+        'boundaries/include': ['src/**', 'e2e/pages/**', 'examples/**'],
         'boundaries/elements': elements,
         'boundaries/files': files,
         'boundaries/dependency-nodes': ['dynamic-import'],

@@ -5,10 +5,11 @@ import { delay, sendText } from './http_helpers';
 import type { SandboxState } from './sandbox_state';
 
 const mediaDir = path.join(path.dirname(new URL(import.meta.url).pathname), 'media');
-const fileName = /^[a-z0-9_]+\.mp3$/;
+// A lesson file, at the top or in one configuration's own folder (`french_lessons/…`).
+const fileName = /^(?:[a-z0-9_]+\/)?[a-z0-9_]+\.mp3$/;
 
 /**
- * Serves the lesson files under /media/ with HTTP Range support. Behaviour
+ * Serves the lesson files under /media/ (a configuration's own in its folder) with HTTP Range support. Behaviour
  * `media.fail` lists file names answered with 404; `media.lagMs` maps file
  * names to a delay before the answer.
  */

@@ -35,6 +35,18 @@ describe('media', () => {
     expect((await fetch(`${base()}/media/lesson_02.mp3`)).status).toBe(404);
     expect((await fetch(`${base()}/media/lesson_03.mp3`)).status).toBe(200);
     expect((await fetch(`${base()}/media/..%2Fsandbox_state.ts`)).status).toBe(404);
+    expect((await fetch(`${base()}/media/french_lessons/..%2F..%2Fmedia_service.ts`)).status).toBe(
+      404,
+    );
+    expect((await fetch(`${base()}/media/a/b/lesson_01.mp3`)).status).toBe(404);
+  });
+
+  it("serves a configuration's lessons from its own folder", async () => {
+    const res = await fetch(`${base()}/media/french_lessons/lecon_08.mp3`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    expect((await fetch(`${base()}/media/french_lessons/lecon_09.mp3`)).status).toBe(404);
   });
 });
 

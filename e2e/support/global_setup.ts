@@ -15,8 +15,9 @@ export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      // The test runner's NODE_ENV would make a development build.
-      env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
+      // The test runner's NODE_ENV would make a development build. These tests are of this
+      // build's configuration, whichever VITE_APP_CONFIG selects (the example has its own).
+      env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir, VITE_APP_CONFIG: '' },
     });
   }
   const { server, port } = await startSandbox({ port: 0, staticDir: outDir });

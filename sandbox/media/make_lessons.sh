@@ -1,9 +1,35 @@
 #!/usr/bin/env bash
-# Makes the ten spoken lesson files the sandbox serves (needs espeak-ng, sox and lame).
+# Makes the spoken lesson files the sandbox serves (needs espeak-ng, sox and lame):
+# with no argument the ten Spanish lessons, with "french_lessons" the example
+# configuration's eight French ones in french_lessons/.
 set -euo pipefail
 cd "$(dirname "$0")"
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
+
+if [[ "${1:-}" == "french_lessons" ]]; then
+  french=(
+    "Bonjour. Bonjour."
+    "Merci beaucoup. Merci beaucoup."
+    "Où est la gare ? Où est la gare ?"
+    "Un café, s'il vous plaît. Un café, s'il vous plaît."
+    "Combien ça coûte ? Combien ça coûte ?"
+    "Je m'appelle Paul. Je m'appelle Paul."
+    "À demain. À demain."
+    "Il fait beau aujourd'hui. Il fait beau aujourd'hui."
+  )
+  mkdir -p french_lessons
+  for i in $(seq 0 7); do
+    n=$((i + 1))
+    espeak-ng -v fr -s 140 -w "$tmp/fr.wav" "Leçon $n. Écoutez et répétez. ${french[$i]}"
+    sox "$tmp/fr.wav" -r 16000 -c 1 "$tmp/lesson.wav" pad 0.3 0.5
+    out=$(printf 'french_lessons/lecon_%02d.mp3' "$n")
+    lame --quiet -m m -b 32 --resample 16 \
+      --tt "Leçon $n" --ta "Les Leçons Audio" "$tmp/lesson.wav" "$out"
+    printf '%s %ss\n' "$out" "$(soxi -D "$tmp/lesson.wav")"
+  done
+  exit 0
+fi
 
 numbers_en=(one two three four five six seven eight nine ten)
 numbers_es=(uno dos tres cuatro cinco seis siete ocho nueve diez)

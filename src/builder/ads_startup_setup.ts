@@ -12,7 +12,7 @@ import {
   umpOutdateChannelName,
 } from '../ump_outdate/method_channel_ump_outdate';
 import { startAdReporter } from './ad_reporter_setup';
-import { adReporterRelay } from './config';
+import { adReporterRelay } from '@app-config';
 
 /** The ads start-up routine's services on the installed platform. */
 export function adsStartupServices(): AdsStartupServices {

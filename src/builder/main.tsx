@@ -3,7 +3,8 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
-import { checkAppModel, type AppModel } from '../builder_base/models/app_model';
+import type { AppModel } from '../builder_base/models/app_model';
+import { checkAppModel } from '../builder_base/models/app_model_checker';
 import { runAdsStartup } from '../builder_base/services/ads/ads_startup';
 import { startAnalyticsClient } from '../builder_base/services/analytics_events';
 import { ecommerceApiConfigProvider } from '../builder_base/services/ecommerce_api_config_provider';
@@ -20,47 +21,17 @@ import { ProviderScope } from '../platform/provider/react';
 import { selectPlatform } from '../platform/select_platform';
 import { adsStartupServices } from './ads_startup_setup';
 import { buildSettings } from './build_settings';
-import * as config from './config';
+import * as config from '@app-config';
+import type { AppConfiguration } from './app_configuration';
+import { buildAppModel } from './app_model_builder';
 import { MyApp } from './my_app';
 
-export function buildAppModel(): AppModel {
-  const settings = buildSettings();
-  return checkAppModel({
-    appName: config.appName,
-    appVersion: config.appVersion,
-    versionCode: config.versionCode,
-    packageName: config.packageName,
-    builderVersion: config.builderVersion,
-    activityList: config.activityList(),
-    theme: config.globalTheme(),
-    appDrawer: config.appDrawer(),
-    interstitialAds: config.interstitialAds(),
-    rewardAds: config.rewardAds(),
-    bannerAds: config.bannerAds(),
-    nativeAds: config.nativeAds(),
-    interstitialInterval: config.interstitialInterval,
-    splashScreenActivityModel: config.splashScreenActivityModel(),
-    homeRoute: config.homeRoute,
-    adReporterModel: config.adReporterModel(),
-    flurryAndroidApiKey: settings.flurryAndroidApiKey,
-    flurryIosApiKey: settings.flurryIosApiKey,
-    rateAppConfig: {
-      enabled: false,
-      showOnLaunch: false,
-      minLaunches: 0,
-      minDays: 0,
-      storeId: config.packageName,
-      secondaryStoreId: '',
-    },
-    sentryConfig: { userId: settings.sentryUserId, dsn: settings.sentryDsn },
-    projectId: settings.projectId,
-    ecommerceApiConfig: undefined,
-  });
-}
+// The selected configuration must have every entry the framework reads.
+const configuration: AppConfiguration = config;
 
 async function main(): Promise<void> {
   Platform.install(await selectPlatform());
-  const appModel = buildAppModel();
+  const appModel = checkAppModel(buildAppModel(configuration, buildSettings()));
   setDebugPrintHook(() => {});
   await startErrorReporting(appModel, () => runApp(appModel));
   configureErrorReportingScope(appModel);

@@ -44,38 +44,11 @@ export interface AppModel {
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
   readonly ecommerceApiConfig?: EcommerceApiConfig;
-}
-
-export class InvalidAppModelError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidAppModelError';
-  }
+  /** Locale tags the configuration declares (none in these builds); only checked so far. */
+  readonly supportedLocales?: readonly string[];
 }
 
 export const splashRouteName = '/splash';
-
-/**
- * The configuration's invariants: the home route names exactly one activity,
- * route names are unique, and none is the splash route.
- */
-export function checkAppModel(model: AppModel): AppModel {
-  const seen = new Set<string>();
-  for (const activity of model.activityList) {
-    const name = activity.model.routeName;
-    if (name === splashRouteName) {
-      throw new InvalidAppModelError(`Route name "${name}" is reserved for the splash screen.`);
-    }
-    if (seen.has(name)) throw new InvalidAppModelError(`Route name "${name}" is used twice.`);
-    seen.add(name);
-  }
-  if (!seen.has(model.homeRoute)) {
-    throw new InvalidAppModelError(
-      `Home route "${model.homeRoute}" is not the route of any activity.`,
-    );
-  }
-  return model;
-}
 
 /** The model of the first activity with this route name, if any. */
 export function findActivity(model: AppModel, routeName: string): ActivityEntry | undefined {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { buildAppModel } from '../../builder/app_model_builder';
+import { buildSettings } from '../../builder/build_settings';
+import * as config from '../../builder/config';
 import { buildRouteTable } from '../../builder/my_app';
+import { installFakePlatform } from '../../platform/testing/fake_platform';
 import {
   aboutActivity1723123325504032,
   activityList,
@@ -7,7 +11,9 @@ import {
 } from '../../builder/config';
 import { BaseActivity } from '../activities/base_activity';
 import { BaseActivityModel } from './base_activity_model';
-import { checkAppModel, splashRouteName, type AppModel } from './app_model';
+import { testAppModel } from '../activities/testing/test_app_model';
+import { splashRouteName, type AppModel } from './app_model';
+import { checkAppModel } from './app_model_checker';
 
 class PlainModel extends BaseActivityModel {
   readonly className = 'PlainModel';
@@ -21,7 +27,7 @@ class PlainActivity extends BaseActivity<PlainModel> {
 }
 
 function modelWith(activities: readonly BaseActivity[], homeRoute: string): AppModel {
-  return { activityList: activities, homeRoute } as AppModel;
+  return { ...testAppModel(activities), homeRoute };
 }
 
 const dashboard = () => dashboardActivity1723123325500359() as BaseActivity;
@@ -29,13 +35,12 @@ const about = () => aboutActivity1723123325504032() as BaseActivity;
 
 describe('checkAppModel', () => {
   it('accepts the build configuration', () => {
-    expect(() =>
-      checkAppModel(modelWith(activityList(), '/dashboard_1636069843_571561969c')),
-    ).not.toThrow();
+    installFakePlatform();
+    expect(() => checkAppModel(buildAppModel(config, buildSettings()))).not.toThrow();
   });
 
   it.each([
-    ['a missing home route', [dashboard(), about()], '/nowhere', 'Home route "/nowhere"'],
+    ['a missing home route', [dashboard(), about()], '/nowhere', 'home route "/nowhere"'],
     [
       'a route name used twice',
       [dashboard(), about(), about()],

@@ -1,4 +1,4 @@
-/** A colour as a 32-bit ARGB number, e.g. 0xFFAD2C6A. */
+/** A colour as a 32-bit ARGB number, e.g. 0xFF336699. */
 export type Argb = number;
 
 export function alphaOf(color: Argb): number {

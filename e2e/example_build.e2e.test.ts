@@ -1,0 +1,176 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../sandbox/standalone';
+import type { SandboxState } from '../sandbox/sandbox_state';
+import { newPhonePage, sharedBrowserForFile } from './support/browser';
+
+// The example configuration, built and served on its own, beside this build's run.
+const exampleConfig = 'examples/french_lessons';
+const outDir =
+  process.env.EXAMPLE_BUILD_OUT_DIR ?? `${process.env.BUILD_OUT_DIR ?? 'dist-sandbox'}-example`;
+
+const productionSettings = {
+  VITE_SENTRY_DSN: 'https://publickey@errors.example.test/42',
+  VITE_SENTRY_USER_ID: '51120',
+  VITE_PROJECT_ID: '7730411',
+  VITE_FLURRY_ANDROID_API_KEY: 'ANDROIDKEY0000000000',
+  VITE_FLURRY_IOS_API_KEY: 'IOSKEY00000000000000',
+  VITE_CONTENT_BASE_URL: 'https://media.example.test/french',
+  VITE_DEVELOPER_PAGE_URL: 'https://builder.example.test/apps/7730411',
+  VITE_REPORTING_SERVICE_URL: 'https://reports.example.test',
+  VITE_REPORTING_APP_KEY: '00000000-0000-4000-8000-000000000000',
+  VITE_REPORTING_SIGNING_KEY: '0badc0de',
+  VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-0000000000000000/0000000000',
+  VITE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-0000000000000000/1111111111',
+};
+
+function build(mode: string, dir: string, settings: Record<string, string> = {}): void {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')),
+  );
+  execFileSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'error'], {
+    env: {
+      ...clean,
+      ...settings,
+      VITE_APP_CONFIG: exampleConfig,
+      NODE_ENV: 'production',
+      BUILD_OUT_DIR: dir,
+    },
+    stdio: 'pipe',
+  });
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** A file's text; of a source map, the sources it carries rather than its encoded mappings. */
+function readText(file: string): string {
+  const text = readFileSync(file, 'utf8');
+  if (!file.endsWith('.map')) return text;
+  const map = JSON.parse(text) as { sources: string[]; sourcesContent?: (string | null)[] };
+  return [...map.sources, ...(map.sourcesContent ?? [])].join('\n');
+}
+
+let server: Server;
+let state: SandboxState;
+let baseUrl: string;
+
+beforeAll(async () => {
+  if (!process.env.E2E_SKIP_BUILD) build('sandbox', outDir);
+  const started = await startSandbox({ port: 0, staticDir: outDir });
+  ({ server, state } = started);
+  baseUrl = `http://127.0.0.1:${started.port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => state.reset());
+
+const sharedBrowser = sharedBrowserForFile();
+
+async function openExample(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(baseUrl);
+}
+
+describe('the example configuration', () => {
+  it('runs with no framework change: splash, two cards, its drawer, a French lesson, About, no ads', async () => {
+    const { context, page } = await newPhonePage(sharedBrowser());
+    await openExample(page);
+    expect(await page.title()).toBe('French Audio Lessons');
+    const splash = page.locator('[data-testid="splash"]');
+    await splash.waitFor();
+    expect(await splash.getAttribute('style')).toContain('splash_1734512187402.png');
+    await page.clock.runFor(6_001);
+    await page.clock.resume();
+
+    await page.getByRole('heading', { name: 'French Lessons' }).waitFor();
+    const cards = page.locator('[data-testid="dashboard-grid"] [role="button"]');
+    await expect.poll(() => cards.allTextContents()).toEqual(['Listen and Repeat', 'About']);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    expect(await drawer.locator('header').textContent()).toBe('French LessonsÉcouter et répéter');
+    expect(await drawer.locator('.MuiListItemText-root').allTextContents()).toEqual([
+      'Listen and Repeat',
+      'French Lessons',
+      'About',
+    ]);
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+
+    await cards.filter({ hasText: 'Listen and Repeat' }).click();
+    const rows = page.getByRole('list', { name: 'Lessons' }).getByRole('button');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(8);
+    // Ringtone only: the single action, not the menu.
+    await page.getByRole('button', { name: 'Set as ringtone' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Set as...' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Leçon 1 · Bonjour' }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    const playing = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+    await expect.poll(playing).toBe('Leçon 1 · Bonjour');
+    expect(state.log.filter((e) => e.kind === 'media').map((e) => e.file)).toContain(
+      'french_lessons/lecon_01.mp3',
+    );
+
+    await page.goBack();
+    await cards.filter({ hasText: 'About' }).click();
+    await page.getByText('VERSION 2.78.2 / 2.1.0').waitFor();
+    await page.getByText('French Audio Lessons', { exact: true }).waitFor();
+
+    const kinds = new Set(state.log.map((e) => e.kind));
+    expect(kinds.has('ad')).toBe(false);
+    expect(kinds.has('consent')).toBe(false);
+    await context.close();
+  });
+
+  it("builds for production without any of this build's tracks, names or colours", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'example-build-'));
+    try {
+      build('production', dir, productionSettings);
+      const text = filesUnder(dir)
+        .filter((f) => /\.(html|js|css|map|json|webmanifest)$/.test(f))
+        .map(readText)
+        .join('\n')
+        .toLowerCase();
+      // The example's own, so the scan reads what it should.
+      expect(text).toContain('french audio lessons');
+      expect(text).toContain('media.example.test/french');
+      const foreign = [
+        'Spanish',
+        'Lección',
+        'lesson_0',
+        'app.audiolessons.spanish',
+        '/dashboard_1636069843_571561969c',
+        '/audioplayeronline_1636071332_0c03b14029',
+        '1723123309143',
+        '1723123259822',
+        // The colours, as CSS and as ARGB numbers in hex and decimal.
+        ...[
+          0xffad2c6a, 0xfff7f6f4, 0xfff7eaf1, 0xff851f51, 0xffb5daea, 0xff15473a, 0xff3976f6,
+        ].flatMap((c) => [
+          (c & 0xffffff).toString(16).padStart(6, '0'),
+          `0x${c.toString(16)}`,
+          String(c),
+        ]),
+      ];
+      expect(foreign.filter((needle) => text.includes(needle.toLowerCase()))).toEqual([]);
+      expect(readdirSync(path.join(dir, 'downloaded_assets')).sort()).toEqual([
+        'file_1734512175518.jpg',
+        'splash_1734512187402.png',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,20 @@
+import * as config from '@app-config';
+import {
+  findConfigurationProblems,
+  type ConfigurationProblem,
+} from '../builder_base/models/app_model_checker';
+import { installFakePlatform } from '../platform/testing/fake_platform';
+import type { AppConfiguration } from './app_configuration';
+import { buildAppModel } from './app_model_builder';
+import { buildSettings } from './build_settings';
+
+/**
+ * The selected configuration's broken entries, as the bundle would meet them at
+ * start. Run by the build in Node: the ad controllers are made on the stand-in
+ * platform of the tests, which reaches no outside service.
+ */
+export function selectedConfigurationProblems(): ConfigurationProblem[] {
+  installFakePlatform();
+  const configuration: AppConfiguration = config;
+  return findConfigurationProblems(buildAppModel(configuration, buildSettings()));
+}
