@@ -96,7 +96,7 @@ describe('the example configuration', () => {
     await expect.poll(() => cards.allTextContents()).toEqual(['Listen and Repeat', 'About']);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('navigation', { name: /^French Lessons/ });
     await drawer.waitFor();
     expect(await drawer.locator('header').textContent()).toBe('French LessonsÉcouter et répéter');
     expect(await drawer.locator('.MuiListItemText-root').allTextContents()).toEqual([
