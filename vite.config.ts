@@ -2,16 +2,14 @@ import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sandboxPlugin } from './sandbox/vite_plugin';
-import { appBuildSettingRows, buildSettingsTable } from './src/builder/build_settings_table';
-
-// Settings a production build cannot do without: every row of the table (see the README).
-const requiredInProduction = buildSettingsTable.map((row) => row.env);
+import { appBuildSettingRows, requiredInProduction } from './src/builder/build_settings_table';
 
 export default defineConfig(({ command, mode }) => {
   const sandbox = mode !== 'production';
   if (command === 'build' && !sandbox) {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
-    const missing = requiredInProduction.filter((k) => !env[k]);
+    // Every row of the table without a default of its own (see the README).
+    const missing = requiredInProduction().filter((k) => !env[k]);
     if (missing.length > 0) {
       throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
     }

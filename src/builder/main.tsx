@@ -22,6 +22,7 @@ import { adsStartupServices } from './ads_startup_setup';
 import { buildSettings } from './build_settings';
 import * as config from './config';
 import { MyApp } from './my_app';
+import { platformOptions } from './platform_options';
 
 export function buildAppModel(): AppModel {
   const settings = buildSettings();
@@ -59,7 +60,7 @@ export function buildAppModel(): AppModel {
 }
 
 async function main(): Promise<void> {
-  Platform.install(await selectPlatform());
+  Platform.install(await selectPlatform(platformOptions(buildSettings())));
   const appModel = buildAppModel();
   setDebugPrintHook(() => {});
   await startErrorReporting(appModel, () => runApp(appModel));
