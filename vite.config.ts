@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sandboxPlugin } from './sandbox/vite_plugin';
+import { pwa, thisBuild } from './tools/pwa';
 import { appBuildSettingRows, requiredInProduction } from './src/builder/build_settings_table';
 
 export default defineConfig(({ command, mode }) => {
@@ -15,7 +16,7 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react(), ...(sandbox ? [sandboxPlugin()] : [])],
+    plugins: [react(), pwa(thisBuild), ...(sandbox ? [sandboxPlugin()] : [])],
     define: {
       __SANDBOX__: JSON.stringify(sandbox),
       __BUILD_SETTING_ROWS__: JSON.stringify(appBuildSettingRows(sandbox)),

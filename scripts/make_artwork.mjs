@@ -1,7 +1,7 @@
-// Renders the splash background (PNG) and logo (JPEG) of this build with Chromium.
+// Renders the splash background (PNG), logo (JPEG) and app icons (PNG) of this build with Chromium.
 // Usage: node scripts/make_artwork.mjs   (needs Debian's chromium)
 import { chromium } from 'playwright-core';
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 
 const splash = `
@@ -36,6 +36,30 @@ const logo = `
         fill="#AD2C6A" text-anchor="middle">¡Hola!</text>
 </svg>`;
 
+// The logo's speech bubble on the brand colour. A maskable icon keeps it inside the
+// central safe circle (80 % of the side) that every launcher mask leaves visible.
+function icon(size, maskable) {
+  const scale = maskable ? 0.62 : 1;
+  const offset = (240 * (1 - scale)) / 2;
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
+  <rect width="240" height="240" fill="#AD2C6A"/>
+  <g transform="translate(${offset} ${offset}) scale(${scale})">
+    <circle cx="120" cy="120" r="112" fill="#851F51"/>
+    <path d="M60 70 h120 a16 16 0 0 1 16 16 v56 a16 16 0 0 1 -16 16 h-60 l-34 28 v-28 h-26
+             a16 16 0 0 1 -16 -16 v-56 a16 16 0 0 1 16 -16 z" fill="#FFFFFF"/>
+    <text x="120" y="129" font-family="DejaVu Sans, sans-serif" font-size="38" font-weight="bold"
+          fill="#AD2C6A" text-anchor="middle">¡Hola!</text>
+  </g>
+</svg>`;
+}
+
+const icons = [
+  { file: 'public/icons/icon_192.png', size: 192, maskable: false },
+  { file: 'public/icons/icon_512.png', size: 512, maskable: false },
+  { file: 'public/icons/icon_maskable_512.png', size: 512, maskable: true },
+];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage({ viewport: { width: 1512, height: 2688 } });
@@ -54,6 +78,15 @@ try {
       clip: { x: 0, y: 0, width: 240, height: 240 },
     }),
   );
+  await mkdir('public/icons', { recursive: true });
+  for (const { file, size, maskable } of icons) {
+    await page.setViewportSize({ width: size, height: size });
+    await page.setContent(`<body style="margin:0">${icon(size, maskable)}</body>`);
+    await writeFile(
+      file,
+      await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: size, height: size } }),
+    );
+  }
 } finally {
   await browser.close();
 }
