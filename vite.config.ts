@@ -2,18 +2,17 @@ import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sandboxPlugin } from './sandbox/vite_plugin';
-import { appBuildSettingRows, buildSettingsTable } from './src/builder/build_settings_table';
-import { appConfigModule, resolveAppConfigDir } from './tools/app_config';
+import { appBuildSettingRows, requiredInProduction } from './src/builder/build_settings_table';
+import { appConfigModule, readAppIdentity, resolveAppConfigDir } from './tools/app_config';
 import { appConfigPlugin } from './tools/app_config_plugin';
-
-// Settings a production build cannot do without: every row of the table (see the README).
-const requiredInProduction = buildSettingsTable.map((row) => row.env);
+import { pwa } from './tools/pwa';
 
 export default defineConfig(({ command, mode }) => {
   const sandbox = mode !== 'production';
   if (command === 'build' && !sandbox) {
     const env = loadEnv(mode, process.cwd(), 'VITE_');
-    const missing = requiredInProduction.filter((k) => !env[k]);
+    // Every row of the table without a default of its own (see the README).
+    const missing = requiredInProduction().filter((k) => !env[k]);
     if (missing.length > 0) {
       throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
     }
@@ -24,7 +23,12 @@ export default defineConfig(({ command, mode }) => {
     mode === 'test' ? {} : { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
   const configDir = resolveAppConfigDir(configEnv);
   return {
-    plugins: [react(), appConfigPlugin(configDir), ...(sandbox ? [sandboxPlugin()] : [])],
+    plugins: [
+      react(),
+      appConfigPlugin(configDir),
+      pwa(readAppIdentity(configDir)),
+      ...(sandbox ? [sandboxPlugin()] : []),
+    ],
     resolve: { alias: { '@app-config': appConfigModule(configDir) } },
     define: {
       __SANDBOX__: JSON.stringify(sandbox),

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -54,5 +54,18 @@ describe('production build', () => {
     expect(has('SANDBOXANDROIDKEY')).toBe(false);
     expect(has('react.development')).toBe(false);
     expect(readdirSync(outDir)).not.toContain('e2e');
+  });
+
+  it('carries the manifest and a service worker without the sandbox pages or the lab pages', () => {
+    // The build of the test above, unless this one runs alone.
+    if (!existsSync(path.join(outDir, 'index.html'))) build(settings);
+    const worker = readFileSync(path.join(outDir, 'service_worker.js'), 'utf8');
+    expect(worker).not.toMatch(/sandbox|e2e|_lab-/);
+    expect(worker).toMatch(/index\.html/);
+    const manifest = JSON.parse(readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest.name).toBe('Spanish Audio Lessons');
+    expect(readFileSync(path.join(outDir, 'index.html'), 'utf8')).toMatch(
+      /<link rel="manifest" href="\/manifest\.webmanifest">.*src="\/registerSW\.js"/s,
+    );
   });
 });

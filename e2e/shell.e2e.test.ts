@@ -97,6 +97,7 @@ describe('dashboard header', () => {
   it('follows the list that is shown: the scrolled grid, then the results from their top', async () => {
     // Short enough for the one card to scroll.
     const context = await sharedBrowser().newContext({
+      serviceWorkers: 'block',
       viewport: { width: 360, height: 200 },
       isMobile: true,
       hasTouch: true,
@@ -337,6 +338,7 @@ describe('about', () => {
 
   it('spreads its content over a tall screen and scrolls on a short one', async () => {
     const context = await sharedBrowser().newContext({
+      serviceWorkers: 'block',
       viewport: { width: 360, height: 300 },
       isMobile: true,
       hasTouch: true,

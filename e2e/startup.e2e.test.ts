@@ -70,7 +70,10 @@ describe('locale', () => {
     ['he-IL', 'he-IL', 'rtl'],
     ['fr-FR', 'en-US', 'ltr'],
   ])('a device preferring %s runs the app in %s, %s', async (deviceLocale, lang, dir) => {
-    const context = await sharedBrowser().newContext({ locale: deviceLocale });
+    const context = await sharedBrowser().newContext({
+      locale: deviceLocale,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.goto(baseUrl());
     await page.locator('[data-testid="splash"]').waitFor();

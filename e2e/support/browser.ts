@@ -32,12 +32,22 @@ export function sharedBrowserForFile(): () => Browser {
   };
 }
 
-/** A phone-sized page (360 x 640 unless told); `locale` is the language the device prefers. */
+/**
+ * A phone-sized page (360 x 640 unless told); `locale` is the language the device prefers.
+ * The app's service worker is blocked unless `serviceWorkers` allows it, so that no test
+ * is answered from a cache another test filled.
+ */
 export async function newPhonePage(
   browser: Browser,
-  options: { locale?: string; width?: number; height?: number } = {},
+  options: {
+    locale?: string;
+    width?: number;
+    height?: number;
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    serviceWorkers: options.serviceWorkers ?? 'block',
     locale: options.locale,
     viewport: { width: options.width ?? 360, height: options.height ?? 640 },
     deviceScaleFactor: 2,

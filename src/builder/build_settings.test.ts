@@ -19,6 +19,7 @@ describe('readBuildSettings', () => {
       reportingSigningKey: '5a3c9e17',
       admobBannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
       admobInterstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+      lessonStoreMegabytes: '200',
     });
   });
 
@@ -39,6 +40,18 @@ describe('readBuildSettings', () => {
       'https://app.example.test:8443',
     );
     expect(settings.contentBaseUrl).toBe(c.read);
+  });
+
+  it.each([
+    { value: undefined, read: '200' },
+    { value: '50', read: '50' },
+  ])('a production build reads the lesson store bound "$value" as "$read"', (c) => {
+    const settings = readBuildSettings(
+      { VITE_LESSON_STORE_MB: c.value },
+      appBuildSettingRows(false),
+      origin,
+    );
+    expect(settings.lessonStoreMegabytes).toBe(c.read);
   });
 
   it('is handed the sandbox rows by the build config in tests', () => {

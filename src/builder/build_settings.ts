@@ -20,7 +20,7 @@ function fillIn(template: string, origin: string): string {
     .replaceAll('<host>', url.host);
 }
 
-/** Each row's variable when set and not empty, else its sandbox default, else empty. */
+/** Each row's variable when set and not empty, else the default the build has, else empty. */
 export function readBuildSettings(
   env: Readonly<Partial<Record<BuildSettingEnvName, string>>>,
   rows: readonly AppBuildSettingRow[],
@@ -29,11 +29,12 @@ export function readBuildSettings(
   const settings = {} as Record<BuildSettingField, string>;
   for (const row of rows) {
     const value = env[row.env];
+    const fallback = row.sandboxDefault ?? row.everyBuildDefault;
     settings[row.field] =
       value !== undefined && value !== ''
         ? value
-        : row.sandboxDefault !== undefined
-          ? fillIn(row.sandboxDefault, origin)
+        : fallback !== undefined
+          ? fillIn(fallback, origin)
           : '';
   }
   return settings;

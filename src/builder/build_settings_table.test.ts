@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import readme from '../../README.md?raw';
-import { appBuildSettingRows, buildSettingsTable } from './build_settings_table';
+import {
+  appBuildSettingRows,
+  buildSettingsTable,
+  requiredInProduction,
+} from './build_settings_table';
 
 /** The cells of each body row of the table under the README's "Build settings" heading. */
 function readmeRows(): string[][] {
@@ -41,5 +45,15 @@ describe('the build settings table', () => {
     );
     expect(rows.map((r) => r.sandboxDefault)).toEqual(c.defaults);
     if (!c.sandbox) expect(JSON.stringify(rows)).not.toMatch(/sandbox|SANDBOX|<origin>/);
+  });
+
+  it('lets a production build go without the settings that have a default in every build', () => {
+    expect(requiredInProduction()).toEqual(
+      buildSettingsTable.map((r) => r.env).filter((env) => env !== 'VITE_LESSON_STORE_MB'),
+    );
+    const rows = appBuildSettingRows(false);
+    expect(rows.filter((r) => r.everyBuildDefault !== undefined)).toEqual([
+      { field: 'lessonStoreMegabytes', env: 'VITE_LESSON_STORE_MB', everyBuildDefault: '200' },
+    ]);
   });
 });

@@ -14,6 +14,8 @@ export interface BuildSettingRow {
   readonly sandboxDefault: string;
   /** What it is, as the README says. */
   readonly meaning: string;
+  /** The default holds in production builds too, which then do not need the variable. */
+  readonly everyBuild?: boolean;
 }
 
 export const buildSettingsTable = [
@@ -91,6 +93,13 @@ export const buildSettingsTable = [
     sandboxDefault: 'ca-app-pub-3940256099942544/1033173712',
     meaning: 'AdMob ad unit id of the interstitial',
   },
+  {
+    field: 'lessonStoreMegabytes',
+    env: 'VITE_LESSON_STORE_MB',
+    sandboxDefault: '200',
+    meaning: 'most megabytes (10^6 bytes) of lessons kept offline; default in every build',
+    everyBuild: true,
+  },
 ] as const satisfies readonly BuildSettingRow[];
 
 export type BuildSettingField = (typeof buildSettingsTable)[number]['field'];
@@ -101,14 +110,28 @@ export interface AppBuildSettingRow {
   readonly field: BuildSettingField;
   readonly env: BuildSettingEnvName;
   readonly sandboxDefault?: string;
+  /** The default of a row whose default holds in every build. */
+  readonly everyBuildDefault?: string;
 }
+
+const rows: readonly BuildSettingRow[] = buildSettingsTable;
 
 /**
  * The rows the build config hands the app. A production bundle carries no
- * sandbox stand-in, so none of them can reach a released app.
+ * sandbox stand-in, so none of them can reach a released app; only the
+ * defaults that hold in every build go with it.
  */
 export function appBuildSettingRows(sandbox: boolean): AppBuildSettingRow[] {
-  return buildSettingsTable.map(({ field, env, sandboxDefault }) =>
-    sandbox ? { field, env, sandboxDefault } : { field, env },
+  return buildSettingsTable.map(({ field, env, sandboxDefault }, i) =>
+    sandbox
+      ? { field, env, sandboxDefault }
+      : rows[i].everyBuild
+        ? { field, env, everyBuildDefault: sandboxDefault }
+        : { field, env },
   );
+}
+
+/** The variables a production build cannot do without. */
+export function requiredInProduction(): BuildSettingEnvName[] {
+  return buildSettingsTable.filter((_, i) => !rows[i].everyBuild).map((row) => row.env);
 }

@@ -25,13 +25,15 @@ import * as config from '@app-config';
 import type { AppConfiguration } from './app_configuration';
 import { buildAppModel } from './app_model_builder';
 import { MyApp } from './my_app';
+import { platformOptions } from './platform_options';
 
 // The selected configuration must have every entry the framework reads.
 const configuration: AppConfiguration = config;
 
 async function main(): Promise<void> {
-  Platform.install(await selectPlatform());
-  const appModel = checkAppModel(buildAppModel(configuration, buildSettings()));
+  const settings = buildSettings();
+  Platform.install(await selectPlatform(platformOptions(settings)));
+  const appModel = checkAppModel(buildAppModel(configuration, settings));
   setDebugPrintHook(() => {});
   await startErrorReporting(appModel, () => runApp(appModel));
   configureErrorReportingScope(appModel);

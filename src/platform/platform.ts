@@ -8,6 +8,7 @@ import type { Consent } from './consent/consent';
 import type { DeviceInfo } from './device_info/device_info';
 import type { ErrorReporting } from './error_reporting/error_reporting';
 import type { FileSystem } from './files/file_system';
+import type { LessonStore } from './lesson_store/lesson_store';
 import type { MediaSessionService } from './media_session/media_session_service';
 import type { MethodChannel } from './method_channel/method_channel';
 import type { Permissions } from './permissions/permissions';
@@ -43,6 +44,14 @@ export interface PlatformServices {
   readonly deviceInfo: DeviceInfo;
   /** Pause and resume of the whole app. */
   readonly appLifecycle: AppLifecycle;
+  /** Lessons kept for listening offline; the audio players feed it. */
+  readonly lessonStore: LessonStore;
+}
+
+/** What the build tells the platform when it picks it. */
+export interface PlatformOptions {
+  /** The most bytes the lessons kept for offline listening may take. */
+  readonly lessonStoreMaxBytes: number;
 }
 
 let current: PlatformServices | null = null;

@@ -5,12 +5,12 @@ import { SandboxConsent } from './consent/sandbox_consent';
 import { SandboxDeviceInfo } from './device_info/sandbox_device_info';
 import { SandboxMethodChannel } from './method_channel/sandbox_method_channel';
 import { SandboxPermissions } from './permissions/sandbox_permissions';
-import type { PlatformServices } from './platform';
+import type { PlatformOptions, PlatformServices } from './platform';
 import { webPlatform } from './web_platform';
 
 /** The browser's services, with the outside services replaced by the local sandbox. */
-export function sandboxPlatform(): PlatformServices {
-  const web = webPlatform();
+export function sandboxPlatform(options?: PlatformOptions): PlatformServices {
+  const web = webPlatform(options);
   return {
     ...web,
     analyticsClient: new SandboxAnalyticsClient(),

@@ -8,11 +8,14 @@ import { WebConsent } from './consent/web_consent';
 import { WebDeviceInfo } from './device_info/web_device_info';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
 import { WebFileSystem } from './files/web_file_system';
+import { defaultLessonStoreMegabytes } from './lesson_store/lesson_store';
+import { webLessonStore } from './lesson_store/web_lesson_store';
 import { webPreferredLocales } from './locale/web_preferred_locales';
+import { developerLog } from './logging/log';
 import { WebMediaSessionService } from './media_session/web_media_session_service';
 import { WebMethodChannel } from './method_channel/web_method_channel';
 import { WebPermissions } from './permissions/web_permissions';
-import type { PlatformServices } from './platform';
+import type { PlatformOptions, PlatformServices } from './platform';
 import { WebSettingsStore } from './settings/web_settings_store';
 import { WebSystemUi } from './system_ui/web_system_ui';
 import { webScheduler } from './timers/web_scheduler';
@@ -20,8 +23,15 @@ import { WebUrlOpener } from './url_opener/web_url_opener';
 import { WebWorkerRunner } from './worker/web_worker_runner';
 
 /** The browser's own services. */
-export function webPlatform(): PlatformServices {
+export function webPlatform(
+  options: PlatformOptions = { lessonStoreMaxBytes: defaultLessonStoreMegabytes * 1_000_000 },
+): PlatformServices {
   const files = new WebFileSystem();
+  const lessonStore = webLessonStore({
+    maxBytes: options.lessonStoreMaxBytes,
+    scheduler: webScheduler,
+    onError: (error) => developerLog(`Lesson store: ${String(error)}`),
+  });
   return {
     errorReporting: new WebErrorReporting(),
     analyticsClient: new WebAnalyticsClient(),
@@ -31,7 +41,7 @@ export function webPlatform(): PlatformServices {
     urlOpener: new WebUrlOpener(),
     scheduler: webScheduler,
     preferredLocales: webPreferredLocales,
-    createAudioPlayer: <T>() => new WebAudioPlayer<T>({ scheduler: webScheduler }),
+    createAudioPlayer: <T>() => new WebAudioPlayer<T>({ scheduler: webScheduler, lessonStore }),
     mediaSession: new WebMediaSessionService(files),
     files,
     assets: new WebAssetBundle(),
@@ -42,5 +52,6 @@ export function webPlatform(): PlatformServices {
     consent: new WebConsent(),
     deviceInfo: new WebDeviceInfo(),
     appLifecycle: new WebAppLifecycle(),
+    lessonStore,
   };
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { audioPlayerContract, contractEntryLength } from '../testing/audio_player_contract';
+import { FakeLessonStore } from '../testing/fake_lesson_store';
 import { ManualScheduler } from '../testing/manual_scheduler';
 import type { Scheduler } from '../timers/scheduler';
 import { PlayerError, PlayerInterruptedError, type AudioSource } from './audio_player';
@@ -298,6 +299,38 @@ describe('WebAudioPlayer playback', () => {
     element.loadMetadata(10);
     await load;
     expect(element.paused).toBe(false);
+  });
+});
+
+describe('WebAudioPlayer lesson store', () => {
+  it('touches an entry once when it starts playing and keeps each one played to its end', async () => {
+    const store = new FakeLessonStore();
+    player = new WebAudioPlayer({ element, scheduler: clock, lessonStore: store });
+    await loaded(1);
+    await player.play();
+    element.fire('playing', 'waiting', 'playing');
+    element.end();
+    element.loadMetadata(10);
+    element.fire('playing');
+    element.end();
+    expect(store.calls).toEqual([
+      ['touch', '/media/b.mp3'],
+      ['keep', '/media/b.mp3'],
+      ['touch', '/media/c.mp3'],
+      ['keep', '/media/c.mp3'],
+    ]);
+  });
+
+  it('keeps no entry that was skipped, stopped or failed before its end', async () => {
+    const store = new FakeLessonStore();
+    player = new WebAudioPlayer({ element, scheduler: clock, lessonStore: store });
+    await loaded(0);
+    await player.play();
+    element.fire('playing');
+    await player.seekToNext();
+    element.fail(2);
+    await player.stop();
+    expect(store.calls).toEqual([['touch', '/media/a.mp3']]);
   });
 });
 

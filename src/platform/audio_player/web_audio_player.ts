@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import type { LessonStore } from '../lesson_store/lesson_store';
 import type { Scheduler } from '../timers/scheduler';
 import { webScheduler } from '../timers/web_scheduler';
 import {
@@ -34,6 +35,8 @@ export interface WebAudioPlayerOptions {
   /** Interval of position updates while playing. */
   readonly positionIntervalMs?: number;
   readonly random?: () => number;
+  /** Told of each entry that starts playing and each one played to its end. */
+  readonly lessonStore?: LessonStore;
 }
 
 const elementEvents = [
@@ -76,7 +79,10 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private restingPosition: Millis = 0;
   private hasMetadata = false;
   private lastBuffered: Millis = 0;
+  /** Whether the store was told that the loaded entry plays. */
+  private touched = false;
   private disposed = false;
+  private readonly lessonStore: LessonStore | null;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
   private readonly errors = new Subject<PlayerError>();
@@ -96,6 +102,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   constructor(options: WebAudioPlayerOptions = {}) {
     this.element = options.element ?? document.createElement('audio');
     this.scheduler = options.scheduler ?? webScheduler;
+    this.lessonStore = options.lessonStore ?? null;
     const random = options.random ?? Math.random;
     this.order = new PlayOrder((length, first) => shuffledOrder(length, first, random));
     const stallTimeoutMs = options.stallTimeoutMs ?? 10_000;
@@ -337,6 +344,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.hasMetadata = false;
     this.restingPosition = position;
     this.lastBuffered = 0;
+    this.touched = false;
     this._processingState = 'loading';
     this.ticker.publish(position);
     this.element.defaultPlaybackRate = this._speed;
@@ -406,7 +414,12 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
         if (this.element.error) this.fail(playerErrorOf(this.element.error, this._currentIndex));
         return;
       case 'ended':
+        this.tellStore('keep');
         return this.onEnded();
+      case 'playing':
+        if (!this.touched) this.tellStore('touch');
+        this.touched = true;
+        break;
       case 'pause':
         return this.onPausedByBrowser();
       case 'seeked':
@@ -424,6 +437,13 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     // Every other event is a sign of life of the source.
     this.refreshState();
     this.syncTimers(true);
+  }
+
+  /** The store's work never holds up or fails playback. */
+  private tellStore(action: 'keep' | 'touch'): void {
+    const uri = this._currentIndex === null ? undefined : this.sources[this._currentIndex]?.uri;
+    if (!this.lessonStore || uri === undefined) return;
+    void this.lessonStore[action](uri);
   }
 
   private onMetadata(): void {

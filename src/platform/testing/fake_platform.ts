@@ -9,6 +9,7 @@ import { FakeAdsSdk } from './fake_ads_sdk';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeConsent } from './fake_consent';
 import { FakeDeviceInfo } from './fake_device_info';
+import { FakeLessonStore } from './fake_lesson_store';
 import { ManualScheduler } from './manual_scheduler';
 
 /** Records what the app reports; `captureException` resolves at once. */
@@ -139,6 +140,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     consent,
     deviceInfo,
     appLifecycle,
+    lessonStore: new FakeLessonStore(),
     ...overrides,
   };
   Platform.install(services);

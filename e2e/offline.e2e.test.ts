@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  baseUrl,
+  newPhonePage,
+  openApp,
+  sharedBrowserForFile,
+  skipSplash,
+} from './support/browser';
+import { sandbox } from './support/sandbox_client';
+
+const sharedBrowser = sharedBrowserForFile();
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
+  ({ context, page } = await newPhonePage(sharedBrowser(), { serviceWorkers: 'allow' }));
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const row = (n: number) => page.getByRole('button', { name: `Lesson ${n} Lección ${n}` });
+const slider = () => page.getByRole('slider', { name: 'Seek' });
+const trackError = () =>
+  page
+    .getByRole('status')
+    .filter({ hasText: 'An error has occurred while trying to play audio tack' });
+const lessonUrl = (n: number) => `${baseUrl()}/media/lesson_${String(n).padStart(2, '0')}.mp3`;
+
+/** Seconds shown by the seek bar's value text, "MM:SS of MM:SS". */
+async function shownPosition(): Promise<number> {
+  const text = (await slider().getAttribute('aria-valuetext')) ?? '';
+  const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
+/** Waits until the service worker is active and controls the page. */
+async function serviceWorkerInCharge(): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+    .toBe('activated');
+}
+
+/** Whether the lesson store's cache holds the file at `url`. */
+function stored(url: string): Promise<boolean> {
+  return page.evaluate(async (u) => {
+    const cache = await caches.open('lessons-v1');
+    return (await cache.match(u)) !== undefined;
+  }, url);
+}
+
+/** The app on the dashboard, on real time after the splash. */
+async function openDashboard(): Promise<void> {
+  await openApp(page);
+  await skipSplash(page);
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
+}
+
+async function openLessons(): Promise<void> {
+  await page.getByRole('button', { name: 'Audio Lessons' }).click();
+  await row(1).waitFor();
+}
+
+describe('installable app', () => {
+  it('has a manifest with its name, colours, display and icons that load at their sizes', async () => {
+    await openDashboard();
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).not.toBeNull();
+    const manifest = await page.evaluate(async (h) => (await fetch(h)).json(), href ?? '');
+    expect(manifest).toMatchObject({
+      name: 'Spanish Audio Lessons',
+      short_name: 'Spanish Lessons',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+      scope: '/',
+      theme_color: '#AD2C6A',
+      background_color: '#F7F6F4',
+    });
+    const icons = manifest.icons as Array<{ src: string; sizes: string; purpose: string }>;
+    expect(icons.map((i) => [i.sizes, i.purpose])).toEqual([
+      ['192x192', 'any'],
+      ['512x512', 'any'],
+      ['512x512', 'maskable'],
+    ]);
+    for (const icon of icons) {
+      const size = await page.evaluate(async (src) => {
+        const response = await fetch(src);
+        const bitmap = await createImageBitmap(await response.blob());
+        return `${response.headers.get('content-type')} ${bitmap.width}x${bitmap.height}`;
+      }, icon.src);
+      expect(size).toBe(`image/png ${icon.sizes}`);
+    }
+    await serviceWorkerInCharge();
+    // Registered from a file of its own, not an inline script.
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+  });
+});
+
+describe('offline', () => {
+  it('starts a second time with no network: the splash, then the dashboard', async () => {
+    await openDashboard();
+    await serviceWorkerInCharge();
+    await context.setOffline(true);
+    expect(
+      await page.evaluate(() =>
+        fetch('/sandbox/log').then(
+          () => 'online',
+          () => 'offline',
+        ),
+      ),
+    ).toBe('offline');
+    await page.reload();
+    await skipSplash(page);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
+    await openLessons();
+  });
+
+  it('plays and seeks a lesson played to its end; one not stored fails with its snack bar', async () => {
+    await openDashboard();
+    await serviceWorkerInCharge();
+    await openLessons();
+    await row(1).click();
+    // Lesson 1 is seven seconds long; at its end the player moves on to lesson 2.
+    await expect.poll(() => stored(lessonUrl(1)), { timeout: 20_000 }).toBe(true);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    expect(await stored(lessonUrl(3))).toBe(false);
+
+    // Only the lesson store may answer: not what the browser's HTTP cache or the page's
+    // media buffers kept of the plays, so a new start in a new page, offline.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+    await context.setOffline(true);
+    page = await context.newPage();
+    await openDashboard();
+    await openLessons();
+    await row(1).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const before = await shownPosition();
+    await slider().focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shownPosition).toBeGreaterThanOrEqual(before + 4);
+    const sought = await shownPosition();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    // Lesson 1 is seven seconds long: a second on from the seek is short of its end.
+    await page.waitForTimeout(1_200);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await shownPosition()).toBeGreaterThan(sought);
+    expect(await trackError().count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Show playlist' }).click();
+    await row(3).click();
+    await trackError().waitFor();
+  });
+});

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { lessonCacheName } from './lesson_store';
+import { CacheLessonStorage } from './web_lesson_store';
+
+/** The part of the Cache Storage the storage uses, in memory, keyed by URL. */
+class MemoryCache {
+  readonly entries = new Map<string, Response>();
+  async put(key: string, response: Response) {
+    this.entries.set(key, response);
+  }
+  async match(key: string) {
+    return this.entries.get(key)?.clone();
+  }
+  async delete(key: string) {
+    return this.entries.delete(key);
+  }
+  async keys() {
+    return [...this.entries.keys()].map((url) => new Request(url));
+  }
+}
+
+function setUp(answer: (url: string) => Response) {
+  const cache = new MemoryCache();
+  const opened: string[] = [];
+  const cacheStorage = {
+    open: async (name: string) => {
+      opened.push(name);
+      return cache;
+    },
+  } as unknown as CacheStorage;
+  let persisted = 0;
+  const manager = { persist: async () => (persisted++, true) } as unknown as StorageManager;
+  const fetchFile = (async (input: RequestInfo | URL) => answer(String(input))) as typeof fetch;
+  const storage = new CacheLessonStorage(cacheStorage, fetchFile, manager, 'https://app.test');
+  return { cache, opened, storage, persisted: () => persisted };
+}
+
+const url = 'https://media.test/lesson_01.mp3';
+const bytes = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
+
+describe('CacheLessonStorage', () => {
+  it('stores a whole download with its type and length, answerable to range requests', async () => {
+    const { cache, opened, storage } = setUp(
+      () => new Response(bytes, { headers: { 'content-type': 'audio/mpeg' } }),
+    );
+    const download = await storage.download(url);
+    expect(download.bytes).toBe(8);
+    await storage.put(url, download);
+    const stored = await cache.match(url);
+    expect(stored?.headers.get('content-type')).toBe('audio/mpeg');
+    expect(stored?.headers.get('content-length')).toBe('8');
+    expect(new Uint8Array((await stored?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(bytes);
+    expect(await storage.storedUrls()).toEqual([url]);
+    expect(new Set(opened)).toEqual(new Set([lessonCacheName]));
+  });
+
+  it.each([
+    { name: 'a missing file', response: () => new Response('gone', { status: 404 }) },
+    {
+      name: 'a partial answer',
+      response: () => new Response(bytes.slice(0, 4), { status: 206 }),
+    },
+    {
+      name: 'a body shorter than its stated length',
+      response: () => new Response(bytes.slice(0, 4), { headers: { 'content-length': '8' } }),
+    },
+  ])('refuses $name', async ({ response }) => {
+    const { storage } = setUp(response);
+    await expect(storage.download(url)).rejects.toThrow();
+  });
+
+  it('keeps the index beside the bodies, not among them, and reads a broken one as empty', async () => {
+    const { cache, storage } = setUp(() => new Response(bytes));
+    await storage.put(url, await storage.download(url));
+    const entries = [{ url, bytes: 8, lastPlayed: 5 }];
+    await storage.writeIndex(entries);
+    expect(await storage.readIndex()).toEqual(entries);
+    expect(await storage.storedUrls()).toEqual([url]);
+
+    await cache.put('https://app.test/__lesson_store_index__', new Response('{not json'));
+    expect(await storage.readIndex()).toEqual([]);
+    await cache.put(
+      'https://app.test/__lesson_store_index__',
+      new Response(JSON.stringify([{ url }, ...entries])),
+    );
+    expect(await storage.readIndex()).toEqual(entries);
+  });
+
+  it('asks for persistent storage', async () => {
+    const { storage, persisted } = setUp(() => new Response(bytes));
+    await storage.requestPersistence();
+    expect(persisted()).toBe(1);
+  });
+});
