@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sandboxPlugin } from './sandbox/vite_plugin';
 import { appBuildSettingRows, buildSettingsTable } from './src/builder/build_settings_table';
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy_plugin';
 
 // Settings a production build cannot do without: every row of the table (see the README).
 const requiredInProduction = buildSettingsTable.map((row) => row.env);
@@ -17,7 +18,11 @@ export default defineConfig(({ command, mode }) => {
     }
   }
   return {
-    plugins: [react(), ...(sandbox ? [sandboxPlugin()] : [])],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin({ sandbox }),
+      ...(sandbox ? [sandboxPlugin()] : []),
+    ],
     define: {
       __SANDBOX__: JSON.stringify(sandbox),
       __BUILD_SETTING_ROWS__: JSON.stringify(appBuildSettingRows(sandbox)),
@@ -36,7 +41,12 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'unit',
-            include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'lint/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'sandbox/**/*.test.ts',
+              'lint/**/*.test.ts',
+              'tools/**/*.test.ts',
+            ],
             environment: 'node',
           },
         },
