@@ -52,9 +52,8 @@ describe('the built app as the sandbox serves it', () => {
     const res = await fetch(base);
     const policy = res.headers.get('content-security-policy');
     expect(policy).toContain(`media-src ${base}/media/;`);
-    expect(policy).toContain(`report-uri ${base}/api/1/security/?sentry_key=sandbox;`);
-    expect(res.headers.get('reporting-endpoints')).toBe(
-      `csp-endpoint="${base}/api/1/security/?sentry_key=sandbox"`,
+    expect(policy?.split('; ').at(-1)).toBe(
+      `report-uri ${base}/api/1/security/?sentry_key=sandbox`,
     );
   });
 

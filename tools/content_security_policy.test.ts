@@ -26,7 +26,7 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 describe('contentSecurityPolicy', () => {
-  it('gives a production build its policy, and the endpoint its reports go to', () => {
+  it('gives a production build its policy, reporting to the error-reporting service', () => {
     expect(policyHeaders(production, 'abc123==')).toEqual({
       'Content-Security-Policy': [
         "default-src 'none'",
@@ -42,10 +42,7 @@ describe('contentSecurityPolicy', () => {
         "base-uri 'none'",
         "frame-ancestors 'none'",
         'report-uri https://errors.example.test/api/42/security/?sentry_key=publickey',
-        'report-to csp-endpoint',
       ].join('; '),
-      'Reporting-Endpoints':
-        'csp-endpoint="https://errors.example.test/api/42/security/?sentry_key=publickey"',
     });
   });
 

@@ -9,9 +9,6 @@ import type { BuildSettings } from '../src/builder/build_settings_table';
  */
 export const noncePlaceholder = 'CSP_NONCE_PLACEHOLDER';
 
-/** The `Reporting-Endpoints` name the policy's `report-to` refers to. */
-export const reportingEndpointName = 'csp-endpoint';
-
 /** The settings the policy is made from. */
 export type PolicySettings = Pick<
   BuildSettings,
@@ -21,7 +18,6 @@ export type PolicySettings = Pick<
 /** The response headers that carry the policy. */
 export interface PolicyHeaders {
   readonly 'Content-Security-Policy': string;
-  readonly 'Reporting-Endpoints': string;
 }
 
 const nonceForm = /^[A-Za-z0-9+/_-]+={0,2}$/;
@@ -56,18 +52,16 @@ export function contentSecurityPolicy(settings: PolicySettings, nonce: string): 
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['frame-ancestors', "'none'"],
+    // Not `report-to`: where it is given, Chromium ignores `report-uri` and sends through the
+    // Reporting API, which delivers late or, from a local origin, not at all.
     ['report-uri', ingest(settings.sentryDsn).securityUrl],
-    ['report-to', reportingEndpointName],
   ];
   return directives.map((d) => unique(d).join(' ')).join('; ');
 }
 
-/** The policy and the endpoint its `report-to` names, as response headers. */
+/** The policy as response headers. */
 export function policyHeaders(settings: PolicySettings, nonce: string): PolicyHeaders {
-  return {
-    'Content-Security-Policy': contentSecurityPolicy(settings, nonce),
-    'Reporting-Endpoints': `${reportingEndpointName}="${ingest(settings.sentryDsn).securityUrl}"`,
-  };
+  return { 'Content-Security-Policy': contentSecurityPolicy(settings, nonce) };
 }
 
 /** The built HTML with its nonce placeholder replaced, in `nonce` attributes only. */
