@@ -55,4 +55,22 @@ describe('production build', () => {
     expect(has('react.development')).toBe(false);
     expect(readdirSync(outDir)).not.toContain('e2e');
   });
+
+  it('writes the policy its host is to send, with the nonce placeholder the page carries', () => {
+    build(settings);
+    const file = JSON.parse(
+      readFileSync(path.join(outDir, 'content-security-policy.json'), 'utf8'),
+    );
+    const policy: string = file.headers['Content-Security-Policy'];
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain(`style-src 'self' 'nonce-${file.noncePlaceholder}';`);
+    expect(policy).toContain('media-src https://media.example.test/lessons/;');
+    expect(policy).toContain(
+      "connect-src 'self' https://reports.example.test https://errors.example.test https://media.example.test/lessons/;",
+    );
+    expect(policy).not.toMatch(/sandbox|127\.0\.0\.1|localhost/);
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta property="csp-nonce" nonce="${file.noncePlaceholder}">`);
+    expect(html).not.toMatch(/<style|<script(?![^>]*\bsrc=)/);
+  });
 });
