@@ -2,7 +2,12 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { appBuildSettingRows, readBuildSettings } from '../src/builder/build_settings_table';
-import { freshNonce, policyHeaders, withNonce } from '../tools/content_security_policy';
+import {
+  freshNonce,
+  isPlainHost,
+  policyHeaders,
+  withNonce,
+} from '../tools/content_security_policy';
 import { sendText } from './http_helpers';
 
 const types: Record<string, string> = {
@@ -70,7 +75,7 @@ export async function serveBuiltApp(
 /** The origin the page was asked for at, from the Host header; null when it is not a plain host. */
 export function pageOrigin(req: IncomingMessage): string | null {
   const host = req.headers.host;
-  if (!host || !/^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d+)?$/.test(host)) return null;
+  if (!host || !isPlainHost(host)) return null;
   const secure = 'encrypted' in req.socket && req.socket.encrypted === true;
   return `${secure ? 'https' : 'http'}://${host}`;
 }

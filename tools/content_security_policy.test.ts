@@ -85,6 +85,12 @@ describe('contentSecurityPolicy', () => {
     ],
     [
       'sentryDsn',
+      'https://k3y@errors.example.test/a;b/7',
+      'report-uri',
+      ['https://errors.example.test/a%3Bb/api/7/security/?sentry_key=k3y'],
+    ],
+    [
+      'sentryDsn',
       'https://k3y@errors.example.test:8443/relay/7',
       'connect-src',
       [

@@ -23,6 +23,11 @@ export interface PolicyHeaders {
 const nonceForm = /^[A-Za-z0-9+/_-]+={0,2}$/;
 const hostForm = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d+)?$/;
 
+/** Whether `host` (name or address, and port) can stand in a source as it is. */
+export function isPlainHost(host: string): boolean {
+  return hostForm.test(host);
+}
+
 /**
  * The policy the built app is served with. Script only from the app's own
  * files; styles from its files and from the `<style>` elements the UI toolkit
@@ -76,10 +81,13 @@ export function withNonce(html: string, nonce: string): string {
  */
 function baseSource(base: string, setting: string): string {
   const url = parseUrl(base, setting);
-  const path = url.pathname.replace(/\/?$/, '/');
-  // `;` and `,` separate directives and policies; in a source they are escaped.
-  const escaped = path.replaceAll(';', '%3B').replaceAll(',', '%2C');
-  return escaped === '/' ? url.origin : url.origin + escaped;
+  const path = escapePath(url.pathname.replace(/\/?$/, '/'));
+  return path === '/' ? url.origin : url.origin + path;
+}
+
+/** `;` and `,` separate directives and policies; in a source they are escaped. */
+function escapePath(path: string): string {
+  return path.replaceAll(';', '%3B').replaceAll(',', '%2C');
 }
 
 /** Where the error-reporting service takes reports: its origin and its policy-report URL. */
@@ -90,7 +98,7 @@ function ingest(dsn: string): { origin: string; securityUrl: string } {
   if (!project || !/^\d+$/.test(project) || !url.username || !/^[\w-]+$/.test(url.username)) {
     throw new Error(`VITE_SENTRY_DSN is not a DSN: ${dsn}`);
   }
-  const prefix = segments.map((s) => `/${s}`).join('');
+  const prefix = escapePath(segments.map((s) => `/${s}`).join(''));
   return {
     origin: url.origin,
     securityUrl: `${url.origin}${prefix}/api/${project}/security/?sentry_key=${url.username}`,
