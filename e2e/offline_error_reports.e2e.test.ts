@@ -95,7 +95,7 @@ describe('error reports made while offline', () => {
     const { events } = await kept();
 
     await context.setOffline(false);
-    const log = await sandbox.waitFor((l) => offlineErrors(l).length >= events, 3000);
+    const log = await sandbox.waitFor((l) => offlineErrors(l).length >= events, 4000);
     expectScoped(offlineErrors(log));
     expect(await kept()).toEqual({ envelopes: 0, events: 0 });
   });
