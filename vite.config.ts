@@ -41,12 +41,7 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'unit',
-            include: [
-              'src/**/*.test.ts',
-              'sandbox/**/*.test.ts',
-              'lint/**/*.test.ts',
-              'tools/**/*.test.ts',
-            ],
+            include: ['{src,sandbox,lint,tools}/**/*.test.ts'],
             environment: 'node',
           },
         },

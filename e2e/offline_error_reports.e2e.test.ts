@@ -36,7 +36,7 @@ async function raiseErrors(): Promise<void> {
   });
 }
 
-/** How many envelopes wait in the SDK's offline store, and how many of them hold an error event. */
+/** How many envelopes wait in the SDK's offline store, and how many of them hold one of the raised errors. */
 function kept(): Promise<{ envelopes: number; events: number }> {
   return page.evaluate(
     () =>
@@ -51,7 +51,8 @@ function kept(): Promise<{ envelopes: number; events: number }> {
             const texts = (all.result as Array<string | Uint8Array>).map((v) =>
               typeof v === 'string' ? v : new TextDecoder().decode(v),
             );
-            const events = texts.filter((t) => t.includes('"type":"event"')).length;
+            // Not every kept event is one of these: the app's own requests fail offline too.
+            const events = texts.filter((t) => t.includes('offline error')).length;
             resolve({ envelopes: texts.length, events });
           };
           all.onerror = () => reject(all.error);
