@@ -6,6 +6,7 @@ import { appBuildSettingRows, requiredInProduction } from './src/builder/build_s
 import { appConfigModule, readAppIdentity, resolveAppConfigDir } from './tools/app_config';
 import { appConfigPlugin } from './tools/app_config_plugin';
 import { pwa } from './tools/pwa';
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy_plugin';
 
 export default defineConfig(({ command, mode }) => {
   const sandbox = mode !== 'production';
@@ -27,6 +28,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       appConfigPlugin(configDir),
       pwa(readAppIdentity(configDir)),
+      contentSecurityPolicyPlugin({ sandbox }),
       ...(sandbox ? [sandboxPlugin()] : []),
     ],
     resolve: { alias: { '@app-config': appConfigModule(configDir) } },

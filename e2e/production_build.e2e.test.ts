@@ -68,4 +68,23 @@ describe('production build', () => {
       /<link rel="manifest" href="\/manifest\.webmanifest">.*src="\/registerSW\.js"/s,
     );
   });
+
+  it('writes the policy its host is to send, with the nonce placeholder the page carries', () => {
+    if (!existsSync(path.join(outDir, 'index.html'))) build(settings);
+    const file = JSON.parse(
+      readFileSync(path.join(outDir, 'content-security-policy.json'), 'utf8'),
+    );
+    const policy: string = file.headers['Content-Security-Policy'];
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain(`style-src 'self' 'nonce-${file.noncePlaceholder}';`);
+    expect(policy).toContain('media-src https://media.example.test/lessons/;');
+    expect(policy).toContain(
+      "connect-src 'self' https://reports.example.test https://errors.example.test https://media.example.test/lessons/;",
+    );
+    expect(policy).not.toMatch(/sandbox|127\.0\.0\.1|localhost/);
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    expect(html).toContain(`<meta property="csp-nonce" nonce="${file.noncePlaceholder}">`);
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/);
+    expect(html.match(/<style[^>]*>/g)).toEqual([`<style nonce="${file.noncePlaceholder}">`]);
+  });
 });

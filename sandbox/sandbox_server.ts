@@ -5,6 +5,7 @@ import { answerChannel, answerDeviceInfo, answerPermission } from './device_serv
 import { ingestEnvelope } from './error_ingest';
 import { readBody, readJson, sendJson, sendText } from './http_helpers';
 import { serveMedia } from './media_service';
+import { ingestPolicyReports } from './policy_reports';
 import { answerReporting } from './reporting_service';
 import { logPage, developerPage } from './sandbox_pages';
 import { isPlainObject, SandboxState } from './sandbox_state';
@@ -13,8 +14,8 @@ export type Next = () => void;
 
 /**
  * The sandbox services as one request handler: control API, media, error
- * ingest, analytics recorder, reporting service. Requests it does not know go
- * to `next`.
+ * ingest and policy-violation reports, analytics recorder, reporting service.
+ * Requests it does not know go to `next`.
  */
 export function createSandboxHandler(state = new SandboxState()) {
   return async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
@@ -37,6 +38,10 @@ export function createSandboxHandler(state = new SandboxState()) {
       }
       if (/^\/api\/\d+\/envelope\/?$/.test(url.pathname) && req.method === 'POST') {
         ingestEnvelope(state, (await readBody(req)).toString('utf8'));
+        return sendJson(res, 200, {});
+      }
+      if (/^\/api\/\d+\/security\/?$/.test(url.pathname) && req.method === 'POST') {
+        ingestPolicyReports(state, (await readBody(req)).toString('utf8'));
         return sendJson(res, 200, {});
       }
       switch (route) {

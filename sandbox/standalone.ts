@@ -1,33 +1,27 @@
 import { createServer, type Server } from 'node:http';
-import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
-import { sendText } from './http_helpers';
+import { loadEnv } from 'vite';
+import { serveBuiltApp, type BuildEnv } from './built_app_server';
 import { createSandboxHandler } from './sandbox_server';
 import { SandboxState } from './sandbox_state';
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.webmanifest': 'application/manifest+json',
-  '.ico': 'image/x-icon',
-};
-
 /**
  * Starts the sandbox services on their own, optionally also serving a built
- * app from `staticDir` (single-page fallback to its index.html).
+ * app from `staticDir` under its Content Security Policy. `env` is what the
+ * app was built with; by default what a sandbox build reads (.env files and
+ * the process environment).
  */
-export function startSandbox(options: { port: number; host?: string; staticDir?: string }) {
+export function startSandbox(options: {
+  port: number;
+  host?: string;
+  staticDir?: string;
+  env?: BuildEnv;
+}) {
   const state = new SandboxState();
   const handler = createSandboxHandler(state);
+  const env = options.env ?? loadEnv('sandbox', process.cwd(), 'VITE_');
   const server = createServer((req, res) => {
-    void handler(req, res, () => void serveStatic(options.staticDir, req.url ?? '/', res));
+    void handler(req, res, () => void serveBuiltApp(options.staticDir, env, req, res));
   });
   return new Promise<{ server: Server; state: SandboxState; port: number }>((resolve) => {
     server.listen(options.port, options.host ?? '127.0.0.1', () => {
@@ -36,31 +30,6 @@ export function startSandbox(options: { port: number; host?: string; staticDir?:
       resolve({ server, state, port });
     });
   });
-}
-
-async function serveStatic(
-  dir: string | undefined,
-  url: string,
-  res: import('node:http').ServerResponse,
-) {
-  if (!dir) return sendText(res, 404, 'Not found');
-  const root = path.resolve(dir);
-  const pathname = decodeURIComponent(new URL(url, 'http://local').pathname);
-  let file = path.resolve(root, '.' + pathname);
-  // Never serve outside the static root.
-  if (file !== root && !file.startsWith(root + path.sep)) return sendText(res, 404, 'Not found');
-  try {
-    if ((await fs.stat(file)).isDirectory()) file = path.join(file, 'index.html');
-  } catch {
-    file = path.join(root, 'index.html');
-  }
-  try {
-    await fs.access(file);
-  } catch {
-    return sendText(res, 404, 'Not found');
-  }
-  res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
 }
 
 const isMain =

@@ -1,7 +1,13 @@
+import path from 'node:path';
 import type { Plugin } from 'vite';
+import { serveBuiltApp } from './built_app_server';
 import { createSandboxHandler } from './sandbox_server';
 
-/** Mounts the sandbox services into the dev server and the preview server. */
+/**
+ * Mounts the sandbox services into the dev server and the preview server. The
+ * preview also serves the built app itself, under its Content Security Policy;
+ * the dev server stays without one, as its hot reload runs inline script.
+ */
 export function sandboxPlugin(): Plugin {
   const handler = createSandboxHandler();
   return {
@@ -10,7 +16,11 @@ export function sandboxPlugin(): Plugin {
       server.middlewares.use((req, res, next) => void handler(req, res, next));
     },
     configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => void handler(req, res, next));
+      const { root, build, env } = server.config;
+      const outDir = path.resolve(root, build.outDir);
+      server.middlewares.use(
+        (req, res) => void handler(req, res, () => void serveBuiltApp(outDir, env, req, res)),
+      );
     },
   };
 }

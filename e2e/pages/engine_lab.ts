@@ -3,7 +3,8 @@
 import { AudioPlayerCubit } from '../../src/audio_player_activity/models/audio_player_cubit';
 import { ErrorState } from '../../src/audio_utilities/active_player_cubit/error_state';
 import { CoverImageRepository } from '../../src/audio_utilities/cover_image_repository';
-import coverUrl from '../../src/audio_utilities/test_fixtures/cover.jpg?url';
+// A file, not a data: URL, which the policy's connect-src does not take.
+import coverUrl from '../../src/audio_utilities/test_fixtures/cover.jpg?url&no-inline';
 import withPictureUrl from '../../src/audio_utilities/test_fixtures/with_picture.mp3?url';
 import withoutTagUrl from '../../src/audio_utilities/test_fixtures/without_tag.mp3?url';
 import { audioPlayerModel1723123325483892 } from '../../src/builder/config';

@@ -5,7 +5,8 @@
  * env types and the README's table are made from or checked against it; the
  * build config hands the app its rows (see `appBuildSettingRows`).
  *
- * Only plain data here: the build config (Node) imports this file too.
+ * Only plain data and pure functions here: the build config and the servers (Node)
+ * import this file too.
  */
 export interface BuildSettingRow {
   readonly field: string;
@@ -134,4 +135,40 @@ export function appBuildSettingRows(sandbox: boolean): AppBuildSettingRow[] {
 /** The variables a production build cannot do without. */
 export function requiredInProduction(): BuildSettingEnvName[] {
   return buildSettingsTable.filter((_, i) => !rows[i].everyBuild).map((row) => row.env);
+}
+
+/**
+ * The build's keys, ids and endpoints, one per row of the settings table. They
+ * come from environment variables when the bundle is built (see the README);
+ * sandbox runs fill the gaps with the local sandbox services on the page's own origin.
+ */
+export type BuildSettings = { readonly [F in BuildSettingField]: string };
+
+/** `<origin>`, `<protocol>` and `<host>` of a sandbox default, as the page at `origin` has them. */
+function fillIn(template: string, origin: string): string {
+  const url = new URL(origin);
+  return template
+    .replaceAll('<origin>', origin)
+    .replaceAll('<protocol>', url.protocol)
+    .replaceAll('<host>', url.host);
+}
+
+/** Each row's variable when set and not empty, else the default the build has, else empty. */
+export function readBuildSettings(
+  env: Readonly<Partial<Record<BuildSettingEnvName, string>>>,
+  rows: readonly AppBuildSettingRow[],
+  origin: string,
+): BuildSettings {
+  const settings = {} as Record<BuildSettingField, string>;
+  for (const row of rows) {
+    const value = env[row.env];
+    const fallback = row.sandboxDefault ?? row.everyBuildDefault;
+    settings[row.field] =
+      value !== undefined && value !== ''
+        ? value
+        : fallback !== undefined
+          ? fillIn(fallback, origin)
+          : '';
+  }
+  return settings;
 }

@@ -28,7 +28,11 @@ import { NavigatorView } from '../platform/navigator/react';
 import { Platform } from '../platform/platform';
 import { Provide, ProvideValue, useRead } from '../platform/provider/react';
 import { AppThemeProvider, withLocale } from '../platform/theme';
-import { loadStyleCache } from '../platform/theme/style_cache';
+import {
+  leftToRightStyleCache,
+  loadStyleCache,
+  pageStyleNonce,
+} from '../platform/theme/style_cache';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import {
   loadToolkitTranslations,
@@ -136,45 +140,43 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
 
   const styles = useStyleCache(direction);
   // Drawn once the styles can be mirrored, so a right-to-left screen never shows unmirrored.
-  if (!styles.settled) return null;
-  const app = (
-    <AppThemeProvider theme={theme}>
-      <CssBaseline />
-      <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={exitApp}>
-        <NavigatorView
-          navigator={navigator}
-          onRouteError={(error) => void Platform.current.errorReporting.captureException(error)}
-        />
-      </AgreementScope>
-      <SnackBarHost />
-    </AppThemeProvider>
+  if (!styles) return null;
+  return (
+    <CacheProvider value={styles}>
+      <AppThemeProvider theme={theme}>
+        <CssBaseline />
+        <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={exitApp}>
+          <NavigatorView
+            navigator={navigator}
+            onRouteError={(error) => void Platform.current.errorReporting.captureException(error)}
+          />
+        </AgreementScope>
+        <SnackBarHost />
+      </AppThemeProvider>
+    </CacheProvider>
   );
-  return styles.cache ? <CacheProvider value={styles.cache}>{app}</CacheProvider> : app;
 }
 
-interface StyleCacheState {
-  readonly settled: boolean;
-  readonly cache?: EmotionCache;
-}
-
-const leftToRight: StyleCacheState = { settled: true };
-
-/** The style cache of the direction; settled at once for left to right. */
-function useStyleCache(direction: 'ltr' | 'rtl'): StyleCacheState {
-  const [state, setState] = useState<StyleCacheState>({ settled: false });
+/**
+ * The style cache of the direction, its `<style>` elements carrying the page's nonce; at once
+ * for left to right, null while the mirroring code loads.
+ */
+function useStyleCache(direction: 'ltr' | 'rtl'): EmotionCache | null {
+  const nonce = useMemo(() => pageStyleNonce(), []);
+  const [loaded, setLoaded] = useState<EmotionCache | null>(null);
   useEffect(() => {
     if (direction === 'ltr') return;
     let current = true;
-    loadStyleCache(direction).then(
-      (cache) => current && setState({ settled: true, cache }),
+    loadStyleCache(direction, nonce).then(
+      (cache) => current && setLoaded(cache),
       // Unmirrored styles are better than no app.
-      () => current && setState({ settled: true }),
+      () => current && setLoaded(leftToRightStyleCache(nonce)),
     );
     return () => {
       current = false;
     };
-  }, [direction]);
-  return direction === 'ltr' ? leftToRight : state;
+  }, [direction, nonce]);
+  return direction === 'ltr' ? leftToRightStyleCache(nonce) : loaded;
 }
 
 /** The toolkit's texts for the language; English until they have loaded. */

@@ -2,6 +2,26 @@ import * as Sentry from '@sentry/browser';
 import type { AppRoute, NavigatorObserver } from '../navigator';
 import type { ErrorHint, ErrorReporting, ErrorReportingOptions } from './error_reporting';
 
+type OfflineTransportOptions = Partial<
+  Parameters<typeof Sentry.makeFetchTransport>[0] &
+    Parameters<ReturnType<typeof Sentry.makeBrowserOfflineTransport>>[0]
+>;
+
+/**
+ * Reports that cannot be sent (offline) wait in IndexedDB, at most this many, already carrying
+ * their release, tags and user. They go out when the browser is back online, and at the next
+ * start for those left when the app was closed.
+ *
+ * Sent without `keepalive`: Chromium refuses keepalive requests past 64 KB of unfinished ones,
+ * and the SDK never reads its answers, so sending a long queue stalled after some 15 reports and
+ * left the rest to back-off retries. What fails now is kept and retried instead.
+ */
+const offlineTransport: OfflineTransportOptions = {
+  maxQueueSize: 30,
+  flushAtStartup: true,
+  fetchOptions: { keepalive: false },
+};
+
 /** Error reporting on the Sentry browser SDK; its global handlers catch window errors and rejections. */
 export class WebErrorReporting implements ErrorReporting {
   async init(options: ErrorReportingOptions, appRunner: () => Promise<void>): Promise<void> {
@@ -10,6 +30,8 @@ export class WebErrorReporting implements ErrorReporting {
       release: options.release,
       sampleRate: options.sampleRate,
       environment: 'production',
+      transport: Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+      transportOptions: offlineTransport,
     });
     appRunner().catch((error: unknown) => Sentry.captureException(error));
   }

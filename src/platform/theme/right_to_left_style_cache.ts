@@ -5,8 +5,11 @@ import { prefixer } from 'stylis';
 
 let cache: EmotionCache | null = null;
 
-/** One for the process, so a root mounted again reuses the rules already inserted. */
-export function rightToLeftStyleCache(): EmotionCache {
-  cache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+/**
+ * Mirrored styles in `<style>` elements carrying `nonce`. One for the process, so a root
+ * mounted again reuses the rules already inserted.
+ */
+export function rightToLeftStyleCache(nonce: string | undefined): EmotionCache {
+  cache ??= createCache({ key: 'muirtl', nonce, stylisPlugins: [prefixer, rtlPlugin] });
   return cache;
 }

@@ -1,0 +1,81 @@
+import { createReadStream, promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { appBuildSettingRows, readBuildSettings } from '../src/builder/build_settings_table';
+import {
+  freshNonce,
+  isPlainHost,
+  policyHeaders,
+  withNonce,
+} from '../tools/content_security_policy';
+import { sendText } from './http_helpers';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
+};
+
+/** The build-time variables the served bundle was built with. */
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Serves a built sandbox app from `dir` (single-page fallback to its
+ * index.html) under the Content Security Policy its settings give, the
+ * sandbox ones standing for the page's own origin. Each HTML response gets a
+ * fresh nonce, in the header and in the page; workers' scripts get the policy too.
+ */
+export async function serveBuiltApp(
+  dir: string | undefined,
+  env: BuildEnv,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (!dir) return sendText(res, 404, 'Not found');
+  const root = path.resolve(dir);
+  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+  let file = path.resolve(root, '.' + pathname);
+  // Never serve outside the static root.
+  if (file !== root && !file.startsWith(root + path.sep)) return sendText(res, 404, 'Not found');
+  try {
+    if ((await fs.stat(file)).isDirectory()) file = path.join(file, 'index.html');
+  } catch {
+    file = path.join(root, 'index.html');
+  }
+  try {
+    await fs.access(file);
+  } catch {
+    return sendText(res, 404, 'Not found');
+  }
+  const origin = pageOrigin(req);
+  if (!origin) return sendText(res, 400, 'No usable Host header');
+  const nonce = freshNonce();
+  const headers = {
+    ...policyHeaders(readBuildSettings(env, appBuildSettingRows(true), origin), nonce),
+    'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+  };
+  if (path.extname(file) === '.html') {
+    const html = withNonce(await fs.readFile(file, 'utf8'), nonce);
+    res.writeHead(200, { ...headers, 'content-length': Buffer.byteLength(html) });
+    res.end(html);
+    return;
+  }
+  res.writeHead(200, headers);
+  createReadStream(file).pipe(res);
+}
+
+/** The origin the page was asked for at, from the Host header; null when it is not a plain host. */
+export function pageOrigin(req: IncomingMessage): string | null {
+  const host = req.headers.host;
+  if (!host || !isPlainHost(host)) return null;
+  const secure = 'encrypted' in req.socket && req.socket.encrypted === true;
+  return `${secure ? 'https' : 'http'}://${host}`;
+}
