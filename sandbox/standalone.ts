@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { sendText } from './http_helpers';
 import { createSandboxHandler } from './sandbox_server';
 import { SandboxState } from './sandbox_state';
@@ -27,7 +28,7 @@ export function startSandbox(options: { port: number; host?: string; staticDir?:
   const state = new SandboxState();
   const handler = createSandboxHandler(state);
   const server = createServer((req, res) => {
-    void handler(req, res, () => void serveStatic(options.staticDir, req.url ?? '/', res));
+    void handler(req, res, () => void serveStatic(options.staticDir, req, res));
   });
   return new Promise<{ server: Server; state: SandboxState; port: number }>((resolve) => {
     server.listen(options.port, options.host ?? '127.0.0.1', () => {
@@ -40,9 +41,10 @@ export function startSandbox(options: { port: number; host?: string; staticDir?:
 
 async function serveStatic(
   dir: string | undefined,
-  url: string,
+  req: import('node:http').IncomingMessage,
   res: import('node:http').ServerResponse,
 ) {
+  const url = req.url ?? '/';
   if (!dir) return sendText(res, 404, 'Not found');
   const root = path.resolve(dir);
   const pathname = decodeURIComponent(new URL(url, 'http://local').pathname);
@@ -59,8 +61,33 @@ async function serveStatic(
   } catch {
     return sendText(res, 404, 'Not found');
   }
-  res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+  const type = types[path.extname(file)] ?? 'application/octet-stream';
+  // Compressed as any real host would, so that sizes and load times measured here are fair.
+  if (compressible.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+    const body = await gzipped(file);
+    res.writeHead(200, {
+      'content-type': type,
+      'content-encoding': 'gzip',
+      'content-length': body.length,
+      vary: 'accept-encoding',
+    });
+    res.end(body);
+    return;
+  }
+  res.writeHead(200, { 'content-type': type });
   createReadStream(file).pipe(res);
+}
+
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzipped(file: string): Promise<Buffer> {
+  const { mtimeMs } = await fs.stat(file);
+  const cached = gzipCache.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(await fs.readFile(file));
+  gzipCache.set(file, { mtimeMs, body });
+  return body;
 }
 
 const isMain =

@@ -1,7 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import { checkAppModel, type AppModel } from '../builder_base/models/app_model';
 import { runAdsStartup } from '../builder_base/services/ads/ads_startup';
@@ -59,7 +56,7 @@ export function buildAppModel(): AppModel {
 }
 
 async function main(): Promise<void> {
-  Platform.install(await selectPlatform());
+  Platform.install(selectPlatform());
   const appModel = buildAppModel();
   setDebugPrintHook(() => {});
   await startErrorReporting(appModel, () => runApp(appModel));

@@ -79,9 +79,15 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
     routes[activity.model.routeName] = () => activity.getActivity();
   }
   const home = findActivity(appModel, appModel.homeRoute);
+  // One function per table, so the splash is not restarted when its route is drawn again.
+  const prepareHome = () => home?.preload() ?? Promise.resolve();
   routes[splashRouteName] = () =>
     home ? (
-      <SplashScreenActivity model={appModel.splashScreenActivityModel} homeModel={home.model} />
+      <SplashScreenActivity
+        model={appModel.splashScreenActivityModel}
+        homeModel={home.model}
+        prepareHome={prepareHome}
+      />
     ) : null;
   return routes;
 }
