@@ -1,3 +1,10 @@
 // The SDK calls the web adapter makes, as one module it can load on its own: importing the
 // package's namespace dynamically would keep every integration it ships.
-export { addBreadcrumb, captureException, init, setTag, setUser } from '@sentry/browser';
+export {
+  addBreadcrumb,
+  captureException,
+  init,
+  makeFetchTransport,
+  setTag,
+  setUser,
+} from '@sentry/browser';

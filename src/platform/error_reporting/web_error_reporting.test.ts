@@ -15,6 +15,9 @@ function harness() {
     setUser: (u) => void calls.push(['user', u]),
     setTag: (k, v) => void calls.push(['tag', k, v]),
     addBreadcrumb: (b) => void calls.push(['crumb', b.data]),
+    makeFetchTransport: () => {
+      throw new Error('not used by these tests');
+    },
   };
   let resolve!: (sdk: SentrySdk) => void;
   let reject!: (error: unknown) => void;

@@ -1,5 +1,6 @@
 import type * as Sentry from './sentry_sdk';
 import type { AppRoute, NavigatorObserver } from '../navigator';
+import { fetchReadingAnswers } from '../web_fetch/read_to_end';
 import type { ErrorHint, ErrorReporting, ErrorReportingOptions } from './error_reporting';
 
 /** The part of the Sentry browser SDK this adapter calls. */
@@ -40,6 +41,9 @@ export class WebErrorReporting implements ErrorReporting {
           release: options.release,
           sampleRate: options.sampleRate,
           environment: 'production',
+          // The SDK reads only the answers' status and headers; see `readToEnd`.
+          transport: (transportOptions) =>
+            sdk.makeFetchTransport(transportOptions, fetchReadingAnswers),
         });
         this.sdk = sdk;
         for (const call of this.pending.splice(0)) {
