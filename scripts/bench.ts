@@ -111,14 +111,16 @@ async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
       if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
       const { lhr } = result;
       const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-      results.push({
+      const run = {
         score: lhr.categories.performance?.score ?? NaN,
         fcpMs: value('first-contentful-paint'),
         lcpMs: value('largest-contentful-paint'),
         tbtMs: value('total-blocking-time'),
         cls: value('cumulative-layout-shift'),
         timedOut: lhr.runWarnings.some((w) => /too slowly|time limit/i.test(w)),
-      });
+      };
+      console.error(`lighthouse ${url}: ${JSON.stringify(run)}`);
+      results.push(run);
     }
     return results;
   } finally {
@@ -214,6 +216,8 @@ async function newPage(browser: Browser): Promise<Page> {
     hasTouch: true,
   });
   const page = await context.newPage();
+  // tsx names inner functions through a helper the page does not have.
+  await page.addInitScript('globalThis.__name ??= (f) => f');
   await page.addInitScript(watchPage);
   return page;
 }
@@ -403,8 +407,13 @@ try {
       handOvers.push(await handOver(browser));
       bareTaps.push(await bareTapToPlaying(browser));
       playbacks.push(await appPlayback(browser));
+      const latest = [bytes.app, bytes.reactMui, handOvers, bareTaps, playbacks].map((l) =>
+        l.at(-1),
+      );
+      console.error(`run ${i + 1}: ${JSON.stringify(latest)}`);
     }
     heapRun = await heapGrowth(browser);
+    console.error(`heap: ${JSON.stringify(heapRun)}`);
   } finally {
     await browser.close();
   }
