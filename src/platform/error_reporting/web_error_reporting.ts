@@ -1,5 +1,7 @@
 import type * as Sentry from './sentry_sdk';
 import type { AppRoute, NavigatorObserver } from '../navigator';
+import { firstPaint } from '../page_load/page_loaded';
+import { webScheduler } from '../timers/web_scheduler';
 import { fetchReadingAnswers } from '../web_fetch/read_to_end';
 import type { ErrorHint, ErrorReporting, ErrorReportingOptions } from './error_reporting';
 
@@ -15,8 +17,8 @@ interface Pending {
 const pendingLimit = 200;
 
 /**
- * Error reporting on the Sentry browser SDK, loaded in its own chunk so that the first screen
- * does not wait for it. Until it has loaded, window errors and unhandled rejections are caught
+ * Error reporting on the Sentry browser SDK, loaded in its own chunk once the first screen has
+ * painted, so that it does not wait for it. Until it has loaded, window errors and unhandled rejections are caught
  * here and every call is kept, then handed to the SDK in order; after that its global handlers
  * take over.
  */
@@ -26,7 +28,9 @@ export class WebErrorReporting implements ErrorReporting {
   private readonly pending: Pending[] = [];
 
   constructor(
-    private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentry_sdk'),
+    // After the first paint: the first screen neither waits for it nor shares the network with it.
+    private readonly loadSdk: () => Promise<SentrySdk> = () =>
+      firstPaint(webScheduler, 5000).then(() => import('./sentry_sdk')),
     private readonly globalScope: EventTarget = globalThis,
   ) {}
 
