@@ -1,6 +1,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { appBuildSettingRows, readBuildSettings } from '../src/builder/build_settings_table';
 import {
   freshNonce,
@@ -62,14 +63,44 @@ export async function serveBuiltApp(
     ...policyHeaders(readBuildSettings(env, appBuildSettingRows(true), origin), nonce),
     'content-type': types[path.extname(file)] ?? 'application/octet-stream',
   };
-  if (path.extname(file) === '.html') {
-    const html = withNonce(await fs.readFile(file, 'utf8'), nonce);
-    res.writeHead(200, { ...headers, 'content-length': Buffer.byteLength(html) });
-    res.end(html);
+  const html = path.extname(file) === '.html';
+  // Compressed as any real host would, so that sizes and load times measured here are fair.
+  if (
+    compressible.test(headers['content-type']) &&
+    /\bgzip\b/.test(String(req.headers['accept-encoding']))
+  ) {
+    const body = html
+      ? gzipSync(withNonce(await fs.readFile(file, 'utf8'), nonce))
+      : await gzipped(file);
+    res.writeHead(200, {
+      ...headers,
+      'content-encoding': 'gzip',
+      'content-length': body.length,
+      vary: 'accept-encoding',
+    });
+    res.end(body);
+    return;
+  }
+  if (html) {
+    const page = withNonce(await fs.readFile(file, 'utf8'), nonce);
+    res.writeHead(200, { ...headers, 'content-length': Buffer.byteLength(page) });
+    res.end(page);
     return;
   }
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
+}
+
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzipped(file: string): Promise<Buffer> {
+  const { mtimeMs } = await fs.stat(file);
+  const cached = gzipCache.get(file);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(await fs.readFile(file));
+  gzipCache.set(file, { mtimeMs, body });
+  return body;
 }
 
 /** The origin the page was asked for at, from the Host header; null when it is not a plain host. */

@@ -130,7 +130,9 @@ execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'error'
   stdio: 'inherit',
   env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
 });
-const { server, port } = await startSandbox({ port: 0, staticDir: outDir });
+const { server, port, state } = await startSandbox({ port: 0, staticDir: outDir });
+// No interstitial covers the first navigation, which waits for the home screen's code.
+state.merge({ ads: { interstitial: 'noFill' } });
 const origin = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch({
   executablePath: findChromium(),

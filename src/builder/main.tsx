@@ -1,7 +1,4 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
+import './fonts.css';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { checkAppModel } from '../builder_base/models/app_model_checker';
@@ -32,7 +29,7 @@ const configuration: AppConfiguration = config;
 
 async function main(): Promise<void> {
   const settings = buildSettings();
-  Platform.install(await selectPlatform(platformOptions(settings)));
+  Platform.install(selectPlatform(platformOptions(settings)));
   const appModel = checkAppModel(buildAppModel(configuration, settings));
   setDebugPrintHook(() => {});
   await startErrorReporting(appModel, () => runApp(appModel));

@@ -25,6 +25,7 @@ import {
   type RouteBuilder,
 } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator/react';
+import { firstPaint, imageLoaded } from '../platform/page_load/page_loaded';
 import { Platform } from '../platform/platform';
 import { Provide, ProvideValue, useRead } from '../platform/provider/react';
 import { AppThemeProvider, withLocale } from '../platform/theme';
@@ -83,9 +84,22 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
     routes[activity.model.routeName] = () => activity.getActivity();
   }
   const home = findActivity(appModel, appModel.homeRoute);
+  // One function per table, so the splash is not restarted when its route is drawn again. The
+  // home screen's code is fetched once the splash has painted and its artwork has loaded, so
+  // that it does not share the network with them.
+  const prepareHome = () => {
+    const scheduler = Platform.current.scheduler;
+    return firstPaint(scheduler, 3000)
+      .then(() => imageLoaded(scheduler, 3000, appModel.splashScreenActivityModel.backgroundImage))
+      .then(() => home?.preload());
+  };
   routes[splashRouteName] = () =>
     home ? (
-      <SplashScreenActivity model={appModel.splashScreenActivityModel} homeModel={home.model} />
+      <SplashScreenActivity
+        model={appModel.splashScreenActivityModel}
+        homeModel={home.model}
+        prepareHome={prepareHome}
+      />
     ) : null;
   return routes;
 }

@@ -227,7 +227,7 @@ describe('the audio screen', () => {
       text: 'An error has occurred while initializing audio handler.',
       kind: 'error',
     });
-    expect(screen.getByRole('status').textContent).toBe(
+    expect((await screen.findByRole('status')).textContent).toBe(
       'An error has occurred while initializing audio handler.',
     );
     expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();

@@ -107,7 +107,7 @@ describe('AudioPlayerReaction', () => {
     expect(t.shown).toEqual([{ text: 'The track could not be played.', kind: 'error' }]);
     expect(t.onSetAsActionsVisible.mock.calls).toEqual([[true]]);
     // The scheme's error colour, 0xffb00020, behind the message.
-    const bar = screen.getByRole('status');
+    const bar = await screen.findByRole('status');
     expect(bar.textContent).toBe('The track could not be played.');
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(176, 0, 32)');
   });

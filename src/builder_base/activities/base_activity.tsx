@@ -13,6 +13,11 @@ export abstract class BaseActivity<
     readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
   ) {}
 
+  /** Loads what the screen needs before it can be drawn; nothing unless its code is split off. */
+  preload(): Promise<void> {
+    return Promise.resolve();
+  }
+
   getActivity(): ReactNode {
     return <ActivityScreen activity={this} />;
   }

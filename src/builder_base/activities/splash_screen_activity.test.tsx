@@ -6,10 +6,25 @@ import type { SplashScreenActivityModel } from '../models/splash_screen_activity
 import { SplashDelays } from '../services/splash_delay_source';
 import { renderSplash, testSplashModel } from './testing/render_splash';
 
-function mount(minMs: number, maxMs: number, overrides: Partial<SplashScreenActivityModel> = {}) {
+function mount(
+  minMs: number,
+  maxMs: number,
+  overrides: Partial<SplashScreenActivityModel> = {},
+  prepareHome?: () => Promise<void>,
+) {
   const fakes = installFakePlatform();
   const model = { ...testSplashModel, minDurationMs: minMs, maxDurationMs: maxMs, ...overrides };
-  return { ...fakes, ...renderSplash(model, fakes) };
+  return { ...fakes, ...renderSplash(model, fakes, prepareHome) };
+}
+
+/** A home screen whose code loads when told to. */
+function slowHome() {
+  let finish!: (ok: boolean) => void;
+  const loaded = new Promise<void>((resolve, reject) => {
+    finish = (ok) => (ok ? resolve() : reject(new Error('chunk failed')));
+  });
+  const prepareHome = vi.fn(() => loaded);
+  return { prepareHome, finish: (ok: boolean) => act(async () => finish(ok)) };
 }
 
 describe('SplashScreenActivity', () => {
@@ -41,6 +56,41 @@ describe('SplashScreenActivity', () => {
     await t.advance(1);
     expect(t.replace).toHaveBeenCalledOnce();
     expect(delays.observed).toBe(false);
+  });
+
+  it('starts loading the home screen at once, and stays until it has loaded', async () => {
+    const home = slowHome();
+    const t = mount(7000, 7000, {}, home.prepareHome);
+    expect(home.prepareHome).toHaveBeenCalledOnce();
+    await t.advance(8000);
+    expect(t.replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await home.finish(true);
+    expect(t.replace).toHaveBeenCalledWith(t.navigator, t.home);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(home.prepareHome).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['has loaded', true],
+    ['failed to load', false],
+  ])('leaves when its timer fires if the home screen %s by then', async (_, ok) => {
+    const home = slowHome();
+    const t = mount(7000, 7000, {}, home.prepareHome);
+    await home.finish(ok);
+    await t.advance(6999);
+    expect(t.replace).not.toHaveBeenCalled();
+    await t.advance(1);
+    expect(t.replace).toHaveBeenCalledWith(t.navigator, t.home);
+  });
+
+  it('does not navigate once gone, when the home screen loads after its timer fired', async () => {
+    const home = slowHome();
+    const t = mount(7000, 7000, {}, home.prepareHome);
+    await t.advance(7000);
+    t.view.unmount();
+    await home.finish(true);
+    expect(t.replace).not.toHaveBeenCalled();
   });
 
   it('leaves no timer behind when it goes before the wait is over', async () => {

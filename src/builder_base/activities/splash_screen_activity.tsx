@@ -17,6 +17,11 @@ import { SplashDelays } from '../services/splash_delay_source';
 interface SplashScreenActivityProps {
   model: SplashScreenActivityModel;
   homeModel: BaseActivityModel;
+  /**
+   * Loads the home activity's screen; started when the splash shows, and awaited when its
+   * timer fires, so that the home screen can be drawn the moment the splash goes.
+   */
+  prepareHome?: () => Promise<void>;
 }
 
 /**
@@ -25,17 +30,24 @@ interface SplashScreenActivityProps {
  * home activity.
  */
 export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNode {
-  const { model, homeModel } = props;
+  const { model, homeModel, prepareHome } = props;
   const navigator = useNavigator();
   const agreement = useRead(agreementToken);
 
   useEffect(() => {
     const systemUi = Platform.current.systemUi;
     systemUi.setSystemBarsVisible(false);
+    let disposed = false;
+    const homeReady = prepareHome?.() ?? Promise.resolve();
     let delaySubscription: Subscription | null = null;
     const timer = new SplashTimer(Platform.current.scheduler, () => {
       delaySubscription?.unsubscribe();
-      void NavigationController.instance.replaceAllWithActivity(navigator, homeModel);
+      const leave = () => {
+        if (!disposed)
+          void NavigationController.instance.replaceAllWithActivity(navigator, homeModel);
+      };
+      // A screen that failed to load shows its own error once navigated to.
+      homeReady.then(leave, leave);
     });
     const startCounting = () => {
       if (delaySubscription) return;
@@ -49,12 +61,13 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
       if (state instanceof AgreementDisabledState) startCounting();
     });
     return () => {
+      disposed = true;
       agreementSubscription.unsubscribe();
       delaySubscription?.unsubscribe();
       timer.dispose();
       systemUi.setSystemBarsVisible(true);
     };
-  }, [agreement, navigator, homeModel, model]);
+  }, [agreement, navigator, homeModel, model, prepareHome]);
 
   return <SplashView model={model} />;
 }
@@ -111,7 +124,10 @@ function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
             justifyContent: 'center',
           }}
         >
+          {/* A fixed arc that only rotates: a compositor animation, where the shrinking arc
+              would repaint on the main thread every frame. */}
           <CircularProgress
+            disableShrink
             size={model.progressSize}
             aria-label="Loading"
             sx={{ color: cssColor(model.progressColor) }}

@@ -1,5 +1,5 @@
 import type { AnalyticsClient, EventRecordStatus } from '../analytics_client/analytics_client';
-import { postToSandbox } from '../sandbox/sandbox_request';
+import { sendToSandbox } from '../sandbox/sandbox_request';
 
 /** Records every event with the sandbox's analytics recorder. */
 export class SandboxAnalyticsClient implements AnalyticsClient {
@@ -31,7 +31,7 @@ export class SandboxAnalyticsClient implements AnalyticsClient {
     parameters: Readonly<Record<string, string>>,
   ): Promise<EventRecordStatus> {
     try {
-      const response = await postToSandbox('/sandbox/analytics', {
+      const response = await sendToSandbox('/sandbox/analytics', {
         name,
         parameters,
         agent: this.agent,

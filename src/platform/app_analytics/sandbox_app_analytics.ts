@@ -1,12 +1,12 @@
 import type { AppAnalytics } from '../app_analytics/app_analytics';
-import { postToSandbox } from '../sandbox/sandbox_request';
+import { sendToSandbox } from '../sandbox/sandbox_request';
 
 /** App analytics whose start-up the sandbox can be told to refuse. */
 export class SandboxAppAnalytics implements AppAnalytics {
   private handle: object | null = null;
 
   async initializeApp(): Promise<void> {
-    const response = await postToSandbox('/sandbox/firebase/init', {});
+    const response = await sendToSandbox('/sandbox/firebase/init', {});
     if (!response.ok) throw new Error(`App analytics refused to start (HTTP ${response.status})`);
     this.handle = { initialisedAt: Date.now() };
   }

@@ -1,10 +1,16 @@
-import * as Sentry from '@sentry/browser';
+import type * as Sentry from './sentry_sdk';
 import type { AppRoute, NavigatorObserver } from '../navigator';
+import { firstPaint } from '../page_load/page_loaded';
+import { webScheduler } from '../timers/web_scheduler';
+import { fetchReadingAnswers } from '../web_fetch/read_to_end';
 import type { ErrorHint, ErrorReporting, ErrorReportingOptions } from './error_reporting';
 
+/** The part of the Sentry browser SDK this adapter calls. */
+export type SentrySdk = typeof Sentry;
+
 type OfflineTransportOptions = Partial<
-  Parameters<typeof Sentry.makeFetchTransport>[0] &
-    Parameters<ReturnType<typeof Sentry.makeBrowserOfflineTransport>>[0]
+  Parameters<SentrySdk['makeFetchTransport']>[0] &
+    Parameters<ReturnType<SentrySdk['makeBrowserOfflineTransport']>>[0]
 >;
 
 /**
@@ -13,8 +19,8 @@ type OfflineTransportOptions = Partial<
  * start for those left when the app was closed.
  *
  * Sent without `keepalive`: Chromium refuses keepalive requests past 64 KB of unfinished ones,
- * and the SDK never reads its answers, so sending a long queue stalled after some 15 reports and
- * left the rest to back-off retries. What fails now is kept and retried instead.
+ * so sending a long queue stalled after some 15 reports and left the rest to back-off retries.
+ * What fails now is kept and retried instead.
  */
 const offlineTransport: OfflineTransportOptions = {
   maxQueueSize: 30,
@@ -22,43 +28,116 @@ const offlineTransport: OfflineTransportOptions = {
   fetchOptions: { keepalive: false },
 };
 
-/** Error reporting on the Sentry browser SDK; its global handlers catch window errors and rejections. */
+interface Pending {
+  readonly run: (sdk: SentrySdk) => void;
+  readonly done: () => void;
+}
+
+// Calls kept while the SDK loads; past this many, later ones are dropped rather than grow.
+const pendingLimit = 200;
+
+/**
+ * Error reporting on the Sentry browser SDK, loaded in its own chunk once the first screen has
+ * painted, so that it does not wait for it. Until it has loaded, window errors and unhandled rejections are caught
+ * here and every call is kept, then handed to the SDK in order; after that its global handlers
+ * take over.
+ */
 export class WebErrorReporting implements ErrorReporting {
+  private sdk: SentrySdk | null = null;
+  private failed = false;
+  private readonly pending: Pending[] = [];
+
+  constructor(
+    // After the first paint: the first screen neither waits for it nor shares the network with it.
+    private readonly loadSdk: () => Promise<SentrySdk> = () =>
+      firstPaint(webScheduler, 5000).then(() => import('./sentry_sdk')),
+    private readonly globalScope: EventTarget = globalThis,
+  ) {}
+
   async init(options: ErrorReportingOptions, appRunner: () => Promise<void>): Promise<void> {
-    Sentry.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      environment: 'production',
-      transport: Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
-      transportOptions: offlineTransport,
-    });
-    appRunner().catch((error: unknown) => Sentry.captureException(error));
+    const stopCatching = this.catchEarlyErrors();
+    this.loadSdk().then(
+      (sdk) => {
+        // Before the SDK's own handlers go in, so no error is reported twice.
+        stopCatching();
+        sdk.init({
+          dsn: options.dsn,
+          release: options.release,
+          sampleRate: options.sampleRate,
+          environment: 'production',
+          // The SDK reads only the answers' status and headers; see `readToEnd`.
+          transport: sdk.makeBrowserOfflineTransport((transportOptions) =>
+            sdk.makeFetchTransport(transportOptions, fetchReadingAnswers),
+          ),
+          transportOptions: offlineTransport,
+        });
+        this.sdk = sdk;
+        for (const call of this.pending.splice(0)) {
+          call.run(sdk);
+          call.done();
+        }
+      },
+      (error: unknown) => {
+        stopCatching();
+        this.failed = true;
+        for (const call of this.pending.splice(0)) call.done();
+        console.error('Error reporting could not start:', error);
+      },
+    );
+    appRunner().catch((error: unknown) => void this.captureException(error));
   }
 
   setUser(id: string): void {
-    Sentry.setUser({ id });
+    void this.withSdk((sdk) => sdk.setUser({ id }));
   }
 
   setTag(key: string, value: string): void {
-    Sentry.setTag(key, value);
+    void this.withSdk((sdk) => sdk.setTag(key, value));
   }
 
-  async captureException(error: unknown, hint?: ErrorHint): Promise<void> {
-    Sentry.captureException(error, hint ? { extra: { ...hint } } : undefined);
+  captureException(error: unknown, hint?: ErrorHint): Promise<void> {
+    return this.withSdk((sdk) => {
+      sdk.captureException(error, hint ? { extra: { ...hint } } : undefined);
+    });
   }
 
   navigatorObserver(): NavigatorObserver {
-    const crumb = (state: string, to: AppRoute | null, from: AppRoute | null) =>
-      Sentry.addBreadcrumb({
-        category: 'navigation',
-        type: 'navigation',
-        data: { state, to: to?.name ?? to?.kind, from: from?.name ?? from?.kind },
-      });
+    const crumb = (state: string, to: AppRoute | null, from: AppRoute | null) => {
+      const data = { state, to: to?.name ?? to?.kind, from: from?.name ?? from?.kind };
+      void this.withSdk((sdk) =>
+        sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data }),
+      );
+    };
     return {
       didPush: (route, previous) => crumb('didPush', route, previous),
       didPop: (route, previous) => crumb('didPop', previous, route),
       didReplace: (newRoute, oldRoute) => crumb('didReplace', newRoute, oldRoute),
+    };
+  }
+
+  /** Runs `run` on the SDK now, or keeps it until the SDK has loaded. */
+  private withSdk(run: (sdk: SentrySdk) => void): Promise<void> {
+    if (this.sdk) {
+      run(this.sdk);
+      return Promise.resolve();
+    }
+    if (this.failed || this.pending.length >= pendingLimit) return Promise.resolve();
+    return new Promise((done) => this.pending.push({ run, done }));
+  }
+
+  /** Listens for what escapes the app until the SDK's handlers are in; returns the stop. */
+  private catchEarlyErrors(): () => void {
+    const onError = (event: Event) => {
+      const { error, message } = event as ErrorEvent;
+      void this.captureException(error ?? message);
+    };
+    const onRejection = (event: Event) =>
+      void this.captureException((event as PromiseRejectionEvent).reason);
+    this.globalScope.addEventListener('error', onError);
+    this.globalScope.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      this.globalScope.removeEventListener('error', onError);
+      this.globalScope.removeEventListener('unhandledrejection', onRejection);
     };
   }
 }

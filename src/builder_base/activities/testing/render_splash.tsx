@@ -31,16 +31,19 @@ export const testSplashModel: SplashScreenActivityModel = {
 /**
  * Shows the splash of `model` on a navigator whose home route "/home" reads
  * "home", on the fake platform already installed; `replace` spies on the
- * navigation to the home activity.
+ * navigation to the home activity; `prepareHome` stands for loading the home screen's code.
  */
 export function renderSplash(
   model: SplashScreenActivityModel,
   fakes: ReturnType<typeof installFakePlatform>,
+  prepareHome?: () => Promise<void>,
 ) {
   const home = new TestModel({ routeName: '/home' });
   const agreement = new AgreementCubit(new AgreementDaoImpl(null, fakes.services.settings), null);
   const navigator = new Navigator({
-    '/splash': () => <SplashScreenActivity model={model} homeModel={home} />,
+    '/splash': () => (
+      <SplashScreenActivity model={model} homeModel={home} prepareHome={prepareHome} />
+    ),
     [home.routeName]: () => <div>home</div>,
   });
   void navigator.pushNamed('/splash');

@@ -1,7 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { type NavigatorKey } from '../../../platform/navigator';
-import { useNavigator, useRoute } from '../../../platform/navigator/react';
 import { Platform } from '../../../platform/platform';
 import { Provide, useRead } from '../../../platform/provider/react';
 import { AgreementCubit } from './agreement_cubit';
@@ -13,6 +11,14 @@ import {
   type AgreementState,
 } from './agreement_state';
 import { agreementToken } from './agreement_token';
+
+// The dialogs' code loads only when an agreement is to be shown, not with the start-up code.
+const AgreementDialog = lazy(() =>
+  import('./agreement_dialogs').then((m) => ({ default: m.AgreementDialog })),
+);
+const RefusalDialog = lazy(() =>
+  import('./agreement_dialogs').then((m) => ({ default: m.RefusalDialog })),
+);
 
 interface AgreementScopeProps {
   navigatorKey: NavigatorKey;
@@ -49,7 +55,15 @@ function AgreementDialogs(props: AgreementScopeProps): ReactNode {
       if (!navigator) return;
       if (state instanceof AgreementDialogState) {
         void navigator
-          .pushOverlay<boolean>('dialog', () => <AgreementDialog config={state.config} />, false)
+          .pushOverlay<boolean>(
+            'dialog',
+            () => (
+              <Suspense fallback={null}>
+                <AgreementDialog config={state.config} />
+              </Suspense>
+            ),
+            false,
+          )
           .then((accepted) => {
             if (accepted === true) void cubit.accept();
             else if (accepted === false) cubit.refuse();
@@ -57,7 +71,15 @@ function AgreementDialogs(props: AgreementScopeProps): ReactNode {
           });
       } else if (state instanceof AgreementRefusalState) {
         void navigator
-          .pushOverlay<boolean>('dialog', () => <RefusalDialog config={state.config} />, false)
+          .pushOverlay<boolean>(
+            'dialog',
+            () => (
+              <Suspense fallback={null}>
+                <RefusalDialog config={state.config} />
+              </Suspense>
+            ),
+            false,
+          )
           .then((result) => {
             if (result === undefined) exitApp();
           });
@@ -69,41 +91,4 @@ function AgreementDialogs(props: AgreementScopeProps): ReactNode {
     return () => subscription.unsubscribe();
   }, [cubit, navigatorKey, exitApp]);
   return props.children;
-}
-
-function AgreementDialog(props: { config: AgreementConfig }): ReactNode {
-  return (
-    <ClosableDialog title={props.config.title} text={props.config.text}>
-      {(close) => (
-        <>
-          <Button onClick={() => close(false)}>{props.config.refuseLabel}</Button>
-          <Button onClick={() => close(true)}>{props.config.acceptLabel}</Button>
-        </>
-      )}
-    </ClosableDialog>
-  );
-}
-
-function RefusalDialog(props: { config: AgreementConfig }): ReactNode {
-  return (
-    <ClosableDialog title={props.config.refusalTitle} text={props.config.refusalText}>
-      {(close) => <Button onClick={() => close(undefined)}>{props.config.closeLabel}</Button>}
-    </ClosableDialog>
-  );
-}
-
-function ClosableDialog(props: {
-  title: string;
-  text: string;
-  children: (close: (result: boolean | undefined) => void) => ReactNode;
-}): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <Dialog open disablePortal>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>{props.text}</DialogContent>
-      <DialogActions>{props.children((r) => navigator.popRoute(route, r))}</DialogActions>
-    </Dialog>
-  );
 }
