@@ -4,6 +4,7 @@ import {
   baseUrl,
   newPhonePage,
   openApp,
+  screenNamed,
   sharedBrowserForFile,
   skipSplash,
 } from './support/browser';
@@ -137,9 +138,9 @@ describe('the Content Security Policy', () => {
     await page.getByTestId('ad-view').getByText('Sandbox banner 320 x 50').waitFor();
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const drawer = page.getByRole('navigation', { name: 'Spanish Lessons' });
     await drawer.getByRole('button', { name: 'About' }).click();
-    await page.getByRole('region', { name: 'About' }).getByText('VERSION 2.78.2 / 1.0.4').waitFor();
+    await screenNamed(page, 'About').getByText('VERSION 2.78.2 / 1.0.4').waitFor();
     await page.goBack();
     await dashboardHeading().waitFor();
 
@@ -166,7 +167,7 @@ describe('the Content Security Policy', () => {
     await page.clock.resume();
 
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
-    const audio = page.getByRole('region', { name: 'Audio Lessons' });
+    const audio = screenNamed(page, 'Audio Lessons');
     await audio.getByTestId('ad-view').getByText('Test Ad').waitFor();
     await page.getByRole('button', { name: 'Lesson 2 Lección 2' }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
@@ -187,7 +188,7 @@ describe('the Content Security Policy', () => {
     await openApp(page);
     await skipSplash(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).waitFor();
+    await page.getByRole('navigation', { name: 'Spanish Lessons' }).waitFor();
     expect(await page.locator('style[data-emotion^="muirtl"]').count()).toBeGreaterThan(0);
     await expectNoViolation();
   });
