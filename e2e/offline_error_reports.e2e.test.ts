@@ -19,10 +19,16 @@ afterEach(async () => {
 const offlineErrors = (log: LogEntry[]) =>
   log.filter((e) => e.kind === 'error' && String(e.message).startsWith('offline error'));
 
-/** Opens the app on real time (the reports' retries run on timers) once its scope is set. */
+/**
+ * Opens the app on real time (the reports' retries run on timers) once its scope is set and the
+ * error-reporting SDK, which loads after the first paint, has arrived.
+ */
 async function openApp(): Promise<void> {
   await page.goto(baseUrl());
   await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-app-launch'));
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.includes('/sentry_sdk-')),
+  );
 }
 
 /** Raises errors the app reports; one in ten is sent, so many distinct ones. */
