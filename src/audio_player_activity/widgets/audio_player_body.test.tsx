@@ -87,6 +87,17 @@ describe('AudioPlayerBody', () => {
     }
   });
 
+  it('prepares the full player hidden while the list shows, and reveals that same one', async () => {
+    const t = renderBody(loaded);
+    await t.flush();
+    const seekBar = document.querySelector('[data-testid="seek-bar"]');
+    expect(seekBar).not.toBeNull();
+    expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
+    await t.emit(playing);
+    expect(face()).toBe('player');
+    expect(document.querySelector('[data-testid="seek-bar"]')).toBe(seekBar);
+  });
+
   it('shows the load failure with its texts, and "Try again" loads the same source again', () => {
     const t = renderBody({
       tracksStatus: TracksStatus.tracksError,
@@ -113,8 +124,10 @@ describe('AudioPlayerBody', () => {
     { name: 'the list alone', change: { inactiveQueue: tracks(5) } },
   ])('is not drawn again for $name', async ({ change }) => {
     const t = renderBody(loaded);
+    await t.flush();
+    const drawn = t.commits();
     await t.emit(change);
-    expect(t.commits()).toBe(0);
+    expect(t.commits()).toBe(drawn);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toHaveLength(3);
   });
 
