@@ -4,6 +4,7 @@ import type { ActivePlayerStateFields } from '../../audio_utilities/active_playe
 import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
 import { ErrorState } from '../../audio_utilities/active_player_cubit/error_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
+import { playlistInitialScrollOffset } from '../../audio_widgets/src/audio_playlist_widget';
 import { tracks } from '../../audio_widgets/src/testing/fake_active_player';
 import { renderWithPlayer } from '../../audio_widgets/src/testing/render_with_player';
 import { AnimationController } from '../../platform/animation/animation_controller';
@@ -96,6 +97,17 @@ describe('AudioPlayerBody', () => {
     await t.emit(playing);
     expect(face()).toBe('player');
     expect(document.querySelector('[data-testid="seek-bar"]')).toBe(seekBar);
+  });
+
+  it('shows the playlist from its first offset again when the player is active again', async () => {
+    const t = renderBody(playing);
+    await t.flush();
+    const scroller = screen.getByTestId('playlist-panel').firstElementChild!;
+    expect(scroller.scrollTop).toBe(playlistInitialScrollOffset);
+    scroller.scrollTop = 120;
+    await t.emit({ isPlayerActive: false });
+    await t.emit({ isPlayerActive: true });
+    expect(scroller.scrollTop).toBe(playlistInitialScrollOffset);
   });
 
   it('shows the load failure with its texts, and "Try again" loads the same source again', () => {
