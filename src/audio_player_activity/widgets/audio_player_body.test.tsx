@@ -4,6 +4,7 @@ import type { ActivePlayerStateFields } from '../../audio_utilities/active_playe
 import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
 import { ErrorState } from '../../audio_utilities/active_player_cubit/error_state';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
+import { playlistInitialScrollOffset } from '../../audio_widgets/src/audio_playlist_widget';
 import { tracks } from '../../audio_widgets/src/testing/fake_active_player';
 import { renderWithPlayer } from '../../audio_widgets/src/testing/render_with_player';
 import { AnimationController } from '../../platform/animation/animation_controller';
@@ -87,6 +88,28 @@ describe('AudioPlayerBody', () => {
     }
   });
 
+  it('prepares the full player hidden while the list shows, and reveals that same one', async () => {
+    const t = renderBody(loaded);
+    await t.flush();
+    const seekBar = document.querySelector('[data-testid="seek-bar"]');
+    expect(seekBar).not.toBeNull();
+    expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
+    await t.emit(playing);
+    expect(face()).toBe('player');
+    expect(document.querySelector('[data-testid="seek-bar"]')).toBe(seekBar);
+  });
+
+  it('shows the playlist from its first offset again when the player is active again', async () => {
+    const t = renderBody(playing);
+    await t.flush();
+    const scroller = screen.getByTestId('playlist-panel').firstElementChild!;
+    expect(scroller.scrollTop).toBe(playlistInitialScrollOffset);
+    scroller.scrollTop = 120;
+    await t.emit({ isPlayerActive: false });
+    await t.emit({ isPlayerActive: true });
+    expect(scroller.scrollTop).toBe(playlistInitialScrollOffset);
+  });
+
   it('shows the load failure with its texts, and "Try again" loads the same source again', () => {
     const t = renderBody({
       tracksStatus: TracksStatus.tracksError,
@@ -113,8 +136,10 @@ describe('AudioPlayerBody', () => {
     { name: 'the list alone', change: { inactiveQueue: tracks(5) } },
   ])('is not drawn again for $name', async ({ change }) => {
     const t = renderBody(loaded);
+    await t.flush();
+    const drawn = t.commits();
     await t.emit(change);
-    expect(t.commits()).toBe(0);
+    expect(t.commits()).toBe(drawn);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toHaveLength(3);
   });
 

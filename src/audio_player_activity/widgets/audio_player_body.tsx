@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, type ReactNode } from 'react';
+import { Activity, memo, useDeferredValue, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import { useRead } from '../../platform/provider/react';
@@ -37,14 +37,22 @@ export function AudioPlayerBody(props: BodyProps & { state: ActivePlayerState })
   const cubit = useRead(activePlayerCubitToken);
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
-      return state.isPlayerActive ? (
-        <FullPlayer
-          playlistController={props.playlistController}
-          inactiveQueue={state.inactiveQueue}
-          model={model}
-        />
-      ) : (
-        <InactiveAudioPlayerPlaylist items={state.inactiveQueue} routeName={model.routeName} />
+      // The full player is drawn ahead, hidden and unsubscribed, while the list shows: a tap
+      // that starts a lesson then only reveals it instead of building it while the audio
+      // element loads, which it would hold up.
+      return (
+        <>
+          <Activity mode={state.isPlayerActive ? 'visible' : 'hidden'}>
+            <FullPlayer
+              playlistController={props.playlistController}
+              inactiveQueue={state.inactiveQueue}
+              model={model}
+            />
+          </Activity>
+          {state.isPlayerActive ? null : (
+            <InactiveAudioPlayerPlaylist items={state.inactiveQueue} routeName={model.routeName} />
+          )}
+        </>
       );
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:

@@ -30,6 +30,13 @@ export function TrackList(props: TrackListProps): ReactNode {
     placed.current = true;
     scroller.current.scrollTop = initialScrollOffset;
   }, [hasRows, initialScrollOffset]);
+  // A list hidden and shown again starts from the offset again, as a new one would.
+  useLayoutEffect(
+    () => () => {
+      placed.current = false;
+    },
+    [],
+  );
 
   const divider: CSSProperties = {
     ...dividerBase,
