@@ -9,7 +9,7 @@ import { WebDeviceInfo } from './device_info/web_device_info';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
 import { WebFileSystem } from './files/web_file_system';
 import { defaultLessonStoreMegabytes } from './lesson_store/lesson_store';
-import { webLessonStore } from './lesson_store/web_lesson_store';
+import { lazyLessonStore } from './lesson_store/lazy_lesson_store';
 import { webPreferredLocales } from './locale/web_preferred_locales';
 import { developerLog } from './logging/log';
 import { WebMediaSessionService } from './media_session/web_media_session_service';
@@ -27,11 +27,15 @@ export function webPlatform(
   options: PlatformOptions = { lessonStoreMaxBytes: defaultLessonStoreMegabytes * 1_000_000 },
 ): PlatformServices {
   const files = new WebFileSystem();
-  const lessonStore = webLessonStore({
-    maxBytes: options.lessonStoreMaxBytes,
-    scheduler: webScheduler,
-    onError: (error) => developerLog(`Lesson store: ${String(error)}`),
-  });
+  const onError = (error: unknown) => developerLog(`Lesson store: ${String(error)}`);
+  // Needed once a lesson plays, so its code stays out of the start-up bundle.
+  const lessonStore = lazyLessonStore(
+    () =>
+      import('./lesson_store/web_lesson_store').then(({ webLessonStore }) =>
+        webLessonStore({ maxBytes: options.lessonStoreMaxBytes, scheduler: webScheduler, onError }),
+      ),
+    onError,
+  );
   return {
     errorReporting: new WebErrorReporting(),
     analyticsClient: new WebAnalyticsClient(),
