@@ -63,30 +63,20 @@ export async function serveBuiltApp(
     ...policyHeaders(readBuildSettings(env, appBuildSettingRows(true), origin), nonce),
     'content-type': types[path.extname(file)] ?? 'application/octet-stream',
   };
-  const html = path.extname(file) === '.html';
   // Compressed as any real host would, so that sizes and load times measured here are fair.
-  if (
+  const gzip =
     compressible.test(headers['content-type']) &&
-    /\bgzip\b/.test(String(req.headers['accept-encoding']))
-  ) {
-    const body = html
-      ? gzipSync(withNonce(await fs.readFile(file, 'utf8'), nonce))
-      : await gzipped(file);
-    res.writeHead(200, {
-      ...headers,
-      'content-encoding': 'gzip',
-      'content-length': body.length,
-      vary: 'accept-encoding',
-    });
+    /\bgzip\b/.test(String(req.headers['accept-encoding']));
+  const send = (body: Buffer) => {
+    const encoding = gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {};
+    res.writeHead(200, { ...headers, ...encoding, 'content-length': body.length });
     res.end(body);
-    return;
+  };
+  if (path.extname(file) === '.html') {
+    const page = Buffer.from(withNonce(await fs.readFile(file, 'utf8'), nonce));
+    return send(gzip ? gzipSync(page) : page);
   }
-  if (html) {
-    const page = withNonce(await fs.readFile(file, 'utf8'), nonce);
-    res.writeHead(200, { ...headers, 'content-length': Buffer.byteLength(page) });
-    res.end(page);
-    return;
-  }
+  if (gzip) return send(await gzipped(file));
   res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 }
