@@ -13,6 +13,7 @@ import { build } from 'vite';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { startSandbox } from '../sandbox/standalone';
 import { noncePlaceholder } from '../tools/content_security_policy';
+import { median, openAndTapLesson, tapToPlaying, watchPlayback } from './playback_watch';
 
 const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
@@ -67,12 +68,6 @@ function sandboxAs(config: Record<string, unknown>): void {
 const quickSplash = {
   ads: { interstitial: 'noFill' },
   reporting: { ping: { splashDelayMin: 2000, splashDelayMax: 2000 } },
-};
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
 // ----------------------------------------------------------------------------- lighthouse
@@ -135,9 +130,6 @@ async function lighthouseRuns(url: string): Promise<LighthouseRun[]> {
 declare global {
   interface Window {
     perfBench: {
-      tapAt: number | null;
-      playingAt: number | null;
-      longTasks: number[];
       shifts: { value: number; time: number }[];
       frames: string[];
       blankMs: number;
@@ -145,27 +137,10 @@ declare global {
   }
 }
 
-// Installed before any page script: the tap time, the first "playing" event of any media
-// element (the app's element is not in the document), long tasks, layout shifts, and what
-// each frame shows while the splash hands over to the home screen.
+// Installed before any page script, beside the playback watch: layout shifts, and what each
+// frame shows while the splash hands over to the home screen.
 function watchPage(): void {
-  window.perfBench = {
-    tapAt: null,
-    playingAt: null,
-    longTasks: [],
-    shifts: [],
-    frames: [],
-    blankMs: 0,
-  };
-  addEventListener('pointerdown', () => (window.perfBench.tapAt ??= performance.now()), true);
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    this.addEventListener('playing', () => (window.perfBench.playingAt ??= performance.now()));
-    return play.call(this);
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.perfBench.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
+  window.perfBench = { shifts: [], frames: [], blankMs: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & {
       value: number;
@@ -220,6 +195,7 @@ async function newPage(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   // tsx names inner functions through a helper the page does not have.
   await page.addInitScript('globalThis.__name ??= (f) => f');
+  await page.addInitScript(watchPlayback);
   await page.addInitScript(watchPage);
   return page;
 }
@@ -300,11 +276,6 @@ async function handOver(browser: Browser) {
   return { blankFrames, blankMs: seen.blankMs, cls: cumulativeLayoutShift(seen.shifts) };
 }
 
-const tapToPlaying = (page: Page) =>
-  page
-    .waitForFunction(() => window.perfBench.playingAt !== null)
-    .then(() => page.evaluate(() => window.perfBench.playingAt! - window.perfBench.tapAt!));
-
 async function bareTapToPlaying(browser: Browser): Promise<number> {
   sandboxAs({});
   const page = await newPage(browser);
@@ -319,18 +290,7 @@ async function bareTapToPlaying(browser: Browser): Promise<number> {
 async function openAndPlay(browser: Browser) {
   sandboxAs({ ads: { interstitial: 'noFill' } });
   const page = await newPage(browser);
-  await page.clock.install();
-  await page.goto(pages.app);
-  await page.locator('[data-testid="splash"]').waitFor();
-  await page.clock.runFor(12_001);
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'Audio Lessons' }).tap();
-  const row = page.getByRole('button', { name: 'Lesson 1 Lección 1' });
-  await row.waitFor();
-  // Only the row's tap counts, not the card's.
-  await page.evaluate(() => Object.assign(window.perfBench, { tapAt: null, playingAt: null }));
-  await row.tap();
-  return { page, tapToPlayingMs: await tapToPlaying(page) };
+  return { page, tapToPlayingMs: await openAndTapLesson(page, pages.app) };
 }
 
 async function appPlayback(browser: Browser) {
@@ -338,9 +298,9 @@ async function appPlayback(browser: Browser) {
   await page.locator('[data-testid="seek-bar"]').waitFor();
   await page.waitForTimeout(500);
   const longTasks = await page.evaluate(async (windowMs) => {
-    window.perfBench.longTasks.length = 0;
+    window.playback.longTasks.length = 0;
     await new Promise((r) => setTimeout(r, windowMs));
-    return window.perfBench.longTasks.filter((d) => d > 50).length;
+    return window.playback.longTasks.filter((d) => d > 50).length;
   }, playbackWindowMs);
   await page.context().close();
   return { tapToPlayingMs, longTasks };

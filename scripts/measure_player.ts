@@ -5,31 +5,11 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { startSandbox } from '../sandbox/standalone';
+import { median, openAndTapLesson, tapToPlaying, watchPlayback } from './playback_watch';
 
 const outDir = 'dist-bench';
 const runs = 9;
 const playingWindowMs = 5_000;
-
-declare global {
-  interface Window {
-    bench: { tapAt: number | null; playingAt: number | null; longTasks: number[] };
-  }
-}
-
-// Installed before any page script: the tap time, the first "playing" event of any
-// media element (the app's element is not in the document), and long tasks.
-function watchPage(): void {
-  window.bench = { tapAt: null, playingAt: null, longTasks: [] };
-  addEventListener('pointerdown', () => (window.bench.tapAt ??= performance.now()), true);
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    this.addEventListener('playing', () => (window.bench.playingAt ??= performance.now()));
-    return play.call(this);
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.bench.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
@@ -38,14 +18,9 @@ async function newPage(browser: Browser): Promise<Page> {
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.addInitScript(watchPage);
+  await page.addInitScript(watchPlayback);
   return page;
 }
-
-const tapToPlaying = (page: Page) =>
-  page
-    .waitForFunction(() => window.bench.playingAt !== null)
-    .then(() => page.evaluate(() => window.bench.playingAt! - window.bench.tapAt!));
 
 async function bare(browser: Browser, origin: string): Promise<number> {
   const page = await newPage(browser);
@@ -72,18 +47,7 @@ interface AppRun {
 
 async function app(browser: Browser, origin: string): Promise<AppRun> {
   const page = await newPage(browser);
-  await page.clock.install();
-  await page.goto(`${origin}/`);
-  await page.locator('[data-testid="splash"]').waitFor();
-  await page.clock.runFor(12_001);
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'Audio Lessons' }).tap();
-  const row = page.getByRole('button', { name: 'Lesson 1 Lección 1' });
-  await row.waitFor();
-  // Only the row's tap counts, not the card's.
-  await page.evaluate(() => Object.assign(window.bench, { tapAt: null, playingAt: null }));
-  await row.tap();
-  const tapToPlayingMs = await tapToPlaying(page);
+  const tapToPlayingMs = await openAndTapLesson(page, `${origin}/`);
   await page.locator('[data-testid="seek-bar"]').waitFor();
   // Let the screen settle, then count what changes while only the position moves.
   await page.waitForTimeout(500);
@@ -108,10 +72,10 @@ async function app(browser: Browser, origin: string): Promise<AppRun> {
       attributes: true,
       characterData: true,
     });
-    window.bench.longTasks.length = 0;
+    window.playback.longTasks.length = 0;
     await new Promise((r) => setTimeout(r, windowMs));
     observer.disconnect();
-    return { ticks, outside, longTasks: window.bench.longTasks };
+    return { ticks, outside, longTasks: window.playback.longTasks };
   }, playingWindowMs);
   await page.context().close();
   return {
@@ -122,8 +86,6 @@ async function app(browser: Browser, origin: string): Promise<AppRun> {
   };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
 execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'error'], {
