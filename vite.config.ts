@@ -10,8 +10,8 @@ import { contentSecurityPolicyPlugin } from './tools/content_security_policy_plu
 
 export default defineConfig(({ command, mode }) => {
   const sandbox = mode !== 'production';
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && !sandbox) {
-    const env = loadEnv(mode, process.cwd(), 'VITE_');
     // Every row of the table without a default of its own (see the README).
     const missing = requiredInProduction().filter((k) => !env[k]);
     if (missing.length > 0) {
@@ -20,8 +20,7 @@ export default defineConfig(({ command, mode }) => {
   }
   // VITE_APP_CONFIG selects the configuration folder the bundle is built from; the unit
   // tests (mode "test") are of this build's, the example has its own.
-  const configEnv =
-    mode === 'test' ? {} : { ...process.env, ...loadEnv(mode, process.cwd(), 'VITE_') };
+  const configEnv = mode === 'test' ? {} : { ...process.env, ...env };
   const configDir = resolveAppConfigDir(configEnv);
   return {
     plugins: [
