@@ -190,33 +190,31 @@ describe("the audio engine playing the build's list in Chromium", () => {
 });
 
 describe('the audio engine when things go wrong', () => {
-  it('reports every failing track, drops it and pauses at the first lesson', async () => {
+  it('reports every failing track and pauses on it, the list kept whole', async () => {
     await sandbox.configure({ media: { fail: ['lesson_03.mp3', 'lesson_05.mp3'] } });
     await page.evaluate(() => window.engineLab.load());
     await page.evaluate(() => window.engineLab.play());
     await playingPast(0, 200);
 
-    const failAt = async (index: number, errors: number, queueLength: number) => {
+    const failAt = async (index: number, errors: number) => {
       await page.evaluate((i) => window.engineLab.skipToQueueItem(i), index);
       await page.waitForFunction((n) => window.engineLab.view().errors.length === n, errors, {
         timeout: 15_000,
       });
-      await page.waitForFunction(
-        (n) => {
-          const v = window.engineLab.view();
-          return v.queueLength === n && v.currentIndex === 0 && v.processingState === 'ready';
-        },
-        queueLength,
-        { timeout: 15_000 },
-      );
-      expect(await view()).toMatchObject({ playing: false, currentTitle: 'Lesson 1 Lección 1' });
+      expect(await view()).toMatchObject({
+        playing: false,
+        currentIndex: index,
+        currentTitle: `Lesson ${index + 1} Lección ${index + 1}`,
+        processingState: 'idle',
+        queueLength: 11,
+      });
       expect(await playingElements()).toBe(0);
     };
-    // Lesson 3 is the third entry; with it gone, lesson 5 is the fourth.
-    await failAt(2, 1, 10);
-    await page.evaluate(() => window.engineLab.play());
-    await playingPast(0, 200);
-    await failAt(3, 2, 9);
+    await failAt(2, 1);
+    await page.evaluate(() => window.engineLab.skipToQueueItem(1));
+    await page.evaluate(() => window.engineLab.resume());
+    await playingPast(1, 200);
+    await failAt(4, 2);
     expect((await view()).errors).toEqual(['Track Error', 'Track Error']);
   });
 

@@ -188,7 +188,7 @@ describe('the audio player in Chromium', () => {
 describe('the media session in Chromium', () => {
   const showLesson = () =>
     page.evaluate(() => {
-      const { handler, MediaItem, PlaybackState } = window.lab;
+      const { handler, MediaItem, PlaybackState, MediaControls } = window.lab;
       handler?.mediaItem.next(
         new MediaItem({
           id: `${location.origin}/media/lesson_01.mp3`,
@@ -200,7 +200,17 @@ describe('the media session in Chromium', () => {
         }),
       );
       handler?.playbackState.next(
-        new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 1_000 }),
+        new PlaybackState({
+          controls: [
+            MediaControls.skipToPrevious,
+            MediaControls.pause,
+            MediaControls.stop,
+            MediaControls.skipToNext,
+          ],
+          processingState: 'ready',
+          playing: true,
+          updatePosition: 1_000,
+        }),
       );
     });
 

@@ -6,7 +6,7 @@ import { WebAudioPlayer } from '../../src/platform/audio_player/web_audio_player
 import { WebFileSystem } from '../../src/platform/files/web_file_system';
 import { MediaItem } from '../../src/platform/media_session/media_item';
 import { MediaSessionHandler } from '../../src/platform/media_session/media_session_handler';
-import { PlaybackState } from '../../src/platform/media_session/playback_state';
+import { MediaControls, PlaybackState } from '../../src/platform/media_session/playback_state';
 import { WebMediaSessionService } from '../../src/platform/media_session/web_media_session_service';
 
 /** A handler that records the commands that reach it. */
@@ -66,6 +66,7 @@ export interface PlayerLab {
   actions: Map<string, MediaSessionActionHandler>;
   MediaItem: typeof MediaItem;
   PlaybackState: typeof PlaybackState;
+  MediaControls: typeof MediaControls;
 }
 
 declare global {
@@ -140,6 +141,7 @@ const lab: PlayerLab = {
   actions,
   MediaItem,
   PlaybackState,
+  MediaControls,
 };
 window.lab = lab;
 lab.reset();

@@ -358,8 +358,21 @@ describe('RingtoneUtilities.setAs', () => {
       },
       used: 'c',
     },
+    {
+      case: 'while its own player plays a list that lost an entry',
+      tracks: ['a', 'b', 'c', 'd'],
+      state: {
+        currentIndex: 1,
+        isPlayerActive: true,
+        queue: ['a', 'c', 'd'].map(
+          (n) => new MediaItem({ id: `https://media.example/${n}.mp3`, title: n }),
+        ),
+        currentMediaItem: new MediaItem({ id: 'https://media.example/c.mp3', title: 'c' }),
+      },
+      used: 'c',
+    },
   ])(
-    'uses the track at the current index of the own list $case',
+    'uses the track that plays, or else the one at the current index of the own list, $case',
     async ({ tracks, state, used }) => {
       const t = setUp({ tracks: tracks.map((n) => `https://media.example/${n}.mp3`), state });
       await t.utilities.setAs(t.context, RingtoneKind.ringtone);

@@ -58,7 +58,10 @@ export class RingtoneUtilities {
       // Looked up first, so a failure to find the track is still reported.
       messenger = context.read(snackBarMessengerToken);
       const { state } = context.read(activePlayerCubitToken);
-      const item = state.inactiveQueue[state.currentIndex];
+      // While this screen's player runs, its queue may differ from the list: take what plays.
+      const item = state.isPlayerActive
+        ? state.currentMediaItem
+        : state.inactiveQueue[state.currentIndex];
       if (!item) throw new RangeError(`No track at position ${state.currentIndex}`);
       const { channelMethod, label } = ringtoneKindInfo(kind);
       const type = isNetworkTrackId(item.id) ? AudioType.network : AudioType.asset;

@@ -109,25 +109,52 @@ describe('starting and resuming', () => {
 });
 
 describe('the app-wide mark', () => {
-  it('re-attaches a new holder while the mark names its route, without later error reports', async () => {
-    const { holder: first } = await startedHolder(bed, { index: 4 });
+  it('re-attaches a new holder while the mark names its route, with the speed and loop in force', async () => {
+    const { holder: first } = await startedHolder(bed, { index: 10 });
+    first.setSpeed(1.25);
+    first.toggleLoopMode();
     await first.close();
 
     const second = bed.newHolder();
     expect(second.state.isPlayerActive).toBe(false);
     await second.loadTracks(lessonQueue());
     await settleMicrotasks();
-    expect(second.state.isPlayerActive).toBe(true);
-    expect(second.state.currentIndex).toBe(4);
+    expect(second.state).toMatchObject({
+      isPlayerActive: true,
+      currentIndex: 10,
+      playing: true,
+      duration: 60_000,
+      speed: 1.25,
+      loopMode: 'one',
+    });
     expect(second.state.currentMediaItem).toBe(bed.handler().mediaItem.value);
-    expect(second.state.playing).toBe(true);
-    expect(second.state.duration).toBe(60_000);
+
+    // Looping the last track: its end is no end of the list.
+    bed.player().advanceTo(59_900);
+    await settleMicrotasks();
+    expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, 10]);
+    expect(second.state.position).toBe(59_900);
+  });
+
+  it('shows errors told after re-attaching, not one from before', async () => {
+    const { holder: first } = await startedHolder(bed, { index: 4 });
+    bed.player().failPlayback();
+    await settleMicrotasks();
+    first.resumePlayer();
+    await first.close();
+
+    const second = bed.newHolder();
+    await second.loadTracks(lessonQueue());
+    await settleMicrotasks();
+    expect(second.state.activePlayerStatus).toBe(ActivePlayerStatus.initial);
 
     bed.player().advanceTo(7_500);
     bed.player().failPlayback();
     await settleMicrotasks();
     expect(second.state.position).toBe(7_500);
-    expect(second.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
+    expect(second.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(second.state.errorState.title).toBe('Track Error');
+    expect([second.state.playing, second.state.currentIndex]).toEqual([false, 4]);
   });
 
   it('becomes inactive when another activity starts, and every holder when the handler stops', async () => {
@@ -292,7 +319,34 @@ describe('failures', () => {
     });
   });
 
-  it('shows every track error, each dropping its entry and pausing at the first', async () => {
+  it('stays on a chosen track that cannot be loaded, paused, and shows and reports it', async () => {
+    let answer = () => {};
+    bed = engineTestBed({
+      setUpPlayer: (p) => {
+        p.failingUris.add(lessonUrl(6));
+        answer = p.holdLoads();
+      },
+    });
+    const { holder } = await startedHolder(bed, { index: 5 });
+    expect([holder.state.playing, holder.state.processingState]).toEqual([true, 'loading']);
+    answer();
+    await settleMicrotasks();
+    expect(holder.state).toMatchObject({
+      currentIndex: 5,
+      playing: false,
+      processingState: 'idle',
+      activePlayerStatus: ActivePlayerStatus.error,
+    });
+    expect(holder.state.currentMediaItem?.id).toBe(lessonUrl(6));
+    expect([holder.state.errorState.title, holder.state.errorState.message]).toEqual([
+      'Track Error',
+      'An error has occurred while trying to play audio tack',
+    ]);
+    expect(bed.player().loadAttempts).toEqual([5]);
+    expect(bed.errorReporting.reports).toHaveLength(1);
+  });
+
+  it('shows every track error, each pausing on the entry that broke', async () => {
     const { holder, queue } = await startedHolder(bed, { index: 2 });
     // Each report shown, the one before the test (none) left out.
     const shown: ErrorState[] = [];
@@ -304,23 +358,32 @@ describe('failures', () => {
     bed.player().failPlayback();
     await settleMicrotasks();
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
-    expect([holder.state.errorState.title, holder.state.errorState.message]).toEqual([
-      'Track Error',
-      'An error has occurred while trying to play audio tack',
-    ]);
-    expect(bed.handler().queue.value.map((i) => i.id)).not.toContain(queue[2].id);
-    expect([bed.player().playing, bed.player().currentIndex]).toEqual([false, 0]);
-    expect([holder.state.playing, holder.state.currentIndex]).toEqual([false, 0]);
+    expect(bed.handler().queue.value).toHaveLength(11);
+    expect([bed.player().playing, bed.player().currentIndex]).toEqual([false, 2]);
+    expect([holder.state.playing, holder.state.currentIndex]).toEqual([false, 2]);
+    expect(holder.state.currentMediaItem?.id).toBe(queue[2].id);
 
     holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
     await holder.skipToQueueItem(3);
     await settleMicrotasks();
     bed.player().failPlayback();
     await settleMicrotasks();
-    expect(shown).toHaveLength(2);
-    expect(shown[1].title).toBe('Track Error');
-    expect(bed.handler().queue.value).toHaveLength(9);
+    expect(shown.map((e) => e.title)).toEqual(['Track Error', 'Track Error']);
     expect([holder.state.playing, bed.player().playing]).toEqual([false, false]);
+    expect(holder.state.currentIndex).toBe(3);
+  });
+
+  it('keeps the loop mode it shows for the player of a new start', async () => {
+    const { holder } = await startedHolder(bed, { index: 2 });
+    holder.toggleLoopMode();
+    await bed.handler().stop();
+    await settleMicrotasks();
+    expect(holder.state.isPlayerActive).toBe(false);
+
+    holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
+    await settleMicrotasks();
+    expect(bed.mediaSession.handlers).toHaveLength(2);
+    expect([holder.state.loopMode, bed.player().loopMode]).toEqual(['one', 'one']);
   });
 });
 

@@ -1,7 +1,8 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { Millis } from '../../platform/audio_player/audio_player';
+import type { LoopMode, Millis } from '../../platform/audio_player/audio_player';
 import { debugPrint, developerLog } from '../../platform/logging/log';
 import { MediaItem } from '../../platform/media_session/media_item';
+import type { RepeatMode } from '../../platform/media_session/playback_state';
 import type { PlatformServices } from '../../platform/platform';
 import { Cubit, SerialSubscription } from '../../platform/state';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -20,7 +21,13 @@ import { ErrorState } from './error_state';
 /** The platform services the engine uses. */
 export type ActivePlayerServices = Pick<
   PlatformServices,
-  'mediaSession' | 'files' | 'assets' | 'workers' | 'scheduler' | 'createAudioPlayer'
+  | 'mediaSession'
+  | 'files'
+  | 'assets'
+  | 'workers'
+  | 'scheduler'
+  | 'errorReporting'
+  | 'createAudioPlayer'
 >;
 
 export interface ActivePlayerCubitOptions {
@@ -30,6 +37,9 @@ export interface ActivePlayerCubitOptions {
   /** The process-wide registry by default. */
   readonly audioHandlerSingleton?: AudioHandlerSingleton;
 }
+
+const loopModeOf = (mode: RepeatMode): LoopMode =>
+  mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all';
 
 /** The end of the list counts as reached this close to the last track's end. */
 const endOfListMarginMs = 200;
@@ -165,6 +175,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
             player: this.services.createAudioPlayer<MediaItem>(),
             clock: () => this.services.scheduler.now(),
             defaultArtUri,
+            reportError: (error, hint) =>
+              void this.services.errorReporting.captureException(error, hint),
           }),
         audioServiceConfig(this.notificationChannelId),
       );
@@ -188,9 +200,11 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.globalAudioPlayerCubit.setActivePlayer(playerId);
     if (!this.registry.audioHandler)
       developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    // What the Loop button shows is what every new player does.
+    if (this.state.loopMode !== 'off') void handler.setRepeatMode('one');
     this.subscribeHandlerState();
     await this.subscribeDurationAndPosition();
-    this.subscribeErrors();
+    this.subscribeErrors({ told: 'all' });
     this.resumePlayer();
     this.subscribePlaying();
     this.covers.cancelCoverTrigger();
@@ -201,10 +215,19 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.audioHandlerSingleton = this.registry;
     this.subscribeHandlerState();
     this.subscribePlaying();
+    // An error told before this holder came was shown by the one before it, or is long past.
+    this.subscribeErrors({ told: 'later' });
     this.covers.cancelCoverTrigger();
     await this.covers.subscribeCoverTrigger();
     await this.subscribeDurationAndPosition();
-    this.emit(this.state.copyWith({ isPlayerActive: true }));
+    const snapshot = this.listenableHandler()?.playbackState.value;
+    this.emit(
+      this.state.copyWith({
+        isPlayerActive: true,
+        // The running player's speed and loop, which an earlier screen chose.
+        ...(snapshot && { speed: snapshot.speed, loopMode: loopModeOf(snapshot.repeatMode) }),
+      }),
+    );
   }
 
   /** The handler's item, queue and snapshot, with the item found in the queue by identity. */
@@ -270,20 +293,25 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     );
   }
 
-  /** The handler's error reports. */
-  private subscribeErrors(): void {
+  /**
+   * The handler's error reports, which it has acted on itself. A new handler
+   * may have told one before this holder listened, so its latest is replayed;
+   * `later` leaves it out.
+   */
+  private subscribeErrors({ told }: { readonly told: 'all' | 'later' }): void {
     this.errorSubscription.clear();
     const handler = this.listenableHandler();
     if (!handler) return;
+    let replaying = told === 'later';
     this.errorSubscription.set(
       handler.errors.subscribe((report) => {
-        // The player's own error, which the handler acts on (it drops the entry and re-arms).
-        void handler.customAction('handleError', { error: report.cause ?? report });
+        if (replaying) return;
         this.emit(
           this.state.copyWith({ activePlayerStatus: ActivePlayerStatus.error, errorState: report }),
         );
       }),
     );
+    replaying = false;
   }
 
   /** The handler when one is registered and this holder is still open. */

@@ -3,8 +3,10 @@ import type {
   LoopMode,
   PlaybackEvent,
 } from '../../platform/audio_player/audio_player';
+import { stepIndex } from '../../platform/audio_player/play_order';
 import {
   MediaControls,
+  type MediaControl,
   type PlaybackState,
   type RepeatMode,
 } from '../../platform/media_session/playback_state';
@@ -17,15 +19,18 @@ export function playbackSnapshot(
   player: AudioPlayer<unknown>,
   event: Pick<PlaybackEvent, 'currentIndex' | 'updatePosition' | 'updateTime'>,
 ): PlaybackState {
+  const playPause: MediaControl = player.playing ? MediaControls.pause : MediaControls.play;
+  // A skip that would do nothing (past either end with no loop) is not offered.
+  const previous: MediaControl | null = canSkip(player, -1) ? MediaControls.skipToPrevious : null;
+  const next: MediaControl | null = canSkip(player, 1) ? MediaControls.skipToNext : null;
+  const controls = [previous, playPause, MediaControls.stop, next].filter(
+    (control): control is MediaControl => control !== null,
+  );
+  const compact = [previous, playPause, next].flatMap((c) => (c ? [controls.indexOf(c)] : []));
   return current.copyWith({
-    controls: [
-      MediaControls.skipToPrevious,
-      player.playing ? MediaControls.pause : MediaControls.play,
-      MediaControls.stop,
-      MediaControls.skipToNext,
-    ],
+    controls,
     systemActions: new Set(['seek']),
-    androidCompactActionIndices: [0, 1, 3],
+    androidCompactActionIndices: compact,
     processingState: player.processingState,
     repeatMode: repeatModes[player.loopMode],
     shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
@@ -36,4 +41,11 @@ export function playbackSnapshot(
     speed: player.speed,
     queueIndex: event.currentIndex,
   });
+}
+
+function canSkip(player: AudioPlayer<unknown>, direction: 1 | -1): boolean {
+  const current = player.currentIndex;
+  if (current === null) return false;
+  const order = player.shuffleIndices ?? player.sequence.map((_, i) => i);
+  return stepIndex(order, current, direction, player.loopMode) !== null;
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PlayerError } from '../../platform/audio_player/audio_player';
+import type { ErrorHint } from '../../platform/error_reporting/error_reporting';
 import { MediaItem } from '../../platform/media_session/media_item';
 import { MediaControls, type PlaybackState } from '../../platform/media_session/playback_state';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -8,6 +10,8 @@ import { RegularAudioHandler } from './regular_audio_handler';
 
 /** The handlers' clock: fixed, far from the real time. */
 const clock = () => 5_000;
+
+const trackError = ['Track Error', 'An error has occurred while trying to play audio tack'];
 
 const url = (n: number) => `https://media.test/lesson_${String(n).padStart(2, '0')}.mp3`;
 
@@ -28,77 +32,55 @@ async function started(
   const player = new FakeAudioPlayer<MediaItem>();
   options.setUp?.(player);
   const global = new GlobalAudioPlayerCubit();
+  const reported: Array<{ error: unknown; hint: ErrorHint }> = [];
   const handler = new RegularAudioHandler({
     globalAudioPlayerCubit: global,
     initialIndex: options.initialIndex ?? 0,
     initialQueue: options.queue ?? items(3),
     player,
     clock,
+    reportError: (error, hint) => reported.push({ error, hint }),
   });
   const reports: ErrorState[] = [];
   handler.errors.subscribe((e) => reports.push(e));
   await handler.initialised;
-  return { handler, player, global, reports };
+  return { handler, player, global, reports, reported };
 }
 
 describe('loading the playlist', () => {
   it.each([
+    { name: 'from the first', count: 11, failing: [1], initialIndex: 0 },
     {
-      name: 'first six of eleven failing, from the first',
-      count: 11,
-      failing: [1, 2, 3, 4, 5, 6],
-      initialIndex: 0,
-      attempts: [0, 0, 1, 2, 3, 4, 5],
-      loaded: null,
-    },
-    {
-      name: 'first six of eleven failing, from the ninth',
+      name: 'from the ninth, the first six failing too',
       count: 11,
       failing: [1, 2, 3, 4, 5, 6, 9],
       initialIndex: 8,
-      attempts: [8, 0, 1, 2, 3, 4, 5],
-      loaded: null,
     },
-    {
-      name: 'the initial entry failing',
-      count: 11,
-      failing: [4],
-      initialIndex: 3,
-      attempts: [3, 0],
-      loaded: 0,
-    },
-    {
-      name: 'the seventh retry would be the first to succeed',
-      count: 11,
-      failing: [1, 2, 3, 4, 5, 6, 11],
-      initialIndex: 10,
-      attempts: [10, 0, 1, 2, 3, 4, 5],
-      loaded: null,
-    },
-    {
-      name: 'a list shorter than six',
-      count: 3,
-      failing: [1, 2, 3],
-      initialIndex: 1,
-      attempts: [1, 0, 1, 2],
-      loaded: null,
-    },
+    { name: 'the only entry', count: 1, failing: [1], initialIndex: 0 },
   ])(
-    'retries from the first entry: $name',
-    async ({ count, failing, initialIndex, attempts, loaded }) => {
-      const { player, reports, handler } = await started({
+    'reports a chosen entry that cannot be loaded and stays on it, paused: $name',
+    async ({ count, failing, initialIndex }) => {
+      const { handler, player, reports, reported } = await started({
         queue: items(count),
         initialIndex,
         setUp: (p) => failing.forEach((n) => p.failingUris.add(url(n))),
       });
-      expect(player.loadAttempts).toEqual(attempts);
-      expect(player.processingState).toBe(loaded === null ? 'idle' : 'ready');
-      expect(reports).toEqual([]);
-      if (loaded !== null) expect(handler.mediaItem.value).toBe(handler.queue.value[loaded]);
+      expect(player.loadAttempts).toEqual([initialIndex]);
+      expect(reports.map((r) => [r.title, r.message])).toEqual([trackError]);
+      expect(reports[0].cause).toBeInstanceOf(PlayerError);
+      expect(reported).toEqual([
+        {
+          error: reports[0].cause,
+          hint: { exception: `Error when playing ${url(initialIndex + 1)}` },
+        },
+      ]);
+      expect(handler.mediaItem.value).toBe(handler.queue.value[initialIndex]);
+      expect(handler.queue.value).toHaveLength(count);
+      expect([player.playing, player.processingState]).toEqual([false, 'idle']);
     },
   );
 
-  it('does not retry a load that a newer command replaced', async () => {
+  it('reports nothing for a load that a newer command replaced', async () => {
     const { player, reports } = await started({
       queue: items(11),
       initialIndex: 4,
@@ -106,19 +88,6 @@ describe('loading the playlist', () => {
     });
     expect(player.loadAttempts).toEqual([4]);
     expect(reports).toEqual([]);
-  });
-
-  it('stops retrying when a newer command replaces a retry', async () => {
-    const { player } = await started({
-      queue: items(11),
-      initialIndex: 4,
-      setUp: (p) => {
-        p.failingUris.add(url(5));
-        p.failingUris.add(url(1));
-        p.interruptedUris.add(url(2));
-      },
-    });
-    expect(player.loadAttempts).toEqual([4, 0, 1]);
   });
 
   it('reports one "Player Error" when an id is not a URI, and loads nothing', async () => {
@@ -140,32 +109,47 @@ describe('loading the playlist', () => {
 });
 
 describe('playback errors', () => {
-  const trackError = ['Track Error', 'An error has occurred while trying to play audio tack'];
+  it('pauses on the entry that broke and reports each failure, with no screen listening', async () => {
+    const { handler, player, reports, reported } = await started({
+      queue: items(4),
+      initialIndex: 2,
+    });
+    await handler.play();
+    const first = player.failPlayback();
+    expect([player.playing, player.currentIndex]).toEqual([false, 2]);
+    expect(handler.mediaItem.value?.id).toBe(url(3));
+    expect(handler.queue.value.map((i) => i.id)).toEqual([url(1), url(2), url(3), url(4)]);
 
-  it('reports one "Track Error" until "handleError" acts on a player error', async () => {
-    const { handler, player, reports } = await started({ queue: items(4), initialIndex: 2 });
-    player.failPlayback();
+    await handler.skipToNext();
+    await handler.play();
     const second = player.failPlayback();
-    expect(reports.map((r) => [r.title, r.message])).toEqual([trackError]);
-
-    await handler.customAction('handleError', { error: second });
-    expect(handler.queue.value.map((i) => i.id)).toEqual([url(1), url(2), url(4)]);
-    expect(player.sources.map((s) => s.uri)).toEqual([url(1), url(2), url(4)]);
-    expect(player.playing).toBe(false);
-    expect(player.currentIndex).toBe(0);
-
-    player.failPlayback();
-    expect(reports.map((r) => [r.title, r.message])).toEqual([trackError, trackError]);
+    expect(reports.map((r) => [r.title, r.message, r.cause])).toEqual([
+      [...trackError, first],
+      [...trackError, second],
+    ]);
+    expect(reported.map((r) => r.error)).toEqual([first, second]);
+    expect([player.playing, player.currentIndex]).toEqual([false, 3]);
   });
 
-  it('takes no action on a report that is not a player error', async () => {
-    const { handler, player, reports } = await started();
-    player.failPlayback();
-    await handler.customAction('handleError', { error: reports[0] });
-    await handler.customAction('handleError', { error: new Error('other') });
-    player.failPlayback();
-    expect(reports).toHaveLength(1);
-    expect(handler.queue.value).toHaveLength(3);
+  it('loads the entry that broke again on play, and next moves on from it', async () => {
+    const { handler, player, reports } = await started({
+      queue: items(3),
+      initialIndex: 1,
+      setUp: (p) => p.failingUris.add(url(2)),
+    });
+    await handler.play();
+    expect(reports).toHaveLength(2);
+    expect([player.playing, player.currentIndex]).toEqual([false, 1]);
+
+    player.failingUris.clear();
+    await handler.play();
+    expect([player.playing, player.currentIndex, player.processingState]).toEqual([
+      true,
+      1,
+      'ready',
+    ]);
+    await handler.skipToNext();
+    expect(handler.mediaItem.value?.id).toBe(url(3));
   });
 });
 
@@ -183,10 +167,26 @@ describe('commands', () => {
     { name: 'back in the middle', position: 25_000, duration: 60_000, forward: false, to: 15_000 },
     { name: 'forward with unknown length', position: 5_000, duration: null, forward: true, to: 0 },
     { name: 'back with unknown length', position: 15_000, duration: null, forward: false, to: 0 },
-  ])('clamps a relative seek: $name', async ({ position, duration, forward, to }) => {
+    {
+      name: 'forward by 5 s asked',
+      position: 20_000,
+      duration: 60_000,
+      forward: true,
+      offset: 5_000,
+      to: 25_000,
+    },
+    {
+      name: 'back by 30 s asked',
+      position: 25_000,
+      duration: 60_000,
+      forward: false,
+      offset: 30_000,
+      to: 0,
+    },
+  ])('clamps a relative seek: $name', async ({ position, duration, forward, offset, to }) => {
     const { handler, player } = await started({ setUp: (p) => (p.durationOf = () => duration) });
     player.advanceTo(position);
-    await (forward ? handler.fastForward() : handler.rewind());
+    await (forward ? handler.fastForward(offset) : handler.rewind(offset));
     expect(player.position).toBe(to);
     expect(player.currentIndex).toBe(0);
   });
@@ -229,7 +229,7 @@ describe('commands', () => {
 
 describe('snapshots', () => {
   it('offer previous, play or pause, stop and next, with seek and compact indices 0, 1, 3', async () => {
-    const { handler, player } = await started();
+    const { handler, player } = await started({ initialIndex: 1 });
     const paused = handler.playbackState.value;
     expect(paused.controls).toEqual([
       MediaControls.skipToPrevious,
@@ -254,8 +254,69 @@ describe('snapshots', () => {
     expect(playing.shuffleMode).toBe('all');
     expect(playing.speed).toBe(1.5);
     expect(playing.updatePosition).toBe(3_000);
-    expect(playing.queueIndex).toBe(0);
+    expect(playing.queueIndex).toBe(1);
   });
+
+  const { skipToPrevious: previous, play, stop, skipToNext: next } = MediaControls;
+  it.each([
+    {
+      name: 'the first entry',
+      count: 3,
+      index: 0,
+      loop: 'none',
+      controls: [play, stop, next],
+      compact: [0, 2],
+    },
+    {
+      name: 'a middle entry',
+      count: 3,
+      index: 1,
+      loop: 'none',
+      controls: [previous, play, stop, next],
+      compact: [0, 1, 3],
+    },
+    {
+      name: 'the last entry',
+      count: 3,
+      index: 2,
+      loop: 'none',
+      controls: [previous, play, stop],
+      compact: [0, 1],
+    },
+    {
+      name: 'the only entry',
+      count: 1,
+      index: 0,
+      loop: 'none',
+      controls: [play, stop],
+      compact: [0],
+    },
+    {
+      name: 'the last entry, loop all',
+      count: 3,
+      index: 2,
+      loop: 'all',
+      controls: [previous, play, stop, next],
+      compact: [0, 1, 3],
+    },
+    {
+      name: 'the first entry, loop one',
+      count: 3,
+      index: 0,
+      loop: 'one',
+      controls: [previous, play, stop, next],
+      compact: [0, 1, 3],
+    },
+  ] as const)(
+    'offer previous and next only where they lead somewhere: $name',
+    async ({ count, index, loop, controls, compact }) => {
+      const { handler } = await started({ queue: items(count), initialIndex: index });
+      await handler.setRepeatMode(loop);
+      const snapshot = handler.playbackState.value;
+      expect(snapshot.controls).toEqual(controls);
+      expect(snapshot.androidCompactActionIndices).toEqual(compact);
+    },
+  );
 
   it("stamps a snapshot that no player event carries with the handler's clock", async () => {
     const { handler } = await started();

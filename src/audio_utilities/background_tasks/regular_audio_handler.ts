@@ -1,12 +1,12 @@
 import { filter, firstValueFrom, type Observable } from 'rxjs';
 import {
-  PlayerError,
-  PlayerInterruptedError,
+  type PlayerError,
   type AudioPlayer,
   type AudioSource,
   type Millis,
   type PlaybackEvent,
 } from '../../platform/audio_player/audio_player';
+import type { ErrorHint } from '../../platform/error_reporting/error_reporting';
 import type { MediaItem } from '../../platform/media_session/media_item';
 import type { CustomExtras } from '../../platform/media_session/media_session_handler';
 import type { RepeatMode, ShuffleMode } from '../../platform/media_session/playback_state';
@@ -20,9 +20,6 @@ import { CustomActionHelper } from './custom_action_helper';
 import { playbackSnapshot } from './playback_snapshot';
 import { subscribeSeeded } from './subscribe_seeded';
 
-/** Retries of a playlist that cannot be set start from the first entry and end after this many. */
-const maxLoadRetries = 6;
-
 export interface RegularAudioHandlerOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly initialIndex: number;
@@ -33,6 +30,8 @@ export interface RegularAudioHandlerOptions {
   readonly clock: () => number;
   /** The artwork of an entry that has none of its own, as a URI; none by default. */
   readonly defaultArtUri?: string | null;
+  /** Where a failed entry is reported, whether or not a screen shows it. */
+  readonly reportError?: (error: unknown, hint: ErrorHint) => void;
 }
 
 /** Plays a list of tracks in the background and speaks to the media session. */
@@ -46,7 +45,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private readonly playbackEventSubscription = new SerialSubscription();
   private readonly playbackErrorSubscription = new SerialSubscription();
   private playlist: AudioSource<MediaItem>[] = [];
-  private shouldReportError = true;
   private disposed = false;
   /**
    * The latest copy of each item the player's sources carry. The player's
@@ -58,6 +56,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private readonly originals = new WeakMap<MediaItem, MediaItem>();
   private readonly clock: () => number;
   private readonly defaultArtUri: string | null;
+  private readonly reportError: (error: unknown, hint: ErrorHint) => void;
 
   /** Settles when the playlist is loaded (or given up) and the player is listened to. */
   readonly initialised: Promise<void>;
@@ -70,6 +69,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
     this.clock = options.clock;
     this.defaultArtUri = options.defaultArtUri ?? null;
+    this.reportError = options.reportError ?? (() => {});
     // The media session gets the handler at once; loading goes on behind it.
     this.initialised = this.initialise();
   }
@@ -85,22 +85,25 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private async initialise(): Promise<void> {
     this.queue.next(this.initialQueue);
     // Listened to before loading, so the first load shows as loading with its
-    // item and the play asked for meanwhile; its failures are the retries' business.
+    // item and the play asked for meanwhile, and its failure is told like any other.
     this.followPlayer();
-    await this.loadPlaylist();
-    if (this.disposed) return;
     this.playbackErrorSubscription.set(
-      this.player.playbackErrorStream.subscribe((error) => {
-        if (!this.shouldReportError) return;
-        this.shouldReportError = false;
-        this.errors.next(
-          new ErrorState(
-            'Track Error',
-            'An error has occurred while trying to play audio tack',
-            error,
-          ),
-        );
-      }),
+      this.player.playbackErrorStream.subscribe((error) => this.onPlayerError(error)),
+    );
+    await this.loadPlaylist();
+  }
+
+  /**
+   * An entry that cannot be played stops playback where it is: the listener
+   * sees which lesson failed, plays it again or moves on; no other one starts.
+   */
+  private onPlayerError(error: PlayerError): void {
+    if (this.disposed) return;
+    void this.player.pause();
+    const uri = error.index === null ? null : (this.playlist[error.index]?.uri ?? null);
+    this.reportError(error, { exception: `Error when playing ${uri ?? 'an audio source'}` });
+    this.errors.next(
+      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error),
     );
   }
 
@@ -142,13 +145,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private async loadPlaylist(): Promise<void> {
     try {
       this.playlist = this.queue.value.map((item) => ({ uri: new URL(item.id).href, tag: item }));
-      try {
-        await this.setPlaylist(this.initialIndex);
-      } catch (error) {
-        // A newer command (a skip, a stop) took the player over: nothing failed.
-        if (error instanceof PlayerInterruptedError) return;
-        await this.retryFromFirstEntry();
-      }
     } catch {
       this.errors.next(
         new ErrorState(
@@ -156,20 +152,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
           'An error has occurred while trying to set Audios Source...',
         ),
       );
+      return;
     }
-  }
-
-  private async retryFromFirstEntry(): Promise<void> {
-    const attempts = Math.min(this.playlist.length, maxLoadRetries);
-    for (let i = 0; i < attempts && !this.disposed; i++) {
-      try {
-        await this.setPlaylist(i);
-        return;
-      } catch (error) {
-        if (error instanceof PlayerInterruptedError) return;
-        // The retries report nothing.
-      }
-    }
+    // A failed load reaches the error stream; an interrupted one (a newer skip or stop) is no failure.
+    await this.setPlaylist(this.initialIndex).catch(() => undefined);
   }
 
   private setPlaylist(initialIndex: number): Promise<unknown> {
@@ -252,12 +238,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     void this.player.seek(0, this.sequenceIndex(index));
   }
 
-  override fastForward(): Promise<void> {
-    return this.seekRelative(skipIntervalMs);
+  override fastForward(offset: Millis = skipIntervalMs): Promise<void> {
+    return this.seekRelative(offset);
   }
 
-  override rewind(): Promise<void> {
-    return this.seekRelative(-skipIntervalMs);
+  override rewind(offset: Millis = skipIntervalMs): Promise<void> {
+    return this.seekRelative(-offset);
   }
 
   private async seekRelative(offset: Millis): Promise<void> {
@@ -295,9 +281,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       case 'loadBackgroundImage':
         this.loadBackgroundImage(extras?.['path']);
         break;
-      case 'handleError':
-        await this.handleError(extras?.['error']);
-        break;
       case 'updateTrackDuration':
         new CustomActionHelper(this.player, this.queue, (index, updated) =>
           this.replaceCurrentEntry(index, updated),
@@ -327,16 +310,6 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const artUri = String(path);
     new URL(artUri); // rejects a path that is no URI
     this.replaceCurrentEntry(index, entry.copyWith({ artUri }));
-  }
-
-  private async handleError(error: unknown): Promise<void> {
-    if (!(error instanceof PlayerError)) return;
-    const index = this.player.currentIndex;
-    if (index === null) return;
-    await this.removeEntry(index);
-    await this.player.pause();
-    await this.skipToQueueItem(0);
-    this.shouldReportError = true;
   }
 
   private async removeEntry(index: number): Promise<void> {

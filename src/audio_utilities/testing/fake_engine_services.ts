@@ -9,6 +9,7 @@ import type {
 import type { WorkerRunner } from '../../platform/worker/worker_runner';
 import type { ActivePlayerServices } from '../active_player_cubit/active_player_cubit';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
+import { FakeErrorReporting } from '../../platform/testing/fake_platform';
 import { ManualScheduler } from '../../platform/testing/manual_scheduler';
 
 /** Builds the handler like the real service; `failure` makes the next starts fail. */
@@ -91,12 +92,14 @@ export function fakeEngineServices(options: FakeEngineOptions = {}) {
     new Map([['packages/audio_utilities/assets/music-icon.png', musicIcon]]),
   );
   const workers = new InProcessWorkerRunner(options.task ?? (async () => null));
+  const errorReporting = new FakeErrorReporting();
   const services: ActivePlayerServices = {
     mediaSession,
     files,
     assets,
     workers,
     scheduler: clock,
+    errorReporting,
     createAudioPlayer: <T>(): AudioPlayer<T> => {
       const player = new FakeAudioPlayer<T>();
       players.push(player as FakeAudioPlayer<unknown>);
@@ -104,5 +107,5 @@ export function fakeEngineServices(options: FakeEngineOptions = {}) {
       return player;
     },
   };
-  return { services, players, mediaSession, files, assets, workers, clock };
+  return { services, players, mediaSession, files, assets, workers, clock, errorReporting };
 }

@@ -11,7 +11,15 @@ import { PlayPauseIcon } from './play_pause_icon';
 const ringSize = 50;
 // MUI draws the stroke on a 44-wide view box; this makes it 2 wide at the ring's size.
 const ringThickness = (2 * 44) / ringSize;
-const waitingStates: ReadonlySet<ProcessingState> = new Set(['idle', 'loading', 'buffering']);
+const loadingStates: ReadonlySet<ProcessingState> = new Set(['loading', 'buffering']);
+
+/** Waiting for audio: loading it, or idle with playback asked for (a failed entry is idle and paused). */
+function waitsForAudio({
+  processingState,
+  playing,
+}: AnimatedPlayPauseButtonProps['state']): boolean {
+  return loadingStates.has(processingState) || (processingState === 'idle' && playing);
+}
 
 export interface AnimatedPlayPauseButtonProps {
   readonly controller: AnimationController;
@@ -27,7 +35,7 @@ export interface AnimatedPlayPauseButtonProps {
 export function AnimatedPlayPauseButton(props: AnimatedPlayPauseButtonProps): ReactNode {
   const { controller, onPressed, iconSize = 30, state } = props;
   const { colorScheme, iconTheme } = useAppTheme();
-  const spinning = state.isPlayerActive && waitingStates.has(state.processingState);
+  const spinning = state.isPlayerActive && waitsForAudio(state);
   const pauses = state.playing && state.isPlayerActive;
   return (
     <Box

@@ -77,20 +77,23 @@ describe('AudioPlayPauseButton', () => {
   });
 
   it.each([
-    [true, 'idle', true],
-    [true, 'loading', true],
-    [true, 'buffering', true],
-    [true, 'ready', false],
-    [true, 'completed', false],
-    [false, 'idle', false],
-    [false, 'loading', false],
-    [false, 'buffering', false],
-  ] as const satisfies readonly (readonly [boolean, ProcessingState, boolean])[])(
-    'active %s and %s: the ring spins %s',
-    (isPlayerActive, processingState, spinning) => {
+    [true, 'idle', true, true],
+    [true, 'idle', false, false],
+    [true, 'loading', true, true],
+    [true, 'loading', false, true],
+    [true, 'buffering', true, true],
+    [true, 'ready', true, false],
+    [true, 'completed', false, false],
+    [false, 'idle', true, false],
+    [false, 'loading', true, false],
+    [false, 'buffering', false, false],
+  ] as const satisfies readonly (readonly [boolean, ProcessingState, boolean, boolean])[])(
+    'active %s, %s, playing %s: the ring spins %s',
+    (isPlayerActive, processingState, playing, spinning) => {
       renderWithPlayer(<AudioPlayPauseButton onPlay={() => {}} />, {
         isPlayerActive,
         processingState,
+        playing,
       });
       expect(spins()).toBe(spinning);
       if (!spinning) expect(ring().getAttribute('aria-valuenow')).toBe('100');

@@ -33,8 +33,9 @@ export class MediaSessionHandler {
   async skipToNext(): Promise<void> {}
   async skipToPrevious(): Promise<void> {}
   async skipToQueueItem(_index: number): Promise<void> {}
-  async fastForward(): Promise<void> {}
-  async rewind(): Promise<void> {}
+  /** Seeks ahead by `offset`, or by the handler's own interval when none is given. */
+  async fastForward(_offset?: Millis): Promise<void> {}
+  async rewind(_offset?: Millis): Promise<void> {}
   async setSpeed(_speed: number): Promise<void> {}
   async setRepeatMode(_mode: RepeatMode): Promise<void> {}
   async setShuffleMode(_mode: ShuffleMode): Promise<void> {}

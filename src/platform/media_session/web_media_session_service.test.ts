@@ -4,7 +4,7 @@ import type { FileSystem } from '../files/file_system';
 import { MediaItem } from './media_item';
 import type { MediaSessionConfig } from './media_session_service';
 import { MediaSessionHandler } from './media_session_handler';
-import { PlaybackState } from './playback_state';
+import { MediaControls, PlaybackState } from './playback_state';
 import { WebMediaSessionService, type MediaSessionLike } from './web_media_session_service';
 
 class FakeSession implements MediaSessionLike {
@@ -71,11 +71,11 @@ class RecordingHandler extends MediaSessionHandler {
   override async skipToPrevious() {
     this.calls.push(['skipToPrevious']);
   }
-  override async fastForward() {
-    this.calls.push(['fastForward']);
+  override async fastForward(offset?: number) {
+    this.calls.push(offset === undefined ? ['fastForward'] : ['fastForward', offset]);
   }
-  override async rewind() {
-    this.calls.push(['rewind']);
+  override async rewind(offset?: number) {
+    this.calls.push(offset === undefined ? ['rewind'] : ['rewind', offset]);
   }
   override async customAction(name: string) {
     if (name === 'dispose') this.markDisposed();
@@ -85,7 +85,14 @@ class RecordingHandler extends MediaSessionHandler {
 
 const config = { androidNotificationChannelName: 'Audio Service Demo' } as MediaSessionConfig;
 const createMetadata = (init: MediaMetadataInit) => ({ ...init }) as unknown as MediaMetadata;
+const allControls = [
+  MediaControls.skipToPrevious,
+  MediaControls.pause,
+  MediaControls.stop,
+  MediaControls.skipToNext,
+];
 const playing = new PlaybackState({
+  controls: allControls,
   processingState: 'ready',
   playing: true,
   updatePosition: 2000,
@@ -117,6 +124,9 @@ describe('WebMediaSessionService', () => {
     ['nexttrack', {}, ['skipToNext']],
     ['seekforward', {}, ['fastForward']],
     ['seekbackward', {}, ['rewind']],
+    ['seekforward', { seekOffset: 5 }, ['fastForward', 5000]],
+    ['seekbackward', { seekOffset: 2.5 }, ['rewind', 2500]],
+    ['seekforward', { seekOffset: Number.NaN }, ['fastForward']],
     ['seekto', { seekTime: 12.3456 }, ['seek', 12346]],
   ])('hands the "%s" control to the handler', async (action, details, call) => {
     const { session, service } = start();
@@ -124,6 +134,21 @@ describe('WebMediaSessionService', () => {
     handler.playbackState.next(playing);
     session.act(action, details);
     expect(handler.calls).toEqual([call]);
+  });
+
+  it.each([
+    { name: 'the first entry', controls: allControls.slice(1), bound: ['nexttrack'] },
+    { name: 'the last entry', controls: allControls.slice(0, 3), bound: ['previoustrack'] },
+    { name: 'the only entry', controls: allControls.slice(1, 3), bound: [] },
+    { name: 'a middle entry', controls: allControls, bound: ['nexttrack', 'previoustrack'] },
+  ])('binds the track skips the snapshot offers: $name', async ({ controls, bound }) => {
+    const { session, service } = start();
+    const handler = await service.init(() => new RecordingHandler(), config);
+    handler.playbackState.next(playing);
+    handler.playbackState.next(playing.copyWith({ controls }));
+    const skips = [...session.handlers.keys()].filter((a) => a.endsWith('track')).sort();
+    expect(skips).toEqual(bound);
+    expect(session.handlers.has('play')).toBe(true);
   });
 
   it('keeps the configuration as given', async () => {

@@ -5,7 +5,7 @@ import { SerialSubscription } from '../state';
 import type { MediaItem } from './media_item';
 import type { MediaSessionConfig, MediaSessionService } from './media_session_service';
 import type { MediaSessionHandler } from './media_session_handler';
-import type { PlaybackState } from './playback_state';
+import type { MediaAction, PlaybackState } from './playback_state';
 import { currentLength, positionStateOf, sessionPlaybackStateOf } from './position_state';
 
 /** What the service uses of `navigator.mediaSession`; tests hand in a fake. */
@@ -21,15 +21,19 @@ export interface WebMediaSessionOptions {
   readonly now?: () => number;
 }
 
-const boundActions: readonly MediaSessionAction[] = [
+const steadyActions: readonly MediaSessionAction[] = [
   'play',
   'pause',
   'stop',
-  'previoustrack',
-  'nexttrack',
   'seekto',
   'seekforward',
   'seekbackward',
+];
+
+/** The track skips, offered only while the snapshot's controls hold them. */
+const skipActions: ReadonlyArray<readonly [MediaSessionAction, MediaAction]> = [
+  ['previoustrack', 'skipToPrevious'],
+  ['nexttrack', 'skipToNext'],
 ];
 
 /** The system media controls of the browser, over `navigator.mediaSession`. */
@@ -40,6 +44,7 @@ export class WebMediaSessionService implements MediaSessionService {
   private _config: MediaSessionConfig | null = null;
   private readonly forwarding = new SerialSubscription();
   private boundHandler: MediaSessionHandler | null = null;
+  private readonly boundSkips = new Set<MediaSessionAction>();
   private shownItem: MediaItem | null = null;
   /** Bumped whenever shown metadata changes, so a late artwork read is dropped. */
   private generation = 0;
@@ -81,7 +86,7 @@ export class WebMediaSessionService implements MediaSessionService {
       // The controls reach a handler only while it has something to play:
       // after a stop a media key must not bring it back.
       if (state.processingState === 'idle') this.unbindActions();
-      else this.bindActions(handler);
+      else this.bindActions(handler, state);
       this.show(session, state, item, playerLength);
     });
     this.forwarding.set(forwarding);
@@ -95,18 +100,35 @@ export class WebMediaSessionService implements MediaSessionService {
     return handler;
   }
 
-  private bindActions(handler: MediaSessionHandler): void {
-    if (this.boundHandler === handler) return;
-    this.boundHandler = handler;
-    for (const action of boundActions) {
-      this.setActionHandler(action, (details) => void this.command(handler, action, details));
+  private bindActions(handler: MediaSessionHandler, state: PlaybackState): void {
+    if (this.boundHandler !== handler) {
+      this.unbindActions();
+      this.boundHandler = handler;
+      for (const action of steadyActions) this.bindAction(handler, action);
     }
+    const offered = new Set(state.controls.map((c) => c.action));
+    for (const [action, control] of skipActions) {
+      if (offered.has(control) === this.boundSkips.has(action)) continue;
+      if (offered.has(control)) {
+        this.bindAction(handler, action);
+        this.boundSkips.add(action);
+      } else {
+        this.setActionHandler(action, null);
+        this.boundSkips.delete(action);
+      }
+    }
+  }
+
+  private bindAction(handler: MediaSessionHandler, action: MediaSessionAction): void {
+    this.setActionHandler(action, (details) => void this.command(handler, action, details));
   }
 
   private unbindActions(): void {
     if (!this.boundHandler) return;
     this.boundHandler = null;
-    for (const action of boundActions) this.setActionHandler(action, null);
+    for (const action of [...steadyActions, ...this.boundSkips])
+      this.setActionHandler(action, null);
+    this.boundSkips.clear();
   }
 
   private command(
@@ -126,9 +148,9 @@ export class WebMediaSessionService implements MediaSessionService {
       case 'nexttrack':
         return handler.skipToNext();
       case 'seekforward':
-        return handler.fastForward();
+        return handler.fastForward(offsetOf(details));
       case 'seekbackward':
-        return handler.rewind();
+        return handler.rewind(offsetOf(details));
       case 'seekto':
         return details.seekTime === undefined || !Number.isFinite(details.seekTime)
           ? Promise.resolve()
@@ -222,4 +244,12 @@ export class WebMediaSessionService implements MediaSessionService {
       // Refused by this browser; the controls go without a seek bar.
     }
   }
+}
+
+/** The skip the browser asks for, in milliseconds; absent when it leaves it to the handler. */
+function offsetOf(details: MediaSessionActionDetails): Millis | undefined {
+  const seconds = details.seekOffset;
+  return seconds !== undefined && Number.isFinite(seconds) && seconds > 0
+    ? Math.round(seconds * 1000)
+    : undefined;
 }

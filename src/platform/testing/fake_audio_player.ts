@@ -98,19 +98,23 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.emitEvent();
     await (this.loadGate ?? Promise.resolve());
     if (entry && this.interruptedUris.has(entry.uri)) throw new PlayerInterruptedError();
-    if (!entry || this.failingUris.has(entry.uri)) {
+    if (!entry) {
       this.processingState = 'idle';
       this.emitEvent();
-      throw new PlayerError(`Cannot load ${entry?.uri}`, 404, index);
+      throw new PlayerError(`The list has no entry ${index}`, 404, index);
     }
-    this.enter(index, options.initialPosition ?? 0);
+    const failure = this.enter(index, options.initialPosition ?? 0);
+    if (failure) throw failure;
     return this.duration;
   }
 
   async play(): Promise<void> {
     if (this.disposed) return;
     this.setPlaying(true);
-    if (this.processingState === 'completed') {
+    if (this.processingState === 'idle' && this.currentIndex !== null) {
+      // After a stop or a failure: load the entry again where it was left.
+      this.enter(this.currentIndex, this.position);
+    } else if (this.processingState === 'completed') {
       // Played again from the end: the last entry restarts.
       this.processingState = 'ready';
       this.moveTo(0);
@@ -272,11 +276,22 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.durationSubject.next(duration);
   }
 
-  private enter(index: number, position: Millis): void {
+  /** Makes entry `index` current; one of `failingUris` fails as the web player's does. */
+  private enter(index: number, position: Millis): PlayerError | null {
     this.setCurrentIndex(index);
-    this.setDuration(this.durationOf(this.sources[index].uri));
+    const uri = this.sources[index].uri;
+    if (this.failingUris.has(uri)) {
+      this.setDuration(null);
+      this.processingState = 'idle';
+      this.moveTo(position);
+      const error = new PlayerError(`Cannot load ${uri}`, 404, index);
+      this.errors.next(error);
+      return error;
+    }
+    this.setDuration(this.durationOf(uri));
     this.processingState = 'ready';
     this.moveTo(position);
+    return null;
   }
 
   private moveTo(position: Millis): void {
