@@ -127,6 +127,11 @@ export interface InterstitialAd {
 }
 
 export interface AdsSdk {
+  /**
+   * False where the platform has no ads SDK at all (a plain browser): ads never
+   * load there, and there is no device to check for them.
+   */
+  readonly isAvailable: boolean;
   /** Starts the SDK; may never answer, so callers bound the wait. */
   initialize(): Promise<InitializationStatus>;
   /** A banner that loads when told; its creator disposes it. */

@@ -210,7 +210,8 @@ describe('SandboxAdsSdk interstitials', () => {
 });
 
 describe('SandboxAdsSdk initialisation', () => {
-  it('answers the adapters the network names', async () => {
+  it('is an ads SDK, and answers the adapters the network names', async () => {
+    expect(new SandboxAdsSdk().isAvailable).toBe(true);
     stubSandboxFetch({
       '/sandbox/ads/init': {
         outcome: 'answer',

@@ -35,6 +35,8 @@ type NetworkAnswer =
  * fills, and this stand-in draws the test ads it answers with.
  */
 export class SandboxAdsSdk implements AdsSdk {
+  readonly isAvailable = true;
+
   async initialize(): Promise<InitializationStatus> {
     const response = await postToSandbox('/sandbox/ads/init', {});
     if (!response.ok) throw new Error(`The sandbox ad network answered HTTP ${response.status}`);

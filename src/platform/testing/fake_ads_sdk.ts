@@ -26,6 +26,8 @@ const later = (run: () => void) => void Promise.resolve().then(run);
  * ad made, to answer held loads, dismiss shown ads and check disposal.
  */
 export class FakeAdsSdk implements AdsSdk {
+  /** A platform with an ads SDK unless told. */
+  isAvailable = true;
   /** Answers with these adapters, never ('hang'), or rejects with the error. */
   init: readonly AdapterStatus[] | 'hang' | Error = [];
   initializeCalls = 0;

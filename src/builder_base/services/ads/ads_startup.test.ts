@@ -25,7 +25,12 @@ import type {
   InsterstitialController,
   NamedAdController,
 } from './ads_init';
-import { adsStartupHintKey, runAdsStartup, type AdsStartupServices } from './ads_startup';
+import {
+  adsStartupHintKey,
+  noAdsSdkLine,
+  runAdsStartup,
+  type AdsStartupServices,
+} from './ads_startup';
 import type {
   StartupBannerManager,
   StartupInterstitialManager,
@@ -75,7 +80,9 @@ const notNavigating = {
 };
 
 /** Fake managers, device, consent and listener list that all write into one step log. */
-function bed(options: { sdkInt?: number; deviceError?: Error; consentError?: Error } = {}) {
+function bed(
+  options: { sdkInt?: number; deviceError?: Error; consentError?: Error; adsSdk?: boolean } = {},
+) {
   const steps: string[] = [];
   const deviceInfo = new FakeDeviceInfo();
   deviceInfo.sdkInt = options.sdkInt ?? 33;
@@ -119,6 +126,7 @@ function bed(options: { sdkInt?: number; deviceError?: Error; consentError?: Err
     [];
   const errorReporting = new FakeErrorReporting();
   const services: AdsStartupServices = {
+    adsSdk: { isAvailable: options.adsSdk ?? true },
     deviceInfo,
     consent: {
       request: async () => {
@@ -242,6 +250,26 @@ describe('runAdsStartup', () => {
     await runAdsStartup(appModel(c.ads(steps)), services);
     expect(steps).toEqual(c.steps);
     expect(errorReporting.reports).toEqual([]);
+  });
+
+  it('without an ads SDK: the reporter exists, the device is not read, nothing is reported', async () => {
+    const lines: string[] = [];
+    const stop = addLogSink((line) => lines.push(`${line.channel}: ${line.message}`));
+    const { steps, services, errorReporting, listeners } = bed({
+      adsSdk: false,
+      deviceError: new DeviceInfoUnavailableError(),
+    });
+    const ads = {
+      nativeAds: [controller(steps, 'native')],
+      bannerAds: [controller(steps, 'banner')],
+      interstitialAds: [controller(steps, 'interstitial')],
+    };
+    await runAdsStartup(appModel(ads), services);
+    stop();
+    expect(steps).toEqual(['create interstitials', 'create rewarded', 'create reporter']);
+    expect(listeners).toEqual([]);
+    expect(errorReporting.reports).toEqual([]);
+    expect(lines).toEqual([`developer: ${noAdsSdkLine}`]);
   });
 
   it('hands the reporter the interstitial manager it made and the reporter model', async () => {

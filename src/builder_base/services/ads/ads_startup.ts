@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '../../../platform/device_info/device_info';
 import type { ErrorReporting } from '../../../platform/error_reporting/error_reporting';
-import { debugPrint } from '../../../platform/logging/log';
+import type { AdsSdk } from '../../../platform/ads_sdk/ads_sdk';
+import { debugPrint, developerLog } from '../../../platform/logging/log';
 import type { AdReporterModel } from '../../models/ad_reporter_model';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_listener';
@@ -17,7 +18,11 @@ export const minimumAdsSdkLevel = 20;
 
 export const adsStartupHintKey = 'Exception in ads initialization: ';
 
+export const noAdsSdkLine = 'Ads: this platform has no ads SDK, so no device check and no ads';
+
 export interface AdsStartupServices {
+  /** Whether the platform has an ads SDK at all. */
+  readonly adsSdk: Pick<AdsSdk, 'isAvailable'>;
   readonly deviceInfo: DeviceInfo;
   /** The consent request; it resolves once the consent update has been sent. */
   readonly consent: { request(): Promise<void> };
@@ -57,6 +62,11 @@ async function prepareAds(model: AppModel, services: AdsStartupServices): Promis
   const rewarded = services.createRewardedManager();
   services.createAdReporter(interstitials, model.adReporterModel);
 
+  // Without an SDK the device read can only fail, and that is no fault to report.
+  if (!services.adsSdk.isAvailable) {
+    developerLog(noAdsSdkLine);
+    return;
+  }
   const { sdkInt } = await services.deviceInfo.androidInfo();
   if (sdkInt < minimumAdsSdkLevel) return;
 
