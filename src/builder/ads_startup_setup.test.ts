@@ -8,6 +8,9 @@ import {
   noAdsSdkLine,
   runAdsStartup,
 } from '../builder_base/services/ads/ads_startup';
+import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
+import { AdmobInitializerImpl } from '../builder_base/services/ads/admob/admob_init_impl';
+import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
 import { BannerManager } from '../builder_base/services/ads/banner/banner_manager';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial/interstitial_manager';
 import { NativeAdManager } from '../builder_base/services/ads/native/native_ad_manager';
@@ -53,6 +56,8 @@ afterEach(() => {
   (SplashDelays.source as AdReporter | null)?.dispose();
   SplashDelays.register(null);
   NavigationController.instance.listeners.splice(0);
+  BannerManager.instance.controllers.splice(0);
+  NativeAdManager.instance.controllers.splice(0);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -87,6 +92,40 @@ describe('adsStartupServices', () => {
     expect(fakes.adsSdk.interstitialLoads).toHaveLength(1);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(config.adReporterRelay().interstitialsAllowed).toBe(false);
+  });
+
+  it('on a device whose user has the consent form open: no ad is asked for until it is answered', async () => {
+    const fakes = installFakePlatform({ methodChannel: channels([]) });
+    fakes.consent.formAvailable = true;
+    fakes.consent.status = 'required';
+    // Controllers of this test's platform (the configured ones were made for the test above).
+    const initializer = new AdmobInitializerImpl(fakes.adsSdk, fakes.clock);
+    const model: AppModel = {
+      ...testAppModel([home]),
+      bannerAds: [new AdmobBanner('banner-unit', fakes.adsSdk, initializer)],
+      interstitialAds: [
+        new AdmobInterstitial({
+          adUnitId: 'interstitial-unit',
+          sdk: fakes.adsSdk,
+          scheduler: fakes.clock,
+          initializer,
+          impressions: { reportImpression: async () => {} },
+        }),
+      ],
+      adReporterModel: reporterModel,
+    };
+    await runAdsStartup(model, adsStartupServices());
+    await fakes.clock.advance(0);
+    expect(fakes.consent.openForms).toHaveLength(1);
+    expect(NavigationController.instance.listeners).toHaveLength(2);
+    expect(fakes.adsSdk.interstitialLoads).toEqual([]);
+    expect(BannerManager.instance.controllers).toEqual([]);
+
+    fakes.consent.openForms[0].dismiss();
+    await fakes.clock.advance(0);
+    expect(fakes.adsSdk.interstitialLoads).toHaveLength(1);
+    expect(BannerManager.instance.controllers).toEqual(model.bannerAds);
+    expect(fakes.errorReporting.reports).toEqual([]);
   });
 
   it.each([
