@@ -136,6 +136,11 @@ export interface AdsSdk {
   initialize(): Promise<InitializationStatus>;
   /** A banner that loads when told; its creator disposes it. */
   createBannerAd(options: BannerAdOptions): BannerAd;
+  /**
+   * The system back: while a full-screen ad is on screen it closes as its close
+   * button would (dismissed follows) and the result is true; otherwise false.
+   */
+  handleBack(): boolean;
   /** Requests one interstitial; one of the callback's methods follows once (never while the network is silent). */
   loadInterstitialAd(
     adUnitId: string,

@@ -22,6 +22,11 @@ export class WebAdsSdk implements AdsSdk {
     return new UnavailableBannerAd(options);
   }
 
+  /** Nothing is ever on screen. */
+  handleBack(): boolean {
+    return false;
+  }
+
   loadInterstitialAd(_adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {
     // Later on the loop, as a real answer would come.
     void Promise.resolve().then(() => callback.onAdFailedToLoad(unavailable()));

@@ -64,6 +64,13 @@ export class FakeAdsSdk implements AdsSdk {
     else if (this.interstitial === 'noFill') later(() => load.fail());
   }
 
+  /** Closes the interstitial on screen, as the system back does on a phone. */
+  handleBack(): boolean {
+    const shown = this.interstitials.filter((ad) => ad.showing).at(-1);
+    shown?.dismiss();
+    return shown !== undefined;
+  }
+
   /** Interstitials loaded so far, in load order. */
   get interstitials(): FakeInterstitialAd[] {
     return this.interstitialLoads.flatMap((l) => (l.ad ? [l.ad] : []));
