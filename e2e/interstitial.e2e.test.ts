@@ -178,6 +178,25 @@ describe('interstitials', () => {
     await context.close();
   });
 
+  it('come back after a load the network never answered', async () => {
+    const { context, page } = await openAppWith('hang');
+    await skipSplash(page);
+    await dashboardHeading(page).waitFor();
+    await sandbox.configure({ ads: { interstitial: 'fill' } });
+    // The silent load times out, then the back-off runs out.
+    await page.clock.runFor(interval);
+    await page.clock.runFor(interval);
+    // This check asks again; the ad is not in yet, so the card opens its activity at once.
+    await audioCard(page).click();
+    await audioRegion(page).waitFor();
+    await interstitialAnswers(2);
+    await audioRegion(page).getByRole('button', { name: 'Back' }).click();
+    await interstitial(page).waitFor();
+    const log = await sandbox.log();
+    expect(interstitialEvents(log, 'request').map((e) => e.outcome)).toEqual(['hang', 'fill']);
+    await context.close();
+  });
+
   it.each([
     // The failed ad is released and the next one requested; the interval then runs.
     { name: 'fails to show', behaviour: 'failToShow', failedToShow: 1, requests: 2 },
