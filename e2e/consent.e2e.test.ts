@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhonePage, openApp, skipSplash, sharedBrowserForFile } from './support/browser';
+import {
+  newPhonePage,
+  openApp,
+  screenNamed,
+  skipSplash,
+  sharedBrowserForFile,
+} from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -10,8 +16,16 @@ beforeEach(async () => {
   await sandbox.configure({ ads: { interstitial: 'noFill' } });
 });
 
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Sandbox consent form' });
 const consentEvent = (event: string) => (e: LogEntry) => e.kind === 'consent' && e.event === event;
+const adRequests = (log: LogEntry[], format?: string) =>
+  log.filter(
+    (e) =>
+      e.kind === 'ad' &&
+      e.event === 'request' &&
+      (format ? e.format === format : e.format === 'banner' || e.format === 'interstitial'),
+  );
 const consentSteps = (log: LogEntry[]) =>
   log.filter((e) => e.kind === 'consent').map((e) => `${String(e.event)} ${String(e.outcome)}`);
 
@@ -29,9 +43,7 @@ describe('consent', () => {
     expect(cleared).toBeGreaterThanOrEqual(0);
     expect(update).toBeGreaterThan(cleared);
     expect(firstAd).toBeGreaterThan(update);
-    // The interstitial may already be loading (ads do not wait for the answer); none is on screen.
-    expect(atShow.filter((e) => e.kind === 'ad' && e.event === 'impression')).toEqual([]);
-    expect(atShow.filter((e) => e.kind === 'ad' && e.format === 'banner')).toEqual([]);
+    expect(adRequests(atShow)).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/consent.png' });
 
     await consentForm(page).getByRole('button', { name: 'Accept' }).click();
@@ -42,6 +54,48 @@ describe('consent', () => {
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
     await context.close();
   });
+
+  it.each([
+    { button: 'Accept', choice: 'accepted' },
+    { button: 'Close', choice: 'closed' },
+  ])(
+    'asks for no ad and shows none until the form is answered, then ads come ($button)',
+    async (c) => {
+      await sandbox.configure({
+        consent: { status: 'required', formAvailable: true },
+        ads: { banner: 'fill', interstitial: 'fill' },
+      });
+      const { context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 });
+      await openApp(page);
+      await consentForm(page).waitFor();
+      // The ads SDK has started, so ads would have been asked for by now.
+      await sandbox.waitFor((log) => log.some((e) => e.kind === 'ad' && e.format === 'init'));
+      await page.waitForTimeout(500);
+      expect(adRequests(await sandbox.log())).toEqual([]);
+      // The splash ends behind the unanswered form: the dashboard, with no ad to show on the way.
+      await page.clock.runFor(12_001);
+      await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-navigation'));
+      await page.waitForTimeout(500);
+      expect(adRequests(await sandbox.log())).toEqual([]);
+      expect(await interstitial(page).count()).toBe(0);
+      await consentForm(page).waitFor();
+
+      await consentForm(page).getByRole('button', { name: c.button }).click();
+      await consentForm(page).waitFor({ state: 'detached' });
+      const log = await sandbox.waitFor(
+        (l) => adRequests(l, 'interstitial').length > 0 && adRequests(l, 'banner').length > 0,
+      );
+      const dismissed = log.findIndex(consentEvent('dismissed'));
+      expect(log[dismissed].choice).toBe(c.choice);
+      expect(log.indexOf(adRequests(log)[0])).toBeGreaterThan(dismissed);
+      // The dashboard drawn before the answer gets its banner now.
+      await screenNamed(page, 'Dashboard page')
+        .getByTestId('ad-view')
+        .getByText('Test Ad')
+        .waitFor();
+      await context.close();
+    },
+  );
 
   it.each([
     {

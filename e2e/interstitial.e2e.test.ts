@@ -118,6 +118,85 @@ describe('interstitials', () => {
     await context.close();
   });
 
+  /** Closes the interstitial on screen with its button, then lets the next one load and the interval pass. */
+  async function closeAndWait(page: Page, requests: number) {
+    await interstitial(page).getByRole('button', { name: 'Close' }).click();
+    await interstitialAnswers(requests);
+    await page.clock.runFor(interval);
+  }
+
+  it.each([
+    {
+      over: 'the splash',
+      bringAd: async () => {},
+      after: dashboardHeading,
+      navigations: ['DashboardModel'],
+      nextBackLeaves: true,
+    },
+    {
+      over: 'the dashboard, on the way into the audio screen',
+      bringAd: async (page: Page) => {
+        await closeAndWait(page, 2);
+        await audioCard(page).click();
+      },
+      after: (page: Page) => audioRegion(page).getByRole('heading', { name: 'Audio Lessons' }),
+      navigations: ['DashboardModel', 'AudioPlayerModel'],
+      nextBackLeaves: false,
+    },
+    {
+      over: 'the dashboard, coming back from the audio screen',
+      bringAd: async (page: Page) => {
+        await closeAndWait(page, 2);
+        await audioCard(page).click();
+        await closeAndWait(page, 3);
+        await audioRegion(page).getByRole('button', { name: 'Back' }).click();
+      },
+      after: dashboardHeading,
+      navigations: ['DashboardModel', 'AudioPlayerModel', 'AudioPlayerModel'],
+      nextBackLeaves: true,
+    },
+  ])('browser back over $over closes the ad and the navigation goes on', async (c) => {
+    const { context, page } = await openAppWith('fill');
+    await skipSplash(page);
+    await interstitial(page).waitFor();
+    await c.bringAd(page);
+    await interstitial(page).waitFor();
+    const shown = interstitialEvents(await sandbox.log(), 'impression').length;
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).not.toBe('about:blank');
+    await interstitial(page).waitFor({ state: 'detached' });
+    await c.after(page).waitFor();
+    const log = await sandbox.waitFor((l) => navigations(l).length === c.navigations.length);
+    expect(navigations(log)).toEqual(c.navigations);
+    expect(interstitialEvents(log, 'dismissed')).toHaveLength(shown);
+    // Back is the app's again: from the dashboard it leaves, from the audio screen it pops.
+    await page.goBack();
+    if (c.nextBackLeaves) await page.waitForURL('about:blank');
+    else await dashboardHeading(page).waitFor();
+    await context.close();
+  });
+
+  it('come back after a load the network never answered', async () => {
+    const { context, page } = await openAppWith('hang');
+    await skipSplash(page);
+    await dashboardHeading(page).waitFor();
+    await sandbox.configure({ ads: { interstitial: 'fill' } });
+    // The silent load times out, then the back-off runs out.
+    await page.clock.runFor(interval);
+    await page.clock.runFor(interval);
+    // This check asks again; the ad is not in yet, so the card opens its activity at once.
+    await audioCard(page).click();
+    await audioRegion(page).waitFor();
+    await interstitialAnswers(2);
+    await audioRegion(page).getByRole('button', { name: 'Back' }).click();
+    await interstitial(page).waitFor();
+    const log = await sandbox.log();
+    expect(interstitialEvents(log, 'request').map((e) => e.outcome)).toEqual(['hang', 'fill']);
+    await context.close();
+  });
+
   it.each([
     // The failed ad is released and the next one requested; the interval then runs.
     { name: 'fails to show', behaviour: 'failToShow', failedToShow: 1, requests: 2 },

@@ -3,7 +3,14 @@ import { TestActivity, TestModel } from '../builder_base/activities/testing/test
 import { testAppModel } from '../builder_base/activities/testing/test_app_model';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { AdReporter } from '../builder_base/services/ad_reporter/ad_reporter';
-import { adsStartupHintKey, runAdsStartup } from '../builder_base/services/ads/ads_startup';
+import {
+  adsStartupHintKey,
+  noAdsSdkLine,
+  runAdsStartup,
+} from '../builder_base/services/ads/ads_startup';
+import { AdmobBanner } from '../builder_base/services/ads/admob/admob_banner';
+import { AdmobInitializerImpl } from '../builder_base/services/ads/admob/admob_init_impl';
+import { AdmobInterstitial } from '../builder_base/services/ads/admob/admob_interstitial';
 import { BannerManager } from '../builder_base/services/ads/banner/banner_manager';
 import { InterstitialManager } from '../builder_base/services/ads/interstitial/interstitial_manager';
 import { NativeAdManager } from '../builder_base/services/ads/native/native_ad_manager';
@@ -14,6 +21,7 @@ import {
   MissingPluginException,
   type MethodChannel,
 } from '../platform/method_channel/method_channel';
+import { addLogSink } from '../platform/logging/log';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import { adsStartupServices } from './ads_startup_setup';
 import * as config from './config';
@@ -48,6 +56,8 @@ afterEach(() => {
   (SplashDelays.source as AdReporter | null)?.dispose();
   SplashDelays.register(null);
   NavigationController.instance.listeners.splice(0);
+  BannerManager.instance.controllers.splice(0);
+  NativeAdManager.instance.controllers.splice(0);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -84,9 +94,51 @@ describe('adsStartupServices', () => {
     expect(config.adReporterRelay().interstitialsAllowed).toBe(false);
   });
 
-  it('in a plain browser: the reporter pings, the failed device check is reported, no ad starts', async () => {
+  it('on a device whose user has the consent form open: no ad is asked for until it is answered', async () => {
+    const fakes = installFakePlatform({ methodChannel: channels([]) });
+    fakes.consent.formAvailable = true;
+    fakes.consent.status = 'required';
+    // Controllers of this test's platform (the configured ones were made for the test above).
+    const initializer = new AdmobInitializerImpl(fakes.adsSdk, fakes.clock);
+    const model: AppModel = {
+      ...testAppModel([home]),
+      bannerAds: [new AdmobBanner('banner-unit', fakes.adsSdk, initializer)],
+      interstitialAds: [
+        new AdmobInterstitial({
+          adUnitId: 'interstitial-unit',
+          sdk: fakes.adsSdk,
+          scheduler: fakes.clock,
+          initializer,
+          impressions: { reportImpression: async () => {} },
+        }),
+      ],
+      adReporterModel: reporterModel,
+    };
+    await runAdsStartup(model, adsStartupServices());
+    await fakes.clock.advance(0);
+    expect(fakes.consent.openForms).toHaveLength(1);
+    expect(NavigationController.instance.listeners).toHaveLength(2);
+    expect(fakes.adsSdk.interstitialLoads).toEqual([]);
+    expect(BannerManager.instance.controllers).toEqual([]);
+
+    fakes.consent.openForms[0].dismiss();
+    await fakes.clock.advance(0);
+    expect(fakes.adsSdk.interstitialLoads).toHaveLength(1);
+    expect(BannerManager.instance.controllers).toEqual(model.bannerAds);
+    expect(fakes.errorReporting.reports).toEqual([]);
+  });
+
+  it.each([
+    // The plain web build: nothing to check a device for, so nothing is reported.
+    { platform: 'a plain browser', adsSdk: false, reported: false },
+    // The sandbox device, whose read fails for real.
+    { platform: 'a platform with ads whose device read fails', adsSdk: true, reported: true },
+  ])('on $platform: the reporter pings, no ad starts', async ({ adsSdk, reported }) => {
     const calls: string[] = [];
+    const lines: string[] = [];
+    const stop = addLogSink((line) => lines.push(line.message));
     const fakes = installFakePlatform({ methodChannel: channels(calls, true) });
+    fakes.adsSdk.isAvailable = adsSdk;
     fakes.deviceInfo.error = new DeviceInfoUnavailableError();
     const banner = {
       name: 'adMobBanner',
@@ -101,14 +153,20 @@ describe('adsStartupServices', () => {
     };
     await runAdsStartup(model, adsStartupServices());
     await fakes.clock.advance(0);
+    stop();
 
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(fakes.errorReporting.reports).toEqual([
-      {
-        error: fakes.deviceInfo.error,
-        hint: { [adsStartupHintKey]: String(fakes.deviceInfo.error) },
-      },
-    ]);
+    expect(fakes.errorReporting.reports).toEqual(
+      reported
+        ? [
+            {
+              error: fakes.deviceInfo.error,
+              hint: { [adsStartupHintKey]: String(fakes.deviceInfo.error) },
+            },
+          ]
+        : [],
+    );
+    expect(lines.includes(noAdsSdkLine)).toBe(!adsSdk);
     expect(calls).toEqual([]);
     expect(fakes.consent.calls).toEqual([]);
     expect(fakes.adsSdk.initializeCalls).toBe(0);

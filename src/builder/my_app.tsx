@@ -111,7 +111,8 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
 
   const frame = useRef<{ navigator: Navigator; back: BrowserBackBinding } | null>(null);
   if (frame.current === null) {
-    const back = new BrowserBackBinding(window);
+    // A full-screen ad is above every route, so back closes it first.
+    const back = new BrowserBackBinding(window, [Platform.current.adsSdk]);
     const navigator = new Navigator(
       routes,
       [

@@ -127,10 +127,20 @@ export interface InterstitialAd {
 }
 
 export interface AdsSdk {
+  /**
+   * False where the platform has no ads SDK at all (a plain browser): ads never
+   * load there, and there is no device to check for them.
+   */
+  readonly isAvailable: boolean;
   /** Starts the SDK; may never answer, so callers bound the wait. */
   initialize(): Promise<InitializationStatus>;
   /** A banner that loads when told; its creator disposes it. */
   createBannerAd(options: BannerAdOptions): BannerAd;
+  /**
+   * The system back: while a full-screen ad is on screen it closes as its close
+   * button would (dismissed follows) and the result is true; otherwise false.
+   */
+  handleBack(): boolean;
   /** Requests one interstitial; one of the callback's methods follows once (never while the network is silent). */
   loadInterstitialAd(
     adUnitId: string,

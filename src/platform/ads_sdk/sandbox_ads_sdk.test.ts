@@ -123,7 +123,8 @@ describe('SandboxAdsSdk banners', () => {
 async function loadInterstitial(answer: Answer) {
   const sent = stubSandboxFetch({ '/sandbox/ads/interstitial': answer });
   const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
-  new SandboxAdsSdk().loadInterstitialAd(unit, defaultAdRequest, callback);
+  const sdk = new SandboxAdsSdk();
+  sdk.loadInterstitialAd(unit, defaultAdRequest, callback);
   await settleMicrotasks();
   const ad = callback.onAdLoaded.mock.calls[0]?.[0] as InterstitialAd | undefined;
   const screen = {
@@ -133,31 +134,35 @@ async function loadInterstitial(answer: Answer) {
     onAdImpression: vi.fn(),
   };
   if (ad) ad.fullScreenContentCallback = screen;
-  return { sent, callback, ad, screen };
+  return { sdk, sent, callback, ad, screen };
 }
 
 const dialog = () => queryByRole(document.body, 'dialog', { name: 'Test Ad' });
 
 describe('SandboxAdsSdk interstitials', () => {
-  it.each([
-    ['the Close button', (d: HTMLElement) => getByRole(d, 'button', { name: 'Close' }).click()],
-    ['Escape', (d: HTMLElement) => d.dispatchEvent(new Event('cancel', { cancelable: true }))],
+  it.each<[string, (d: HTMLElement, sdk: SandboxAdsSdk) => void]>([
+    ['the Close button', (d) => getByRole(d, 'button', { name: 'Close' }).click()],
+    ['Escape', (d) => d.dispatchEvent(new Event('cancel', { cancelable: true }))],
+    ['the system back', (_d, sdk) => expect(sdk.handleBack()).toBe(true)],
   ])('shows a full-screen test ad that %s dismisses', async (_how, close) => {
-    const { sent, callback, ad, screen } = await loadInterstitial({
+    const { sdk, sent, callback, ad, screen } = await loadInterstitial({
       outcome: 'fill',
       ad: interstitial,
     });
     expect(sent('/sandbox/ads/interstitial')).toEqual([{ adUnitId: unit, request: {} }]);
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
+    expect(sdk.handleBack()).toBe(false);
     ad!.show();
     expect(dialog()?.textContent).toContain('Sandbox interstitial');
     expect(screen.onAdImpression).not.toHaveBeenCalled();
     await settleMicrotasks();
     expect(screen.onAdShowedFullScreenContent).toHaveBeenCalledExactlyOnceWith(ad);
     expect(screen.onAdImpression).toHaveBeenCalledExactlyOnceWith(ad);
-    close(dialog()!);
+    close(dialog()!, sdk);
     expect(dialog()).toBeNull();
     expect(screen.onAdDismissedFullScreenContent).toHaveBeenCalledExactlyOnceWith(ad);
+    // Nothing is on screen any more, so back is the app's again.
+    expect(sdk.handleBack()).toBe(false);
     await settleMicrotasks();
     expect(sent('/sandbox/ads/event').map((e) => e.event)).toEqual(['impression', 'dismissed']);
 
@@ -187,11 +192,12 @@ describe('SandboxAdsSdk interstitials', () => {
   });
 
   it('takes a shown ad away on dispose, with no dismissal', async () => {
-    const { ad, screen } = await loadInterstitial({ outcome: 'fill', ad: interstitial });
+    const { sdk, ad, screen } = await loadInterstitial({ outcome: 'fill', ad: interstitial });
     ad!.show();
     ad!.dispose();
     await settleMicrotasks();
     expect(dialog()).toBeNull();
+    expect(sdk.handleBack()).toBe(false);
     expect(screen.onAdImpression).not.toHaveBeenCalled();
     expect(screen.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
   });
@@ -210,7 +216,8 @@ describe('SandboxAdsSdk interstitials', () => {
 });
 
 describe('SandboxAdsSdk initialisation', () => {
-  it('answers the adapters the network names', async () => {
+  it('is an ads SDK, and answers the adapters the network names', async () => {
+    expect(new SandboxAdsSdk().isAvailable).toBe(true);
     stubSandboxFetch({
       '/sandbox/ads/init': {
         outcome: 'answer',

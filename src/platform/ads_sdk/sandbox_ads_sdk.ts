@@ -35,6 +35,10 @@ type NetworkAnswer =
  * fills, and this stand-in draws the test ads it answers with.
  */
 export class SandboxAdsSdk implements AdsSdk {
+  readonly isAvailable = true;
+  /** Interstitials on screen, the latest last. */
+  private readonly onScreen: SandboxInterstitialAd[] = [];
+
   async initialize(): Promise<InitializationStatus> {
     const response = await postToSandbox('/sandbox/ads/init', {});
     if (!response.ok) throw new Error(`The sandbox ad network answered HTTP ${response.status}`);
@@ -55,11 +59,21 @@ export class SandboxAdsSdk implements AdsSdk {
     return new SandboxBannerAd(options);
   }
 
+  handleBack(): boolean {
+    const top = this.onScreen.at(-1);
+    top?.close();
+    return top !== undefined;
+  }
+
   loadInterstitialAd(adUnitId: string, request: AdRequest, callback: InterstitialAdLoadCallback) {
     void askNetwork('interstitial', { adUnitId, request }).then((answer) => {
       if (answer.kind === 'fill') {
         callback.onAdLoaded(
-          new SandboxInterstitialAd(adUnitId, answer.creative, answer.failToShow),
+          new SandboxInterstitialAd(adUnitId, answer.creative, answer.failToShow, (ad, shown) => {
+            const i = this.onScreen.indexOf(ad);
+            if (i >= 0) this.onScreen.splice(i, 1);
+            if (shown) this.onScreen.push(ad);
+          }),
         );
       } else if (answer.kind === 'failed') {
         callback.onAdFailedToLoad(answer.error);
@@ -152,6 +166,8 @@ class SandboxInterstitialAd implements InterstitialAd {
     readonly adUnitId: string,
     private readonly creative: TestCreative,
     private readonly failToShow: boolean,
+    /** Tells the SDK when this ad comes on screen and goes. */
+    private readonly onScreen: (ad: SandboxInterstitialAd, shown: boolean) => void,
   ) {
     this.responseInfo = { mediationAdapterClassName: creative.mediationAdapterClassName };
   }
@@ -178,6 +194,7 @@ class SandboxInterstitialAd implements InterstitialAd {
       fullScreen: true,
       onChoice: () => this.dismissed(),
     });
+    this.onScreen(this, true);
     tellNetwork('interstitial', this.adUnitId, 'impression');
     this.later((c) => {
       c.onAdShowedFullScreenContent?.(this);
@@ -189,6 +206,12 @@ class SandboxInterstitialAd implements InterstitialAd {
     this.disposed = true;
     this.dialog?.remove();
     this.dialog = null;
+    this.onScreen(this, false);
+  }
+
+  /** The user closes the ad without its button, as with Escape. */
+  close(): void {
+    this.dialog?.cancel();
   }
 
   toString(): string {
@@ -197,6 +220,7 @@ class SandboxInterstitialAd implements InterstitialAd {
 
   private dismissed(): void {
     this.dialog = null;
+    this.onScreen(this, false);
     tellNetwork('interstitial', this.adUnitId, 'dismissed');
     if (!this.disposed) this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
   }

@@ -12,12 +12,19 @@ const unavailable = () => new AdError('unavailable', 'Ads are not available on t
 
 /** The plain web build has no ads SDK: it starts with no adapters and never fills. */
 export class WebAdsSdk implements AdsSdk {
+  readonly isAvailable = false;
+
   async initialize(): Promise<InitializationStatus> {
     return { adapterStatuses: [] };
   }
 
   createBannerAd(options: BannerAdOptions): BannerAd {
     return new UnavailableBannerAd(options);
+  }
+
+  /** Nothing is ever on screen. */
+  handleBack(): boolean {
+    return false;
   }
 
   loadInterstitialAd(_adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback) {

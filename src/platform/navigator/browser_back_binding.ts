@@ -4,16 +4,30 @@ const BASE = 'app-base';
 const TOP = 'app-top';
 
 /**
+ * Something drawn above every route, such as a full-screen ad, that takes the
+ * back navigation while it is on screen, as it would on a phone.
+ */
+export interface BackLayer {
+  /** Closes what is on screen, as its own close control would; whether there was something. */
+  handleBack(): boolean;
+}
+
+/**
  * Binds the browser's back button to the navigator. The app keeps two history
- * entries: a base and a top one. Going back to the base pops the navigator and
- * re-arms the top entry; when the navigator has nothing left to pop, the
- * browser is let go back past the base, which leaves the app.
+ * entries: a base and a top one. Going back to the base first closes a layer
+ * above the routes, else pops the navigator, and re-arms the top entry; when
+ * neither has anything to close, the browser is let go back past the base,
+ * which leaves the app.
  */
 export class BrowserBackBinding {
   private atTop = false;
   private leaving = false;
 
-  constructor(private readonly win: Window) {}
+  constructor(
+    private readonly win: Window,
+    /** Asked in order before the navigator. */
+    private readonly layers: readonly BackLayer[] = [],
+  ) {}
 
   attach(navigator: Navigator): () => void {
     const history = this.win.history;
@@ -21,6 +35,10 @@ export class BrowserBackBinding {
     history.pushState({ app: TOP }, '');
     this.atTop = true;
 
+    const rearm = () => {
+      history.pushState({ app: TOP }, '');
+      this.atTop = true;
+    };
     const onPopState = (event: PopStateEvent) => {
       const state = event.state as { app?: string } | null;
       if (state?.app === TOP) {
@@ -29,9 +47,10 @@ export class BrowserBackBinding {
       }
       this.atTop = false;
       if (this.leaving) return;
-      if (navigator.handlesBack()) {
-        history.pushState({ app: TOP }, '');
-        this.atTop = true;
+      if (this.layers.some((layer) => layer.handleBack())) {
+        rearm();
+      } else if (navigator.handlesBack()) {
+        rearm();
         navigator.maybePop();
       } else {
         this.exit();

@@ -33,10 +33,12 @@ describe('openSandboxDialog', () => {
     ['Accept', 'accepted'],
     ['Close', 'closed'],
     ['Escape', 'closed'],
+    ['cancel()', 'closed'],
   ])('%s closes it once with the choice %s', (how, choice) => {
-    const { onChoice } = open();
+    const { dialog: opened, onChoice } = open();
     const dialog = getByRole(document.body, 'dialog');
     if (how === 'Escape') dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
+    else if (how === 'cancel()') opened.cancel();
     else getByRole(dialog, 'button', { name: how }).click();
     getByRole(dialog, 'button', { name: 'Accept' }).click();
     expect(onChoice).toHaveBeenCalledExactlyOnceWith(choice);

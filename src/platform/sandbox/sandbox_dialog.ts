@@ -14,6 +14,8 @@ export interface SandboxDialogOptions<C extends string> {
 /** An open dialog; `remove()` takes it away without a choice. */
 export interface SandboxDialog {
   remove(): void;
+  /** Closes it as Escape does, with the Escape choice. */
+  cancel(): void;
 }
 
 let nextId = 0;
@@ -73,7 +75,7 @@ export function openSandboxDialog<C extends string>(
   if (typeof dialog.showModal === 'function') dialog.showModal();
   else dialog.setAttribute('open', '');
   row.querySelector('button')?.focus();
-  return { remove: () => finish(null) };
+  return { remove: () => finish(null), cancel: () => finish(options.escapeChoice) };
 }
 
 const boxStyle: Partial<CSSStyleDeclaration> = {

@@ -26,6 +26,8 @@ const later = (run: () => void) => void Promise.resolve().then(run);
  * ad made, to answer held loads, dismiss shown ads and check disposal.
  */
 export class FakeAdsSdk implements AdsSdk {
+  /** A platform with an ads SDK unless told. */
+  isAvailable = true;
   /** Answers with these adapters, never ('hang'), or rejects with the error. */
   init: readonly AdapterStatus[] | 'hang' | Error = [];
   initializeCalls = 0;
@@ -60,6 +62,13 @@ export class FakeAdsSdk implements AdsSdk {
     this.interstitialLoads.push(load);
     if (this.interstitial === 'fill') later(() => load.fill());
     else if (this.interstitial === 'noFill') later(() => load.fail());
+  }
+
+  /** Closes the interstitial on screen, as the system back does on a phone. */
+  handleBack(): boolean {
+    const shown = this.interstitials.filter((ad) => ad.showing).at(-1);
+    shown?.dismiss();
+    return shown !== undefined;
   }
 
   /** Interstitials loaded so far, in load order. */

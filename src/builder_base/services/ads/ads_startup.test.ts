@@ -9,7 +9,7 @@ import { FakeAdsSdk } from '../../../platform/testing/fake_ads_sdk';
 import { FakeConsent } from '../../../platform/testing/fake_consent';
 import { FakeDeviceInfo } from '../../../platform/testing/fake_device_info';
 import { FakeErrorReporting } from '../../../platform/testing/fake_platform';
-import { ManualScheduler } from '../../../platform/testing/manual_scheduler';
+import { ManualScheduler, settleMicrotasks } from '../../../platform/testing/manual_scheduler';
 import { MethodChannelUmpOutdate } from '../../../ump_outdate/method_channel_ump_outdate';
 import { TestActivity, TestModel } from '../../activities/testing/test_activity';
 import { testAppModel } from '../../activities/testing/test_app_model';
@@ -25,7 +25,12 @@ import type {
   InsterstitialController,
   NamedAdController,
 } from './ads_init';
-import { adsStartupHintKey, runAdsStartup, type AdsStartupServices } from './ads_startup';
+import {
+  adsStartupHintKey,
+  noAdsSdkLine,
+  runAdsStartup,
+  type AdsStartupServices,
+} from './ads_startup';
 import type {
   StartupBannerManager,
   StartupInterstitialManager,
@@ -75,8 +80,21 @@ const notNavigating = {
 };
 
 /** Fake managers, device, consent and listener list that all write into one step log. */
-function bed(options: { sdkInt?: number; deviceError?: Error; consentError?: Error } = {}) {
+function bed(
+  options: {
+    sdkInt?: number;
+    deviceError?: Error;
+    consentError?: Error;
+    adsSdk?: boolean;
+    /** Consent stays unsettled until the test calls `settleConsent`. */
+    consentHeld?: boolean;
+  } = {},
+) {
   const steps: string[] = [];
+  let settleConsent = () => {};
+  const consentSettled = options.consentHeld
+    ? new Promise<void>((resolve) => (settleConsent = resolve))
+    : Promise.resolve();
   const deviceInfo = new FakeDeviceInfo();
   deviceInfo.sdkInt = options.sdkInt ?? 33;
   deviceInfo.error = options.deviceError ?? null;
@@ -119,12 +137,14 @@ function bed(options: { sdkInt?: number; deviceError?: Error; consentError?: Err
     [];
   const errorReporting = new FakeErrorReporting();
   const services: AdsStartupServices = {
+    adsSdk: { isAvailable: options.adsSdk ?? true },
     deviceInfo,
     consent: {
       request: async () => {
         steps.push('consent');
         if (options.consentError) throw options.consentError;
       },
+      whenCanRequestAds: () => consentSettled,
     },
     navigationListeners: listeners,
     errorReporting,
@@ -137,7 +157,16 @@ function bed(options: { sdkInt?: number; deviceError?: Error; consentError?: Err
     nativeAdManager: () => natives,
     bannerManager: () => banners,
   };
-  return { steps, services, listeners, reporters, errorReporting, interstitials, banners };
+  return {
+    steps,
+    services,
+    listeners,
+    reporters,
+    errorReporting,
+    interstitials,
+    banners,
+    settleConsent: () => settleConsent(),
+  };
 }
 
 const home = new TestActivity(new TestModel({ routeName: '/home' }));
@@ -147,6 +176,12 @@ function appModel(ads: Partial<AppModel>): AppModel {
 }
 
 const created = ['create interstitials', 'create rewarded', 'create reporter', 'androidInfo'];
+/** What the managers get once consent is settled. */
+const handedOver = (interstitial: string, banner: string) => [
+  `interstitials add ${interstitial}`,
+  `interstitials start ${interstitial}`,
+  `banners add ${banner}`,
+];
 
 describe('runAdsStartup', () => {
   it.each<{
@@ -167,13 +202,11 @@ describe('runAdsStartup', () => {
         'consent',
         'init native',
         'natives add native',
-        'interstitials add interstitial',
         'listener interstitials',
         'interstitials interval 30000',
-        'interstitials start interstitial',
-        'banners add banner',
         'listener banners',
         'banners listen banner',
+        ...handedOver('interstitial', 'banner'),
       ],
     },
     {
@@ -190,13 +223,11 @@ describe('runAdsStartup', () => {
         'init banner a',
         'init banner b',
         'natives add native',
-        'interstitials add interstitial',
         'listener interstitials',
         'interstitials interval 30000',
-        'interstitials start interstitial',
-        'banners add banner a,banner b',
         'listener banners',
         'banners listen banner a,banner b',
+        ...handedOver('interstitial', 'banner a,banner b'),
       ],
     },
     {
@@ -227,9 +258,9 @@ describe('runAdsStartup', () => {
         ...created,
         'consent',
         'init banner',
-        'banners add banner',
         'listener banners',
         'banners listen banner',
+        'banners add banner',
       ],
     },
     {
@@ -240,8 +271,53 @@ describe('runAdsStartup', () => {
   ])('$name', async (c) => {
     const { steps, services, errorReporting } = bed({ sdkInt: c.sdkInt });
     await runAdsStartup(appModel(c.ads(steps)), services);
+    await settleMicrotasks();
     expect(steps).toEqual(c.steps);
     expect(errorReporting.reports).toEqual([]);
+  });
+
+  it('hands no controller over, so no ad is asked for, until consent is settled', async () => {
+    const { steps, services, listeners, interstitials, banners, settleConsent } = bed({
+      consentHeld: true,
+    });
+    const ads = {
+      nativeAds: [controller(steps, 'native')],
+      bannerAds: [controller(steps, 'banner')],
+      interstitialAds: [controller(steps, 'interstitial')],
+    };
+    // Start-up goes on while the form waits for its answer.
+    await runAdsStartup(appModel(ads), services);
+    await settleMicrotasks();
+    expect(steps.at(-1)).toBe('banners listen banner');
+    expect(steps.filter((s) => s.startsWith('interstitials add') || s.includes(' start '))).toEqual(
+      [],
+    );
+    expect(steps).not.toContain('banners add banner');
+    expect(listeners).toEqual([interstitials, banners]);
+
+    settleConsent();
+    await settleMicrotasks();
+    expect(steps.slice(-3)).toEqual(handedOver('interstitial', 'banner'));
+  });
+
+  it('without an ads SDK: the reporter exists, the device is not read, nothing is reported', async () => {
+    const lines: string[] = [];
+    const stop = addLogSink((line) => lines.push(`${line.channel}: ${line.message}`));
+    const { steps, services, errorReporting, listeners } = bed({
+      adsSdk: false,
+      deviceError: new DeviceInfoUnavailableError(),
+    });
+    const ads = {
+      nativeAds: [controller(steps, 'native')],
+      bannerAds: [controller(steps, 'banner')],
+      interstitialAds: [controller(steps, 'interstitial')],
+    };
+    await runAdsStartup(appModel(ads), services);
+    stop();
+    expect(steps).toEqual(['create interstitials', 'create rewarded', 'create reporter']);
+    expect(listeners).toEqual([]);
+    expect(errorReporting.reports).toEqual([]);
+    expect(lines).toEqual([`developer: ${noAdsSdkLine}`]);
   });
 
   it('hands the reporter the interstitial manager it made and the reporter model', async () => {
@@ -345,13 +421,14 @@ describe('runAdsStartup', () => {
     expect(listeners).toEqual([]);
     await clock.advance(1);
     expect(done).toBe(true);
+    await settleMicrotasks();
     expect(steps.slice(created.length)).toEqual([
       'consent',
       'init native',
       'natives add native',
-      'banners add banner',
       'listener banners',
       'banners listen banner',
+      'banners add banner',
     ]);
     expect(listeners).toEqual([banners]);
     expect(sdk.initializeCalls).toBe(1);

@@ -1,9 +1,11 @@
 import type { DeviceInfo } from '../../../platform/device_info/device_info';
 import type { ErrorReporting } from '../../../platform/error_reporting/error_reporting';
-import { debugPrint } from '../../../platform/logging/log';
+import type { AdsSdk } from '../../../platform/ads_sdk/ads_sdk';
+import { debugPrint, developerLog } from '../../../platform/logging/log';
 import type { AdReporterModel } from '../../models/ad_reporter_model';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_listener';
+import type { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
 import type { AdsInit } from './ads_init';
 import type {
   StartupBannerManager,
@@ -17,10 +19,14 @@ export const minimumAdsSdkLevel = 20;
 
 export const adsStartupHintKey = 'Exception in ads initialization: ';
 
+export const noAdsSdkLine = 'Ads: this platform has no ads SDK, so no device check and no ads';
+
 export interface AdsStartupServices {
+  /** Whether the platform has an ads SDK at all. */
+  readonly adsSdk: Pick<AdsSdk, 'isAvailable'>;
   readonly deviceInfo: DeviceInfo;
-  /** The consent request; it resolves once the consent update has been sent. */
-  readonly consent: { request(): Promise<void> };
+  /** Consent: the request resolves once the update has been sent, long before an answer. */
+  readonly consent: Pick<GoogleMobileAdsConsent, 'request' | 'whenCanRequestAds'>;
   /** The navigation controller's listener list. */
   readonly navigationListeners: NavigationListener[];
   readonly errorReporting: Pick<ErrorReporting, 'captureException'>;
@@ -35,8 +41,10 @@ export interface AdsStartupServices {
 
 /**
  * Prepares advertising before the first screen is attached: the managers and
- * the ad reporter, the device check, consent, the ads SDK once, then the
- * configured controllers handed to their managers. It never rejects: an error
+ * the ad reporter, the device check, consent, the ads SDK once, the managers
+ * registered as navigation listeners, and, once consent is settled, the
+ * configured controllers handed to them, so that no ad is asked for or shown
+ * before. It never rejects and never waits for the user's answer: an error
  * ends it where it happened, is reported, and start-up goes on without the
  * steps after it.
  */
@@ -44,12 +52,16 @@ export async function runAdsStartup(model: AppModel, services: AdsStartupService
   try {
     await prepareAds(model, services);
   } catch (error) {
-    const text = String(error);
-    await services.errorReporting
-      .captureException(error, { [adsStartupHintKey]: text })
-      .catch(() => {});
-    debugPrint(text);
+    await reportFailure(error, services);
   }
+}
+
+async function reportFailure(error: unknown, services: AdsStartupServices): Promise<void> {
+  const text = String(error);
+  await services.errorReporting
+    .captureException(error, { [adsStartupHintKey]: text })
+    .catch(() => {});
+  debugPrint(text);
 }
 
 async function prepareAds(model: AppModel, services: AdsStartupServices): Promise<void> {
@@ -57,6 +69,11 @@ async function prepareAds(model: AppModel, services: AdsStartupServices): Promis
   const rewarded = services.createRewardedManager();
   services.createAdReporter(interstitials, model.adReporterModel);
 
+  // Without an SDK the device read can only fail, and that is no fault to report.
+  if (!services.adsSdk.isAvailable) {
+    developerLog(noAdsSdkLine);
+    return;
+  }
   const { sdkInt } = await services.deviceInfo.androidInfo();
   if (sdkInt < minimumAdsSdkLevel) return;
 
@@ -70,18 +87,29 @@ async function prepareAds(model: AppModel, services: AdsStartupServices): Promis
     if (await controller.init()) break;
   }
 
+  // Native controllers only start the SDK in this build; they never ask for an ad.
   if (model.nativeAds.length > 0) services.nativeAdManager().addControllers(model.nativeAds);
+  // The managers listen from now on, in this order; without controllers they let every
+  // navigation pass and draw no banner until consent is settled.
+  const afterConsent: Array<() => void> = [];
   if (model.interstitialAds.length > 0) {
-    interstitials.addControllers(model.interstitialAds);
     services.navigationListeners.push(interstitials);
     interstitials.setInterval(model.interstitialInterval);
-    interstitials.startControllers(model.interstitialAds);
+    afterConsent.push(() => {
+      interstitials.addControllers(model.interstitialAds);
+      interstitials.startControllers(model.interstitialAds);
+    });
   }
   if (model.rewardAds.length > 0) rewarded.addControllers(model.rewardAds);
   if (model.bannerAds.length > 0) {
     const banners = services.bannerManager();
-    banners.addControllers(model.bannerAds);
     services.navigationListeners.push(banners);
     banners.listenTo(model.bannerAds);
+    afterConsent.push(() => banners.addControllers(model.bannerAds));
   }
+  if (afterConsent.length === 0) return;
+  void services.consent
+    .whenCanRequestAds()
+    .then(() => afterConsent.forEach((handOver) => handOver()))
+    .catch((error: unknown) => reportFailure(error, services));
 }

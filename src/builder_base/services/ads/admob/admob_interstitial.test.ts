@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settleMicrotasks } from '../../../../platform/testing/manual_scheduler';
 import { defaultAdRequest, testAdapterClassName } from '../../../../platform/ads_sdk/ads_sdk';
 import { addLogSink } from '../../../../platform/logging/log';
+import type { FakeInterstitialLoad } from '../../../../platform/testing/fake_ads_sdk';
 import { installFakePlatform } from '../../../../platform/testing/fake_platform';
-import { AdmobInterstitial, interstitialLoadBackOffMs } from './admob_interstitial';
+import {
+  AdmobInterstitial,
+  interstitialLoadBackOffMs,
+  interstitialLoadTimeoutMs,
+} from './admob_interstitial';
 
 const unitId = 'ca-app-pub-0000000000000000/1111111111';
 
@@ -110,6 +115,48 @@ describe('AdmobInterstitial', () => {
     await t.clock.advance(interstitialLoadBackOffMs - 1);
     t.interstitial.loadAd();
     expect(t.adsSdk.interstitialLoads).toHaveLength(2);
+  });
+
+  it('counts a load the network never answers as failed once it times out, then backs off', async () => {
+    const t = setUp();
+    t.adsSdk.interstitial = 'hold';
+    t.interstitial.loadAd();
+    await t.clock.advance(interstitialLoadTimeoutMs - 1);
+    expect(t.state()).toEqual({ loaded: false, loading: true });
+    await t.clock.advance(1);
+    expect(t.state()).toEqual({ loaded: false, loading: false });
+
+    // The time-out is a failure: the back-off runs from it.
+    await t.clock.advance(interstitialLoadBackOffMs - 1);
+    t.interstitial.loadAd();
+    expect(t.adsSdk.interstitialLoads).toHaveLength(1);
+    await t.clock.advance(1);
+    t.adsSdk.interstitial = 'fill';
+    t.interstitial.loadAd();
+    await settleMicrotasks();
+    expect(t.adsSdk.interstitialLoads).toHaveLength(2);
+    expect(t.state()).toEqual({ loaded: true, loading: false });
+    expect(t.clock.pendingTimers).toBe(0);
+  });
+
+  it.each([
+    { answer: 'an ad', late: (load: FakeInterstitialLoad) => load.fill().disposed },
+    { answer: 'a failure', late: (load: FakeInterstitialLoad) => (load.fail(), true) },
+  ])('drops $answer that comes after the time-out', async ({ late }) => {
+    const t = setUp();
+    t.adsSdk.interstitial = 'hold';
+    t.interstitial.loadAd();
+    await t.clock.advance(interstitialLoadTimeoutMs);
+    await t.clock.advance(interstitialLoadBackOffMs);
+    t.interstitial.loadAd();
+    const [first, second] = t.adsSdk.interstitialLoads;
+    // The answer to the abandoned request is released and leaves the new one alone.
+    expect(late(first)).toBe(true);
+    expect(t.state()).toEqual({ loaded: false, loading: true });
+    second.fill();
+    expect(t.state()).toEqual({ loaded: true, loading: false });
+    t.interstitial.show();
+    expect(second.ad?.showCalls).toBe(1);
   });
 
   it('keeps one ad at a time and shows nothing while none is loaded', async () => {

@@ -18,6 +18,9 @@ import {
 /** No new load within this long of a failed one. */
 export const interstitialLoadBackOffMs = 30_000;
 
+/** A load the network has not answered by then counts as failed. */
+export const interstitialLoadTimeoutMs = 30_000;
+
 export const interstitialImpressionEvent = 'v3-imp-interstitial-ad';
 
 export interface AdmobInterstitialServices {
@@ -33,8 +36,9 @@ export interface AdmobInterstitialServices {
 
 /**
  * The AdMob interstitial: keeps one ad loaded ahead of need, shows it when
- * told, and loads the next one once it has closed. After a failed load it
- * asks again no sooner than 30 seconds later.
+ * told, and loads the next one once it has closed. A load the network leaves
+ * unanswered fails after a time-out; after a failed load it asks again no
+ * sooner than 30 seconds later.
  *
  * Public API: `name`, `init()`, `setListener(listener)`, `loadAd()`, `show()`,
  * `isLoaded`, `isLoading`, and `dispose()`, which releases the ad it holds.
@@ -47,6 +51,8 @@ export class AdmobInterstitial implements InsterstitialController {
   private interstitialAd: InterstitialAd | null = null;
   private lastFailureTime: number | null = null;
   private disposed = false;
+  /** Cancels the time-out of the load on its way. */
+  private cancelLoadTimeout: (() => void) | null = null;
 
   constructor(private readonly services: AdmobInterstitialServices) {}
 
@@ -76,12 +82,26 @@ export class AdmobInterstitial implements InsterstitialController {
     }
     this.loading = true;
     this.loaded = false;
+    // Each request answers at most once here: the time-out and the network race for it.
+    let answered = false;
+    const answer = (): boolean => {
+      if (answered) return false;
+      answered = true;
+      this.cancelLoadTimeout?.();
+      this.cancelLoadTimeout = null;
+      return true;
+    };
+    this.cancelLoadTimeout = scheduler.schedule(interstitialLoadTimeoutMs, () => {
+      if (answer()) this.onLoadFailed();
+    });
     sdk.loadInterstitialAd(adUnitId, defaultAdRequest, {
-      onAdLoaded: (ad) => this.onLoaded(ad),
+      onAdLoaded: (ad) => {
+        if (answer()) this.onLoaded(ad);
+        // Too late: this request was given up on, and another may be on its way.
+        else ad.dispose();
+      },
       onAdFailedToLoad: () => {
-        this.lastFailureTime = this.services.scheduler.now();
-        this.loaded = false;
-        this.loading = false;
+        if (answer()) this.onLoadFailed();
       },
     });
   }
@@ -96,7 +116,16 @@ export class AdmobInterstitial implements InsterstitialController {
   dispose(): void {
     this.disposed = true;
     this.listener = null;
+    this.cancelLoadTimeout?.();
+    this.cancelLoadTimeout = null;
+    this.loading = false;
     this.release();
+  }
+
+  private onLoadFailed(): void {
+    this.lastFailureTime = this.services.scheduler.now();
+    this.loaded = false;
+    this.loading = false;
   }
 
   private onLoaded(ad: InterstitialAd): void {

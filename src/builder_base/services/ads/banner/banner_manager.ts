@@ -26,8 +26,9 @@ export class BannerManager implements NavigationListener, BannerListener {
     return (BannerManager._instance ??= new BannerManager());
   }
 
-  /** Filled by the ads start-up, then only read. */
+  /** Filled by the ads start-up once ads may be asked for, then only read. */
   readonly controllers: BannerController[] = [];
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(
     private readonly services: BannerManagerServices = { logEvent, random: Math.random },
@@ -35,6 +36,16 @@ export class BannerManager implements NavigationListener, BannerListener {
 
   addControllers(controllers: readonly BannerController[]): void {
     this.controllers.push(...controllers);
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
+  /**
+   * Tells `listener` when controllers are added, so strips drawn before can ask
+   * again; the result stops it.
+   */
+  onControllersChanged(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   /** Becomes the listener of each controller, to hear of its impressions. */

@@ -47,6 +47,21 @@ describe('BottomBanner', () => {
     expect(admob()).toBeNull();
   });
 
+  it('draws the banner once the manager gets its controllers after the strip was drawn', async () => {
+    const sdk = new FakeAdsSdk();
+    const manager = new BannerManager({ logEvent: vi.fn(), random: Math.random });
+    const banner = new AdmobBanner('unit', sdk, { init: async () => true });
+    manager.listenTo([banner]);
+    render(<BottomBanner model={model()} manager={manager} />);
+    await settle();
+    expect(admob()).toBeNull();
+    expect(sdk.banners).toEqual([]);
+    act(() => manager.addControllers([banner]));
+    await settle();
+    expect(screen.getByTestId('ad-view').textContent).toBe('Test Ad');
+    expect(sdk.banners).toHaveLength(1);
+  });
+
   it('asks the app banner manager unless told another', () => {
     const bannerFor = vi.spyOn(BannerManager.instance, 'bannerFor');
     render(<BottomBanner model={model()} />);

@@ -77,6 +77,7 @@ describe('GoogleMobileAdsConsent', () => {
     await subject.request();
     await settleMicrotasks();
     expect(consent.calls).toEqual(['update']);
+    expect(subject.canRequestAds).toBe(false);
     consent.succeed?.();
     await settleMicrotasks();
     expect(consent.calls).toEqual([
@@ -97,6 +98,8 @@ describe('GoogleMobileAdsConsent', () => {
     formLoadFails?: boolean;
     calls: string[];
     gdpr: boolean;
+    /** Whether ads may be asked for before the user has touched any form. */
+    settled: boolean;
   }>([
     {
       name: 'no form: the own consent step runs, nothing is loaded',
@@ -104,6 +107,7 @@ describe('GoogleMobileAdsConsent', () => {
       status: 'required',
       calls: ['update', 'isConsentFormAvailable'],
       gdpr: true,
+      settled: true,
     },
     {
       name: 'obtained: not shown',
@@ -111,6 +115,7 @@ describe('GoogleMobileAdsConsent', () => {
       status: 'obtained',
       calls: upToStatus,
       gdpr: false,
+      settled: true,
     },
     {
       name: 'not required: not shown',
@@ -118,6 +123,7 @@ describe('GoogleMobileAdsConsent', () => {
       status: 'notRequired',
       calls: upToStatus,
       gdpr: false,
+      settled: true,
     },
     {
       name: 'required: shown',
@@ -125,6 +131,7 @@ describe('GoogleMobileAdsConsent', () => {
       status: 'required',
       calls: [...upToStatus, 'show'],
       gdpr: false,
+      settled: false,
     },
     {
       name: 'unknown: shown',
@@ -132,6 +139,7 @@ describe('GoogleMobileAdsConsent', () => {
       status: 'unknown',
       calls: [...upToStatus, 'show'],
       gdpr: false,
+      settled: false,
     },
     {
       name: 'the update fails: nothing more is asked',
@@ -140,6 +148,7 @@ describe('GoogleMobileAdsConsent', () => {
       updateFails: true,
       calls: ['update'],
       gdpr: false,
+      settled: true,
     },
     {
       name: 'the form fails to load: nothing is shown',
@@ -148,6 +157,7 @@ describe('GoogleMobileAdsConsent', () => {
       formLoadFails: true,
       calls: ['update', 'isConsentFormAvailable', 'loadConsentForm'],
       gdpr: false,
+      settled: true,
     },
   ])('$name', async (c) => {
     const consent = new FakeConsent();
@@ -156,12 +166,42 @@ describe('GoogleMobileAdsConsent', () => {
     consent.updateFails = c.updateFails ?? false;
     consent.formLoadFails = c.formLoadFails ?? false;
     const { subject, steps, releaseDelete } = setUp(consent);
+    let settled = false;
+    void subject.whenCanRequestAds().then(() => (settled = true));
     releaseDelete();
     await subject.request();
     await settleMicrotasks();
     expect(consent.calls).toEqual(c.calls);
     expect(steps).toEqual(c.gdpr ? ['deleteTCString', 'gdpr'] : ['deleteTCString']);
     expect(consent.openForms).toHaveLength(c.calls.includes('show') ? 1 : 0);
+    expect([subject.canRequestAds, settled]).toEqual([c.settled, c.settled]);
+  });
+
+  it.each([
+    { how: 'answered', error: null },
+    { how: 'failing', error: new FormError('internal', 'gone') },
+  ])('lets ads be asked for once the shown form is dismissed, $how', async ({ error }) => {
+    const consent = new FakeConsent();
+    consent.formAvailable = true;
+    consent.status = 'required';
+    const { subject, releaseDelete } = setUp(consent);
+    let settled = false;
+    void subject.whenCanRequestAds().then(() => (settled = true));
+    releaseDelete();
+    await subject.request();
+    await settleMicrotasks();
+    expect(settled).toBe(false);
+    consent.openForms[0].dismiss(error);
+    await settleMicrotasks();
+    expect([subject.canRequestAds, settled]).toEqual([true, true]);
+  });
+
+  it('never lets ads be asked for when the stored consent string could not be cleared', async () => {
+    const { subject, releaseDelete } = setUp(new FakeConsent(), true);
+    releaseDelete();
+    await expect(subject.request()).rejects.toBeInstanceOf(MissingPluginException);
+    await settleMicrotasks();
+    expect(subject.canRequestAds).toBe(false);
   });
 
   it('ignores how the shown form is dismissed', async () => {

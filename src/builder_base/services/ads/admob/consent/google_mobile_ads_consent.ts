@@ -13,12 +13,29 @@ export interface GoogleMobileAdsConsentServices {
 }
 
 /**
- * Asks for privacy consent through the user-messaging service. Ads never wait
- * for the answer: `request` returns once the consent update has been sent, and
- * the form, when one is needed, shows later over whatever is on screen.
+ * Asks for privacy consent through the user-messaging service. `request`
+ * returns once the consent update has been sent, so start-up never waits on a
+ * form; the form, when one is needed, shows later over whatever is on screen.
+ * Ads wait instead: `whenCanRequestAds` resolves once consent is settled
+ * (obtained, not required, the form dismissed, or the service failed, which
+ * leaves the choice to the ads SDK and what it last stored).
  */
 export class GoogleMobileAdsConsent {
+  private settled = false;
+  private settle: () => void = () => {};
+  private readonly settledPromise = new Promise<void>((resolve) => (this.settle = resolve));
+
   constructor(private readonly services: GoogleMobileAdsConsentServices) {}
+
+  /** Whether consent is settled, so that ads may be asked for. */
+  get canRequestAds(): boolean {
+    return this.settled;
+  }
+
+  /** Resolves once consent is settled; never when the request could not be made. */
+  whenCanRequestAds(): Promise<void> {
+    return this.settledPromise;
+  }
 
   /** Rejects when the stored consent string could not be cleared; nothing is asked then. */
   async request(): Promise<void> {
@@ -26,9 +43,9 @@ export class GoogleMobileAdsConsent {
     await umpOutdate.deleteTCString();
     consent.requestConsentInfoUpdate(
       defaultConsentRequestParameters,
-      () => void this.onUpdated(),
+      () => void this.onUpdated().catch(() => this.markSettled()),
       // Without an answer the app goes on as the service last left it.
-      () => {},
+      () => this.markSettled(),
     );
   }
 
@@ -36,17 +53,27 @@ export class GoogleMobileAdsConsent {
     const { consent, gdprConsent } = this.services;
     if (await consent.isConsentFormAvailable()) {
       consent.loadConsentForm(
-        (form) => void this.onFormLoaded(form),
-        () => {},
+        (form) => void this.onFormLoaded(form).catch(() => this.markSettled()),
+        () => this.markSettled(),
       );
     } else {
       await gdprConsent.requestConsent();
+      this.markSettled();
     }
   }
 
   private async onFormLoaded(form: ConsentForm): Promise<void> {
     const status = await this.services.consent.getConsentStatus();
-    if (status === 'obtained' || status === 'notRequired') return;
-    form.show(() => {});
+    if (status === 'obtained' || status === 'notRequired') {
+      this.markSettled();
+      return;
+    }
+    // However the form goes, the user has had their say.
+    form.show(() => this.markSettled());
+  }
+
+  private markSettled(): void {
+    this.settled = true;
+    this.settle();
   }
 }
