@@ -39,7 +39,9 @@ export default defineConfig(({ command, mode }) => {
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? (sandbox ? 'dist-sandbox' : 'dist'),
-      sourcemap: true,
+      // Maps carry the whole source, sandbox stand-ins included: only the unpublished sandbox
+      // build has them.
+      sourcemap: sandbox,
       // Sandbox builds also carry the browser tests' lab pages (e2e/pages), each its own entry.
       rollupOptions: sandbox ? { input: { main: 'index.html', ...labPages() } } : {},
     },

@@ -1,17 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { buildSettingsTable } from '../src/builder/build_settings_table';
 
 const settings = {
   VITE_SENTRY_DSN: 'https://publickey@errors.example.test/42',
-  VITE_SENTRY_USER_ID: '48213',
-  VITE_PROJECT_ID: '4821937',
+  VITE_SENTRY_USER_ID: '70526',
+  VITE_PROJECT_ID: '7052611',
   VITE_FLURRY_ANDROID_API_KEY: 'ANDROIDKEY0000000000',
   VITE_FLURRY_IOS_API_KEY: 'IOSKEY00000000000000',
   VITE_CONTENT_BASE_URL: 'https://media.example.test/lessons',
-  VITE_DEVELOPER_PAGE_URL: 'https://builder.example.test/apps/4821937',
+  VITE_DEVELOPER_PAGE_URL: 'https://builder.example.test/apps/7052611',
   VITE_REPORTING_SERVICE_URL: 'https://reports.example.test',
   VITE_REPORTING_APP_KEY: '00000000-0000-4000-8000-000000000000',
   VITE_REPORTING_SIGNING_KEY: '0badc0de',
@@ -21,6 +22,23 @@ const settings = {
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'prod-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+// What only a sandbox build may carry: every stand-in but the defaults that hold in every build.
+const sandboxValues = [
+  ...buildSettingsTable
+    .filter((row) => !('everyBuild' in row))
+    .map((row) => row.sandboxDefault)
+    // A bare `<origin>` is the placeholder the settings reader fills in, not a value.
+    .filter((value) => value.replace(/<\w+>/g, '') !== ''),
+  'sandbox@',
+];
 
 function build(env: Record<string, string>) {
   const clean = Object.fromEntries(
@@ -54,6 +72,24 @@ describe('production build', () => {
     expect(has('SANDBOXANDROIDKEY')).toBe(false);
     expect(has('react.development')).toBe(false);
     expect(readdirSync(outDir)).not.toContain('e2e');
+  });
+
+  it('publishes no source map and none of the sandbox values', () => {
+    if (!existsSync(path.join(outDir, 'index.html'))) build(settings);
+    const files = filesUnder(outDir).map((f) => path.relative(outDir, f));
+    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+    const texts = files
+      .filter((f) => /\.(html|js|css|json|webmanifest|svg|txt)$/.test(f))
+      .map((f) => [f, readFileSync(path.join(outDir, f), 'utf8')] as const);
+    // The scan reads what it should: this build's own settings are there.
+    expect(texts.some(([, text]) => text.includes(settings.VITE_REPORTING_APP_KEY))).toBe(true);
+    expect(texts.filter(([, text]) => text.includes('sourceMappingURL')).map(([f]) => f)).toEqual(
+      [],
+    );
+    const found = texts.flatMap(([f, text]) =>
+      sandboxValues.filter((value) => text.includes(value)).map((value) => `${f}: ${value}`),
+    );
+    expect(found).toEqual([]);
   });
 
   it('carries the manifest and a service worker without the sandbox pages or the lab pages', () => {
