@@ -1,9 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveBuiltApp, type BuildEnv } from '../sandbox/built_app_server';
+import { createSandboxHandler } from '../sandbox/sandbox_server';
+import { SandboxState } from '../sandbox/sandbox_state';
 import { buildSettingsTable } from '../src/builder/build_settings_table';
+import { policyFileName } from '../tools/content_security_policy_plugin';
+import { newPhonePage, sharedBrowserForFile } from './support/browser';
 
 const settings = {
   VITE_SENTRY_DSN: 'https://publickey@errors.example.test/42',
@@ -40,12 +47,12 @@ const sandboxValues = [
   'sandbox@',
 ];
 
-function build(env: Record<string, string>) {
+function build(env: Record<string, string>, dir = outDir) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')),
   );
   return execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-    env: { ...clean, ...env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
+    env: { ...clean, ...env, NODE_ENV: 'production', BUILD_OUT_DIR: dir },
     encoding: 'utf8',
     stdio: 'pipe',
   });
@@ -122,5 +129,73 @@ describe('production build', () => {
     expect(html).toContain(`<meta property="csp-nonce" nonce="${file.noncePlaceholder}">`);
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/);
     expect(html.match(/<style[^>]*>/g)).toEqual([`<style nonce="${file.noncePlaceholder}">`]);
+  });
+});
+
+describe('a production build served on a local origin', () => {
+  const sharedBrowser = sharedBrowserForFile();
+  const dir = mkdtempSync(path.join(tmpdir(), 'prod-local-'));
+  const state = new SandboxState();
+  const handler = createSandboxHandler(state);
+  // Known once the server has its port, which the build takes.
+  let env: BuildEnv = {};
+  const server = createServer(
+    (req, res) => void handler(req, res, () => void serveBuiltApp(dir, env, req, res)),
+  );
+  let pageOrigin = '';
+  let serviceOrigin = '';
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    pageOrigin = `http://127.0.0.1:${port}`;
+    // Not the page's origin, so that only the policy's entry for the service lets pings through.
+    serviceOrigin = `http://localhost:${port}`;
+    const local = {
+      ...settings,
+      VITE_SENTRY_DSN: `http://publickey@127.0.0.1:${port}/42`,
+      VITE_CONTENT_BASE_URL: `${pageOrigin}/media`,
+      VITE_DEVELOPER_PAGE_URL: `${pageOrigin}/sandbox/developer`,
+      // With a path, which the app does not call.
+      VITE_REPORTING_SERVICE_URL: `${serviceOrigin}/reporting`,
+    };
+    build(local, dir);
+    env = local;
+  });
+  afterAll(async () => {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('pings the reporting service under the policy it wrote, and reads the answer', async () => {
+    state.merge({ reporting: { ping: { interstitialDelay: 61000 } } });
+    const { context, page } = await newPhonePage(sharedBrowser());
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { violations: seen });
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    try {
+      const response = await page.goto(pageOrigin);
+      const written = JSON.parse(readFileSync(path.join(dir, policyFileName), 'utf8'));
+      const served = (await response?.headerValue('content-security-policy')) ?? '';
+      expect(served.replace(/'nonce-[^']+'/, `'nonce-${written.noncePlaceholder}'`)).toBe(
+        written.headers['Content-Security-Policy'],
+      );
+      const pings = () => state.log.filter((e) => e.kind === 'ping').map((e) => String(e.url));
+      await expect.poll(pings, { timeout: 20_000 }).not.toEqual([]);
+      expect(pings()[0]).toMatch(new RegExp(`^${serviceOrigin}/v3/ping/\\?_v=3&a=`));
+      await expect.poll(() => lines, { timeout: 10_000 }).toContain('{"interstitialDelay":61000}');
+      expect(
+        await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+      ).toEqual([]);
+      expect(state.log.filter((e) => e.kind === 'csp')).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });

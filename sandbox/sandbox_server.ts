@@ -182,7 +182,10 @@ function sandboxRoutes(state: SandboxState): Route[] {
       methods: {
         GET: async (req, res, m) => {
           const answer = await answerReporting(state, m[1] === 'ping' ? 'ping' : 'event', req);
-          sendText(res, answer.status, answer.body, 'application/json');
+          // Readable from the page, as the real service on its own origin answers.
+          sendText(res, answer.status, answer.body, 'application/json', {
+            'access-control-allow-origin': '*',
+          });
         },
       },
     },

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { BuildSettings } from '../src/builder/build_settings_table';
+import { reportingOrigin } from '../src/builder_base/services/ad_reporter/reporting_urls';
 
 /**
  * Stands for the per-response nonce in the built HTML (Vite writes it into the
@@ -31,7 +32,8 @@ export function isPlainHost(host: string): boolean {
 /**
  * The policy the built app is served with. Script only from the app's own
  * files; styles from its files and from the `<style>` elements the UI toolkit
- * injects, which carry `nonce`; connections to the services the settings name;
+ * injects, which carry `nonce`; connections to the services the settings name
+ * (the reporting service at the origin the app calls it on);
  * media from the content base URL. Cover pictures are shown from `blob:` URLs,
  * and the smallest font subsets are inlined by the bundler as `data:` URLs.
  */
@@ -48,7 +50,7 @@ export function contentSecurityPolicy(settings: PolicySettings, nonce: string): 
     [
       'connect-src',
       "'self'",
-      baseSource(settings.reportingServiceUrl, 'VITE_REPORTING_SERVICE_URL'),
+      reportingSource(settings.reportingServiceUrl),
       ingest(settings.sentryDsn).origin,
       content,
     ],
@@ -83,6 +85,12 @@ function baseSource(base: string, setting: string): string {
   const url = parseUrl(base, setting);
   const path = escapePath(url.pathname.replace(/\/?$/, '/'));
   return path === '/' ? url.origin : url.origin + path;
+}
+
+/** The origin the app calls the reporting service at, whatever path or port its URL has. */
+function reportingSource(serviceUrl: string): string {
+  parseUrl(serviceUrl, 'VITE_REPORTING_SERVICE_URL');
+  return reportingOrigin(serviceUrl);
 }
 
 /** `;` and `,` separate directives and policies; in a source they are escaped. */
