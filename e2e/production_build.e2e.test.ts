@@ -64,6 +64,33 @@ describe('production build', () => {
     expect(() => build(partial)).toThrow(/VITE_REPORTING_SIGNING_KEY/);
   });
 
+  it('refuses to build with malformed settings, naming each with the form it expects', () => {
+    const malformed = {
+      VITE_REPORTING_SIGNING_KEY: 'xyz',
+      VITE_REPORTING_APP_KEY: 'not-a-uuid',
+      VITE_ADMOB_BANNER_UNIT_ID: 'banana',
+      VITE_PROJECT_ID: 'abc',
+      VITE_SENTRY_USER_ID: '   ',
+      VITE_LESSON_STORE_MB: 'abc',
+    };
+    let message = '';
+    try {
+      build({ ...settings, ...malformed });
+    } catch (error) {
+      message = String((error as { stderr?: string }).stderr ?? error);
+    }
+    const lines = message.split('\n');
+    const named = (env: string) => lines.find((line) => line.includes(`${env}:`)) ?? '';
+    expect(named('VITE_REPORTING_SIGNING_KEY')).toContain('8 hexadecimal digits');
+    expect(named('VITE_REPORTING_APP_KEY')).toContain('UUID');
+    expect(named('VITE_ADMOB_BANNER_UNIT_ID')).toContain('a slash and');
+    expect(named('VITE_PROJECT_ID')).toContain('digits');
+    expect(named('VITE_SENTRY_USER_ID')).toContain('not blank');
+    expect(named('VITE_LESSON_STORE_MB')).toContain('number');
+    // The values are not repeated: some of them are keys.
+    expect(message).not.toContain('not-a-uuid');
+  });
+
   it('takes its endpoints from the settings and carries no sandbox code', () => {
     build(settings);
     const scripts = readdirSync(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
