@@ -5,7 +5,6 @@ import path from 'node:path';
 import { createServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from './standalone';
-import { sandboxPlugin } from './vite_plugin';
 
 interface Answer {
   readonly status: number;
@@ -66,8 +65,8 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { request: 'GET /%E0%A4%A', status: 400, app: true },
-  { request: 'GET /assets/%E0%A4%A.js', status: 400, app: true },
+  { request: 'GET /%E0%A4%A', status: 400 },
+  { request: 'GET /assets/%E0%A4%A.js', status: 400 },
   { request: 'GET /sandbox/%E0%A4%A', status: 400 },
   { request: 'GET /media/lesson_01%E0%A4%A.mp3', status: 400 },
   ...jsonRoutes.map((r) => ({ request: r, body: badJson, status: 400, error: parseMessage })),
@@ -101,7 +100,13 @@ interface Mount {
   start(appDir: string): Promise<{ base: string; close: () => Promise<void> }>;
 }
 
-const quiet = { configFile: false, logLevel: 'silent', envDir: false } as const;
+// `npm start` and `npm run preview` as they are: the project's config with all its plugins.
+const root = path.resolve(import.meta.dirname, '..');
+const project = {
+  configFile: path.join(root, 'vite.config.ts'),
+  root,
+  logLevel: 'silent',
+} as const;
 
 const mounts: Mount[] = [
   {
@@ -120,10 +125,9 @@ const mounts: Mount[] = [
     servesApp: false,
     async start(appDir) {
       const server = await createServer({
-        ...quiet,
-        root: appDir,
-        plugins: [sandboxPlugin()],
+        ...project,
         server: { port: 0, host: '127.0.0.1', ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
       });
       await server.listen();
       const address = server.httpServer?.address();
@@ -136,10 +140,9 @@ const mounts: Mount[] = [
     servesApp: true,
     async start(appDir) {
       const server = await preview({
-        ...quiet,
-        root: appDir,
+        ...project,
+        mode: 'sandbox',
         build: { outDir: appDir },
-        plugins: [sandboxPlugin()],
         preview: { port: 0, host: '127.0.0.1' },
       });
       const address = server.httpServer.address();
