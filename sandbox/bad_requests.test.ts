@@ -123,7 +123,7 @@ const mounts: Mount[] = [
   {
     name: 'the dev server',
     servesApp: false,
-    async start(appDir) {
+    async start() {
       const server = await createServer({
         ...project,
         server: { port: 0, host: '127.0.0.1', ws: false },
