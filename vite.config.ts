@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { sandboxPlugin } from './sandbox/vite_plugin';
-import { appBuildSettingRows, requiredInProduction } from './src/builder/build_settings_table';
+import { appBuildSettingRows, productionSettingProblems } from './src/builder/build_settings_table';
 import { appConfigModule, readAppIdentity, resolveAppConfigDir } from './tools/app_config';
 import { appConfigPlugin } from './tools/app_config_plugin';
 import { pwa } from './tools/pwa';
@@ -12,10 +12,12 @@ export default defineConfig(({ command, mode }) => {
   const sandbox = mode !== 'production';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && !sandbox) {
-    // Every row of the table without a default of its own (see the README).
-    const missing = requiredInProduction().filter((k) => !env[k]);
-    if (missing.length > 0) {
-      throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
+    // Every row of the table in its form, set unless it has a default of its own (see the README).
+    const problems = productionSettingProblems(env);
+    if (problems.length > 0) {
+      throw new Error(
+        `A production build needs these settings, in their form:\n${problems.map((p) => `  ${p}`).join('\n')}`,
+      );
     }
   }
   // VITE_APP_CONFIG selects the configuration folder the bundle is built from; the unit
@@ -39,7 +41,9 @@ export default defineConfig(({ command, mode }) => {
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
     build: {
       outDir: process.env.BUILD_OUT_DIR ?? (sandbox ? 'dist-sandbox' : 'dist'),
-      sourcemap: true,
+      // Maps carry the whole source, sandbox stand-ins included: only the unpublished sandbox
+      // build has them.
+      sourcemap: sandbox,
       // Sandbox builds also carry the browser tests' lab pages (e2e/pages), each its own entry.
       rollupOptions: sandbox ? { input: { main: 'index.html', ...labPages() } } : {},
     },

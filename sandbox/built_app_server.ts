@@ -9,7 +9,7 @@ import {
   policyHeaders,
   withNonce,
 } from '../tools/content_security_policy';
-import { sendText } from './http_helpers';
+import { HttpError, requestUrl, sendText } from './http_helpers';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +33,7 @@ export type BuildEnv = Readonly<Record<string, string | undefined>>;
  * index.html) under the Content Security Policy its settings give, the
  * sandbox ones standing for the page's own origin. Each HTML response gets a
  * fresh nonce, in the header and in the page; workers' scripts get the policy too.
+ * Only GET and HEAD (405 otherwise); a malformed path is answered 400.
  */
 export async function serveBuiltApp(
   dir: string | undefined,
@@ -40,9 +41,32 @@ export async function serveBuiltApp(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
+  try {
+    await serve(dir, env, req, res);
+  } catch (error) {
+    // Never a rejection: the servers call this without waiting, and one would stop Node.
+    if (res.headersSent) return void res.destroy();
+    if (error instanceof HttpError) {
+      return sendText(res, error.status, error.message, 'text/plain', error.headers);
+    }
+    sendText(res, 500, String(error));
+  }
+}
+
+async function serve(
+  dir: string | undefined,
+  env: BuildEnv,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    throw new HttpError(405, `${req.method} is not allowed here; allowed: GET, HEAD`, {
+      allow: 'GET, HEAD',
+    });
+  }
+  const pathname = decodeURIComponent(requestUrl(req).pathname);
   if (!dir) return sendText(res, 404, 'Not found');
   const root = path.resolve(dir);
-  const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
   let file = path.resolve(root, '.' + pathname);
   // Never serve outside the static root.
   if (file !== root && !file.startsWith(root + path.sep)) return sendText(res, 404, 'Not found');

@@ -1,48 +1,95 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Readonly<Record<string, string>> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
+    ...headers,
   });
   res.end(text);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain') {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type = 'text/plain',
+  headers: Readonly<Record<string, string>> = {},
+) {
   res.writeHead(status, {
     'content-type': `${type}; charset=utf-8`,
     'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
+    ...headers,
   });
   res.end(text);
 }
 
-const maxBody = 1024 * 1024;
+/** A request the services refuse, with the status and the reason to answer. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+  }
+}
 
-/** Reads a request body of at most 1 MiB. */
+/** The request's path, refused with 400 when the URL or its percent-encoding is malformed. */
+export function requestUrl(req: IncomingMessage): URL {
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://sandbox.local');
+    decodeURIComponent(url.pathname);
+  } catch {
+    throw new HttpError(400, `Malformed request path: ${req.url ?? ''}`);
+  }
+  return url;
+}
+
+export const maxBodyBytes = 1024 * 1024;
+
+/**
+ * Reads a request body of at most 1 MiB. A longer one is read to its end and
+ * dropped, so that the client gets its 413 rather than a reset connection.
+ */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBody) {
-        reject(new Error('Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= maxBodyBytes) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > maxBodyBytes
+        ? reject(new HttpError(413, `Request body over ${maxBodyBytes} bytes`))
+        : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
 
+/** The body as JSON (an empty body reads as `{}`), refused with 400 and the parser's reason. */
 export async function readJson(req: IncomingMessage): Promise<unknown> {
-  const body = await readBody(req);
-  return body.length === 0 ? {} : JSON.parse(body.toString('utf8'));
+  return parseJson((await readBody(req)).toString('utf8'));
+}
+
+export function parseJson(text: string): unknown {
+  if (text.length === 0) return {};
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new HttpError(400, `Malformed JSON: ${(error as Error).message}`);
+  }
 }
 
 export const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

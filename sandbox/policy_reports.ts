@@ -5,15 +5,9 @@ import { isPlainObject } from './sandbox_state';
  * Records the Content Security Policy violations a browser reports, one entry
  * of kind `csp` each. Takes both forms browsers send: the Reporting API's list
  * (`report-to`, `application/reports+json`) and the older single report
- * (`report-uri`, `application/csp-report`).
+ * (`report-uri`, `application/csp-report`), parsed from JSON.
  */
-export function ingestPolicyReports(state: SandboxState, body: string): number {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return 0;
-  }
+export function ingestPolicyReports(state: SandboxState, parsed: unknown): number {
   const reports = Array.isArray(parsed)
     ? parsed
         .filter((r) => isPlainObject(r) && r.type === 'csp-violation' && isPlainObject(r.body))

@@ -64,6 +64,26 @@ describe('control API', () => {
     await fetch(`${base()}/sandbox/reset`, { method: 'POST' });
     expect(await (await fetch(`${base()}/sandbox/config`)).json()).toEqual({});
   });
+
+  it.each([
+    ['{"__proto__": {"firebase": {"fail": true}}}', {}],
+    ['{"firebase": {"__proto__": {"fail": true}}}', { firebase: {} }],
+    ['{"constructor": {"prototype": {"firebase": {"fail": true}}}}', {}],
+    [
+      '{"prototype": {"firebase": {"fail": true}}, "ads": {"banner": "noFill"}}',
+      { ads: { banner: 'noFill' } },
+    ],
+    [
+      '{"media": {"lagMs": {"constructor": 1, "a.mp3": 5}, "fail": [{"__proto__": {"x": 1}}]}}',
+      { media: { lagMs: { 'a.mp3': 5 }, fail: [{}] } },
+    ],
+  ])('ignores the prototype keys of %s', async (patch, config) => {
+    const put = await fetch(`${base()}/sandbox/config`, { method: 'PUT', body: patch });
+    expect(await put.json()).toEqual(config);
+    expect(await (await fetch(`${base()}/sandbox/config`)).json()).toEqual(config);
+    const init = await fetch(`${base()}/sandbox/firebase/init`, { method: 'POST' });
+    expect(init.status).toBe(200);
+  });
 });
 
 describe('error-report ingest', () => {

@@ -3,7 +3,7 @@ import { answerAdNetwork } from './ad_network_service';
 import { answerConsent } from './consent_service';
 import { answerChannel, answerDeviceInfo, answerPermission } from './device_service';
 import { ingestEnvelope } from './error_ingest';
-import { readBody, readJson, sendJson, sendText } from './http_helpers';
+import { HttpError, readBody, readJson, requestUrl, sendJson, sendText } from './http_helpers';
 import { serveMedia } from './media_service';
 import { ingestPolicyReports } from './policy_reports';
 import { answerReporting } from './reporting_service';
@@ -12,58 +12,138 @@ import { isPlainObject, SandboxState } from './sandbox_state';
 
 export type Next = () => void;
 
+type Answer = (req: IncomingMessage, res: ServerResponse, match: RegExpExecArray) => unknown;
+
+/** A path the services own, with what each method it takes does there. */
+interface Route {
+  readonly path: RegExp;
+  readonly methods: Readonly<Partial<Record<string, Answer>>>;
+}
+
 /**
  * The sandbox services as one request handler: control API, media, error
  * ingest and policy-violation reports, analytics recorder, reporting service.
- * Requests it does not know go to `next`.
+ * Bad input gets a 4xx: a malformed path 400, malformed JSON 400 with the
+ * parser's reason, a body over 1 MiB 413, an unknown `/sandbox/` path 404, a
+ * method a route does not take 405 with `Allow`. Other requests go to `next`.
  */
 export function createSandboxHandler(state = new SandboxState()) {
+  const routes = sandboxRoutes(state);
   return async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
-    const url = new URL(req.url ?? '/', 'http://sandbox.local');
-    const route = `${req.method} ${url.pathname}`;
     try {
-      if (url.pathname.startsWith('/media/')) {
-        return await serveMedia(state, url.pathname.slice('/media/'.length), req, res);
+      const { pathname } = requestUrl(req);
+      for (const route of routes) {
+        const match = route.path.exec(pathname);
+        if (!match) continue;
+        // HEAD is GET without the body, which Node leaves out by itself.
+        const answer =
+          route.methods[req.method ?? ''] ??
+          (req.method === 'HEAD' ? route.methods.GET : undefined);
+        if (!answer) throw notAllowed(req, route);
+        return void (await answer(req, res, match));
       }
-      const channel = /^\/sandbox\/channel\/([\w.-]+)$/.exec(url.pathname);
-      if (channel && req.method === 'POST') {
-        const reply = answerChannel(state, channel[1], await readJson(req));
-        return sendJson(res, reply.status, reply.body);
+      if (pathname === '/sandbox' || pathname.startsWith('/sandbox/')) {
+        throw new HttpError(404, `No sandbox route ${req.method} ${pathname}`);
       }
-      const service = /^\/sandbox\/(ads|consent)\/(\w+)$/.exec(url.pathname);
-      if (service && req.method === 'POST') {
-        const answer = service[1] === 'ads' ? answerAdNetwork : answerConsent;
-        const reply = answer(state, service[2], await readJson(req));
-        return sendJson(res, reply.status, reply.body);
+      next();
+    } catch (error) {
+      if (res.headersSent) return void res.destroy();
+      if (error instanceof HttpError) {
+        return sendJson(res, error.status, { error: error.message }, error.headers);
       }
-      if (/^\/api\/\d+\/envelope\/?$/.test(url.pathname) && req.method === 'POST') {
-        ingestEnvelope(state, (await readBody(req)).toString('utf8'));
-        return sendJson(res, 200, {});
-      }
-      if (/^\/api\/\d+\/security\/?$/.test(url.pathname) && req.method === 'POST') {
-        ingestPolicyReports(state, (await readBody(req)).toString('utf8'));
-        return sendJson(res, 200, {});
-      }
-      switch (route) {
-        case 'GET /sandbox/log':
-          return sendJson(res, 200, state.log);
-        case 'PUT /sandbox/config': {
+      sendJson(res, 500, { error: String(error) });
+    }
+  };
+}
+
+function notAllowed(req: IncomingMessage, route: Route): HttpError {
+  const methods = Object.keys(route.methods);
+  if (methods.includes('GET') && !methods.includes('HEAD')) methods.push('HEAD');
+  const allow = methods.sort().join(', ');
+  return new HttpError(405, `${req.method} is not allowed here; allowed: ${allow}`, { allow });
+}
+
+function sandboxRoutes(state: SandboxState): Route[] {
+  const reply = (res: ServerResponse, r: { status: number; body: unknown }) =>
+    sendJson(res, r.status, r.body);
+  return [
+    {
+      path: /^\/media\/(.*)$/,
+      methods: { GET: (req, res, m) => serveMedia(state, m[1], req, res) },
+    },
+    {
+      path: /^\/sandbox\/channel\/([\w.-]+)$/,
+      methods: {
+        POST: async (req, res, m) => reply(res, answerChannel(state, m[1], await readJson(req))),
+      },
+    },
+    {
+      path: /^\/sandbox\/ads\/(\w+)$/,
+      methods: {
+        POST: async (req, res, m) => reply(res, answerAdNetwork(state, m[1], await readJson(req))),
+      },
+    },
+    {
+      path: /^\/sandbox\/consent\/(\w+)$/,
+      methods: {
+        POST: async (req, res, m) => reply(res, answerConsent(state, m[1], await readJson(req))),
+      },
+    },
+    {
+      path: /^\/api\/\d+\/envelope\/?$/,
+      methods: {
+        POST: async (req, res) => {
+          ingestEnvelope(state, (await readBody(req)).toString('utf8'));
+          sendJson(res, 200, {});
+        },
+      },
+    },
+    {
+      path: /^\/api\/\d+\/security\/?$/,
+      methods: {
+        POST: async (req, res) => {
+          ingestPolicyReports(state, await readJson(req));
+          sendJson(res, 200, {});
+        },
+      },
+    },
+    {
+      path: /^\/sandbox\/log$/,
+      methods: { GET: (_req, res) => sendJson(res, 200, state.log) },
+    },
+    {
+      path: /^\/sandbox\/config$/,
+      methods: {
+        GET: (_req, res) => sendJson(res, 200, state.config),
+        PUT: async (req, res) => {
           const patch = await readJson(req);
-          if (!isPlainObject(patch)) return sendJson(res, 400, { error: 'Expected an object' });
+          if (!isPlainObject(patch)) throw new HttpError(400, 'Expected an object');
           state.merge(patch);
-          return sendJson(res, 200, state.config);
-        }
-        case 'GET /sandbox/config':
-          return sendJson(res, 200, state.config);
-        case 'POST /sandbox/reset':
+          sendJson(res, 200, state.config);
+        },
+      },
+    },
+    {
+      path: /^\/sandbox\/reset$/,
+      methods: {
+        POST: (_req, res) => {
           state.reset();
-          return sendJson(res, 200, {});
-        case 'GET /sandbox':
-        case 'GET /sandbox/':
-          return sendText(res, 200, logPage, 'text/html');
-        case 'GET /sandbox/developer':
-          return sendText(res, 200, developerPage, 'text/html');
-        case 'POST /sandbox/analytics': {
+          sendJson(res, 200, {});
+        },
+      },
+    },
+    {
+      path: /^\/sandbox\/?$/,
+      methods: { GET: (_req, res) => sendText(res, 200, logPage, 'text/html') },
+    },
+    {
+      path: /^\/sandbox\/developer$/,
+      methods: { GET: (_req, res) => sendText(res, 200, developerPage, 'text/html') },
+    },
+    {
+      path: /^\/sandbox\/analytics$/,
+      methods: {
+        POST: async (req, res) => {
           const body = await readJson(req);
           const event = isPlainObject(body) ? body : {};
           state.record('analytics', {
@@ -71,33 +151,43 @@ export function createSandboxHandler(state = new SandboxState()) {
             parameters: event.parameters ?? {},
             agent: event.agent ?? {},
           });
-          return sendJson(res, 200, { status: 'recorded' });
-        }
-        case 'POST /sandbox/device/info': {
-          const reply = answerDeviceInfo(state);
-          return sendJson(res, reply.status, reply.body);
-        }
-        case 'POST /sandbox/permission': {
-          const reply = answerPermission(state, await readJson(req));
-          return sendJson(res, reply.status, reply.body);
-        }
-        case 'POST /sandbox/firebase/init': {
+          sendJson(res, 200, { status: 'recorded' });
+        },
+      },
+    },
+    {
+      path: /^\/sandbox\/device\/info$/,
+      methods: { POST: (_req, res) => reply(res, answerDeviceInfo(state)) },
+    },
+    {
+      path: /^\/sandbox\/permission$/,
+      methods: {
+        POST: async (req, res) => reply(res, answerPermission(state, await readJson(req))),
+      },
+    },
+    {
+      path: /^\/sandbox\/firebase\/init$/,
+      methods: {
+        POST: (_req, res) => {
           const fail = state.section('firebase').fail === true;
           state.record('firebase', { ok: !fail });
           return fail
             ? sendJson(res, 503, { error: 'Initialisation refused by the sandbox' })
             : sendJson(res, 200, {});
-        }
-        case 'GET /v3/ping/':
-        case 'GET /v3/event/': {
-          const kind = url.pathname === '/v3/ping/' ? 'ping' : 'event';
-          const reply = await answerReporting(state, kind, req);
-          return sendText(res, reply.status, reply.body, 'application/json');
-        }
-      }
-      next();
-    } catch (error) {
-      sendJson(res, 500, { error: String(error) });
-    }
-  };
+        },
+      },
+    },
+    {
+      path: /^\/v3\/(ping|event)\/$/,
+      methods: {
+        GET: async (req, res, m) => {
+          const answer = await answerReporting(state, m[1] === 'ping' ? 'ping' : 'event', req);
+          // Readable from the page, as the real service on its own origin answers.
+          sendText(res, answer.status, answer.body, 'application/json', {
+            'access-control-allow-origin': '*',
+          });
+        },
+      },
+    },
+  ];
 }

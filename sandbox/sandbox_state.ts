@@ -24,10 +24,13 @@ export class SandboxState {
     return this.behaviour;
   }
 
-  /** Merges top-level keys; object values are merged one level deep. */
+  /**
+   * Merges top-level keys; object values are merged one level deep. Keys that
+   * would reach an object's prototype are dropped at every depth.
+   */
   merge(patch: SandboxConfig): void {
     const next: SandboxConfig = { ...this.behaviour };
-    for (const [key, value] of Object.entries(patch)) {
+    for (const [key, value] of Object.entries(withoutPrototypeKeys(patch))) {
       const old = next[key];
       next[key] = isPlainObject(old) && isPlainObject(value) ? { ...old, ...value } : value;
     }
@@ -44,6 +47,18 @@ export class SandboxState {
     const value = this.behaviour[key];
     return isPlainObject(value) ? value : {};
   }
+}
+
+const prototypeKeys = new Set(['__proto__', 'constructor', 'prototype']);
+
+function withoutPrototypeKeys<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(withoutPrototypeKeys) as T;
+  if (!isPlainObject(value)) return value;
+  const clean: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    if (!prototypeKeys.has(key)) clean[key] = withoutPrototypeKeys(inner);
+  }
+  return clean as T;
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

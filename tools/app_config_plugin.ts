@@ -108,11 +108,19 @@ const contentTypes: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Answers requests for the configuration's own files; everything else passes on. */
+/**
+ * Answers requests for the configuration's own files; everything else passes
+ * on, a malformed path too (the sandbox services answer it 400).
+ */
 function serveOwnPublic(dir: string): Connect.NextHandleFunction {
   const root = path.resolve(dir);
   return (req, res, next) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
+    } catch {
+      return next();
+    }
     const file = path.resolve(root, '.' + pathname);
     // Never outside the folder.
     if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {

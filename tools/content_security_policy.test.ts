@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appBuildSettingRows, readBuildSettings } from '../src/builder/build_settings_table';
+import { reportingUrl } from '../src/builder_base/services/ad_reporter/reporting_urls';
 import {
   contentSecurityPolicy,
   freshNonce,
@@ -67,17 +68,6 @@ describe('contentSecurityPolicy', () => {
       ['https://media.example.test/a%3Bb%2Cc/'],
     ],
     [
-      'reportingServiceUrl',
-      'https://reports.example.test/v2',
-      'connect-src',
-      [
-        "'self'",
-        'https://reports.example.test/v2/',
-        'https://errors.example.test',
-        'https://media.example.test/lessons/',
-      ],
-    ],
-    [
       'sentryDsn',
       'https://k3y@errors.example.test:8443/relay/7',
       'report-uri',
@@ -103,6 +93,34 @@ describe('contentSecurityPolicy', () => {
   ] as const)('takes %s %s into %s as %j', (field, value, directive, sources) => {
     const policy = contentSecurityPolicy({ ...production, [field]: value }, 'abc');
     expect(directives(policy)[directive]).toEqual(sources);
+  });
+
+  it.each([
+    'https://reports.example.test',
+    'https://reports.example.test/',
+    'https://reports.example.test/api',
+    'https://reports.example.test/api/v2/?app=1#top',
+    'https://reports.example.test:8443',
+    'https://reports.example.test:8443/api',
+    'http://reports.example.test',
+    'http://reports.example.test:8080/api',
+    'http://127.0.0.1:4174/reporting',
+    'http://localhost:5173',
+    'https://localhost:8443/api',
+  ])('lets the app reach the reporting service at %s, and only where it calls', (serviceUrl) => {
+    const called = ['/v3/ping/', '/v3/event/'].map(
+      (path) => new URL(reportingUrl(serviceUrl, path, [['_v', '3']])).origin,
+    );
+    const policy = directives(
+      contentSecurityPolicy({ ...production, reportingServiceUrl: serviceUrl }, 'abc'),
+    );
+    expect(new Set(called).size).toBe(1);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      called[0],
+      'https://errors.example.test',
+      'https://media.example.test/lessons/',
+    ]);
   });
 
   it('serves a sandbox build the sandbox services on the origin the page was asked at', () => {

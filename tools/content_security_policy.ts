@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { dsnParts, hostForm, httpUrl } from '../src/builder/build_setting_forms';
 import type { BuildSettings } from '../src/builder/build_settings_table';
+import { reportingOrigin } from '../src/builder_base/services/ad_reporter/reporting_urls';
 
 /**
  * Stands for the per-response nonce in the built HTML (Vite writes it into the
@@ -21,7 +23,6 @@ export interface PolicyHeaders {
 }
 
 const nonceForm = /^[A-Za-z0-9+/_-]+={0,2}$/;
-const hostForm = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(:\d+)?$/;
 
 /** Whether `host` (name or address, and port) can stand in a source as it is. */
 export function isPlainHost(host: string): boolean {
@@ -31,7 +32,8 @@ export function isPlainHost(host: string): boolean {
 /**
  * The policy the built app is served with. Script only from the app's own
  * files; styles from its files and from the `<style>` elements the UI toolkit
- * injects, which carry `nonce`; connections to the services the settings name;
+ * injects, which carry `nonce`; connections to the services the settings name
+ * (the reporting service at the origin the app calls it on);
  * media from the content base URL. Cover pictures are shown from `blob:` URLs,
  * and the smallest font subsets are inlined by the bundler as `data:` URLs.
  */
@@ -48,7 +50,7 @@ export function contentSecurityPolicy(settings: PolicySettings, nonce: string): 
     [
       'connect-src',
       "'self'",
-      baseSource(settings.reportingServiceUrl, 'VITE_REPORTING_SERVICE_URL'),
+      reportingSource(settings.reportingServiceUrl),
       ingest(settings.sentryDsn).origin,
       content,
     ],
@@ -85,6 +87,12 @@ function baseSource(base: string, setting: string): string {
   return path === '/' ? url.origin : url.origin + path;
 }
 
+/** The origin the app calls the reporting service at, whatever path or port its URL has. */
+function reportingSource(serviceUrl: string): string {
+  parseUrl(serviceUrl, 'VITE_REPORTING_SERVICE_URL');
+  return reportingOrigin(serviceUrl);
+}
+
 /** `;` and `,` separate directives and policies; in a source they are escaped. */
 function escapePath(path: string): string {
   return path.replaceAll(';', '%3B').replaceAll(',', '%2C');
@@ -92,29 +100,21 @@ function escapePath(path: string): string {
 
 /** Where the error-reporting service takes reports: its origin and its policy-report URL. */
 function ingest(dsn: string): { origin: string; securityUrl: string } {
-  const url = parseUrl(dsn, 'VITE_SENTRY_DSN');
-  const segments = url.pathname.split('/').filter((s) => s !== '');
-  const project = segments.pop();
-  if (!project || !/^\d+$/.test(project) || !url.username || !/^[\w-]+$/.test(url.username)) {
-    throw new Error(`VITE_SENTRY_DSN is not a DSN: ${dsn}`);
-  }
-  const prefix = escapePath(segments.map((s) => `/${s}`).join(''));
+  parseUrl(dsn, 'VITE_SENTRY_DSN');
+  const parts = dsnParts(dsn);
+  if (!parts) throw new Error(`VITE_SENTRY_DSN is not a DSN: ${dsn}`);
+  const { url, path, project, publicKey } = parts;
+  const prefix = escapePath(path.map((s) => `/${s}`).join(''));
   return {
     origin: url.origin,
-    securityUrl: `${url.origin}${prefix}/api/${project}/security/?sentry_key=${url.username}`,
+    securityUrl: `${url.origin}${prefix}/api/${project}/security/?sentry_key=${publicKey}`,
   };
 }
 
 function parseUrl(value: string, setting: string): URL {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${setting} is not a URL: ${value}`);
-  }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !hostForm.test(url.host)) {
-    throw new Error(`${setting} is not an http(s) URL: ${value}`);
-  }
+  if (!URL.canParse(value)) throw new Error(`${setting} is not a URL: ${value}`);
+  const url = httpUrl(value);
+  if (!url) throw new Error(`${setting} is not an http(s) URL: ${value}`);
   return url;
 }
 
