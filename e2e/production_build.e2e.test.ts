@@ -184,7 +184,7 @@ describe('a production build served on a local origin', () => {
       VITE_CONTENT_BASE_URL: `${pageOrigin}/media`,
       VITE_DEVELOPER_PAGE_URL: `${pageOrigin}/sandbox/developer`,
       // With a path, which the app does not call.
-      VITE_REPORTING_SERVICE_URL: `${serviceOrigin}/reporting`,
+      VITE_REPORTING_SERVICE_URL: serviceOrigin,
     };
     build(local, dir);
     env = local;

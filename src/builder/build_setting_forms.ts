@@ -41,6 +41,21 @@ export function dsnParts(value: string): DsnParts | null {
   return { url, publicKey: url.username, path: segments, project };
 }
 
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The reporting service's URL as the app calls it: https on a host alone,
+ * where `/v3/ping/` and `/v3/event/` are appended. A path, query or port would
+ * be dropped by the app, so it is refused; a loopback host (a local stand-in)
+ * may be http and carry its port.
+ */
+function isReportingOrigin(value: string): boolean {
+  const url = httpUrl(value);
+  if (!url || url.username || url.password || url.search || url.hash) return false;
+  if (url.pathname !== '/' || value.endsWith('?') || value.endsWith('#')) return false;
+  return loopbackHosts.has(url.hostname) || (url.protocol === 'https:' && url.port === '');
+}
+
 const matching = (form: RegExp, description: string): SettingForm => ({
   description,
   accepts: (value) => form.test(value),
@@ -57,8 +72,8 @@ export const settingForms = {
   httpUrl: { description: 'an http(s) URL', accepts: (value) => httpUrl(value) !== null },
   reportingUrl: {
     description:
-      'an http(s) URL; the app calls https on its host alone (a loopback host keeps its scheme and port)',
-    accepts: (value) => httpUrl(value) !== null,
+      'an https origin, `https://<host>`, with no path, query or port: the app calls `/v3/…` there (a loopback host may be http with a port)',
+    accepts: isReportingOrigin,
   },
   uuid: matching(
     /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,

@@ -35,7 +35,7 @@ describe('the build settings table', () => {
     );
   });
 
-  it.each(['http://localhost:4173', 'https://app.example.test:8443'])(
+  it.each(['http://localhost:4173', 'https://app.example.test'])(
     'has sandbox defaults in their own forms on %s',
     (origin) => {
       const settings = readBuildSettings({}, appBuildSettingRows(true), origin);
@@ -114,7 +114,15 @@ describe('a production build', () => {
     ['VITE_SENTRY_DSN', 'https://errors.example.test/42', 'a DSN'],
     ['VITE_CONTENT_BASE_URL', 'media.example.test/lessons', 'an http(s) URL'],
     ['VITE_DEVELOPER_PAGE_URL', 'javascript:alert(1)', 'an http(s) URL'],
-    ['VITE_REPORTING_SERVICE_URL', 'ftp://reports.example.test', 'an http(s) URL'],
+    ['VITE_REPORTING_SERVICE_URL', 'ftp://reports.example.test', 'an https origin'],
+    [
+      'VITE_REPORTING_SERVICE_URL',
+      'https://reports.example.test/api',
+      'with no path, query or port',
+    ],
+    ['VITE_REPORTING_SERVICE_URL', 'https://reports.example.test?app=1', 'an https origin'],
+    ['VITE_REPORTING_SERVICE_URL', 'https://reports.example.test:8443', 'an https origin'],
+    ['VITE_REPORTING_SERVICE_URL', 'http://reports.example.test', 'an https origin'],
   ])('refuses %s "%s", naming it and the form %s', (env, value, form) => {
     const problems = productionSettingProblems({ ...production, [env]: value });
     expect(problems).toHaveLength(1);
