@@ -88,7 +88,7 @@ describe('the audio screen', () => {
     await expect.poll(() => loop.getAttribute('aria-pressed')).toBe('true');
 
     await page.getByRole('button', { name: 'Change playback speed' }).click();
-    const entries = page.getByRole('menuitem');
+    const entries = page.getByRole('menuitemradio');
     expect(await entries.allTextContents()).toEqual([
       '0.25x',
       '0.5x',
@@ -99,7 +99,7 @@ describe('the audio screen', () => {
       '1.75x',
       '2x',
     ]);
-    await page.getByRole('menuitem', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2x' }).click();
     await page.getByRole('button', { name: 'Change playback speed, 2.0x' }).waitFor();
     await shot('audio_player');
   });
