@@ -54,7 +54,7 @@ describe('SnackBarHost', () => {
     expect(plain.textContent).toBe('An error has occurred while trying to play audio tack');
     expect(screen.queryByTestId('toolkit')).toBeNull();
     // In the scheme's error colours, as the toolkit's error snack bar is.
-    expect(plain.style.backgroundColor).toBe(cssColor(testTheme.colorScheme.error));
+    expect(plain.style.background).toBe(cssColor(testTheme.colorScheme.error));
     expect(t.errorReporting.reports.map((r) => String(r.error))).toEqual([
       'TypeError: Failed to fetch dynamically imported module',
     ]);

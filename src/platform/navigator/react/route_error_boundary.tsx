@@ -1,4 +1,4 @@
-import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface Props {
   onError: (error: unknown, info: ErrorInfo) => void;
@@ -13,33 +13,31 @@ interface Props {
 export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
+  private readonly retry = () => this.setState({ failed: false });
+
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    window.addEventListener('online', this.retry, { once: true });
     this.props.onError(error, info);
+  }
+
+  override componentWillUnmount(): void {
+    window.removeEventListener('online', this.retry);
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <RouteFailure retry={() => this.setState({ failed: false })} />;
+    // Plain elements: the toolkit's own code may be what could not be fetched.
+    return (
+      <div role="alert" style={{ padding: 24, font: '16px sans-serif' }}>
+        <p>Something went wrong on this screen.</p>
+        <button type="button" onClick={this.retry}>
+          Try again
+        </button>
+      </div>
+    );
   }
-}
-
-function RouteFailure(props: { retry: () => void }): ReactNode {
-  const { retry } = props;
-  useEffect(() => {
-    window.addEventListener('online', retry);
-    return () => window.removeEventListener('online', retry);
-  }, [retry]);
-  // Plain elements: the toolkit's own code may be what could not be fetched.
-  return (
-    <div role="alert" style={{ padding: 24, font: '16px sans-serif' }}>
-      <p style={{ margin: '0 0 16px' }}>Something went wrong on this screen.</p>
-      <button type="button" onClick={retry} style={{ font: 'inherit', padding: '8px 16px' }}>
-        Try again
-      </button>
-    </div>
-  );
 }
