@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 
@@ -20,21 +20,15 @@ function Greeting(props: { name: string }) {
   return <p>hello {props.name}</p>;
 }
 
-const show = (Screen: ComponentType<{ name: string }>) =>
-  render(
-    <Suspense fallback={<p>blank</p>}>
-      <Screen name="Ana" />
-    </Suspense>,
-  );
+const show = (Screen: ComponentType<{ name: string }>) => render(<Screen name="Ana" />);
 
 describe('lazyScreen', () => {
-  it('draws a preloaded screen in its first frame, without the fallback', async () => {
+  it('draws a preloaded screen in its first frame', async () => {
     const load = vi.fn(async () => Greeting);
     const lazy = lazyScreen(load);
     await lazy.preload();
     show(lazy.Screen);
     expect(screen.getByText('hello Ana')).toBeTruthy();
-    expect(screen.queryByText('blank')).toBeNull();
     expect(load).toHaveBeenCalledOnce();
   });
 
@@ -69,9 +63,7 @@ describe('lazyScreen', () => {
     const lazy = lazyScreen(load);
     const view = (key: number) => (
       <Boundary key={key}>
-        <Suspense fallback={<p>blank</p>}>
-          <lazy.Screen name="Ana" />
-        </Suspense>
+        <lazy.Screen name="Ana" />
       </Boundary>
     );
     const { rerender } = render(view(1));
