@@ -5,8 +5,13 @@ import { PlaybackSpeedButton } from './playback_speed_button';
 import { testTheme } from '../../builder_base/activities/testing/test_app_model';
 import { renderWithPlayer } from './testing/render_with_player';
 
-// While the menu is open the rest of the page is hidden from assistive technology.
-const face = () => screen.getByRole('button', { name: /^Change playback speed, /, hidden: true });
+// While the menu is open the rest of the page, the face included, is hidden from assistive
+// technology, and has no accessible name to find it by.
+const face = () => {
+  const button = document.querySelector<HTMLElement>('[aria-label^="Change playback speed, "]');
+  if (!button) throw new Error('No speed button');
+  return button;
+};
 const entryNames = ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'];
 
 function openMenu() {
