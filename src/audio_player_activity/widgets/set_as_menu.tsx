@@ -95,7 +95,7 @@ function SetAsMenu(props: {
           />
         )}
         {/* Escape is the navigator's: it closes the menu the way back does, also while a
-            request runs, which then goes on and reports as usual. */}
+            request runs, which then goes on to its end. */}
         <MenuList autoFocusItem aria-label="Set as..." aria-busy={running !== null}>
           {enabledKinds(switches).map((kind) => (
             <SetAsMenuRow
