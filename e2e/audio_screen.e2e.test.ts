@@ -88,7 +88,7 @@ describe('the audio screen', () => {
     await expect.poll(() => loop.getAttribute('aria-pressed')).toBe('true');
 
     await page.getByRole('button', { name: 'Change playback speed' }).click();
-    const entries = page.getByRole('menuitem');
+    const entries = page.getByRole('menuitemradio');
     expect(await entries.allTextContents()).toEqual([
       '0.25x',
       '0.5x',
@@ -99,7 +99,7 @@ describe('the audio screen', () => {
       '1.75x',
       '2x',
     ]);
-    await page.getByRole('menuitem', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2x' }).click();
     await page.getByRole('button', { name: 'Change playback speed, 2.0x' }).waitFor();
     await shot('audio_player');
   });
@@ -224,6 +224,35 @@ describe('set as ringtone, notification or alarm', () => {
       });
     },
   );
+
+  it('shows its progress while a slow download runs, takes no second tap, and closes on Escape', async () => {
+    await sandbox.configure({ media: { lagMs: { 'lesson_01.mp3': 3000 } } });
+    await openAudioActivity();
+    await setAs('Set as ringtone');
+    await page.getByRole('progressbar', { name: 'Setting ringtone' }).waitFor();
+    const entries = page.getByRole('menuitem');
+    expect(
+      await entries.evaluateAll((els) => els.map((e) => e.getAttribute('aria-disabled'))),
+    ).toEqual(['true', 'true', 'true']);
+    // The progress has a name and the busy menu breaks no rule; that the popup layer lies
+    // outside the landmarks is true of every popup menu, and not checked here.
+    const axe = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
+    // Taps on the disabled entries, as an impatient finger makes them.
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).dispatchEvent('click');
+    await page.getByRole('menuitem', { name: 'Set as alarm' }).dispatchEvent('click');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    await lessonRows().first().waitFor();
+
+    await snackBar().filter({ hasText: 'Ringtone set' }).waitFor({ timeout: 10_000 });
+    const calls = (await sandbox.log('channel')).filter((c) => c.channel === 'ringtone_set');
+    expect(calls.map((c) => c.method)).toEqual(['getPlatformSdk', 'getPlatformSdk', 'setRingtone']);
+    expect(calls[2]).toMatchObject({ file: { sha256: lessonDigest } });
+    expect((await sandbox.log('media')).filter((m) => m.file === 'lesson_01.mp3')).toHaveLength(1);
+    // The screen stays: the request's own closing found its menu gone.
+    expect(await lessonRows().count()).toBe(11);
+  });
 
   const failures = [
     ['the device answers false', { ringtone: { result: false } }, 'Error. Something went wrong'],

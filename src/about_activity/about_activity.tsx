@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { ScrollPosition } from '../builder_base/models/app_drawer';
@@ -15,10 +15,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
 
   buildScreen(model: AboutModel): ReactNode {
     const { Screen } = aboutScreen;
-    return (
-      <Suspense fallback={null}>
-        <Screen model={model} scrollController={new ScrollPosition()} />
-      </Suspense>
-    );
+    return <Screen model={model} scrollController={new ScrollPosition()} />;
   }
 }

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import type { AudioPlayerModel } from './models/audio_player_model';
@@ -16,10 +16,6 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
 
   buildScreen(model: AudioPlayerModel): ReactNode {
     const { Screen } = audioPlayerScreen;
-    return (
-      <Suspense fallback={null}>
-        <Screen model={model} />
-      </Suspense>
-    );
+    return <Screen model={model} />;
   }
 }

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { Platform } from '../platform/platform';
@@ -17,10 +17,6 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   buildScreen(model: DashboardModel): ReactNode {
     const { Screen } = dashboardScreen;
     // The screen reports configuration faults here; its model is handed the reporter.
-    return (
-      <Suspense fallback={null}>
-        <Screen model={model} errorReporting={Platform.current.errorReporting} />
-      </Suspense>
-    );
+    return <Screen model={model} errorReporting={Platform.current.errorReporting} />;
   }
 }

@@ -127,6 +127,50 @@ describe('AudioPlayerBody', () => {
     expect(t.startOrResumePlayer.mock.calls).toEqual([['/audio', list]]);
   });
 
+  it('moves the focus from a chosen row to the pause control once the full player shows', async () => {
+    const t = renderBody(loaded);
+    await t.flush();
+    const chosen = within(screen.getByRole('list', { name: 'Lessons' })).getAllByRole('button')[1];
+    chosen.focus();
+    fireEvent.click(chosen);
+    expect(t.player.startPlayer.mock.calls).toEqual([['/audio', 1, list]]);
+    await t.emit(playing);
+    expect(face()).toBe('player');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Pause' }));
+  });
+
+  it('leaves the focus alone when the player becomes active without a row chosen', async () => {
+    const t = renderBody(loaded);
+    await t.flush();
+    const outside = document.body.appendChild(document.createElement('button'));
+    outside.focus();
+    await t.emit(playing);
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
+  it('opening the playlist focuses the current row; Escape closes it and focuses the toggle', async () => {
+    const t = renderBody(playing);
+    await t.flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Show playlist' }));
+    await t.advance(250);
+    const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+    expect(document.activeElement).toBe(rows[1]);
+
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    rows[1].dispatchEvent(escape);
+    // Taken here, so the navigator does not also go back.
+    expect(escape.defaultPrevented).toBe(true);
+    await t.advance(250);
+    expect(screen.getByTestId('playlist-panel').getAttribute('aria-hidden')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Show playlist' }));
+
+    // With the panel closed, Escape is left to the navigator.
+    const again = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    document.activeElement?.dispatchEvent(again);
+    expect(again.defaultPrevented).toBe(false);
+  });
+
   it.each<{ name: string; change: Partial<ActivePlayerStateFields> }>([
     { name: 'the position', change: { position: 3000 } },
     { name: 'playing', change: { playing: true } },

@@ -1,4 +1,4 @@
-import { Activity, memo, useDeferredValue, type ReactNode } from 'react';
+import { Activity, memo, useDeferredValue, useRef, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import { useRead } from '../../platform/provider/react';
@@ -35,6 +35,8 @@ export function AudioPlayerBodyBinding(props: BodyProps): ReactNode {
 export function AudioPlayerBody(props: BodyProps & { state: ActivePlayerState }): ReactNode {
   const { state, model } = props;
   const cubit = useRead(activePlayerCubitToken);
+  // A row chosen in the list goes away with it; the focus then goes to the player's control.
+  const focusPlayPause = useRef(false);
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:
       // The full player is drawn ahead, hidden and unsubscribed, while the list shows: a tap
@@ -47,10 +49,15 @@ export function AudioPlayerBody(props: BodyProps & { state: ActivePlayerState })
               playlistController={props.playlistController}
               inactiveQueue={state.inactiveQueue}
               model={model}
+              focusPlayPause={focusPlayPause}
             />
           </Activity>
           {state.isPlayerActive ? null : (
-            <InactiveAudioPlayerPlaylist items={state.inactiveQueue} routeName={model.routeName} />
+            <InactiveAudioPlayerPlaylist
+              items={state.inactiveQueue}
+              routeName={model.routeName}
+              onSelected={() => (focusPlayPause.current = true)}
+            />
           )}
         </>
       );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import type { MediaItem } from '../../platform/media_session/media_item';
@@ -16,10 +16,32 @@ export function FullPlayer(props: {
   playlistController: AnimationController;
   inactiveQueue: readonly MediaItem[];
   model: AudioPlayerModel;
+  /** Set when the focus is to go to the play/pause control as soon as this player shows. */
+  focusPlayPause?: RefObject<boolean>;
 }): ReactNode {
+  const { playlistController, focusPlayPause } = props;
   const theme = useAppTheme();
+  const playPause = useRef<HTMLButtonElement>(null);
+  const playlistToggle = useRef<HTMLButtonElement>(null);
+  // Effects run only while the player is shown, so this waits for it to show.
+  useEffect(() => {
+    if (!focusPlayPause?.current || !playPause.current) return;
+    focusPlayPause.current = false;
+    playPause.current.focus();
+  });
+  // Escape closes an open playlist instead of the screen, and hands the focus back to its toggle.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || playlistController.isDismissed) return;
+    if (playlistController.status === 'reverse') return;
+    event.preventDefault();
+    playlistController.reverse();
+    playlistToggle.current?.focus();
+  };
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      onKeyDown={onKeyDown}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={layer}>
           <MusicNoteIcon
@@ -35,7 +57,7 @@ export function FullPlayer(props: {
             <CoverImage />
           </div>
         </div>
-        <AudioPlaylistWidget controller={props.playlistController} />
+        <AudioPlaylistWidget controller={playlistController} />
       </div>
       <div style={{ height: 16 }} />
       <TitleArtistWidget />
@@ -44,9 +66,11 @@ export function FullPlayer(props: {
       <div style={{ height: 20 }} />
       <div style={{ paddingLeft: 12, paddingRight: 12 }}>
         <PlaybackControlButtons
-          playlistController={props.playlistController}
+          playlistController={playlistController}
           inactiveQueue={props.inactiveQueue}
           model={props.model}
+          playPauseRef={playPause}
+          playlistToggleRef={playlistToggle}
         />
       </div>
       <div style={{ height: 25 }} />

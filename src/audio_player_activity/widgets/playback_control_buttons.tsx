@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import type { MediaItem } from '../../platform/media_session/media_item';
 import { useScopeReader } from '../../platform/provider/react';
@@ -15,6 +15,8 @@ export function PlaybackControlButtons(props: {
   playlistController: AnimationController;
   inactiveQueue: readonly MediaItem[];
   model: AudioPlayerModel;
+  playPauseRef?: Ref<HTMLButtonElement>;
+  playlistToggleRef?: Ref<HTMLButtonElement>;
 }): ReactNode {
   const read = useScopeReader();
   const { model, inactiveQueue } = props;
@@ -24,9 +26,13 @@ export function PlaybackControlButtons(props: {
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
-      <AudioPlayPauseButton onPlay={play} />
+      <AudioPlayPauseButton onPlay={play} buttonRef={props.playPauseRef} />
       <NextTrackButton iconSize={26} />
-      <ShowPlaylistButton controller={props.playlistController} iconSize={22} />
+      <ShowPlaylistButton
+        controller={props.playlistController}
+        iconSize={22}
+        buttonRef={props.playlistToggleRef}
+      />
     </div>
   );
 }

@@ -30,14 +30,21 @@ const filler = (name: string): AppBarAction => ({
 });
 
 /** The audio screen's frame with `actions`, over a device that stores every sound. */
-function renderScreen(actions: readonly AppBarAction[], channelWorks = true) {
+function renderScreen(
+  actions: readonly AppBarAction[],
+  channelWorks = true,
+  // Until it settles, the device is still storing the sound.
+  storing: Promise<void> = Promise.resolve(),
+) {
   const methods: string[] = [];
   const channel: MethodChannel = {
     name: 'ringtone_set',
     async invokeMethod<T>(method: string) {
       methods.push(method);
       if (!channelWorks) throw new MissingPluginException('ringtone_set', method);
-      return (method === 'getPlatformSdk' ? 33 : true) as T;
+      if (method === 'getPlatformSdk') return 33 as T;
+      await storing;
+      return true as T;
     },
   };
   const files = {
@@ -148,6 +155,70 @@ describe('SetAsPopupMenuAppBarAction', () => {
     expect(t.menus()).toHaveLength(0);
     expect(t.navigator.routeStack.map((r) => r.name)).toEqual(['/audio']);
     expect(within(t.bar()).getByRole('button', { name: 'Set as...' })).toBeTruthy();
+  });
+});
+
+describe('the set-as menu while a sound is being stored', () => {
+  function slowDevice() {
+    let finish!: () => void;
+    const storing = new Promise<void>((resolve) => (finish = resolve));
+    return { storing, finish };
+  }
+  const allKinds = { ringtone: true, notification: true, alarm: true };
+  const entries = (menu: HTMLElement) => within(menu).getAllByRole('menuitem');
+
+  it('shows its progress, takes no second request, and closes on Escape', async () => {
+    const device = slowDevice();
+    const t = renderScreen([new SetAsPopupMenuAppBarAction(allKinds)], true, device.storing);
+    await settle();
+    fireEvent.click(within(t.bar()).getByRole('button', { name: 'Set as...' }));
+    const [menu] = t.menus();
+    fireEvent.click(within(menu).getByText('Set as notification'));
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Setting notification' })).toBeTruthy();
+    expect(menu.getAttribute('aria-busy')).toBe('true');
+    expect(entries(menu).map((e) => e.getAttribute('aria-disabled'))).toEqual([
+      'true',
+      'true',
+      'true',
+    ]);
+    const asked = [...t.methods];
+    fireEvent.click(within(menu).getByText('Set as notification'));
+    fireEvent.click(within(menu).getByText('Set as alarm'));
+    await settle();
+    expect(t.methods).toEqual(asked);
+
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await settle();
+    expect(t.menus()).toHaveLength(0);
+    device.finish();
+    expect(await screen.findByText('Notification set')).toBeTruthy();
+    await settle();
+    // The request's own closing finds its menu gone and leaves the screen alone.
+    expect(t.navigator.routeStack.map((r) => r.name)).toEqual(['/audio']);
+    expect(t.methods.filter((m) => m === 'setNotification')).toHaveLength(1);
+  });
+
+  it('with one kind, the menu stays open and offers its entry again once done', async () => {
+    const device = slowDevice();
+    const t = renderScreen(
+      [new SetAsPopupMenuAppBarAction({ ringtone: true, notification: false, alarm: false })],
+      true,
+      device.storing,
+    );
+    await settle();
+    fireEvent.click(within(t.bar()).getByRole('button', { name: 'Set as...' }));
+    const [menu] = t.menus();
+    fireEvent.click(within(menu).getByText('Set as ringtone'));
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Setting ringtone' })).toBeTruthy();
+    device.finish();
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    await settle();
+    expect(t.menus()).toEqual([menu]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(menu.getAttribute('aria-busy')).toBe('false');
+    expect(entries(menu)[0].getAttribute('aria-disabled')).toBeNull();
   });
 });
 

@@ -1,5 +1,12 @@
-import { useMemo, type ReactNode } from 'react';
-import { ListItemIcon, ListItemText, MenuItem, MenuList, Paper } from '@mui/material';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  LinearProgress,
+  ListItemIcon,
+  ListItemText,
+  MenuItem,
+  MenuList,
+  Paper,
+} from '@mui/material';
 import { useViewContext } from '../../builder_base/helpers/use_view_context';
 import { AppThemeProvider, cssColor, useAppTheme, type AppTheme } from '../../platform/theme';
 import type { ViewContext } from '../../platform/view_context/view_context';
@@ -49,6 +56,18 @@ function SetAsMenu(props: {
   );
   const theme = useAppTheme();
   const closeDropDown = closesDropDown(switches);
+  // One request at a time: a download can take a while, and a second tap must not start another.
+  const [running, setRunning] = useState<RingtoneKind | null>(null);
+  const busy = useRef(false);
+  const select = (kind: RingtoneKind) => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(kind);
+    void runSetAs(context, kind, { closeDropDown }).finally(() => {
+      busy.current = false;
+      setRunning(null);
+    });
+  };
   const top = Math.max(8, anchor.top);
   const edge =
     anchor.left + anchor.width / 2 > window.innerWidth / 2
@@ -69,13 +88,21 @@ function SetAsMenu(props: {
           background: cssColor(theme.colorScheme.background),
         }}
       >
-        {/* Escape is the navigator's: it closes the menu the way back does. */}
-        <MenuList autoFocusItem aria-label="Set as...">
+        {running && (
+          <LinearProgress
+            aria-label={`Setting ${ringtoneKindInfo(running).label.toLowerCase()}`}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+          />
+        )}
+        {/* Escape is the navigator's: it closes the menu the way back does, also while a
+            request runs, which then goes on to its end. */}
+        <MenuList autoFocusItem aria-label="Set as..." aria-busy={running !== null}>
           {enabledKinds(switches).map((kind) => (
             <SetAsMenuRow
               key={kind}
               kind={kind}
-              onSelected={() => void runSetAs(context, kind, { closeDropDown })}
+              disabled={running !== null}
+              onSelected={() => select(kind)}
             />
           ))}
         </MenuList>
@@ -85,9 +112,17 @@ function SetAsMenu(props: {
 }
 
 // The menu stays open while the request runs; `closeDropDown` closes it afterwards.
-function SetAsMenuRow(props: { kind: RingtoneKind; onSelected: () => void }): ReactNode {
+function SetAsMenuRow(props: {
+  kind: RingtoneKind;
+  disabled: boolean;
+  onSelected: () => void;
+}): ReactNode {
   return (
-    <MenuItem sx={{ minHeight: 48, px: '8px' }} onClick={props.onSelected}>
+    <MenuItem
+      sx={{ minHeight: 48, px: '8px' }}
+      disabled={props.disabled}
+      onClick={props.onSelected}
+    >
       <ListItemIcon>
         <RingtoneKindIcon kind={props.kind} />
       </ListItemIcon>

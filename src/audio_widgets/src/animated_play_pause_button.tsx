@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import type { ProcessingState } from '../../platform/audio_player/audio_player';
@@ -26,6 +26,8 @@ export interface AnimatedPlayPauseButtonProps {
   readonly onPressed: () => void;
   readonly iconSize?: number;
   readonly state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState' | 'playing'>;
+  /** The icon button, for a view that moves the focus to it. */
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /**
@@ -33,7 +35,7 @@ export interface AnimatedPlayPauseButtonProps {
  * active player waits for audio and is drawn full otherwise.
  */
 export function AnimatedPlayPauseButton(props: AnimatedPlayPauseButtonProps): ReactNode {
-  const { controller, onPressed, iconSize = 30, state } = props;
+  const { controller, onPressed, iconSize = 30, state, buttonRef } = props;
   const { colorScheme, iconTheme } = useAppTheme();
   const spinning = state.isPlayerActive && waitsForAudio(state);
   const pauses = state.playing && state.isPlayerActive;
@@ -57,6 +59,7 @@ export function AnimatedPlayPauseButton(props: AnimatedPlayPauseButtonProps): Re
         sx={{ position: 'absolute', color: cssColor(colorScheme.primary) }}
       />
       <IconButton
+        ref={buttonRef}
         aria-label={pauses ? 'Pause' : 'Play'}
         onClick={() => onPressed()}
         sx={{ color: cssColor(iconTheme.color) }}

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type Ref } from 'react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { useAnimationController } from '../../platform/animation/react/use_animation_controller';
@@ -21,7 +21,13 @@ export const playPauseAnimationMs = 200;
  * Pauses while the active player plays; otherwise runs `onPlay`, the owner's
  * way to start or resume playback.
  */
-export function AudioPlayPauseButton({ onPlay }: { readonly onPlay: () => void }): ReactNode {
+export function AudioPlayPauseButton({
+  onPlay,
+  buttonRef,
+}: {
+  readonly onPlay: () => void;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+}): ReactNode {
   const player = useRead(activePlayerCubitToken);
   const state = useHolderState(player, shownFields);
   const controller = useAnimationController(Platform.current.scheduler, playPauseAnimationMs);
@@ -36,6 +42,7 @@ export function AudioPlayPauseButton({ onPlay }: { readonly onPlay: () => void }
       onPressed={pauses ? () => player.pausePlayer() : onPlay}
       iconSize={30}
       state={state}
+      buttonRef={buttonRef}
     />
   );
 }

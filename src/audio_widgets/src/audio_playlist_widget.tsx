@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import { useRead } from '../../platform/provider/react';
 import { useHolderState } from '../../platform/state/react';
@@ -27,6 +27,7 @@ export function AudioPlaylistWidget(props: { controller: AnimationController }):
   const cubit = useRead(activePlayerCubitToken);
   const state = useHolderState(cubit, shownFields);
   const active = state.isPlayerActive;
+  const selectedRow = useRef<HTMLDivElement>(null);
 
   const onSelect = (index: number) => {
     if (active) void cubit.skipToQueueItem(index).then(() => cubit.resumePlayer());
@@ -34,13 +35,15 @@ export function AudioPlaylistWidget(props: { controller: AnimationController }):
   };
 
   return (
-    <PlaylistPanel controller={props.controller}>
+    // A keyboard or screen-reader listener lands on the lesson playing, not back on the toggle.
+    <PlaylistPanel controller={props.controller} onOpened={() => selectedRow.current?.focus()}>
       <TrackList
         name="Playlist"
         items={active ? state.queue : state.inactiveQueue}
         selectedIndex={active ? state.currentIndex : state.inactivePlayerIndex}
         onSelect={onSelect}
         initialScrollOffset={playlistInitialScrollOffset}
+        selectedRowRef={selectedRow}
       />
     </PlaylistPanel>
   );

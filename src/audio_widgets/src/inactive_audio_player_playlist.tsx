@@ -11,14 +11,19 @@ import { TrackList } from './track_list';
 export function InactiveAudioPlayerPlaylist(props: {
   items: readonly MediaItem[];
   routeName: string;
+  /** Told after a row has started the player. */
+  onSelected?: () => void;
 }): ReactNode {
-  const { items, routeName } = props;
+  const { items, routeName, onSelected } = props;
   const cubit = useRead(activePlayerCubitToken);
   return (
     <TrackList
       name="Lessons"
       items={items}
-      onSelect={(index) => void cubit.startPlayer(routeName, index, items)}
+      onSelect={(index) => {
+        void cubit.startPlayer(routeName, index, items);
+        onSelected?.();
+      }}
     />
   );
 }

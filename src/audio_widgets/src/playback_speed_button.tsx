@@ -8,7 +8,7 @@ import type { ActivePlayerState } from '../../audio_utilities/active_player_cubi
 import { useRead } from '../../platform/provider/react';
 import { useHolderState } from '../../platform/state/react';
 import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
-import { speedEntries, speedEntryHeight, speedLabel, speedMenuLift } from './speed_menu';
+import { speedEntries, speedEntryHeight, speedLabel, speedMenuPosition } from './speed_menu';
 
 const shownFields: readonly (keyof ActivePlayerState)[] = ['speed', 'isPlayerActive'];
 const name = 'Change playback speed';
@@ -18,11 +18,12 @@ export function PlaybackSpeedButton(): ReactNode {
   const player = useRead(activePlayerCubitToken);
   const { speed, isPlayerActive } = useHolderState(player, shownFields);
   const { colorScheme, textTheme } = useAppTheme();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Where the menu opens, taken from the button when it is pressed.
+  const [position, setPosition] = useState<{ top: number; left: number } | null>(null);
   const menuId = useId();
-  const open = anchor !== null;
+  const open = position !== null;
   const choose = (value: number) => {
-    setAnchor(null);
+    setPosition(null);
     if (isPlayerActive) player.setSpeed(value);
   };
   return (
@@ -34,7 +35,14 @@ export function PlaybackSpeedButton(): ReactNode {
           aria-haspopup="menu"
           aria-controls={open ? menuId : undefined}
           aria-expanded={open ? true : undefined}
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onClick={(e) =>
+            setPosition(
+              speedMenuPosition(
+                e.currentTarget.getBoundingClientRect(),
+                textTheme.bodyMedium.fontSize,
+              ),
+            )
+          }
           sx={{ p: '8px', borderRadius: '4px', ...cssTextStyle(textTheme.bodyMedium) }}
         >
           {speedLabel(speed)}
@@ -42,31 +50,33 @@ export function PlaybackSpeedButton(): ReactNode {
       </Tooltip>
       <Menu
         id={menuId}
-        anchorEl={anchor}
         open={open}
-        onClose={() => setAnchor(null)}
+        onClose={() => setPosition(null)}
+        // Inside the screen's landmarks, where assistive technology looks for its content.
+        disablePortal
         // Over the button, lifted so that the entries end just above its face.
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        anchorReference="anchorPosition"
+        anchorPosition={position ?? undefined}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: {
-            sx: {
-              bgcolor: cssColor(colorScheme.background),
-              mt: `${-speedMenuLift(textTheme.bodyMedium.fontSize)}px`,
-            },
-          },
-        }}
+        slotProps={{ paper: { sx: { bgcolor: cssColor(colorScheme.background) } } }}
       >
-        {speedEntries.map(({ value, label }) => (
-          <MenuItem
-            key={label}
-            disabled={!isPlayerActive}
-            onClick={() => choose(value)}
-            sx={{ height: speedEntryHeight, minHeight: speedEntryHeight }}
-          >
-            {label}
-          </MenuItem>
-        ))}
+        {speedEntries.map(({ value, label }) => {
+          const current = value === speed;
+          return (
+            // The chosen entry is the one the menu focuses when it opens.
+            <MenuItem
+              key={label}
+              role="menuitemradio"
+              aria-checked={current}
+              selected={current}
+              disabled={!isPlayerActive}
+              onClick={() => choose(value)}
+              sx={{ height: speedEntryHeight, minHeight: speedEntryHeight }}
+            >
+              {label}
+            </MenuItem>
+          );
+        })}
       </Menu>
     </>
   );

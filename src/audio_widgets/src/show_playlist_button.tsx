@@ -1,7 +1,7 @@
 import ListIcon from '@mui/icons-material/List';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import type {
   AnimationController,
   AnimationStatus,
@@ -23,6 +23,8 @@ export interface ShowPlaylistButtonProps {
   /** The screen's playlist panel controller; the screen disposes it. */
   readonly controller: AnimationController;
   readonly iconSize?: number;
+  /** The icon button, for a view that moves the focus back to it. */
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /**
@@ -32,6 +34,7 @@ export interface ShowPlaylistButtonProps {
 export function ShowPlaylistButton({
   controller,
   iconSize = 22,
+  buttonRef,
 }: ShowPlaylistButtonProps): ReactNode {
   const subscribe = useCallback(
     (onChange: () => void) => controller.addStatusListener(() => onChange()),
@@ -55,7 +58,11 @@ export function ShowPlaylistButton({
       }}
     >
       <ListIcon aria-hidden sx={{ position: 'absolute', fontSize: iconSize }} />
-      <IconButton aria-label={face === 'open' ? 'Hide playlist' : 'Show playlist'} onClick={toggle}>
+      <IconButton
+        ref={buttonRef}
+        aria-label={face === 'open' ? 'Hide playlist' : 'Show playlist'}
+        onClick={toggle}
+      >
         <Box
           component="span"
           sx={{

@@ -26,3 +26,15 @@ export function speedLabel(speed: number): string {
 export function speedMenuLift(fontSize: number | undefined): number {
   return speedEntries.length * speedEntryHeight + (fontSize ?? 14) / 2 + 8;
 }
+
+/**
+ * Where the menu's top left corner goes for a button at `button`: lifted above it by
+ * `speedMenuLift`. The toolkit then keeps the menu inside the screen from there, so the lift
+ * must be part of the position rather than a margin added after that.
+ */
+export function speedMenuPosition(
+  button: Pick<DOMRect, 'top' | 'left'>,
+  fontSize: number | undefined,
+): { top: number; left: number } {
+  return { top: button.top - speedMenuLift(fontSize), left: button.left };
+}

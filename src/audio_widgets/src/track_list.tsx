@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { List, ListItem, ListItemButton } from '@mui/material';
 import type { MediaItem } from '../../platform/media_session/media_item';
 import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
@@ -13,6 +13,8 @@ export interface TrackListProps {
   readonly onSelect: (index: number) => void;
   /** Where the list is scrolled to once it first has rows. */
   readonly initialScrollOffset?: number;
+  /** The selected row, for a view that moves the focus to it. */
+  readonly selectedRowRef?: Ref<HTMLDivElement>;
 }
 
 /** A scrolling list of tracks, one labelled row each, with a thin divider between rows. */
@@ -53,6 +55,7 @@ export function TrackList(props: TrackListProps): ReactNode {
             // Items may share an id (a track listed twice), so rows are keyed by position.
             <ListItem key={index} disablePadding sx={{ position: 'relative' }}>
               <ListItemButton
+                ref={selected ? props.selectedRowRef : undefined}
                 selected={selected}
                 aria-current={selected ? 'true' : undefined}
                 onClick={() => onSelect(index)}

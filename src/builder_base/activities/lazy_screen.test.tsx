@@ -1,27 +1,34 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, type ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Stands in for the route's error boundary: shows what it caught. */
+class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render(): ReactNode {
+    return this.state.error ? <p>failed: {String(this.state.error)}</p> : this.props.children;
+  }
+}
 
 function Greeting(props: { name: string }) {
   return <p>hello {props.name}</p>;
 }
 
-const show = (Screen: ComponentType<{ name: string }>) =>
-  render(
-    <Suspense fallback={<p>blank</p>}>
-      <Screen name="Ana" />
-    </Suspense>,
-  );
+const show = (Screen: ComponentType<{ name: string }>) => render(<Screen name="Ana" />);
 
 describe('lazyScreen', () => {
-  it('draws a preloaded screen in its first frame, without the fallback', async () => {
+  it('draws a preloaded screen in its first frame', async () => {
     const load = vi.fn(async () => Greeting);
     const lazy = lazyScreen(load);
     await lazy.preload();
     show(lazy.Screen);
     expect(screen.getByText('hello Ana')).toBeTruthy();
-    expect(screen.queryByText('blank')).toBeNull();
     expect(load).toHaveBeenCalledOnce();
   });
 
@@ -29,7 +36,7 @@ describe('lazyScreen', () => {
     const load = vi.fn(async () => Greeting);
     const lazy = lazyScreen(load);
     show(lazy.Screen);
-    expect(screen.getByText('blank')).toBeTruthy();
+    expect(screen.queryByText('hello Ana')).toBeNull();
     await act(() => lazy.preload());
     expect(screen.getByText('hello Ana')).toBeTruthy();
     expect(load).toHaveBeenCalledOnce();
@@ -45,5 +52,28 @@ describe('lazyScreen', () => {
     await lazy.preload();
     show(lazy.Screen);
     expect(screen.getByText('hello Ana')).toBeTruthy();
+  });
+
+  it('hands a failed load to the error boundary, and tries again when shown again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const lazy = lazyScreen(load);
+    const view = (key: number) => (
+      <Boundary key={key}>
+        <lazy.Screen name="Ana" />
+      </Boundary>
+    );
+    const { rerender } = render(view(1));
+    expect(await screen.findByText('failed: Error: offline')).toBeTruthy();
+    // Failed once, it does not keep fetching on its own.
+    await act(async () => {});
+    expect(load).toHaveBeenCalledOnce();
+
+    rerender(view(2));
+    expect(await screen.findByText('hello Ana')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.restoreAllMocks());
 import { WebErrorReporting, type SentrySdk } from './web_error_reporting';
 
 const options = { dsn: 'https://key@errors.example.test/1', release: 'app@1', sampleRate: 1 };
@@ -22,16 +24,29 @@ function harness() {
       throw new Error('not used by these tests');
     },
   };
-  let resolve!: (sdk: SentrySdk) => void;
-  let reject!: (error: unknown) => void;
-  const loaded = new Promise<SentrySdk>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
+  // Each fetch of the SDK's code is answered by `load` or `fail`, the latest fetch first.
+  const fetches: Array<{ resolve: (sdk: SentrySdk) => void; reject: (error: unknown) => void }> =
+    [];
+  const fetchSdk = () =>
+    new Promise<SentrySdk>((resolve, reject) => void fetches.push({ resolve, reject }));
   const scope = new EventTarget();
-  const reporting = new WebErrorReporting(() => loaded, scope);
+  const reporting = new WebErrorReporting(fetchSdk, scope);
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { calls, sdk, reporting, scope, settle, load: () => resolve(sdk), fail: reject };
+  const latest = () => {
+    const fetch = fetches.at(-1);
+    if (!fetch) throw new Error('The SDK was not fetched');
+    return fetch;
+  };
+  return {
+    calls,
+    sdk,
+    reporting,
+    scope,
+    settle,
+    fetches: () => fetches.length,
+    load: () => latest().resolve(sdk),
+    fail: (error: unknown) => latest().reject(error),
+  };
 }
 
 const errorEvent = (error: unknown) => Object.assign(new Event('error'), { error });
@@ -80,6 +95,52 @@ describe('WebErrorReporting', () => {
     await settle();
     scope.dispatchEvent(errorEvent(new Error('late')));
     expect(calls).toEqual([['init', options.dsn]]);
+  });
+
+  it('keeps what happens while the SDK cannot load, and hands it over once a later fetch works', async () => {
+    const { reporting, calls, scope, settle, load, fail, fetches } = harness();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await reporting.init(options, async () => {});
+    reporting.setUser('48213');
+    const first = reporting.captureException(new Error('while offline'));
+    fail(new TypeError('Failed to fetch dynamically imported module'));
+    // Nothing waits on a reporter that cannot load.
+    await first;
+    await settle();
+    expect(calls).toEqual([]);
+    expect(fetches()).toBe(1);
+
+    scope.dispatchEvent(new Event('online'));
+    expect(fetches()).toBe(2);
+    load();
+    await settle();
+    expect(calls).toEqual([
+      ['init', options.dsn],
+      ['user', { id: '48213' }],
+      ['capture', 'while offline', undefined],
+    ]);
+    // Loaded, it no longer listens for the network.
+    scope.dispatchEvent(new Event('online'));
+    expect(fetches()).toBe(2);
+  });
+
+  it('fetches the SDK again at the next report after a failed fetch, one fetch at a time', async () => {
+    const { reporting, calls, scope, settle, load, fail, fetches } = harness();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await reporting.init(options, async () => {});
+    fail(new TypeError('Failed to fetch dynamically imported module'));
+    await settle();
+    // Window errors are still caught here until the SDK's own handlers are in.
+    scope.dispatchEvent(errorEvent(new Error('window error')));
+    await reporting.captureException(new Error('handled'));
+    expect(fetches()).toBe(2);
+    load();
+    await settle();
+    expect(calls).toEqual([
+      ['init', options.dsn],
+      ['capture', 'window error', undefined],
+      ['capture', 'handled', undefined],
+    ]);
   });
 
   it('settles every kept report when the SDK cannot load', async () => {

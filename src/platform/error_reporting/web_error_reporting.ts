@@ -40,12 +40,18 @@ const pendingLimit = 200;
  * Error reporting on the Sentry browser SDK, loaded in its own chunk once the first screen has
  * painted, so that it does not wait for it. Until it has loaded, window errors and unhandled rejections are caught
  * here and every call is kept, then handed to the SDK in order; after that its global handlers
- * take over.
+ * take over. A chunk that cannot be fetched (the network dropped on a first visit) is fetched
+ * again when the network returns or at the next report, and what was kept meanwhile goes out
+ * then.
  */
 export class WebErrorReporting implements ErrorReporting {
   private sdk: SentrySdk | null = null;
-  private failed = false;
+  private options: ErrorReportingOptions | null = null;
+  private fetching = false;
+  private fetchFailed = false;
+  private stopCatching: (() => void) | null = null;
   private readonly pending: Pending[] = [];
+  private readonly fetchAgain = () => this.fetchSdk();
 
   constructor(
     // After the first paint: the first screen neither waits for it nor shares the network with it.
@@ -55,11 +61,23 @@ export class WebErrorReporting implements ErrorReporting {
   ) {}
 
   async init(options: ErrorReportingOptions, appRunner: () => Promise<void>): Promise<void> {
-    const stopCatching = this.catchEarlyErrors();
+    this.options = options;
+    this.stopCatching = this.catchEarlyErrors();
+    this.fetchSdk();
+    appRunner().catch((error: unknown) => void this.captureException(error));
+  }
+
+  private fetchSdk(): void {
+    const options = this.options;
+    if (this.sdk || this.fetching || !options) return;
+    this.fetching = true;
     this.loadSdk().then(
       (sdk) => {
+        this.fetching = false;
+        this.globalScope.removeEventListener('online', this.fetchAgain);
         // Before the SDK's own handlers go in, so no error is reported twice.
-        stopCatching();
+        this.stopCatching?.();
+        this.stopCatching = null;
         sdk.init({
           dsn: options.dsn,
           release: options.release,
@@ -78,13 +96,14 @@ export class WebErrorReporting implements ErrorReporting {
         }
       },
       (error: unknown) => {
-        stopCatching();
-        this.failed = true;
-        for (const call of this.pending.splice(0)) call.done();
+        this.fetching = false;
+        if (!this.fetchFailed) this.globalScope.addEventListener('online', this.fetchAgain);
+        this.fetchFailed = true;
+        // Nothing waits on a reporter that may never load; the calls stay kept for a later fetch.
+        for (const call of this.pending) call.done();
         console.error('Error reporting could not start:', error);
       },
     );
-    appRunner().catch((error: unknown) => void this.captureException(error));
   }
 
   setUser(id: string): void {
@@ -121,7 +140,12 @@ export class WebErrorReporting implements ErrorReporting {
       run(this.sdk);
       return Promise.resolve();
     }
-    if (this.failed || this.pending.length >= pendingLimit) return Promise.resolve();
+    if (this.pending.length >= pendingLimit) return Promise.resolve();
+    if (this.fetchFailed) {
+      this.pending.push({ run, done: () => {} });
+      this.fetchSdk();
+      return Promise.resolve();
+    }
     return new Promise((done) => this.pending.push({ run, done }));
   }
 

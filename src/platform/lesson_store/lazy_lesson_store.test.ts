@@ -29,15 +29,28 @@ describe('lazyLessonStore', () => {
     expect(calls).toEqual(['touch a', 'keep a']);
   });
 
-  it('keeps nothing and holds nothing when its code cannot load, and says so once', async () => {
+  it('keeps nothing and holds nothing while its code cannot load, and loads it at a later use', async () => {
     const errors: unknown[] = [];
+    const calls: string[] = [];
+    let online = false;
     const store = lazyLessonStore(
-      () => Promise.reject(new Error('offline')),
+      async () => {
+        if (!online) throw new Error('offline');
+        return recordingStore(calls);
+      },
       (e) => errors.push(e),
     );
-    await expect(store.keep('a')).resolves.toBeUndefined();
-    await expect(store.touch('a')).resolves.toBeUndefined();
-    await expect(store.has('a')).resolves.toBe(false);
+    // Calls made together share one attempt, and one message.
+    await expect(Promise.all([store.keep('a'), store.has('a')])).resolves.toEqual([
+      undefined,
+      false,
+    ]);
     expect(errors).toEqual([new Error('offline')]);
+
+    online = true;
+    await store.keep('b');
+    expect(await store.has('a')).toBe(true);
+    expect(calls).toEqual(['keep b']);
+    expect(errors).toHaveLength(1);
   });
 });

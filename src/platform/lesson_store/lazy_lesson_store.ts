@@ -2,8 +2,9 @@ import type { LessonStore } from './lesson_store';
 
 /**
  * A lesson store whose code loads on its first use (the first lesson played), not with the
- * start-up code. A store that cannot load keeps nothing and holds nothing, as the port's
- * callers expect of a store that fails.
+ * start-up code. While that code cannot load the store keeps nothing and holds nothing, as the
+ * port's callers expect of a store that fails; a later use tries to load it again, so a
+ * dropped network does not leave lessons unkept for the rest of the session.
  */
 export function lazyLessonStore(
   load: () => Promise<LessonStore>,
@@ -13,6 +14,7 @@ export function lazyLessonStore(
   const store = () =>
     (loaded ??= load().catch((error: unknown) => {
       onError(error);
+      loaded = null;
       return null;
     }));
   return {

@@ -1,5 +1,7 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { type NavigatorKey } from '../../../platform/navigator';
+import { OnDemand } from '../../../platform/on_demand/on_demand';
+import { useOnDemand } from '../../../platform/on_demand/react';
 import { Platform } from '../../../platform/platform';
 import { Provide, useRead } from '../../../platform/provider/react';
 import { AgreementCubit } from './agreement_cubit';
@@ -13,12 +15,20 @@ import {
 import { agreementToken } from './agreement_token';
 
 // The dialogs' code loads only when an agreement is to be shown, not with the start-up code.
-const AgreementDialog = lazy(() =>
-  import('./agreement_dialogs').then((m) => ({ default: m.AgreementDialog })),
-);
-const RefusalDialog = lazy(() =>
-  import('./agreement_dialogs').then((m) => ({ default: m.RefusalDialog })),
-);
+const agreementDialogs = new OnDemand(() => import('./agreement_dialogs'));
+
+/**
+ * One of the dialogs, once their code has arrived. Code that cannot be fetched goes to the
+ * overlay's error boundary, which offers to try again.
+ */
+function AgreementDialogView(props: { dialog: 'agreement' | 'refusal'; config: AgreementConfig }) {
+  const outcome = useOnDemand(agreementDialogs);
+  if (outcome.status === 'failed') throw outcome.error;
+  if (outcome.status === 'loading') return null;
+  const Dialog =
+    props.dialog === 'agreement' ? outcome.value.AgreementDialog : outcome.value.RefusalDialog;
+  return <Dialog config={props.config} />;
+}
 
 interface AgreementScopeProps {
   navigatorKey: NavigatorKey;
@@ -57,11 +67,7 @@ function AgreementDialogs(props: AgreementScopeProps): ReactNode {
         void navigator
           .pushOverlay<boolean>(
             'dialog',
-            () => (
-              <Suspense fallback={null}>
-                <AgreementDialog config={state.config} />
-              </Suspense>
-            ),
+            () => <AgreementDialogView dialog="agreement" config={state.config} />,
             false,
           )
           .then((accepted) => {
@@ -73,11 +79,7 @@ function AgreementDialogs(props: AgreementScopeProps): ReactNode {
         void navigator
           .pushOverlay<boolean>(
             'dialog',
-            () => (
-              <Suspense fallback={null}>
-                <RefusalDialog config={state.config} />
-              </Suspense>
-            ),
+            () => <AgreementDialogView dialog="refusal" config={state.config} />,
             false,
           )
           .then((result) => {

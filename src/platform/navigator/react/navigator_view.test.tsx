@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
 import { NavigatorView, useNavigator } from './navigator_view';
@@ -36,5 +36,41 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
     act(() => void nav.pop());
     expect(screen.getByText('A')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      '"Try again" is pressed',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })),
+    ],
+    ['the network returns', () => window.dispatchEvent(new Event('online'))],
+  ])('draws a failed screen again when %s', (_when, retry) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fails = true;
+    function Flaky() {
+      if (fails) throw new Error('chunk failed');
+      return <p>loaded</p>;
+    }
+    const onRouteError = vi.fn();
+    const nav = new Navigator({ '/flaky': () => <Flaky /> });
+    void nav.pushNamed('/flaky');
+    render(<NavigatorView navigator={nav} onRouteError={onRouteError} />);
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong on this screen.');
+    fails = false;
+    act(retry);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(onRouteError).toHaveBeenCalledOnce();
+  });
+
+  it('reports a screen that fails again after a retry, and keeps offering the retry', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onRouteError = vi.fn();
+    const nav = new Navigator({ '/broken': () => <Broken /> });
+    void nav.pushNamed('/broken');
+    render(<NavigatorView navigator={nav} onRouteError={onRouteError} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(onRouteError).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,0 +1,182 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
+import { sandbox } from './support/sandbox_client';
+
+const sharedBrowser = sharedBrowserForFile();
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  // No ad covers the screens these tests look at.
+  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openPhone(width = 412, height = 800): Promise<void> {
+  ({ context, page } = await newPhonePage(sharedBrowser(), { width, height }));
+}
+
+const row = (n: number) => page.getByRole('button', { name: `Lesson ${n} Lección ${n}` });
+const lessonRows = () => page.getByRole('list', { name: 'Lessons' }).getByRole('button');
+const speedButton = () => page.getByRole('button', { name: /^Change playback speed, / });
+const notificationTitle = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+/** Opens the audio activity from the dashboard card, on real time after the splash. */
+async function openAudioActivity(): Promise<void> {
+  await openApp(page);
+  await skipSplash(page);
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Audio Lessons' }).click();
+  await lessonRows().first().waitFor();
+}
+
+async function playFromList(n: number): Promise<void> {
+  await row(n).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await expect.poll(notificationTitle).toBe(`Lesson ${n} Lección ${n}`);
+}
+
+/** The focused element's accessible name as the test reads it: its label, else its text. */
+const focusedName = () =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+  });
+
+async function axeViolations(): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
+}
+
+describe('the speed menu', () => {
+  it.each([
+    [360, 640],
+    [412, 800],
+    [600, 960],
+  ])(
+    'at %i x %i shows every speed on screen, ending just above its button',
+    async (width, height) => {
+      await openPhone(width, height);
+      await openAudioActivity();
+      await playFromList(1);
+      const button = await speedButton().boundingBox();
+      if (!button) throw new Error('The speed button is not drawn');
+      await speedButton().click();
+      const entries = page.getByRole('menuitemradio');
+      expect(await entries.allTextContents()).toEqual([
+        '0.25x',
+        '0.5x',
+        '0.75x',
+        '1.0x',
+        '1.25x',
+        '1.5x',
+        '1.75x',
+        '2x',
+      ]);
+      // Wait for the menu's opening animation to end before measuring it.
+      await page.waitForTimeout(400);
+      for (const entry of await entries.all()) {
+        const box = await entry.boundingBox();
+        if (!box) throw new Error('An entry is not drawn');
+        expect(box.y).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height).toBeLessThanOrEqual(height);
+        expect(box.height).toBe(48);
+        // Nothing covers the entry where a finger would tap it.
+        const hit = await page.evaluate(
+          ([x, y]) =>
+            document.elementFromPoint(x, y)?.closest('[role="menuitemradio"]')?.textContent,
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+        expect(hit).toBe(await entry.textContent());
+      }
+      const last = await entries.last().boundingBox();
+      if (!last) throw new Error('The last entry is not drawn');
+      const gap = button.y - (last.y + last.height);
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThanOrEqual(16);
+
+      // Tapping the topmost entry works.
+      await entries.first().tap();
+      await page.getByRole('button', { name: 'Change playback speed, 0.25x' }).waitFor();
+    },
+  );
+
+  it('marks the current speed and focuses it when it opens', async () => {
+    await openPhone(360, 640);
+    await openAudioActivity();
+    await playFromList(1);
+    await speedButton().click();
+    const checked = page.getByRole('menuitemradio', { checked: true });
+    expect(await checked.allTextContents()).toEqual(['1.0x']);
+    await expect.poll(focusedName).toBe('1.0x');
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await page.getByRole('button', { name: 'Change playback speed, 1.5x' }).waitFor();
+
+    await speedButton().click();
+    expect(await checked.allTextContents()).toEqual(['1.5x']);
+    await expect.poll(focusedName).toBe('1.5x');
+    expect(await axeViolations()).toEqual([]);
+    // The arrow keys move through the entries and Enter chooses.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Change playback speed, 1.75x' }).waitFor();
+  });
+});
+
+describe('keyboard and screen-reader listeners', () => {
+  it('Enter on a lesson row plays it and moves the focus to the pause control', async () => {
+    await openPhone();
+    await openAudioActivity();
+    await row(3).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await expect.poll(notificationTitle).toBe('Lesson 3 Lección 3');
+    await expect.poll(focusedName).toBe('Pause');
+    // Space on the focused control pauses.
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await focusedName()).toBe('Play');
+  });
+
+  it('opening the playlist focuses the current lesson; Escape closes it and returns to the toggle', async () => {
+    await openPhone();
+    await openAudioActivity();
+    await playFromList(4);
+    const routes = await page.locator('[data-route]').count();
+    const toggle = page.getByRole('button', { name: 'Show playlist' });
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Hide playlist' }).waitFor();
+    await expect.poll(focusedName).toMatch(/^Lesson 4 Lección 4/);
+    const current = page.getByRole('list', { name: 'Playlist' }).locator('[aria-current="true"]');
+    expect(await current.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await axeViolations()).toEqual([]);
+
+    // The rows are in the tab order from there.
+    await page.keyboard.press('Tab');
+    await expect.poll(focusedName).toMatch(/^Lesson 5 Lección 5/);
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Show playlist' }).waitFor();
+    await expect.poll(focusedName).toBe('Show playlist');
+    await expect
+      .poll(() => page.getByTestId('playlist-panel').getAttribute('aria-hidden'))
+      .toBe('true');
+    // The screen is still there: Escape closed the panel, not the screen.
+    expect(await page.locator('[data-route]').count()).toBe(routes);
+    await page.getByRole('slider', { name: 'Seek' }).waitFor();
+
+    // A second round behaves the same.
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedName).toMatch(/^Lesson 4 Lección 4/);
+    await page.keyboard.press('Escape');
+    await expect.poll(focusedName).toBe('Show playlist');
+  });
+});

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { OnDemand } from '../../../platform/on_demand/on_demand';
+import { ProvideValue } from '../../../platform/provider/react';
+import { installFakePlatform } from '../../../platform/testing/fake_platform';
+import { AppThemeProvider, cssColor } from '../../../platform/theme';
+import { testTheme } from '../../activities/testing/test_app_model';
+import { SnackBarMessenger } from '../../services/snack_bar/snack_bar_messenger';
+import { snackBarMessengerToken } from '../../services/snack_bar/snack_bar_messenger_token';
+import { SnackBarHost, type SnackBarViewType } from './snack_bar_host';
+
+const ToolkitView: SnackBarViewType = ({ snackBar }) => (
+  <div role="status" data-testid="toolkit">
+    {snackBar.text}
+  </div>
+);
+
+/** The host over a messenger, with the toolkit's view fetched by `fetch`. */
+function renderHost(fetch: () => Promise<SnackBarViewType>) {
+  const { clock, errorReporting } = installFakePlatform();
+  const messenger = new SnackBarMessenger(clock);
+  const view = new OnDemand(vi.fn(fetch));
+  render(
+    <ProvideValue token={snackBarMessengerToken} value={messenger}>
+      <AppThemeProvider theme={testTheme}>
+        <SnackBarHost view={view} />
+      </AppThemeProvider>
+    </ProvideValue>,
+  );
+  const show = (text: string, kind: 'plain' | 'error' = 'plain') =>
+    act(async () => {
+      messenger.hideCurrent();
+      messenger.show(text, kind);
+    });
+  return { show, errorReporting };
+}
+
+describe('SnackBarHost', () => {
+  it('draws the message with the toolkit view once its code has arrived', async () => {
+    const t = renderHost(async () => ToolkitView);
+    await t.show('Ringtone set');
+    expect((await screen.findByTestId('toolkit')).textContent).toBe('Ringtone set');
+    expect(t.errorReporting.reports).toEqual([]);
+  });
+
+  it('draws the message plainly when that code cannot be fetched, reports it, and fetches again for the next', async () => {
+    const fetch = vi
+      .fn<() => Promise<SnackBarViewType>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(ToolkitView);
+    const t = renderHost(fetch);
+    await t.show('An error has occurred while trying to play audio tack', 'error');
+    const plain = await screen.findByRole('status');
+    expect(plain.textContent).toBe('An error has occurred while trying to play audio tack');
+    expect(screen.queryByTestId('toolkit')).toBeNull();
+    // In the scheme's error colours, as the toolkit's error snack bar is.
+    expect(plain.style.background).toBe(cssColor(testTheme.colorScheme.error));
+    expect(t.errorReporting.reports.map((r) => String(r.error))).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
+    ]);
+
+    await t.show('Ringtone set');
+    expect((await screen.findByTestId('toolkit')).textContent).toBe('Ringtone set');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(t.errorReporting.reports).toHaveLength(1);
+  });
+});

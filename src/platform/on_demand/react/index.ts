@@ -1,0 +1,1 @@
+export { useOnDemand, type OnDemandOutcome } from './use_on_demand';
