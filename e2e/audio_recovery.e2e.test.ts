@@ -187,7 +187,7 @@ describe('speed and loop', () => {
     await playFromList(10);
     await loopButton().click();
     await speedButton().click();
-    await page.getByRole('menuitem', { name: '1.25x' }).click();
+    await page.getByRole('menuitemradio', { name: '1.25x' }).click();
     await reopenAudioActivity();
     await page.getByRole('button', { name: 'Change playback speed, 1.25x' }).waitFor();
     expect(await loopButton().getAttribute('aria-pressed')).toBe('true');

@@ -175,7 +175,7 @@ describe('the Content Security Policy', () => {
       () => navigator.mediaSession.metadata?.title === 'Lesson 2 Lección 2',
     );
     await page.getByRole('button', { name: 'Change playback speed' }).click();
-    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
     await page.getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     await page.getByRole('status').filter({ hasText: 'Ringtone set' }).waitFor();
