@@ -1,12 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
+import { audioScreen } from './support/audio_screen';
+import { newPhonePage, sharedBrowserForFile } from './support/browser';
 import { sandbox } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
+let ui: ReturnType<typeof audioScreen>;
 
 beforeEach(async () => {
   await sandbox.reset();
@@ -19,27 +21,10 @@ afterEach(async () => {
 
 async function openPhone(width = 412, height = 800): Promise<void> {
   ({ context, page } = await newPhonePage(sharedBrowser(), { width, height }));
+  ui = audioScreen(page);
 }
 
-const row = (n: number) => page.getByRole('button', { name: `Lesson ${n} Lección ${n}` });
-const lessonRows = () => page.getByRole('list', { name: 'Lessons' }).getByRole('button');
 const speedButton = () => page.getByRole('button', { name: /^Change playback speed, / });
-const notificationTitle = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
-
-/** Opens the audio activity from the dashboard card, on real time after the splash. */
-async function openAudioActivity(): Promise<void> {
-  await openApp(page);
-  await skipSplash(page);
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'Audio Lessons' }).click();
-  await lessonRows().first().waitFor();
-}
-
-async function playFromList(n: number): Promise<void> {
-  await row(n).click();
-  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-  await expect.poll(notificationTitle).toBe(`Lesson ${n} Lección ${n}`);
-}
 
 /** The focused element's accessible name as the test reads it: its label, else its text. */
 const focusedName = () =>
@@ -63,8 +48,8 @@ describe('the speed menu', () => {
     'at %i x %i shows every speed on screen, ending just above its button',
     async (width, height) => {
       await openPhone(width, height);
-      await openAudioActivity();
-      await playFromList(1);
+      await ui.open();
+      await ui.playFromList(1);
       const button = await speedButton().boundingBox();
       if (!button) throw new Error('The speed button is not drawn');
       await speedButton().click();
@@ -109,8 +94,8 @@ describe('the speed menu', () => {
 
   it('marks the current speed and focuses it when it opens', async () => {
     await openPhone(360, 640);
-    await openAudioActivity();
-    await playFromList(1);
+    await ui.open();
+    await ui.playFromList(1);
     await speedButton().click();
     const checked = page.getByRole('menuitemradio', { checked: true });
     expect(await checked.allTextContents()).toEqual(['1.0x']);
@@ -132,11 +117,11 @@ describe('the speed menu', () => {
 describe('keyboard and screen-reader listeners', () => {
   it('Enter on a lesson row plays it and moves the focus to the pause control', async () => {
     await openPhone();
-    await openAudioActivity();
-    await row(3).focus();
+    await ui.open();
+    await ui.row(3).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    await expect.poll(notificationTitle).toBe('Lesson 3 Lección 3');
+    await expect.poll(ui.notificationTitle).toBe('Lesson 3 Lección 3');
     await expect.poll(focusedName).toBe('Pause');
     // Space on the focused control pauses.
     await page.keyboard.press('Space');
@@ -146,8 +131,8 @@ describe('keyboard and screen-reader listeners', () => {
 
   it('opening the playlist focuses the current lesson; Escape closes it and returns to the toggle', async () => {
     await openPhone();
-    await openAudioActivity();
-    await playFromList(4);
+    await ui.open();
+    await ui.playFromList(4);
     const routes = await page.locator('[data-route]').count();
     const toggle = page.getByRole('button', { name: 'Show playlist' });
     await toggle.focus();

@@ -2,53 +2,27 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
+import { audioScreen, lessonTitle, recordMediaActivity } from './support/audio_screen';
+import { newPhonePage, sharedBrowserForFile } from './support/browser';
 import { sandbox } from './support/sandbox_client';
-
-declare global {
-  interface Window {
-    /** The media-session action handlers the app has bound, by action. */
-    boundMediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
-    /** Every media element the page ever played. */
-    mediaElements: Set<HTMLMediaElement>;
-  }
-}
 
 const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
+let ui: ReturnType<typeof audioScreen>;
 
 beforeEach(async () => {
   await sandbox.reset();
   await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
   ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
-  await page.addInitScript(() => {
-    window.boundMediaActions = {};
-    const session = navigator.mediaSession;
-    const bind = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) window.boundMediaActions[action] = handler;
-      else delete window.boundMediaActions[action];
-      bind(action, handler);
-    };
-    window.mediaElements = new Set();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      window.mediaElements.add(this);
-      return play.call(this);
-    };
-  });
+  await recordMediaActivity(page);
+  ui = audioScreen(page);
 });
 afterEach(async () => {
   await context.close();
 });
 
-const title = (n: number) => `Lesson ${n} Lección ${n}`;
-const row = (n: number) =>
-  page.getByRole('list', { name: 'Lessons' }).getByRole('button', { name: title(n) });
-const playButton = () => page.getByRole('button', { name: 'Play', exact: true });
-const pauseButton = () => page.getByRole('button', { name: 'Pause', exact: true });
-const slider = () => page.getByRole('slider', { name: 'Seek' });
+const title = lessonTitle;
 const trackError = () =>
   page
     .getByRole('status')
@@ -56,7 +30,6 @@ const trackError = () =>
 const speedButton = () => page.getByRole('button', { name: /^Change playback speed/ });
 const loopButton = () => page.getByRole('button', { name: 'Loop', exact: true });
 
-const notificationTitle = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 const spinningRings = () => page.locator('.MuiCircularProgress-indeterminate').count();
 const playingElements = () =>
   page.evaluate(() =>
@@ -73,38 +46,17 @@ const mediaAction = (
 const boundSkips = () =>
   page.evaluate(() => ['previoustrack', 'nexttrack'].filter((a) => a in window.boundMediaActions));
 
-async function openAudioActivity(): Promise<void> {
-  await openApp(page);
-  await skipSplash(page);
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'Audio Lessons' }).click();
-  await row(1).waitFor();
-}
-
-async function playFromList(n: number): Promise<void> {
-  await row(n).click();
-  await pauseButton().waitFor();
-  await expect.poll(notificationTitle).toBe(title(n));
-}
-
 /** Leaves the audio screen for the dashboard and opens it again, attached to the running player. */
 async function reopenAudioActivity(): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Audio Lessons' }).click();
-  await slider().waitFor();
-}
-
-/** Seconds shown by the seek bar's value text, "MM:SS of MM:SS". */
-async function shownPosition(): Promise<number> {
-  const text = (await slider().getAttribute('aria-valuetext')) ?? '';
-  const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
-  return minutes * 60 + seconds;
+  await ui.slider().waitFor();
 }
 
 /** The full player shows lesson `n` failed: its title, the message, paused, the ring still. */
 async function expectFailedOn(n: number): Promise<void> {
   await trackError().waitFor({ timeout: 20_000 });
-  await playButton().waitFor();
+  await ui.playButton().waitFor();
   await page.getByText(title(n), { exact: true }).first().waitFor();
   expect(await spinningRings()).toBe(0);
   expect(await playingElements()).toEqual([]);
@@ -124,8 +76,8 @@ describe('a lesson that cannot be played', () => {
     // Every error event is sent, not one in ten.
     await page.addInitScript(() => (Math.random = () => 0.01));
     await sandbox.configure({ media });
-    await openAudioActivity();
-    await row(6).click();
+    await ui.open();
+    await ui.row(6).click();
     await expectFailedOn(6);
     await page.waitForTimeout(1_000);
     expect(await playingElements()).toEqual([]);
@@ -137,8 +89,8 @@ describe('a lesson that cannot be played', () => {
 
   it('after the screen was left and opened again is still told', async () => {
     await sandbox.configure({ media: { fail: ['lesson_02.mp3'] } });
-    await openAudioActivity();
-    await playFromList(1);
+    await ui.open();
+    await ui.playFromList(1);
     await reopenAudioActivity();
     await page.getByRole('button', { name: 'Next track' }).click();
     await expectFailedOn(2);
@@ -146,20 +98,20 @@ describe('a lesson that cannot be played', () => {
 
   it('plays once the network answers again, on play', async () => {
     await sandbox.configure({ media: { fail: ['lesson_03.mp3'] } });
-    await openAudioActivity();
-    await row(3).click();
+    await ui.open();
+    await ui.row(3).click();
     await expectFailedOn(3);
     await sandbox.configure({ media: { fail: [] } });
-    await playButton().click();
-    await pauseButton().waitFor();
-    await expect.poll(notificationTitle).toBe(title(3));
+    await ui.playButton().click();
+    await ui.pauseButton().waitFor();
+    await expect.poll(ui.notificationTitle).toBe(title(3));
     await expect.poll(async () => (await playingElements()).length).toBe(1);
   });
 
   it('that was left behind does not change which lesson set-as stores', async () => {
     await sandbox.configure({ media: { fail: ['lesson_04.mp3'] } });
-    await openAudioActivity();
-    await playFromList(3);
+    await ui.open();
+    await ui.playFromList(3);
     await page.getByRole('button', { name: 'Next track' }).click();
     await trackError().waitFor();
     await page.getByRole('button', { name: 'Show playlist' }).click();
@@ -167,8 +119,8 @@ describe('a lesson that cannot be played', () => {
       .getByRole('list', { name: 'Playlist' })
       .getByRole('button', { name: title(5) })
       .click();
-    await expect.poll(notificationTitle).toBe(title(5));
-    await pauseButton().waitFor();
+    await expect.poll(ui.notificationTitle).toBe(title(5));
+    await ui.pauseButton().waitFor();
 
     await page.getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
@@ -183,8 +135,8 @@ describe('a lesson that cannot be played', () => {
 
 describe('speed and loop', () => {
   it('shown after the screen is opened again are those the player plays with, to the last lesson', async () => {
-    await openAudioActivity();
-    await playFromList(10);
+    await ui.open();
+    await ui.playFromList(10);
     await loopButton().click();
     await speedButton().click();
     await page.getByRole('menuitemradio', { name: '1.25x' }).click();
@@ -193,23 +145,23 @@ describe('speed and loop', () => {
     expect(await loopButton().getAttribute('aria-pressed')).toBe('true');
 
     // The last lesson loops: its end is not the end of the list.
-    await slider().focus();
+    await ui.slider().focus();
     await page.keyboard.press('End');
     await page.waitForTimeout(3_000);
-    expect(await notificationTitle()).toBe(title(10));
-    await pauseButton().waitFor();
+    expect(await ui.notificationTitle()).toBe(title(10));
+    await ui.pauseButton().waitFor();
     expect(await playingElements()).toEqual([
       { src: expect.stringContaining('lesson_10.mp3'), loop: true },
     ]);
   });
 
   it('Loop shown on is what a player started anew does', async () => {
-    await openAudioActivity();
-    await playFromList(1);
+    await ui.open();
+    await ui.playFromList(1);
     await loopButton().click();
     await mediaAction('stop');
-    await row(2).click();
-    await pauseButton().waitFor();
+    await ui.row(2).click();
+    await ui.pauseButton().waitFor();
     expect(await loopButton().getAttribute('aria-pressed')).toBe('true');
     await expect
       .poll(playingElements)
@@ -219,26 +171,26 @@ describe('speed and loop', () => {
 
 describe('the media notification', () => {
   it('offers previous and next only where they lead somewhere', async () => {
-    await openAudioActivity();
-    await playFromList(1);
+    await ui.open();
+    await ui.playFromList(1);
     await expect.poll(boundSkips).toEqual(['nexttrack']);
     await page.getByRole('button', { name: 'Next track' }).click();
     await expect.poll(boundSkips).toEqual(['previoustrack', 'nexttrack']);
     await reopenAudioActivity();
     await mediaAction('stop');
-    await playFromList(10);
+    await ui.playFromList(10);
     await expect.poll(boundSkips).toEqual(['previoustrack']);
   });
 
   it('seeks by the offset the browser asks for', async () => {
-    await openAudioActivity();
-    await playFromList(5);
-    await pauseButton().click();
-    await playButton().waitFor();
-    const before = await shownPosition();
+    await ui.open();
+    await ui.playFromList(5);
+    await ui.pauseButton().click();
+    await ui.playButton().waitFor();
+    const before = await ui.shownPosition();
     await mediaAction('seekforward', { seekOffset: 5 });
-    await expect.poll(shownPosition).toBe(before + 5);
+    await expect.poll(ui.shownPosition).toBe(before + 5);
     await mediaAction('seekbackward', { seekOffset: 2 });
-    await expect.poll(shownPosition).toBe(before + 3);
+    await expect.poll(ui.shownPosition).toBe(before + 3);
   });
 });

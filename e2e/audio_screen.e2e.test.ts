@@ -3,84 +3,44 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
+import { newPhonePage, sharedBrowserForFile } from './support/browser';
+import { audioScreen, recordMediaActivity } from './support/audio_screen';
 import { sandbox } from './support/sandbox_client';
-
-declare global {
-  interface Window {
-    /** The media-session action handlers the app has bound, by action. */
-    boundMediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
-  }
-}
 
 const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
+let ui: ReturnType<typeof audioScreen>;
 
 beforeEach(async () => {
   await sandbox.reset();
   // No ad covers the screens these tests look at.
   await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
   ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
-  await page.addInitScript(() => {
-    window.boundMediaActions = {};
-    const session = navigator.mediaSession;
-    const bind = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) window.boundMediaActions[action] = handler;
-      else delete window.boundMediaActions[action];
-      bind(action, handler);
-    };
-  });
+  await recordMediaActivity(page);
+  ui = audioScreen(page);
 });
 afterEach(async () => {
   await context.close();
 });
 
-const row = (n: number | string) => page.getByRole('button', { name: `Lesson ${n} Lección ${n}` });
-const lessonRows = () => page.getByRole('list', { name: 'Lessons' }).getByRole('button');
-const slider = () => page.getByRole('slider', { name: 'Seek' });
 const snackBar = () => page.getByRole('status');
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 
-/** The title the media notification shows. */
-const notificationTitle = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 const playbackState = () => page.evaluate(() => navigator.mediaSession.playbackState);
-
-/** Opens the audio activity from the dashboard card, on real time after the splash. */
-async function openAudioActivity(): Promise<void> {
-  await openApp(page);
-  await skipSplash(page);
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'Audio Lessons' }).click();
-  await lessonRows().first().waitFor();
-}
-
-async function playFromList(n: number): Promise<void> {
-  await row(n).click();
-  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-  await expect.poll(notificationTitle).toBe(`Lesson ${n} Lección ${n}`);
-}
-
-/** Seconds shown by the seek bar's value text, "MM:SS of MM:SS". */
-async function shownPosition(): Promise<number> {
-  const text = (await slider().getAttribute('aria-valuetext')) ?? '';
-  const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
-  return minutes * 60 + seconds;
-}
 
 describe('the audio screen', () => {
   it('lists the eleven lessons, plays one, and follows next, previous, loop and speed', async () => {
-    await openAudioActivity();
-    expect(await lessonRows().count()).toBe(11);
+    await ui.open();
+    expect(await ui.lessonRows().count()).toBe(11);
     await page.getByRole('button', { name: 'Set as...' }).waitFor();
     await shot('audio_list');
 
-    await playFromList(2);
+    await ui.playFromList(2);
     await page.getByRole('button', { name: 'Next track' }).click();
-    await expect.poll(notificationTitle).toBe('Lesson 3 Lección 3');
+    await expect.poll(ui.notificationTitle).toBe('Lesson 3 Lección 3');
     await page.getByRole('button', { name: 'Previous track' }).click();
-    await expect.poll(notificationTitle).toBe('Lesson 2 Lección 2');
+    await expect.poll(ui.notificationTitle).toBe('Lesson 2 Lección 2');
 
     const loop = page.getByRole('button', { name: 'Loop', exact: true });
     expect(await loop.getAttribute('aria-pressed')).toBe('false');
@@ -105,51 +65,51 @@ describe('the audio screen', () => {
   });
 
   it('seeks with the arrow keys at the end of the press, and by dragging', async () => {
-    await openAudioActivity();
-    await playFromList(5);
+    await ui.open();
+    await ui.playFromList(5);
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    const before = await shownPosition();
-    await slider().focus();
+    const before = await ui.shownPosition();
+    await ui.slider().focus();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(shownPosition).toBeGreaterThanOrEqual(before + 4);
+    await expect.poll(ui.shownPosition).toBeGreaterThanOrEqual(before + 4);
 
     // The slider role sits on the thumb; the drag goes from it to the start of the track.
-    const thumb = await slider().boundingBox();
+    const thumb = await ui.slider().boundingBox();
     const track = await page.locator('.MuiSlider-root').boundingBox();
     if (!thumb || !track) throw new Error('The seek bar is not drawn');
     await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
     await page.mouse.down();
     await page.mouse.move(track.x + 1, thumb.y + thumb.height / 2, { steps: 5 });
     await page.mouse.up();
-    await expect.poll(shownPosition).toBeLessThanOrEqual(1);
+    await expect.poll(ui.shownPosition).toBeLessThanOrEqual(1);
   });
 
   it('after the last lesson, stops at the start of the first', async () => {
-    await openAudioActivity();
-    await playFromList(10);
-    await slider().focus();
+    await ui.open();
+    await ui.playFromList(10);
+    await ui.slider().focus();
     await page.keyboard.press('End');
-    await expect.poll(notificationTitle, { timeout: 15_000 }).toBe('Lesson 1 Lección 1');
+    await expect.poll(ui.notificationTitle, { timeout: 15_000 }).toBe('Lesson 1 Lección 1');
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    expect(await shownPosition()).toBe(0);
+    expect(await ui.shownPosition()).toBe(0);
   });
 
   it('keeps playing after leaving the screen, and the screen comes back attached', async () => {
-    await openAudioActivity();
-    await playFromList(1);
+    await ui.open();
+    await ui.playFromList(1);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
     expect(await playbackState()).toBe('playing');
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    expect(await lessonRows().count()).toBe(0);
-    expect(await notificationTitle()).toBe('Lesson 1 Lección 1');
+    expect(await ui.lessonRows().count()).toBe(0);
+    expect(await ui.notificationTitle()).toBe('Lesson 1 Lección 1');
   });
 
   it('obeys the media notification: pause, play and next', async () => {
-    await openAudioActivity();
-    await playFromList(1);
+    await ui.open();
+    await ui.playFromList(1);
     const act = (action: MediaSessionAction) =>
       page.evaluate((a) => window.boundMediaActions[a]?.({ action: a }), action);
     await act('pause');
@@ -157,32 +117,32 @@ describe('the audio screen', () => {
     await act('play');
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await act('nexttrack');
-    await expect.poll(notificationTitle).toBe('Lesson 2 Lección 2');
+    await expect.poll(ui.notificationTitle).toBe('Lesson 2 Lección 2');
     await page.getByText('Lesson 2 Lección 2', { exact: true }).waitFor();
   });
 
   it('shows a track that fails to play in the error snack bar, and keeps the player', async () => {
     await sandbox.configure({ media: { fail: ['lesson_02.mp3'] } });
-    await openAudioActivity();
-    await playFromList(1);
+    await ui.open();
+    await ui.playFromList(1);
     // At the end of the first lesson the player moves on to the failing one.
-    await slider().focus();
+    await ui.slider().focus();
     await page.keyboard.press('End');
     await snackBar()
       .filter({ hasText: 'An error has occurred while trying to play audio tack' })
       .waitFor();
-    await slider().waitFor();
+    await ui.slider().waitFor();
     await shot('audio_track_error');
   });
 
   it('has no accessibility violations on the list, the full player and the open playlist', async () => {
-    await openAudioActivity();
+    await ui.open();
     const check = async () => {
       const results = await new AxeBuilder({ page }).analyze();
       return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
     };
     expect(await check()).toEqual([]);
-    await playFromList(1);
+    await ui.playFromList(1);
     expect(await check()).toEqual([]);
     await page.getByRole('button', { name: 'Show playlist' }).click();
     await page.getByRole('button', { name: 'Hide playlist' }).waitFor();
@@ -211,7 +171,7 @@ describe('set as ringtone, notification or alarm', () => {
   it.each(kinds)(
     '"%s" stores the first lesson through %s and says "%s"',
     async (entry, method, said) => {
-      await openAudioActivity();
+      await ui.open();
       await setAs(entry);
       await snackBar().filter({ hasText: said }).waitFor();
       const calls = (await sandbox.log('channel')).filter((c) => c.channel === 'ringtone_set');
@@ -227,7 +187,7 @@ describe('set as ringtone, notification or alarm', () => {
 
   it('shows its progress while a slow download runs, takes no second tap, and closes on Escape', async () => {
     await sandbox.configure({ media: { lagMs: { 'lesson_01.mp3': 3000 } } });
-    await openAudioActivity();
+    await ui.open();
     await setAs('Set as ringtone');
     await page.getByRole('progressbar', { name: 'Setting ringtone' }).waitFor();
     const entries = page.getByRole('menuitem');
@@ -243,7 +203,7 @@ describe('set as ringtone, notification or alarm', () => {
     await page.getByRole('menuitem', { name: 'Set as alarm' }).dispatchEvent('click');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
-    await lessonRows().first().waitFor();
+    await ui.lessonRows().first().waitFor();
 
     await snackBar().filter({ hasText: 'Ringtone set' }).waitFor({ timeout: 10_000 });
     const calls = (await sandbox.log('channel')).filter((c) => c.channel === 'ringtone_set');
@@ -251,7 +211,7 @@ describe('set as ringtone, notification or alarm', () => {
     expect(calls[2]).toMatchObject({ file: { sha256: lessonDigest } });
     expect((await sandbox.log('media')).filter((m) => m.file === 'lesson_01.mp3')).toHaveLength(1);
     // The screen stays: the request's own closing found its menu gone.
-    expect(await lessonRows().count()).toBe(11);
+    expect(await ui.lessonRows().count()).toBe(11);
   });
 
   const failures = [
@@ -268,7 +228,7 @@ describe('set as ringtone, notification or alarm', () => {
     '"%s" when %s',
     async (entry, _case, behaviour, said) => {
       await sandbox.configure(behaviour);
-      await openAudioActivity();
+      await ui.open();
       await setAs(entry);
       if (said) {
         await snackBar().filter({ hasText: said }).waitFor();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
+import { audioScreen } from './support/audio_screen';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
 // Pages without the service worker (the dev server, a first visit): code split off the
@@ -8,11 +9,13 @@ import { sandbox, type LogEntry } from './support/sandbox_client';
 const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
+let ui: ReturnType<typeof audioScreen>;
 
 beforeEach(async () => {
   await sandbox.reset();
   await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
   ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
+  ui = audioScreen(page);
   reportingFetched = false;
   page.on('requestfinished', (request) => {
     if (request.url().includes('/sentry_sdk-')) reportingFetched = true;
@@ -28,8 +31,6 @@ afterEach(async () => {
 });
 
 const trackError = 'An error has occurred while trying to play audio tack';
-const row = (n: number) => page.getByRole('button', { name: `Lesson ${n} Lección ${n}` });
-const notificationTitle = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 const errorReports = (log: LogEntry[]) => log.filter((e) => e.kind === 'error');
 /** A report of code that could not be fetched. */
 const isFetchFailure = (e: LogEntry) =>
@@ -58,9 +59,9 @@ async function openDashboard(): Promise<void> {
 
 async function playLessonOne(): Promise<void> {
   await page.getByRole('button', { name: 'Audio Lessons' }).click();
-  await row(1).click();
+  await ui.row(1).click();
   await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-  await expect.poll(notificationTitle).toBe('Lesson 1 Lección 1');
+  await expect.poll(ui.notificationTitle).toBe('Lesson 1 Lección 1');
 }
 
 /** At the end of the playing lesson the player moves on to the next, which cannot load. */

@@ -1,0 +1,75 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, skipSplash } from './browser';
+
+declare global {
+  interface Window {
+    /** The media-session action handlers the app has bound, by action. */
+    boundMediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
+    /** Every media element the page ever played. */
+    mediaElements: Set<HTMLMediaElement>;
+  }
+}
+
+/** Keeps, from the page's start, the media-session actions bound and the media elements played. */
+export async function recordMediaActivity(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.boundMediaActions = {};
+    const session = navigator.mediaSession;
+    const bind = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) window.boundMediaActions[action] = handler;
+      else delete window.boundMediaActions[action];
+      bind(action, handler);
+    };
+    window.mediaElements = new Set();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.mediaElements.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+export const lessonTitle = (n: number | string) => `Lesson ${n} Lección ${n}`;
+
+/** The audio screen of this build as a listener reaches it, and what the tests read of it. */
+export function audioScreen(page: Page) {
+  const lessonRows = () => page.getByRole('list', { name: 'Lessons' }).getByRole('button');
+  const pauseButton = () => page.getByRole('button', { name: 'Pause', exact: true });
+  const slider = () => page.getByRole('slider', { name: 'Seek' });
+  /** The title the media notification shows. */
+  const notificationTitle = () =>
+    page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+  return {
+    row: (n: number | string) => page.getByRole('button', { name: lessonTitle(n) }),
+    lessonRows,
+    playButton: () => page.getByRole('button', { name: 'Play', exact: true }),
+    pauseButton,
+    slider,
+    notificationTitle,
+
+    /** Opens the audio activity from the dashboard card, on real time after the splash. */
+    async open(): Promise<void> {
+      await openApp(page);
+      await skipSplash(page);
+      await page.clock.resume();
+      await page.getByRole('button', { name: 'Audio Lessons' }).click();
+      await lessonRows().first().waitFor();
+    },
+
+    /** Taps lesson `n` in the list and waits until it plays. */
+    async playFromList(n: number): Promise<void> {
+      await page.getByRole('button', { name: lessonTitle(n) }).click();
+      await pauseButton().waitFor();
+      await expect.poll(notificationTitle).toBe(lessonTitle(n));
+    },
+
+    /** Seconds shown by the seek bar's value text, "MM:SS of MM:SS". */
+    async shownPosition(): Promise<number> {
+      const text = (await slider().getAttribute('aria-valuetext')) ?? '';
+      const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
+      return minutes * 60 + seconds;
+    },
+  };
+}
