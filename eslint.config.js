@@ -5,7 +5,17 @@ import tseslint from 'typescript-eslint';
 import { architectureConfig } from './lint/architecture_rules.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-sandbox', 'dist-*', 'node_modules', 'public', 'lint/fixtures'] },
+  {
+    ignores: [
+      'dist',
+      'dist-sandbox',
+      'dist-*',
+      'node_modules',
+      'public',
+      'lint/fixtures',
+      'android',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { androidStandInPlugin } from './sandbox/native/android_stand_in_plugin';
 import { sandboxPlugin } from './sandbox/vite_plugin';
 import { appBuildSettingRows, productionSettingProblems } from './src/builder/build_settings_table';
 import { appConfigModule, readAppIdentity, resolveAppConfigDir } from './tools/app_config';
@@ -8,8 +9,18 @@ import { appConfigPlugin } from './tools/app_config_plugin';
 import { pwa } from './tools/pwa';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy_plugin';
 
+/** Where each build mode writes its bundle. */
+const outDirs: Readonly<Record<string, string>> = {
+  production: 'dist',
+  android: 'dist-android',
+  'android-sandbox': 'dist-android-sandbox',
+};
+
 export default defineConfig(({ command, mode }) => {
-  const sandbox = mode !== 'production';
+  // "android" and "android-sandbox" build the Android app's web side, with the Capacitor
+  // platform; the second one with the sandbox settings, for the stand-in of the Android side.
+  const android = mode === 'android' || mode === 'android-sandbox';
+  const sandbox = mode !== 'production' && mode !== 'android';
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && !sandbox) {
     // Every row of the table in its form, set unless it has a default of its own (see the README).
@@ -28,24 +39,27 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       appConfigPlugin(configDir),
-      pwa(readAppIdentity(configDir)),
+      // The Android app is its own shell: no web manifest, no service worker.
+      ...(android ? [] : [pwa(readAppIdentity(configDir))]),
       contentSecurityPolicyPlugin({ sandbox }),
       ...(sandbox ? [sandboxPlugin()] : []),
+      ...(mode === 'android-sandbox' ? [androidStandInPlugin()] : []),
     ],
     resolve: { alias: { '@app-config': appConfigModule(configDir) } },
     define: {
       __SANDBOX__: JSON.stringify(sandbox),
+      __CAPACITOR__: JSON.stringify(android),
       __BUILD_SETTING_ROWS__: JSON.stringify(appBuildSettingRows(sandbox)),
     },
     server: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
     build: {
-      outDir: process.env.BUILD_OUT_DIR ?? (sandbox ? 'dist-sandbox' : 'dist'),
+      outDir: process.env.BUILD_OUT_DIR ?? outDirs[mode] ?? 'dist-sandbox',
       // Maps carry the whole source, sandbox stand-ins included: only the unpublished sandbox
       // build has them.
       sourcemap: sandbox,
       // Sandbox builds also carry the browser tests' lab pages (e2e/pages), each its own entry.
-      rollupOptions: sandbox ? { input: { main: 'index.html', ...labPages() } } : {},
+      rollupOptions: sandbox && !android ? { input: { main: 'index.html', ...labPages() } } : {},
     },
     test: {
       projects: [

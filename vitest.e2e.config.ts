@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 // Browser tests: the sandbox build served with the sandbox services, driven in Chromium.
 export default defineConfig({
-  define: { __SANDBOX__: 'true' },
+  define: { __SANDBOX__: 'true', __CAPACITOR__: 'false' },
   test: {
     include: ['e2e/**/*.e2e.test.ts'],
     environment: 'node',

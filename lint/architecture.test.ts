@@ -61,6 +61,11 @@ const violations: [rule: string, file: string, code: string][] = [
   ],
   [
     RULES.adapters,
+    'src/audio_utilities/cover_files.ts',
+    "import { CapacitorFileSystem } from '../platform/files/capacitor_file_system';",
+  ],
+  [
+    RULES.adapters,
     'src/platform/files/file_cache.test.ts',
     "import { WebFileSystem } from './web_file_system';",
   ],
@@ -166,6 +171,11 @@ const allowed: [why: string, file: string, code: string][] = [
   ],
   ['a composition root imports an adapter', 'src/platform/web_platform.ts', webFileSystem],
   ['a sandbox root imports an adapter', 'src/platform/sandbox_platform.ts', webFileSystem],
+  [
+    'the Capacitor root imports its adapters',
+    'src/platform/capacitor_platform.ts',
+    "import { CapacitorFileSystem } from './files/capacitor_file_system';",
+  ],
   [
     'a lab page imports an adapter',
     'e2e/pages/engine_lab.ts',

@@ -12,6 +12,11 @@ export interface ChannelReply {
 
 const defaultSdkLevel = 33;
 
+/** The sandbox device's Android API level: 33 unless `{"device": {"sdkLevel": n}}` says. */
+export function sdkLevelOf(state: SandboxState): number {
+  return numberOr(state.section('device').sdkLevel, defaultSdkLevel);
+}
+
 /**
  * The native side of the app's method channels, as the sandbox device plays it.
  * Behaviour: `{"device": {"sdkLevel": 28, "permission": "denied"}}` and
@@ -27,9 +32,8 @@ export function answerChannel(state: SandboxState, channel: string, body: unknow
     arguments: call.arguments ?? null,
     ...(typeof call.file === 'string' ? { file: describeFile(call.file) } : {}),
   });
-  const device = state.section('device');
   if (channel === 'ringtone_set') {
-    if (method === 'getPlatformSdk') return ok(numberOr(device.sdkLevel, defaultSdkLevel));
+    if (method === 'getPlatformSdk') return ok(sdkLevelOf(state));
     if (['setRingtone', 'setNotification', 'setAlarm'].includes(method)) {
       return ringtoneAnswer(state.section('ringtone'));
     }
@@ -40,7 +44,7 @@ export function answerChannel(state: SandboxState, channel: string, body: unknow
 
 /** The sandbox device's Android information, for the app's device-info reads. */
 export function answerDeviceInfo(state: SandboxState): ChannelReply {
-  const sdkInt = numberOr(state.section('device').sdkLevel, defaultSdkLevel);
+  const sdkInt = sdkLevelOf(state);
   state.record('device', { query: 'androidInfo', sdkLevel: sdkInt });
   return ok({ sdkInt }, 'android');
 }

@@ -7,6 +7,8 @@ import { HttpError, readBody, readJson, requestUrl, sendJson, sendText } from '.
 import { serveMedia } from './media_service';
 import { ingestPolicyReports } from './policy_reports';
 import { answerReporting } from './reporting_service';
+import { NativeService } from './native/native_service';
+import { standInScript } from './native/stand_in';
 import { logPage, developerPage } from './sandbox_pages';
 import { isPlainObject, SandboxState } from './sandbox_state';
 
@@ -66,7 +68,28 @@ function notAllowed(req: IncomingMessage, route: Route): HttpError {
 function sandboxRoutes(state: SandboxState): Route[] {
   const reply = (res: ServerResponse, r: { status: number; body: unknown }) =>
     sendJson(res, r.status, r.body);
+  const native = new NativeService(state);
+  let standIn: string | null = null;
   return [
+    {
+      path: /^\/sandbox\/native\/stand_in\.js$/,
+      methods: {
+        // Made on first use: it reads the plugins' Android sources.
+        GET: (_req, res) => sendText(res, 200, (standIn ??= standInScript()), 'text/javascript'),
+      },
+    },
+    {
+      path: /^\/sandbox\/native\/events$/,
+      methods: { GET: (req, res) => native.listen(req, res) },
+    },
+    {
+      path: /^\/sandbox\/native\/event$/,
+      methods: { POST: (req, res) => native.send(req, res) },
+    },
+    {
+      path: /^\/sandbox\/native\/(\w+)\/(\w+)$/,
+      methods: { POST: (req, res, m) => native.call(m[1], m[2], req, res) },
+    },
     {
       path: /^\/media\/(.*)$/,
       methods: { GET: (req, res, m) => serveMedia(state, m[1], req, res) },

@@ -2,6 +2,8 @@
 
 /** True in the sandbox run modes (dev server and sandbox preview), false in production builds. */
 declare const __SANDBOX__: boolean;
+/** The Android app's build: the Capacitor platform where the web view is a native one. */
+declare const __CAPACITOR__: boolean;
 
 /** The settings table as the build config hands it over (no sandbox defaults in production). */
 declare const __BUILD_SETTING_ROWS__: readonly import('./builder/build_settings_table').AppBuildSettingRow[];

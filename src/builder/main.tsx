@@ -29,7 +29,7 @@ const configuration: AppConfiguration = config;
 
 async function main(): Promise<void> {
   const settings = buildSettings();
-  Platform.install(selectPlatform(platformOptions(settings)));
+  Platform.install(await selectPlatform(platformOptions(settings)));
   const appModel = checkAppModel(buildAppModel(configuration, settings));
   setDebugPrintHook(() => {});
   await startErrorReporting(appModel, () => runApp(appModel));

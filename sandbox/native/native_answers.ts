@@ -1,0 +1,28 @@
+import type { SandboxState } from '../sandbox_state';
+
+/** What a plugin method's answer may use: the sandbox state and the way to the page. */
+export interface NativeContext {
+  readonly state: SandboxState;
+  /** Sends an event of this plugin to the page's listeners, as the plugin's native side would. */
+  emit(event: string, data?: unknown): void;
+}
+
+/** Thrown by an answer to fail the call as the plugin's native side would reject it. */
+export class NativeRejection extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+    readonly data?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** A method's answer: the data the call resolves with (undefined for none). */
+export type NativeAnswer = (
+  options: Readonly<Record<string, unknown>>,
+  context: NativeContext,
+) => unknown;
+
+/** A plugin's methods as the stand-in answers them, by method name. */
+export type PluginAnswers = Readonly<Partial<Record<string, NativeAnswer>>>;

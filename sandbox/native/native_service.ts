@@ -1,0 +1,108 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HttpError, readJson, sendJson } from '../http_helpers';
+import { isPlainObject, type SandboxState } from '../sandbox_state';
+import { NativeRejection, type NativeContext, type PluginAnswers } from './native_answers';
+import { deviceAnswers } from './plugins/device';
+
+/** The native side of each plugin the stand-in answers, by plugin name. */
+const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
+  Device: deviceAnswers,
+};
+
+/** What the page's native bridge is told: a call's result, or a plugin event. */
+interface NativeEvent {
+  readonly plugin: string;
+  readonly event: string;
+  readonly data: unknown;
+}
+
+/**
+ * The Android side of the Capacitor plugins, as the sandbox plays it for the
+ * stand-in bridge (`stand_in.ts`): each call is logged as kind `native` with its
+ * plugin, method and options and answered as the plugin documents it. A call
+ * fails as configured, `{"native": {"fail": {"Plugin.method": {"code": "…",
+ * "message": "…"}}}}`; a method the sandbox has no answer for fails as
+ * unimplemented and is logged with `unimplemented: true`. Plugin events reach
+ * the page through a stream of server-sent events, from answers and from
+ * `POST /sandbox/native/event`.
+ */
+export class NativeService {
+  private readonly pages = new Set<ServerResponse>();
+
+  constructor(private readonly state: SandboxState) {}
+
+  async call(plugin: string, method: string, req: IncomingMessage, res: ServerResponse) {
+    const body = await readJson(req);
+    const options = isPlainObject(body) && isPlainObject(body.options) ? body.options : {};
+    const answer = answersByPlugin[plugin]?.[method];
+    const listening = method === 'addListener' || method === 'removeListener';
+    this.state.record('native', {
+      plugin,
+      method,
+      options,
+      ...(answer || listening ? {} : { unimplemented: true }),
+    });
+    const failure = this.configuredFailure(plugin, method);
+    if (failure) return sendJson(res, 200, { success: false, error: failure });
+    // Listeners are the bridge's to keep; the native side only hears of them.
+    if (listening) return sendJson(res, 200, { success: true });
+    if (!answer) {
+      return sendJson(res, 200, {
+        success: false,
+        error: { code: 'UNIMPLEMENTED', message: `${plugin}.${method} is not implemented` },
+      });
+    }
+    try {
+      const data = await answer(options, this.context(plugin));
+      sendJson(res, 200, { success: true, ...(data === undefined ? {} : { data }) });
+    } catch (error) {
+      if (!(error instanceof NativeRejection)) throw error;
+      const { message, code, data } = error;
+      sendJson(res, 200, { success: false, error: { message, code, data } });
+    }
+  }
+
+  /** Keeps the page's event stream open; events go to every page listening. */
+  listen(req: IncomingMessage, res: ServerResponse): void {
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    });
+    res.write(': the native side of the plugins\n\n');
+    this.pages.add(res);
+    req.on('close', () => this.pages.delete(res));
+  }
+
+  /** An event a test sends, as if the device raised it (a button, a notification). */
+  async send(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readJson(req);
+    if (!isPlainObject(body) || typeof body.plugin !== 'string' || typeof body.event !== 'string') {
+      throw new HttpError(400, 'Expected {"plugin": "…", "event": "…", "data": …}');
+    }
+    this.emit({ plugin: body.plugin, event: body.event, data: body.data ?? {} });
+    sendJson(res, 200, { listening: this.pages.size });
+  }
+
+  private emit(event: NativeEvent): void {
+    this.state.record('native', { plugin: event.plugin, event: event.event, data: event.data });
+    const message = `data: ${JSON.stringify(event)}\n\n`;
+    for (const page of this.pages) page.write(message);
+  }
+
+  private context(plugin: string): NativeContext {
+    return {
+      state: this.state,
+      emit: (event, data = {}) => this.emit({ plugin, event, data }),
+    };
+  }
+
+  private configuredFailure(plugin: string, method: string): Record<string, unknown> | null {
+    const failures = this.state.section('native').fail;
+    const failure = isPlainObject(failures) ? failures[`${plugin}.${method}`] : undefined;
+    if (failure === undefined) return null;
+    return isPlainObject(failure)
+      ? { message: String(failure.message ?? `${plugin}.${method} failed`), code: failure.code }
+      : { message: `${plugin}.${method} failed` };
+  }
+}
