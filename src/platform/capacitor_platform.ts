@@ -11,6 +11,7 @@ export function capacitorPlatform(options?: PlatformOptions): PlatformServices {
   const web = webPlatform(options);
   return {
     ...web,
+    capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true },
     deviceInfo: new CapacitorDeviceInfo(),
   };
 }

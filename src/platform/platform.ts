@@ -18,8 +18,19 @@ import type { Scheduler } from './timers/scheduler';
 import type { UrlOpener } from './url_opener/url_opener';
 import type { WorkerRunner } from './worker/worker_runner';
 
+/** What the platform can do at all, so that the app offers no control that can only fail. */
+export interface PlatformCapabilities {
+  /** An ads SDK, with its consent service. */
+  readonly ads: boolean;
+  /** Storing a sound as the phone's ringtone, notification or alarm. */
+  readonly ringtoneSetting: boolean;
+  /** The app-analytics service, which joins the navigation listeners once started. */
+  readonly appAnalytics: boolean;
+}
+
 /** The platform services, picked once at start-up from the run mode. */
 export interface PlatformServices {
+  readonly capabilities: PlatformCapabilities;
   readonly errorReporting: ErrorReporting;
   readonly analyticsClient: AnalyticsClient;
   readonly appAnalytics: AppAnalytics;

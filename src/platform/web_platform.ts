@@ -37,6 +37,8 @@ export function webPlatform(
     onError,
   );
   return {
+    // A browser has no ads SDK, no ringtone service and no app analytics.
+    capabilities: { ads: false, ringtoneSetting: false, appAnalytics: false },
     errorReporting: new WebErrorReporting(),
     analyticsClient: new WebAnalyticsClient(),
     appAnalytics: new WebAppAnalytics(),

@@ -111,6 +111,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
   const deviceInfo = new FakeDeviceInfo();
   const appLifecycle = new FakeAppLifecycle();
   const services: PlatformServices = {
+    capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true },
     errorReporting,
     analyticsClient,
     appAnalytics,
