@@ -56,6 +56,7 @@ export function webPlatform(
     consent: new WebConsent(),
     deviceInfo: new WebDeviceInfo(),
     appLifecycle: new WebAppLifecycle(),
+    backButton: null,
     lessonStore,
   };
 }
