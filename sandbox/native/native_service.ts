@@ -13,6 +13,7 @@ import { mediaSessionAnswers } from './plugins/media_session';
 import { screenOrientationAnswers } from './plugins/screen_orientation';
 import { splashScreenAnswers } from './plugins/splash_screen';
 import { statusBarAnswers } from './plugins/status_bar';
+import { systemBarsAnswers } from './plugins/system_bars';
 
 /** The native side of each plugin the stand-in answers, by plugin name. */
 const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
@@ -20,6 +21,7 @@ const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
   MediaSession: mediaSessionAnswers,
   App: appAnswers,
   StatusBar: statusBarAnswers,
+  SystemBars: systemBarsAnswers,
   ScreenOrientation: screenOrientationAnswers,
   SplashScreen: splashScreenAnswers,
 };

@@ -1,3 +1,4 @@
+import type { SystemBarsVisibilityOptions } from '@capacitor/core';
 import type { OrientationLockOptions } from '@capacitor/screen-orientation';
 import { describe, expect, it } from 'vitest';
 import { CapacitorSystemUi, type SystemUiPlugins } from './capacitor_system_ui';
@@ -11,6 +12,10 @@ function fakePlugins(fail = false) {
   };
   const plugins: SystemUiPlugins = {
     statusBar: { show: () => call('StatusBar.show'), hide: () => call('StatusBar.hide') },
+    systemBars: {
+      show: (options?: SystemBarsVisibilityOptions) => call('SystemBars.show', options?.bar),
+      hide: (options?: SystemBarsVisibilityOptions) => call('SystemBars.hide', options?.bar),
+    },
     screenOrientation: {
       lock: (options: OrientationLockOptions) => call('lock', options.orientation),
       unlock: () => call('unlock'),
@@ -23,14 +28,19 @@ function fakePlugins(fail = false) {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('CapacitorSystemUi', () => {
-  it('hides and shows the status bar, and says which it did last', () => {
+  it('hides and shows the status and navigation bars, and says which it did last', () => {
     const { calls, plugins } = fakePlugins();
     const ui = new CapacitorSystemUi(plugins);
     ui.setSystemBarsVisible(false);
     expect(ui.systemBarsVisible).toBe(false);
     ui.setSystemBarsVisible(true);
     expect(ui.systemBarsVisible).toBe(true);
-    expect(calls).toEqual([['StatusBar.hide'], ['StatusBar.show']]);
+    expect(calls).toEqual([
+      ['StatusBar.hide'],
+      ['SystemBars.hide', 'NavigationBar'],
+      ['StatusBar.show'],
+      ['SystemBars.show', 'NavigationBar'],
+    ]);
   });
 
   const all: Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
@@ -63,7 +73,7 @@ describe('CapacitorSystemUi', () => {
     ui.setPreferredOrientations(['portraitUp', 'portraitDown']);
     ui.hideLaunchScreen();
     await settle();
-    expect(calls).toHaveLength(3);
+    expect(calls).toHaveLength(4);
     expect(ui.systemBarsVisible).toBe(false);
   });
 });

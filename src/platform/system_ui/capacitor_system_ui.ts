@@ -1,3 +1,4 @@
+import { SystemBars, SystemBarType } from '@capacitor/core';
 import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
@@ -8,20 +9,23 @@ import type { Orientation, SystemUi } from './system_ui';
 /** What the adapter uses of its plugins; tests hand in fakes. */
 export interface SystemUiPlugins {
   readonly statusBar: Pick<StatusBarPlugin, 'show' | 'hide'>;
+  readonly systemBars: Pick<typeof SystemBars, 'show' | 'hide'>;
   readonly screenOrientation: Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>;
   readonly splashScreen: Pick<SplashScreenPlugin, 'hide'>;
 }
 
 const devicePlugins: SystemUiPlugins = {
   statusBar: StatusBar,
+  systemBars: SystemBars,
   screenOrientation: ScreenOrientation,
   splashScreen: SplashScreen,
 };
 
 /**
- * Android's status bar, orientation and launch screen, over `@capacitor/status-bar`,
+ * Android's system bars, orientation and launch screen, over `@capacitor/status-bar`,
  * `@capacitor/screen-orientation` and `@capacitor/splash-screen`. The status bar
- * plugin has no hold on the navigation bar, which stays.
+ * plugin has no hold on the navigation bar: Capacitor's own system bars plugin
+ * hides and shows that one.
  */
 export class CapacitorSystemUi implements SystemUi {
   private visible = true;
@@ -34,8 +38,12 @@ export class CapacitorSystemUi implements SystemUi {
 
   setSystemBarsVisible(visible: boolean): void {
     this.visible = visible;
-    const { statusBar } = this.plugins;
+    const { statusBar, systemBars } = this.plugins;
+    const navigationBar = { bar: SystemBarType.NavigationBar };
     send('status bar', () => (visible ? statusBar.show() : statusBar.hide()));
+    send('navigation bar', () =>
+      visible ? systemBars.show(navigationBar) : systemBars.hide(navigationBar),
+    );
   }
 
   setPreferredOrientations(orientations: readonly Orientation[]): void {
