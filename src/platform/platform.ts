@@ -3,6 +3,7 @@ import type { AnalyticsClient } from './analytics_client/analytics_client';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AppAnalytics } from './app_analytics/app_analytics';
 import type { AssetBundle } from './assets/asset_bundle';
+import type { BackButton } from './back_button/back_button';
 import type { AudioPlayer } from './audio_player/audio_player';
 import type { Consent } from './consent/consent';
 import type { DeviceInfo } from './device_info/device_info';
@@ -55,6 +56,8 @@ export interface PlatformServices {
   readonly deviceInfo: DeviceInfo;
   /** Pause and resume of the whole app. */
   readonly appLifecycle: AppLifecycle;
+  /** The device's own back button; null where the browser's back is the only one. */
+  readonly backButton: BackButton | null;
   /** Lessons kept for listening offline; the audio players feed it. */
   readonly lessonStore: LessonStore;
 }

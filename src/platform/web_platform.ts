@@ -58,6 +58,7 @@ export function webPlatform(
     consent: new WebConsent(),
     deviceInfo: new WebDeviceInfo(),
     appLifecycle: new WebAppLifecycle(),
+    backButton: null,
     lessonStore,
   };
 }

@@ -77,6 +77,10 @@ export class MemorySettingsStore implements SettingsStore {
 export class FakeSystemUi implements SystemUi {
   systemBarsVisible = true;
   orientations: readonly Orientation[] = [];
+  launchScreenHidden = false;
+  hideLaunchScreen(): void {
+    this.launchScreenHidden = true;
+  }
   setSystemBarsVisible(visible: boolean): void {
     this.systemBarsVisible = visible;
   }
@@ -141,6 +145,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     consent,
     deviceInfo,
     appLifecycle,
+    backButton: null,
     lessonStore: new FakeLessonStore(),
     ...overrides,
   };
