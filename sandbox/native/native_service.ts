@@ -2,11 +2,25 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, readJson, sendJson } from '../http_helpers';
 import { isPlainObject, type SandboxState } from '../sandbox_state';
 import { NativeRejection, type NativeContext, type PluginAnswers } from './native_answers';
+import { browserAnswers } from './plugins/browser';
 import { deviceAnswers } from './plugins/device';
+import { filesystemAnswers } from './plugins/filesystem';
+import { firebaseAnalyticsAnswers } from './plugins/firebase_analytics';
+import { flurryAnalyticsAnswers } from './plugins/flurry_analytics';
+import { ringtoneSetAnswers } from './plugins/ringtone_set';
+import { storagePermissionAnswers } from './plugins/storage_permission';
+import { umpOutdateAnswers } from './plugins/ump_outdate';
 
 /** The native side of each plugin the stand-in answers, by plugin name. */
 const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
   Device: deviceAnswers,
+  Filesystem: filesystemAnswers,
+  Browser: browserAnswers,
+  FirebaseAnalytics: firebaseAnalyticsAnswers,
+  RingtoneSet: ringtoneSetAnswers,
+  UmpOutdate: umpOutdateAnswers,
+  StoragePermission: storagePermissionAnswers,
+  FlurryAnalytics: flurryAnalyticsAnswers,
 };
 
 /** What the page's native bridge is told: a call's result, or a plugin event. */

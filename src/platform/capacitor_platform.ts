@@ -1,5 +1,11 @@
+import { CapacitorAnalyticsClient } from './analytics_client/capacitor_analytics_client';
+import { CapacitorAppAnalytics } from './app_analytics/capacitor_app_analytics';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
+import { CapacitorFileSystem } from './files/capacitor_file_system';
+import { CapacitorMethodChannel } from './method_channel/capacitor_method_channel';
+import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import type { PlatformOptions, PlatformServices } from './platform';
+import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
 import { webPlatform } from './web_platform';
 
 /**
@@ -9,8 +15,16 @@ import { webPlatform } from './web_platform';
  */
 export function capacitorPlatform(options?: PlatformOptions): PlatformServices {
   const web = webPlatform(options);
+  // One file system for every port that writes or shows files (covers, set-as sounds).
+  const files = new CapacitorFileSystem();
   return {
     ...web,
     deviceInfo: new CapacitorDeviceInfo(),
+    files,
+    methodChannel: (name) => new CapacitorMethodChannel(name),
+    permissions: new CapacitorPermissions(),
+    analyticsClient: new CapacitorAnalyticsClient(),
+    appAnalytics: new CapacitorAppAnalytics(),
+    urlOpener: new CapacitorUrlOpener(),
   };
 }
