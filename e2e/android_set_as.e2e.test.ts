@@ -226,3 +226,30 @@ describe('analytics and the developer page on Android', () => {
     expect(new URL(page.url()).pathname).not.toBe('/sandbox/developer');
   });
 });
+
+describe('cover files on Android', () => {
+  it('the artwork written through the filesystem plugin is read back there for the notification', async () => {
+    await openHome();
+    await page.getByRole('button', { name: 'Audio Lessons' }).click();
+    await audioScreen(page).playFromList(2);
+    const artwork = `${cache}/music.png`;
+    const entries = await androidSandbox.waitFor((log) => {
+      const written = log.findIndex((e) => e.kind === 'file' && e.path === artwork);
+      return (
+        written >= 0 &&
+        log
+          .slice(written)
+          .some(
+            (e) =>
+              e.plugin === 'Filesystem' &&
+              e.method === 'readFile' &&
+              (e.options as { path?: unknown }).path === artwork,
+          )
+      );
+    });
+    const png = readFileSync('public/packages/audio_utilities/assets/music-icon.png');
+    expect(entries.find((e) => e.kind === 'file' && e.path === artwork)).toMatchObject({
+      sha256: createHash('sha256').update(png).digest('hex'),
+    });
+  });
+});

@@ -2,6 +2,7 @@ import { CapacitorAnalyticsClient } from './analytics_client/capacitor_analytics
 import { CapacitorAppAnalytics } from './app_analytics/capacitor_app_analytics';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import { CapacitorFileSystem } from './files/capacitor_file_system';
+import { WebMediaSessionService } from './media_session/web_media_session_service';
 import { CapacitorMethodChannel } from './method_channel/capacitor_method_channel';
 import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import type { PlatformOptions, PlatformServices } from './platform';
@@ -21,6 +22,8 @@ export function capacitorPlatform(options?: PlatformOptions): PlatformServices {
     ...web,
     deviceInfo: new CapacitorDeviceInfo(),
     files,
+    // It shows the covers the app writes, so it reads them where they were written.
+    mediaSession: new WebMediaSessionService(files),
     methodChannel: (name) => new CapacitorMethodChannel(name),
     permissions: new CapacitorPermissions(),
     analyticsClient: new CapacitorAnalyticsClient(),
