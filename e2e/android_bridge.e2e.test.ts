@@ -87,7 +87,12 @@ describe("the Android app's web side against the stand-in for its native side", 
       );
     expect(await outcome('getSerialNumber')).toMatch(/not implemented on android/);
     expect(await outcome('checkPermissions')).toMatch(/not implemented/);
-    expect(await nativeCalls()).toEqual([
+    // Of the two, only the one in the headers reached the native side; the app's own
+    // start-up calls are not what this looks at.
+    const tried = (await nativeCalls()).filter((c) =>
+      ['getSerialNumber', 'checkPermissions'].includes(String(c.method)),
+    );
+    expect(tried).toEqual([
       expect.objectContaining({
         plugin: 'Device',
         method: 'checkPermissions',

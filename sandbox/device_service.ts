@@ -35,7 +35,7 @@ export function answerChannel(state: SandboxState, channel: string, body: unknow
   if (channel === 'ringtone_set') {
     if (method === 'getPlatformSdk') return ok(sdkLevelOf(state));
     if (['setRingtone', 'setNotification', 'setAlarm'].includes(method)) {
-      return ringtoneAnswer(state.section('ringtone'));
+      return ringtoneAnswer(ringtoneOutcomeOf(state));
     }
   }
   if (channel === 'ump_outdate' && method === 'deleteTCString') return ok(true);
@@ -52,22 +52,43 @@ export function answerDeviceInfo(state: SandboxState): ChannelReply {
 /** The runtime-permission service of the sandbox device. */
 export function answerPermission(state: SandboxState, body: unknown): ChannelReply {
   const permission = isPlainObject(body) ? body.permission : undefined;
-  const configured = state.section('device').permission;
-  const status = typeof configured === 'string' ? configured : 'granted';
+  const status = permissionStatusOf(state);
   state.record('permission', { permission: permission ?? null, status });
   return ok(status, 'status');
 }
 
-function ringtoneAnswer(behaviour: Record<string, unknown>): ChannelReply {
+/** The user's answer to a permission request: "granted" unless `{"device": {"permission": …}}` says. */
+export function permissionStatusOf(state: SandboxState): string {
+  const configured = state.section('device').permission;
+  return typeof configured === 'string' ? configured : 'granted';
+}
+
+/** How the device answers a request to set a sound, as `{"ringtone": …}` tells it. */
+export type RingtoneOutcome =
+  | { readonly result: boolean }
+  | { readonly error: { readonly code: string; readonly message: string } };
+
+export function ringtoneOutcomeOf(state: SandboxState): RingtoneOutcome {
+  const behaviour = state.section('ringtone');
   const error = behaviour.error;
-  if (error === 'writeSettings') return failure('error', writeSettingsRefusal);
-  if (isPlainObject(error))
-    return failure(String(error.code ?? 'error'), String(error.message ?? ''));
-  return ok(behaviour.result === undefined ? true : behaviour.result === true);
+  if (error === 'writeSettings') return { error: { code: 'error', message: writeSettingsRefusal } };
+  if (isPlainObject(error)) {
+    return { error: { code: String(error.code ?? 'error'), message: String(error.message ?? '') } };
+  }
+  return { result: behaviour.result === undefined ? true : behaviour.result === true };
+}
+
+function ringtoneAnswer(outcome: RingtoneOutcome): ChannelReply {
+  if ('error' in outcome) return failure(outcome.error.code, outcome.error.message);
+  return ok(outcome.result);
 }
 
 function describeFile(base64: string) {
-  const bytes = Buffer.from(base64, 'base64');
+  return describeBytes(Buffer.from(base64, 'base64'));
+}
+
+/** What the log keeps of a file the app handed over: its size and SHA-256. */
+export function describeBytes(bytes: Uint8Array): { size: number; sha256: string } {
   return { size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
 }
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { answerAdNetwork } from './ad_network_service';
 import { answerConsent } from './consent_service';
+import { recordAnalyticsEvent, startAppAnalytics } from './analytics_service';
 import { answerChannel, answerDeviceInfo, answerPermission } from './device_service';
 import { ingestEnvelope } from './error_ingest';
 import { HttpError, readBody, readJson, requestUrl, sendJson, sendText } from './http_helpers';
@@ -167,13 +168,7 @@ function sandboxRoutes(state: SandboxState): Route[] {
       path: /^\/sandbox\/analytics$/,
       methods: {
         POST: async (req, res) => {
-          const body = await readJson(req);
-          const event = isPlainObject(body) ? body : {};
-          state.record('analytics', {
-            name: event.name ?? null,
-            parameters: event.parameters ?? {},
-            agent: event.agent ?? {},
-          });
+          recordAnalyticsEvent(state, await readJson(req));
           sendJson(res, 200, { status: 'recorded' });
         },
       },
@@ -191,13 +186,10 @@ function sandboxRoutes(state: SandboxState): Route[] {
     {
       path: /^\/sandbox\/firebase\/init$/,
       methods: {
-        POST: (_req, res) => {
-          const fail = state.section('firebase').fail === true;
-          state.record('firebase', { ok: !fail });
-          return fail
-            ? sendJson(res, 503, { error: 'Initialisation refused by the sandbox' })
-            : sendJson(res, 200, {});
-        },
+        POST: (_req, res) =>
+          startAppAnalytics(state)
+            ? sendJson(res, 200, {})
+            : sendJson(res, 503, { error: 'Initialisation refused by the sandbox' }),
       },
     },
     {

@@ -11,6 +11,7 @@ export type SandboxConfig = Record<string, unknown>;
 export class SandboxState {
   private entries: LogEntry[] = [];
   private behaviour: SandboxConfig = {};
+  private readonly kept = new Map<string, unknown>();
 
   record(kind: string, fields: Record<string, unknown>): void {
     this.entries.push({ ...fields, kind, time: Date.now() });
@@ -40,6 +41,16 @@ export class SandboxState {
   reset(): void {
     this.entries = [];
     this.behaviour = {};
+    this.kept.clear();
+  }
+
+  /**
+   * What a service keeps from one call to the next (the files a page wrote), made by `create`
+   * on first use and forgotten on reset, so that no test sees what an earlier one left.
+   */
+  store<T>(name: string, create: () => T): T {
+    if (!this.kept.has(name)) this.kept.set(name, create());
+    return this.kept.get(name) as T;
   }
 
   /** A section of the behaviour, as an object (empty when unset). */

@@ -8,12 +8,19 @@ import {
   type PluginAnswers,
 } from './native_answers';
 import { appAnswers } from './plugins/app';
+import { browserAnswers } from './plugins/browser';
 import { deviceAnswers } from './plugins/device';
+import { filesystemAnswers } from './plugins/filesystem';
+import { firebaseAnalyticsAnswers } from './plugins/firebase_analytics';
+import { flurryAnalyticsAnswers } from './plugins/flurry_analytics';
 import { mediaSessionAnswers } from './plugins/media_session';
+import { ringtoneSetAnswers } from './plugins/ringtone_set';
 import { screenOrientationAnswers } from './plugins/screen_orientation';
 import { splashScreenAnswers } from './plugins/splash_screen';
 import { statusBarAnswers } from './plugins/status_bar';
+import { storagePermissionAnswers } from './plugins/storage_permission';
 import { systemBarsAnswers } from './plugins/system_bars';
+import { umpOutdateAnswers } from './plugins/ump_outdate';
 
 /** The native side of each plugin the stand-in answers, by plugin name. */
 const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
@@ -24,6 +31,13 @@ const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
   SystemBars: systemBarsAnswers,
   ScreenOrientation: screenOrientationAnswers,
   SplashScreen: splashScreenAnswers,
+  Filesystem: filesystemAnswers,
+  Browser: browserAnswers,
+  FirebaseAnalytics: firebaseAnalyticsAnswers,
+  RingtoneSet: ringtoneSetAnswers,
+  UmpOutdate: umpOutdateAnswers,
+  StoragePermission: storagePermissionAnswers,
+  FlurryAnalytics: flurryAnalyticsAnswers,
 };
 
 /** What the page's native bridge is told: a call's result, or a plugin event. */

@@ -1,9 +1,15 @@
+import { CapacitorAnalyticsClient } from './analytics_client/capacitor_analytics_client';
+import { CapacitorAppAnalytics } from './app_analytics/capacitor_app_analytics';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
+import { CapacitorFileSystem } from './files/capacitor_file_system';
 import { CapacitorMediaSessionService } from './media_session/capacitor_media_session_service';
+import { CapacitorMethodChannel } from './method_channel/capacitor_method_channel';
+import { CapacitorPermissions } from './permissions/capacitor_permissions';
 import type { PlatformOptions, PlatformServices } from './platform';
 import { CapacitorSystemUi } from './system_ui/capacitor_system_ui';
+import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
 import { webPlatform } from './web_platform';
 
 /**
@@ -13,13 +19,22 @@ import { webPlatform } from './web_platform';
  */
 export function capacitorPlatform(options?: PlatformOptions): PlatformServices {
   const web = webPlatform(options);
+  // One file system for every port that writes or shows files (covers, set-as sounds).
+  const files = new CapacitorFileSystem();
   return {
     ...web,
     capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true },
     deviceInfo: new CapacitorDeviceInfo(),
-    mediaSession: new CapacitorMediaSessionService(web.files),
+    // It shows the covers the app writes, so it reads them where they were written.
+    mediaSession: new CapacitorMediaSessionService(files),
     appLifecycle: new CapacitorAppLifecycle(),
     backButton: new CapacitorBackButton(),
     systemUi: new CapacitorSystemUi(),
+    files,
+    methodChannel: (name) => new CapacitorMethodChannel(name),
+    permissions: new CapacitorPermissions(),
+    analyticsClient: new CapacitorAnalyticsClient(),
+    appAnalytics: new CapacitorAppAnalytics(),
+    urlOpener: new CapacitorUrlOpener(),
   };
 }

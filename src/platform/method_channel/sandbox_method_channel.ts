@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../files/base64';
 import type { FileSystem } from '../files/file_system';
 import {
   MissingPluginException,
@@ -42,18 +43,9 @@ export class SandboxMethodChannel implements MethodChannel {
 
   private async fileOf(path: string): Promise<string | null> {
     try {
-      return toBase64(await this.files.readBytes(path));
+      return bytesToBase64(await this.files.readBytes(path));
     } catch {
       return null;
     }
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }

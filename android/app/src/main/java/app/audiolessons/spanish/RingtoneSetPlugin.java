@@ -1,0 +1,218 @@
+package app.audiolessons.spanish;
+
+import android.content.ActivityNotFoundException;
+import android.content.ContentResolver;
+import android.content.ContentValues;
+import android.content.Context;
+import android.content.Intent;
+import android.media.RingtoneManager;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Environment;
+import android.provider.MediaStore;
+import android.provider.Settings;
+import android.util.Log;
+import android.webkit.MimeTypeMap;
+import androidx.annotation.Nullable;
+import androidx.annotation.RequiresApi;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.util.Locale;
+
+/**
+ * The "ringtone_set" channel: a sound file the app has written goes into the media store and
+ * becomes the phone's ringtone, notification or alarm sound. Every answer is {"value": …}.
+ */
+@CapacitorPlugin(name = "RingtoneSet")
+public class RingtoneSetPlugin extends Plugin {
+
+    private static final String TAG = "RingtoneSet";
+
+    /** Android's refusal when the app may not change system settings; the app knows it by its end. */
+    static final String WRITE_SETTINGS_REFUSAL =
+        "Permission Denial: the app was not granted  this permission: android.permission.WRITE_SETTINGS.";
+
+    // What a sound whose type neither the download nor its name tells is taken for.
+    private static final String FALLBACK_MIME_TYPE = "audio/mpeg";
+
+    @PluginMethod
+    public void getPlatformSdk(PluginCall call) {
+        call.resolve(answer(Build.VERSION.SDK_INT));
+    }
+
+    @PluginMethod
+    public void setRingtone(PluginCall call) {
+        setSound(call, RingtoneManager.TYPE_RINGTONE);
+    }
+
+    @PluginMethod
+    public void setNotification(PluginCall call) {
+        setSound(call, RingtoneManager.TYPE_NOTIFICATION);
+    }
+
+    @PluginMethod
+    public void setAlarm(PluginCall call) {
+        setSound(call, RingtoneManager.TYPE_ALARM);
+    }
+
+    private void setSound(PluginCall call, int type) {
+        String path = call.getString("path");
+        if (path == null || path.isEmpty()) {
+            call.reject("A path must be given.", "error");
+            return;
+        }
+        File file = new File(path);
+        if (!file.isFile()) {
+            call.reject("No such file: " + path, "error");
+            return;
+        }
+        Context context = getContext();
+        // Checked before the media store is touched, so a refusal leaves no stray entry.
+        if (!Settings.System.canWrite(context)) {
+            openWriteSettingsScreen(context);
+            call.reject(WRITE_SETTINGS_REFUSAL, "error");
+            return;
+        }
+        try {
+            String mimeType = audioMimeType(call.getString("mimeType"), file);
+            Uri sound = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
+                ? storeInOwnCollection(context, file, mimeType, type)
+                : storeByPath(context, file, mimeType, type);
+            if (sound == null) {
+                call.resolve(answer(false));
+                return;
+            }
+            RingtoneManager.setActualDefaultRingtoneUri(context, type, sound);
+            call.resolve(answer(true));
+        } catch (IOException | RuntimeException e) {
+            call.reject(String.valueOf(e.getMessage()), "error", e);
+        }
+    }
+
+    /**
+     * From Android 10 on: a copy of the file in the shared directory of its kind, made through
+     * the media store. An earlier copy of the same sound of the same kind is replaced.
+     */
+    @RequiresApi(Build.VERSION_CODES.Q)
+    @Nullable
+    private Uri storeInOwnCollection(Context context, File file, String mimeType, int type) throws IOException {
+        ContentResolver resolver = context.getContentResolver();
+        Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
+        String directory = directoryOf(type) + "/";
+        String name = file.getName();
+        // The store may have added an extension to an earlier copy's name.
+        resolver.delete(
+            collection,
+            MediaStore.MediaColumns.RELATIVE_PATH +
+            " = ? AND " +
+            MediaStore.MediaColumns.OWNER_PACKAGE_NAME +
+            " = ? AND (" +
+            MediaStore.MediaColumns.DISPLAY_NAME +
+            " = ? OR " +
+            MediaStore.MediaColumns.DISPLAY_NAME +
+            " LIKE ? ESCAPE '\\')",
+            new String[] { directory, context.getPackageName(), name, likePattern(name) + ".%" }
+        );
+        ContentValues values = soundValues(name, mimeType, type);
+        values.put(MediaStore.MediaColumns.DISPLAY_NAME, name);
+        values.put(MediaStore.MediaColumns.RELATIVE_PATH, directory);
+        values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+        Uri item = resolver.insert(collection, values);
+        if (item == null) return null;
+        try (InputStream in = new FileInputStream(file); OutputStream out = resolver.openOutputStream(item)) {
+            if (out == null) throw new IOException("The media store gave no stream to write " + item);
+            copy(in, out);
+        } catch (IOException | RuntimeException e) {
+            resolver.delete(item, null, null);
+            throw e;
+        }
+        ContentValues done = new ContentValues();
+        done.put(MediaStore.MediaColumns.IS_PENDING, 0);
+        resolver.update(item, done, null, null);
+        return item;
+    }
+
+    /** Before Android 10: the file already lies in shared storage, and is listed where it is. */
+    @SuppressWarnings("deprecation")
+    @Nullable
+    private Uri storeByPath(Context context, File file, String mimeType, int type) {
+        ContentResolver resolver = context.getContentResolver();
+        Uri collection = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI;
+        String data = file.getAbsolutePath();
+        resolver.delete(collection, MediaStore.MediaColumns.DATA + " = ?", new String[] { data });
+        ContentValues values = soundValues(file.getName(), mimeType, type);
+        values.put(MediaStore.MediaColumns.DATA, data);
+        values.put(MediaStore.MediaColumns.SIZE, file.length());
+        return resolver.insert(collection, values);
+    }
+
+    private static ContentValues soundValues(String name, String mimeType, int type) {
+        ContentValues values = new ContentValues();
+        int dot = name.lastIndexOf('.');
+        values.put(MediaStore.MediaColumns.TITLE, dot > 0 ? name.substring(0, dot) : name);
+        values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
+        values.put(MediaStore.Audio.AudioColumns.IS_RINGTONE, type == RingtoneManager.TYPE_RINGTONE);
+        values.put(MediaStore.Audio.AudioColumns.IS_NOTIFICATION, type == RingtoneManager.TYPE_NOTIFICATION);
+        values.put(MediaStore.Audio.AudioColumns.IS_ALARM, type == RingtoneManager.TYPE_ALARM);
+        values.put(MediaStore.Audio.AudioColumns.IS_MUSIC, false);
+        return values;
+    }
+
+    private static String directoryOf(int type) {
+        if (type == RingtoneManager.TYPE_NOTIFICATION) return Environment.DIRECTORY_NOTIFICATIONS;
+        if (type == RingtoneManager.TYPE_ALARM) return Environment.DIRECTORY_ALARMS;
+        return Environment.DIRECTORY_RINGTONES;
+    }
+
+    /**
+     * The type the download gave when it is an audio one, else the one the name's extension
+     * tells: the audio collection takes audio types only.
+     */
+    private static String audioMimeType(@Nullable String given, File file) {
+        if (given != null && given.toLowerCase(Locale.ROOT).startsWith("audio/")) return given;
+        String name = file.getName();
+        int dot = name.lastIndexOf('.');
+        if (dot >= 0) {
+            String extension = name.substring(dot + 1).toLowerCase(Locale.ROOT);
+            String guessed = MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension);
+            if (guessed != null && guessed.startsWith("audio/")) return guessed;
+        }
+        return FALLBACK_MIME_TYPE;
+    }
+
+    /** Lets the user grant the permission: the system's screen for this app's settings right. */
+    private static void openWriteSettingsScreen(Context context) {
+        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + context.getPackageName()));
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            context.startActivity(intent);
+        } catch (ActivityNotFoundException e) {
+            Log.w(TAG, "No screen lets the user allow changing system settings", e);
+        }
+    }
+
+    private static String likePattern(String text) {
+        return text.replace("\\", "\\\\").replace("%", "\\%").replace("_", "\\_");
+    }
+
+    private static void copy(InputStream in, OutputStream out) throws IOException {
+        byte[] buffer = new byte[64 * 1024];
+        for (int read = in.read(buffer); read != -1; read = in.read(buffer)) {
+            out.write(buffer, 0, read);
+        }
+    }
+
+    private static JSObject answer(Object value) {
+        JSObject result = new JSObject();
+        result.put("value", value);
+        return result;
+    }
+}

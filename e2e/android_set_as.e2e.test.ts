@@ -1,0 +1,255 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { androidBaseUrl, androidSandbox, openAndroidApp } from './support/android';
+import { audioScreen } from './support/audio_screen';
+import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
+import type { LogEntry } from './support/sandbox_client';
+
+const sharedBrowser = sharedBrowserForFile();
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await androidSandbox.reset();
+  // No ad covers the screens these tests look at.
+  await androidSandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
+  ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
+});
+afterEach(async () => {
+  await context.close();
+  // Whatever the app asked of the Android side, the native side has.
+  const unanswered = (await androidSandbox.log('native')).filter((e) => e.unimplemented);
+  expect(unanswered).toEqual([]);
+});
+
+/** The calls that reached the Android side, of one plugin, oldest first. */
+const callsTo = async (plugin: string): Promise<LogEntry[]> =>
+  (await androidSandbox.log('native')).filter((e) => e.plugin === plugin && e.method);
+
+const snackBar = () => page.getByRole('status');
+const lessonDigest = createHash('sha256')
+  .update(readFileSync('sandbox/media/lesson_01.mp3'))
+  .digest('hex');
+const cache = '/data/user/0/app.sandbox/cache';
+
+async function openHome(): Promise<void> {
+  await openAndroidApp(page);
+  await skipSplash(page);
+  await page.clock.resume();
+  await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
+}
+
+async function setAs(entry: string): Promise<void> {
+  await openHome();
+  await page.getByRole('button', { name: 'Audio Lessons' }).click();
+  await audioScreen(page).lessonRows().first().waitFor();
+  await page.getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** The sound-setting calls of the local plugin, with what it found at the path it was given. */
+async function soundsSet(): Promise<Array<{ call: LogEntry; file: LogEntry | undefined }>> {
+  const files = await androidSandbox.log('ringtone');
+  return (await callsTo('RingtoneSet'))
+    .filter((c) => c.method !== 'getPlatformSdk')
+    .map((call) => ({
+      call,
+      file: files.find((f) => f.path === (call.options as { path?: unknown }).path),
+    }));
+}
+
+const kinds = [
+  ['Set as ringtone', 'setRingtone', 'Ringtone set'],
+  ['Set as notification', 'setNotification', 'Notification set'],
+  ['Set as alarm', 'setAlarm', 'Alarm set'],
+] as const;
+
+describe('set as ringtone, notification or alarm on Android', () => {
+  it.each(kinds)(
+    '"%s" writes the lesson through the filesystem plugin, hands its path to %s, and says "%s"',
+    async (entry, method, said) => {
+      await setAs(entry);
+      await snackBar().filter({ hasText: said }).waitFor();
+      // From API level 29 on, in the app's cache, named by the address's hash.
+      const written = (await androidSandbox.log('file')).filter((f) =>
+        new RegExp(`^${cache}/\\d+$`).test(String(f.path)),
+      );
+      expect(written).toEqual([expect.objectContaining({ sha256: lessonDigest })]);
+      expect((await callsTo('RingtoneSet')).map((c) => c.method)).toEqual([
+        'getPlatformSdk',
+        'getPlatformSdk',
+        method,
+      ]);
+      const [set] = await soundsSet();
+      expect(set.call.options).toEqual({ path: written[0].path, mimeType: 'audio/mpeg' });
+      // The local plugin read the very bytes of the lesson where the app wrote them.
+      expect(set.file).toMatchObject({ method, sha256: lessonDigest });
+      expect(await callsTo('StoragePermission')).toEqual([]);
+    },
+  );
+
+  const outcomes = [
+    [
+      'Set as ringtone',
+      'the device answers false',
+      { ringtone: { result: false } },
+      'Error. Something went wrong',
+      true,
+    ],
+    [
+      'Set as notification',
+      'the lesson cannot be downloaded',
+      { media: { fail: ['lesson_01.mp3'] } },
+      'Error. Something went wrong',
+      false,
+    ],
+    [
+      'Set as alarm',
+      'the app may not change system settings',
+      { ringtone: { error: 'writeSettings' } },
+      null,
+      true,
+    ],
+  ] as const;
+
+  it.each(outcomes)('"%s" when %s', async (entry, _case, behaviour, said, reachesPlugin) => {
+    await androidSandbox.configure(behaviour);
+    await setAs(entry);
+    if (said) {
+      await snackBar().filter({ hasText: said }).waitFor();
+    } else {
+      // A refusal the device has already put before the user: the app shows nothing.
+      await androidSandbox.waitFor((log) => log.some((e) => e.kind === 'ringtone'));
+      await page.waitForTimeout(500);
+      expect(await snackBar().count()).toBe(0);
+    }
+    // The level is asked of the local plugin either way; a failed download sets nothing.
+    const levels = ['getPlatformSdk', 'getPlatformSdk'];
+    const method = kinds.find(([e]) => e === entry)?.[1];
+    expect((await callsTo('RingtoneSet')).map((c) => c.method)).toEqual(
+      reachesPlugin ? [...levels, method] : levels,
+    );
+    const sets = await soundsSet();
+    if (reachesPlugin) expect(sets[0].file).toMatchObject({ sha256: lessonDigest });
+  });
+
+  it.each([
+    ['granted', 'Ringtone set', 1],
+    ['denied', 'Error. Something went wrong', 0],
+  ] as const)(
+    'below API level 29 asks for storage, writes to the shared Ringtones directory; %s: "%s"',
+    async (permission, said, sets) => {
+      await androidSandbox.configure({ device: { sdkLevel: 28, permission } });
+      await setAs('Set as ringtone');
+      await snackBar().filter({ hasText: said }).waitFor();
+      expect((await callsTo('StoragePermission')).map((c) => [c.method, c.options])).toEqual([
+        ['requestPermissions', { permissions: ['storage'] }],
+      ]);
+      const writes = (await callsTo('Filesystem')).filter((c) => c.method === 'writeFile');
+      expect(writes.map((c) => (c.options as { path: string }).path)).toEqual([
+        expect.stringMatching(/^\/storage\/emulated\/0\/Ringtones\/\d+$/),
+      ]);
+      const set = await soundsSet();
+      expect(set).toHaveLength(sets);
+      if (sets) expect(set[0].file).toMatchObject({ sha256: lessonDigest });
+    },
+  );
+});
+
+describe('analytics and the developer page on Android', () => {
+  it('configures the analytics agent through the local plugin and records the launch', async () => {
+    // The splash waits on the page's clock, so no navigation is recorded before the launch.
+    await openAndroidApp(page);
+    const entries = await androidSandbox.waitFor((log) =>
+      log.some((e) => e.kind === 'analytics' && e.name === 'v3-app-launch'),
+    );
+    const agent = (await callsTo('FlurryAnalytics')).map((c) => [c.method, c.options]);
+    expect(agent).toEqual([
+      ['build', { apiKey: 'SANDBOXANDROIDKEY000' }],
+      ['setReportLocation', { enabled: false }],
+      ['setIncludeBackgroundSessionsInMetrics', { enabled: false }],
+      ['setDataSaleOptOut', { optOut: true }],
+      ['setUserId', { id: '4821937' }],
+      ['setVersionName', { version: '2.78.2' }],
+      [
+        'logEvent',
+        {
+          name: 'v3-app-launch',
+          parameters: {
+            builderVersion: '2.78.2',
+            packageName: 'app.audiolessons.spanish',
+            projectId: '4821937',
+          },
+        },
+      ],
+    ]);
+    const launch = entries.find((e) => e.kind === 'analytics' && e.name === 'v3-app-launch');
+    expect(launch?.agent).toMatchObject({ userId: '4821937', versionName: '2.78.2' });
+    // The first navigation goes through the same agent.
+    await skipSplash(page);
+    await androidSandbox.waitFor((log) =>
+      log.some((e) => e.kind === 'analytics' && e.name === 'v3-navigation'),
+    );
+  });
+
+  it.each([
+    ['starts', {}, true],
+    ['cannot start', { firebase: { fail: true } }, false],
+  ])(
+    'app analytics %s through its plugin, and the app runs either way',
+    async (_, behaviour, ok) => {
+      await androidSandbox.configure(behaviour);
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      await openHome();
+      await androidSandbox.waitFor((log) => log.some((e) => e.kind === 'firebase'));
+      expect((await callsTo('FirebaseAnalytics')).map((c) => c.method)).toEqual([
+        'getAppInstanceId',
+      ]);
+      expect((await androidSandbox.log('firebase')).map((e) => e.ok)).toEqual([ok]);
+      expect(lines.includes('Firebase init(analytics) failed')).toBe(!ok);
+    },
+  );
+
+  it("opens the developer page in the device's browser, not in the web view", async () => {
+    await openHome();
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = screenNamed(page, 'About');
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await androidSandbox.waitFor((log) => log.some((e) => e.plugin === 'Browser'));
+    expect((await callsTo('Browser')).map((c) => [c.method, c.options])).toEqual([
+      ['open', { url: `${androidBaseUrl()}/sandbox/developer` }],
+    ]);
+    expect(context.pages()).toEqual([page]);
+    expect(new URL(page.url()).pathname).not.toBe('/sandbox/developer');
+  });
+});
+
+describe('cover files on Android', () => {
+  it('the artwork written through the filesystem plugin is read back there for the notification', async () => {
+    await openHome();
+    await page.getByRole('button', { name: 'Audio Lessons' }).click();
+    await audioScreen(page).playFromList(2);
+    const artwork = `${cache}/music.png`;
+    const entries = await androidSandbox.waitFor((log) => {
+      const written = log.findIndex((e) => e.kind === 'file' && e.path === artwork);
+      return (
+        written >= 0 &&
+        log
+          .slice(written)
+          .some(
+            (e) =>
+              e.plugin === 'Filesystem' &&
+              e.method === 'readFile' &&
+              (e.options as { path?: unknown }).path === artwork,
+          )
+      );
+    });
+    const png = readFileSync('public/packages/audio_utilities/assets/music-icon.png');
+    expect(entries.find((e) => e.kind === 'file' && e.path === artwork)).toMatchObject({
+      sha256: createHash('sha256').update(png).digest('hex'),
+    });
+  });
+});

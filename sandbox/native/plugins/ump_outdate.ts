@@ -1,0 +1,6 @@
+import type { PluginAnswers } from '../native_answers';
+
+/** The app's own plugin for the "ump_outdate" channel: the stored consent string is removed. */
+export const umpOutdateAnswers: PluginAnswers = {
+  deleteTCString: () => ({ value: true }),
+};
