@@ -63,7 +63,11 @@ describe("the Android app's web side against the stand-in for its native side", 
   it("answers a plugin's call through Capacitor's bridge, as told, and logs it", async () => {
     const info = () =>
       page.evaluate(
-        () => window.Capacitor.Plugins.Device.getInfo() as Promise<Record<string, unknown>>,
+        // Marked, to be told from the app's own reads of the device.
+        () =>
+          window.Capacitor.Plugins.Device.getInfo({ by: 'test' }) as Promise<
+            Record<string, unknown>
+          >,
       );
     expect(await info()).toMatchObject({ platform: 'android', androidSDKVersion: 33 });
     await androidSandbox.configure({ device: { sdkLevel: 28 } });
@@ -72,7 +76,10 @@ describe("the Android app's web side against the stand-in for its native side", 
       native: { fail: { 'Device.getInfo': { code: 'DENIED', message: 'no device' } } },
     });
     await expect(info()).rejects.toThrow(/no device/);
-    expect((await nativeCalls()).filter((c) => c.method === 'getInfo')).toHaveLength(3);
+    const byTest = (await nativeCalls()).filter(
+      (c) => c.method === 'getInfo' && (c.options as { by?: string }).by === 'test',
+    );
+    expect(byTest).toHaveLength(3);
   });
 
   it('refuses a method the native side lacks, and tells one the stand-in does not answer', async () => {

@@ -231,7 +231,9 @@ describe('cover files on Android', () => {
   it('the artwork written through the filesystem plugin is read back there for the notification', async () => {
     await openHome();
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
-    await audioScreen(page).playFromList(2);
+    // The notification is the plugin's here: the web view's own media session stays empty.
+    await audioScreen(page).row(2).click();
+    await audioScreen(page).pauseButton().waitFor();
     const artwork = `${cache}/music.png`;
     const entries = await androidSandbox.waitFor((log) => {
       const written = log.findIndex((e) => e.kind === 'file' && e.path === artwork);

@@ -56,17 +56,21 @@ const isBackButton = (options: unknown) =>
 
 describe('the Android shell: splash, system bars and launch screen', () => {
   it('hides the status bar on the splash, drops the launch screen once the splash shows, and shows the bar at home', async () => {
-    // Notes what the page shows at the moment its call to hide the launch screen leaves it.
-    // The clock the test installs fakes `performance`, so paints and loads are observed.
+    // Notes what the page shows at the moment its call to hide the launch screen leaves it:
+    // whether it has painted, and which images have been decoded (an image the browser holds
+    // in its memory cache is decoded with no load of its own to observe).
     await page.addInitScript(() => {
       let painted = false;
-      const loaded = new Set<string>();
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.name === 'first-contentful-paint') painted = true;
-          if (entry.entryType === 'resource') loaded.add(entry.name);
-        }
-      }).observe({ entryTypes: ['paint', 'resource'] });
+      const note = (entries: PerformanceEntryList) => {
+        if (entries.some((entry) => entry.name === 'first-contentful-paint')) painted = true;
+      };
+      const observer = new PerformanceObserver((list) => note(list.getEntries()));
+      observer.observe({ entryTypes: ['paint'] });
+      const decoded = new Set<string>();
+      const decode = HTMLImageElement.prototype.decode;
+      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+        return decode.call(this).then(() => void decoded.add(this.src));
+      };
       let bridge: { postMessage(json: string): void } | undefined;
       Object.defineProperty(window, 'androidBridge', {
         configurable: true,
@@ -78,13 +82,15 @@ describe('the Android shell: splash, system bars and launch screen', () => {
             postMessage(json: string) {
               const call = JSON.parse(json) as { pluginId?: string; methodName?: string };
               if (call.pluginId === 'SplashScreen' && call.methodName === 'hide') {
+                // A paint not handed to the observer yet counts: it came before this call.
+                note(observer.takeRecords());
                 const splash = document.querySelector<HTMLElement>('[data-testid="splash"]');
                 const artwork = /url\("(.*)"\)/.exec(splash?.style.backgroundImage ?? '')?.[1];
                 window.atLaunchScreenHide = {
                   painted,
                   splash: splash !== null,
                   artwork:
-                    artwork !== undefined && loaded.has(new URL(artwork, location.href).href),
+                    artwork !== undefined && decoded.has(new URL(artwork, location.href).href),
                 };
               }
               post(json);
@@ -104,7 +110,7 @@ describe('the Android shell: splash, system bars and launch screen', () => {
     // Both bars: the status bar through its plugin, the navigation bar through Capacitor's own.
     const shown = async () =>
       (await nativeCalls())
-        .filter((e) => e.plugin !== 'App')
+        .filter((e) => ['StatusBar', 'SystemBars', 'SplashScreen'].includes(String(e.plugin)))
         .map((e) => [`${String(e.plugin)}.${String(e.method)}`, optionsOf(e).bar]);
     expect(await shown()).toEqual([
       ['StatusBar.hide', undefined],

@@ -7,6 +7,21 @@
 (function () {
   const listeners = new Map();
   const kept = new Map();
+  // Answers may come back in another order than the calls went: the latest call of a key wins,
+  // as on the native side, which takes calls one after another.
+  const keptSince = new Map();
+  let calls = 0;
+  // On a device the native side has taken a plugin's earlier calls before an event of that plugin
+  // can come: an event that finds no kept call waits while calls of its plugin are on their way.
+  const unanswered = new Map();
+  let waiting = [];
+  const settled = (plugin) => {
+    unanswered.set(plugin, unanswered.get(plugin) - 1);
+    if (unanswered.get(plugin) > 0) return;
+    const ready = waiting.filter((event) => event.plugin === plugin);
+    waiting = waiting.filter((event) => event.plugin !== plugin);
+    ready.forEach(deliver);
+  };
   const key = (plugin, event) => `${plugin}\u0000${String(event)}`;
   const answer = (call, result) => {
     if (call.callbackId === '-1') return;
@@ -22,6 +37,7 @@
       const call = JSON.parse(json);
       // Errors of the page, which the bridge forwards for the device log.
       if (call.type === 'js.error') return;
+      const order = ++calls;
       const { pluginId, methodName, options } = call;
       const listening = methodName === 'addListener' || methodName === 'removeListener';
       if (methodName === 'addListener') {
@@ -31,6 +47,7 @@
       } else if (methodName === 'removeListener') {
         listeners.get(key(pluginId, options.eventName))?.delete(String(options.callbackId));
       }
+      unanswered.set(pluginId, (unanswered.get(pluginId) ?? 0) + 1);
       const path = `/sandbox/native/${encodeURIComponent(pluginId)}/${encodeURIComponent(methodName)}`;
       fetch(path, {
         method: 'POST',
@@ -44,17 +61,23 @@
             if (typeof result.keep !== 'string') return answer(call, result);
             // A call made without a callback takes the key's place and answers nothing.
             const id = key(pluginId, result.keep);
+            if ((keptSince.get(id) ?? 0) > order) return;
+            keptSince.set(id, order);
             if (call.callbackId === '-1') kept.delete(id);
             else kept.set(id, call);
           },
           (error) =>
             listening || answer(call, { success: false, error: { message: String(error) } }),
-        );
+        )
+        .finally(() => settled(pluginId));
     },
   };
-  new EventSource('/sandbox/native/events').onmessage = (message) => {
-    const event = JSON.parse(message.data);
+  function deliver(event) {
     const id = key(event.plugin, event.event);
+    if (!kept.has(id) && !listeners.has(id) && (unanswered.get(event.plugin) ?? 0) > 0) {
+      waiting.push(event);
+      return;
+    }
     for (const callbackId of listeners.get(id) ?? []) {
       window.Capacitor.fromNative({
         callbackId,
@@ -66,5 +89,7 @@
     }
     const call = kept.get(id);
     if (call) answer(call, { success: true, data: event.data });
-  };
+  }
+  new EventSource('/sandbox/native/events').onmessage = (message) =>
+    deliver(JSON.parse(message.data));
 })();
