@@ -13,6 +13,9 @@ export interface AppIdentity {
   packageName: string;
   themeColor: string;
   backgroundColor: string;
+  /** The version users see, and the store's increasing number of the build. */
+  appVersion: string;
+  versionCode: number;
 }
 
 /**
@@ -46,6 +49,8 @@ export function readAppIdentity(configDir: string): AppIdentity {
     packageName: stringConstant(constants, 'packageName'),
     themeColor: cssHex(numberProperty(config, scheme, 'primary')),
     backgroundColor: cssHex(numberProperty(config, scheme, 'background')),
+    appVersion: stringConstant(constants, 'appVersion'),
+    versionCode: numberConstant(constants, 'versionCode'),
   };
 }
 
@@ -100,6 +105,12 @@ function stringConstant(source: ts.SourceFile, name: string): string {
   const init = declarationOf(source, name).initializer;
   if (!init || !ts.isStringLiteralLike(init)) throw notLiteral(source, name);
   return init.text;
+}
+
+function numberConstant(source: ts.SourceFile, name: string): number {
+  const init = declarationOf(source, name).initializer;
+  if (!init || !ts.isNumericLiteral(init)) throw notLiteral(source, name);
+  return Number(init.text.replace(/_/g, ''));
 }
 
 function objectLiteralOf(source: ts.SourceFile, name: string): ts.ObjectLiteralExpression {
