@@ -1,12 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, readJson, sendJson } from '../http_helpers';
 import { isPlainObject, type SandboxState } from '../sandbox_state';
-import { NativeRejection, type NativeContext, type PluginAnswers } from './native_answers';
+import {
+  NativeRejection,
+  type NativeContext,
+  type PluginAnswers,
+  type PluginInputs,
+} from './native_answers';
+import { admobAnswers, admobInputs } from './plugins/admob';
 import { deviceAnswers } from './plugins/device';
 
 /** The native side of each plugin the stand-in answers, by plugin name. */
 const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
+  AdMob: admobAnswers,
   Device: deviceAnswers,
+};
+
+/** What the device does on an input a test raises, for the plugins whose events follow from one. */
+const inputsByPlugin: Readonly<Partial<Record<string, PluginInputs>>> = {
+  AdMob: admobInputs,
 };
 
 /** What the page's native bridge is told: a call's result, or a plugin event. */
@@ -74,13 +86,25 @@ export class NativeService {
     req.on('close', () => this.pages.delete(res));
   }
 
-  /** An event a test sends, as if the device raised it (a button, a notification). */
+  /**
+   * An event a test sends, as if the device raised it (a button, a notification).
+   * Where the plugin's native side reacts to it (an ad's Close), the device's
+   * reaction decides what the page hears.
+   */
   async send(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = await readJson(req);
     if (!isPlainObject(body) || typeof body.plugin !== 'string' || typeof body.event !== 'string') {
       throw new HttpError(400, 'Expected {"plugin": "…", "event": "…", "data": …}');
     }
-    this.emit({ plugin: body.plugin, event: body.event, data: body.data ?? {} });
+    const { plugin, event } = body;
+    const data = body.data ?? {};
+    const input = inputsByPlugin[plugin]?.[event];
+    if (input) {
+      this.state.record('native', { plugin, input: event, data });
+      await input(data, this.context(plugin));
+    } else {
+      this.emit({ plugin, event, data });
+    }
     sendJson(res, 200, { listening: this.pages.size });
   }
 

@@ -1,3 +1,5 @@
+import { CapacitorAdsSdk } from './ads_sdk/capacitor_ads_sdk';
+import { CapacitorConsent } from './consent/capacitor_consent';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import type { PlatformOptions, PlatformServices } from './platform';
 import { webPlatform } from './web_platform';
@@ -12,5 +14,7 @@ export function capacitorPlatform(options?: PlatformOptions): PlatformServices {
   return {
     ...web,
     deviceInfo: new CapacitorDeviceInfo(),
+    adsSdk: new CapacitorAdsSdk(),
+    consent: new CapacitorConsent(),
   };
 }
