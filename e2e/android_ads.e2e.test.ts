@@ -110,7 +110,7 @@ describe('ads and consent on the Android device', () => {
     // Back on the dashboard its banner comes back; the About screen has none, so it hides.
     await audioScreen(page).getByRole('button', { name: 'Back' }).click();
     await dashboardHeading(page).waitFor();
-    log = await androidSandbox.waitFor((l) => admobCalls(l, 'showBanner').length === 3);
+    await androidSandbox.waitFor((l) => admobCalls(l, 'showBanner').length === 3);
     await expect.poll(async () => isOnScreen(await androidSandbox.log(), 'banner')).toBe(true);
     await page.getByRole('button', { name: 'About' }).click();
     await screenNamed(page, 'About').waitFor();
