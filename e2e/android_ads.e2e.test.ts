@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { androidSandbox, openAndroidApp } from './support/android';
 import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
+import { expectEveryCallImplemented } from './support/native_log';
 import type { LogEntry } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -25,8 +26,6 @@ const adEvents = (log: LogEntry[], format: string, event: string) =>
   log.filter((e) => e.kind === 'ad' && e.format === format && e.event === event);
 const consentSteps = (log: LogEntry[]) =>
   log.filter((e) => e.kind === 'consent').map((e) => `${String(e.event)} ${String(e.outcome)}`);
-const unimplemented = (log: LogEntry[]) =>
-  log.filter((e) => e.kind === 'native' && e.unimplemented === true);
 
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Spanish Lessons' });
 const audioScreen = (page: Page) => screenNamed(page, 'Audio Lessons');
@@ -123,7 +122,7 @@ describe('ads and consent on the Android device', () => {
     expect(admobCalls(log, 'resumeBanner')).toHaveLength(1);
     // Each banner counted once it was on screen; nothing asked for the page to draw an ad.
     expect(adEvents(log, 'banner', 'impression')).toHaveLength(3);
-    expect(unimplemented(log)).toEqual([]);
+    await expectEveryCallImplemented();
     await context.close();
   });
 
@@ -146,7 +145,7 @@ describe('ads and consent on the Android device', () => {
       const answered = log.findIndex((e) => e.kind === 'consent' && e.event === 'dismissed');
       expect(log[answered].choice).toBe(choice);
       expect(log.indexOf(adRequests(log)[0])).toBeGreaterThan(answered);
-      expect(unimplemented(log)).toEqual([]);
+      await expectEveryCallImplemented();
       await context.close();
     },
   );
@@ -163,7 +162,7 @@ describe('ads and consent on the Android device', () => {
     expect(admobCalls(log, 'showInterstitial')).toHaveLength(1);
     expect(adEvents(log, 'interstitial', 'failedToShow')).toHaveLength(1);
     expect(nativeScreens(log, 'interstitial')).toEqual([]);
-    expect(unimplemented(log)).toEqual([]);
+    await expectEveryCallImplemented();
     await context.close();
   });
 });

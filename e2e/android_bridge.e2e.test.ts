@@ -33,8 +33,11 @@ afterEach(async () => {
   await context.close();
 });
 
+// The device plugin's calls: the app makes its own calls of the other plugins as it starts.
 const nativeCalls = async () =>
-  (await androidSandbox.log('native')).filter((e) => e.method !== undefined);
+  (await androidSandbox.log('native')).filter(
+    (e) => e.plugin === 'Device' && e.method !== undefined,
+  );
 
 describe("the Android app's web side against the stand-in for its native side", () => {
   it('runs in what Capacitor takes for the Android web view, with a header for every plugin', async () => {

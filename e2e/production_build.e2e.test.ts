@@ -183,7 +183,6 @@ describe('a production build served on a local origin', () => {
       VITE_SENTRY_DSN: `http://publickey@127.0.0.1:${port}/42`,
       VITE_CONTENT_BASE_URL: `${pageOrigin}/media`,
       VITE_DEVELOPER_PAGE_URL: `${pageOrigin}/sandbox/developer`,
-      // With a path, which the app does not call.
       VITE_REPORTING_SERVICE_URL: serviceOrigin,
     };
     build(local, dir);
@@ -192,6 +191,33 @@ describe('a production build served on a local origin', () => {
   afterAll(async () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));
     rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is a listening app with no control that can only fail: no set-as, no ads start-up report', async () => {
+    const { context, page } = await newPhonePage(sharedBrowser());
+    // Every error event is sent, not one in ten.
+    await page.addInitScript(() => (Math.random = () => 0.01));
+    let reportingFetched = false;
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('/sentry_sdk-')) reportingFetched = true;
+    });
+    try {
+      await page.clock.install();
+      await page.goto(pageOrigin);
+      await page.locator('[data-testid="splash"]').waitFor();
+      await page.clock.runFor(12_001);
+      await page.clock.resume();
+      await page.getByRole('button', { name: 'Audio Lessons' }).click();
+      await page.getByRole('list', { name: 'Lessons' }).getByRole('button').first().waitFor();
+      expect(await page.getByRole('button', { name: /^Set as/ }).count()).toBe(0);
+      // The error-reporting SDK has arrived, so a report made at start-up would have been sent.
+      await expect.poll(() => reportingFetched, { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(1_000);
+      const reports = state.log.filter((e) => e.kind === 'error').map((e) => String(e.message));
+      expect(reports.filter((m) => /ads|device/i.test(m))).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   it('pings the reporting service under the policy it wrote, and reads the answer', async () => {

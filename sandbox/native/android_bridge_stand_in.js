@@ -1,9 +1,12 @@
 // What the Android web view's JavaScript interface does, stood in for in a browser: calls go to
 // the sandbox's native side, and answers and plugin events come back through the native bridge's
 // `fromNative`, as the native side sends them. Listeners are kept here, by plugin and event, as
-// the native side keeps each listener's call.
+// the native side keeps each listener's call; so are the calls of callback methods the native
+// side keeps alive (`{"keep": key}`), by plugin and key, and each event of that key answers the
+// kept call again.
 (function () {
   const listeners = new Map();
+  const kept = new Map();
   const key = (plugin, event) => `${plugin}\u0000${String(event)}`;
   const answer = (call, result) => {
     if (call.callbackId === '-1') return;
@@ -36,7 +39,14 @@
       })
         .then((response) => response.json())
         .then(
-          (result) => listening || answer(call, result),
+          (result) => {
+            if (listening) return;
+            if (typeof result.keep !== 'string') return answer(call, result);
+            // A call made without a callback takes the key's place and answers nothing.
+            const id = key(pluginId, result.keep);
+            if (call.callbackId === '-1') kept.delete(id);
+            else kept.set(id, call);
+          },
           (error) =>
             listening || answer(call, { success: false, error: { message: String(error) } }),
         );
@@ -44,7 +54,8 @@
   };
   new EventSource('/sandbox/native/events').onmessage = (message) => {
     const event = JSON.parse(message.data);
-    for (const callbackId of listeners.get(key(event.plugin, event.event)) ?? []) {
+    const id = key(event.plugin, event.event);
+    for (const callbackId of listeners.get(id) ?? []) {
       window.Capacitor.fromNative({
         callbackId,
         pluginId: event.plugin,
@@ -53,5 +64,7 @@
         data: event.data,
       });
     }
+    const call = kept.get(id);
+    if (call) answer(call, { success: true, data: event.data });
   };
 })();

@@ -18,7 +18,18 @@ export class NativeRejection extends Error {
   }
 }
 
-/** A method's answer: the data the call resolves with (undefined for none). */
+/**
+ * What a callback method's answer returns to keep its call, as the plugin's
+ * native side keeps a `PluginCall` alive: the call gets no answer now, and is
+ * answered again with the data of every event of the name `key` that reaches
+ * the page. A later kept call of the same key takes its place; one made without
+ * a callback leaves none.
+ */
+export class KeptCall {
+  constructor(readonly key: string) {}
+}
+
+/** A method's answer: the data the call resolves with (undefined for none), or a `KeptCall`. */
 export type NativeAnswer = (
   options: Readonly<Record<string, unknown>>,
   context: NativeContext,

@@ -67,6 +67,46 @@ describe('the native side of the plugins', () => {
     await reader.cancel();
   });
 
+  it("keeps a control handler's call for the page to answer on each press, as the plugin does", async () => {
+    expect(await call('MediaSession', 'setActionHandler', { action: 'nexttrack' })).toEqual({
+      keep: 'nexttrack',
+    });
+    // Without an action the native side resolves the call at once.
+    expect(await call('MediaSession', 'setActionHandler')).toEqual({ success: true });
+  });
+
+  it.each([
+    { calls: [], visible: true },
+    { calls: ['hide'], visible: false },
+    { calls: ['hide', 'show'], visible: true },
+  ])('tells the status bar as $calls left it', async ({ calls, visible }) => {
+    for (const method of calls) await call('StatusBar', method);
+    expect(await call('StatusBar', 'getInfo')).toMatchObject({ data: { visible } });
+  });
+
+  it.each([
+    { locks: [], type: 'portrait-primary' },
+    { locks: [{ orientation: 'portrait' }], type: 'portrait-primary' },
+    { locks: [{ orientation: 'landscape' }], type: 'landscape-primary' },
+    { locks: [{ orientation: 'landscape-secondary' }], type: 'landscape-secondary' },
+    { locks: [{ orientation: 'landscape' }, null], type: 'portrait-primary' },
+  ])('turns the screen as the locks $locks hold it', async ({ locks, type }) => {
+    for (const lock of locks) {
+      await (lock ? call('ScreenOrientation', 'lock', lock) : call('ScreenOrientation', 'unlock'));
+    }
+    expect(await call('ScreenOrientation', 'orientation')).toEqual({
+      success: true,
+      data: { type },
+    });
+  });
+
+  it('refuses a lock without an orientation, as the plugin does', async () => {
+    expect(await call('ScreenOrientation', 'lock')).toMatchObject({
+      success: false,
+      error: { message: "Input option 'orientation' must be provided." },
+    });
+  });
+
   it("serves the stand-in: the bridge, Capacitor's own native bridge and the plugin headers", async () => {
     const script = await (await fetch(`${url()}/sandbox/native/stand_in.js`)).text();
     expect(script).toContain('window.androidBridge = {');

@@ -2,18 +2,31 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, readJson, sendJson } from '../http_helpers';
 import { isPlainObject, type SandboxState } from '../sandbox_state';
 import {
+  KeptCall,
   NativeRejection,
   type NativeContext,
   type PluginAnswers,
   type PluginInputs,
 } from './native_answers';
 import { admobAnswers, admobInputs } from './plugins/admob';
+import { appAnswers } from './plugins/app';
 import { deviceAnswers } from './plugins/device';
+import { mediaSessionAnswers } from './plugins/media_session';
+import { screenOrientationAnswers } from './plugins/screen_orientation';
+import { splashScreenAnswers } from './plugins/splash_screen';
+import { statusBarAnswers } from './plugins/status_bar';
+import { systemBarsAnswers } from './plugins/system_bars';
 
 /** The native side of each plugin the stand-in answers, by plugin name. */
 const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
   AdMob: admobAnswers,
   Device: deviceAnswers,
+  MediaSession: mediaSessionAnswers,
+  App: appAnswers,
+  StatusBar: statusBarAnswers,
+  SystemBars: systemBarsAnswers,
+  ScreenOrientation: screenOrientationAnswers,
+  SplashScreen: splashScreenAnswers,
 };
 
 /** What the device does on an input a test raises, for the plugins whose events follow from one. */
@@ -36,7 +49,9 @@ interface NativeEvent {
  * "message": "…"}}}}`; a method the sandbox has no answer for fails as
  * unimplemented and is logged with `unimplemented: true`. Plugin events reach
  * the page through a stream of server-sent events, from answers and from
- * `POST /sandbox/native/event`.
+ * `POST /sandbox/native/event`. A callback method's call that the answer keeps
+ * (`KeptCall`) is answered again by the page on each event of its key, as a
+ * notification's media control answers the call that set its handler.
  */
 export class NativeService {
   private readonly pages = new Set<ServerResponse>();
@@ -66,6 +81,8 @@ export class NativeService {
     }
     try {
       const data = await answer(options, this.context(plugin));
+      // The page's bridge keeps the call, to answer it on the key's events.
+      if (data instanceof KeptCall) return sendJson(res, 200, { keep: data.key });
       sendJson(res, 200, { success: true, ...(data === undefined ? {} : { data }) });
     } catch (error) {
       if (!(error instanceof NativeRejection)) throw error;

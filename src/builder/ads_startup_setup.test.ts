@@ -137,8 +137,10 @@ describe('adsStartupServices', () => {
     const calls: string[] = [];
     const lines: string[] = [];
     const stop = addLogSink((line) => lines.push(line.message));
-    const fakes = installFakePlatform({ methodChannel: channels(calls, true) });
-    fakes.adsSdk.isAvailable = adsSdk;
+    const fakes = installFakePlatform({
+      methodChannel: channels(calls, true),
+      capabilities: { ads: adsSdk, ringtoneSetting: true, appAnalytics: true },
+    });
     fakes.deviceInfo.error = new DeviceInfoUnavailableError();
     const banner = {
       name: 'adMobBanner',

@@ -19,7 +19,7 @@ export function adsStartupServices(): AdsStartupServices {
   const platform = Platform.current;
   const relay = adReporterRelay();
   return {
-    adsSdk: platform.adsSdk,
+    capabilities: platform.capabilities,
     deviceInfo: platform.deviceInfo,
     consent: new GoogleMobileAdsConsent({
       consent: platform.consent,

@@ -36,15 +36,25 @@ async function main(): Promise<void> {
   configureErrorReportingScope(appModel);
 }
 
-async function runApp(appModel: AppModel): Promise<void> {
-  await runAdsStartup(appModel, adsStartupServices());
-  Platform.current.appAnalytics.initializeApp().then(
+/** Starts app analytics, not awaited; once it runs, `Analytics` joins the navigation listeners. */
+function startAppAnalytics(): void {
+  const platform = Platform.current;
+  if (!platform.capabilities.appAnalytics) {
+    developerLog('App analytics: this platform has none');
+    return;
+  }
+  platform.appAnalytics.initializeApp().then(
     () => NavigationController.instance.listeners.push(Analytics.instance),
     (error: unknown) => {
       developerLog('Firebase init(analytics) failed');
       developerLog(String(error));
     },
   );
+}
+
+async function runApp(appModel: AppModel): Promise<void> {
+  await runAdsStartup(appModel, adsStartupServices());
+  startAppAnalytics();
   const container = new ProviderContainer([
     overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig),
   ]);

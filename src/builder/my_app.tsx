@@ -84,21 +84,23 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
     routes[activity.model.routeName] = () => activity.getActivity();
   }
   const home = findActivity(appModel, appModel.homeRoute);
-  // One function per table, so the splash is not restarted when its route is drawn again. The
-  // home screen's code is fetched once the splash has painted and its artwork has loaded, so
-  // that it does not share the network with them.
-  const prepareHome = () => {
+  // One function each per table, so the splash is not restarted when its route is drawn again.
+  // The splash is on screen once it has painted and its artwork has loaded; the home screen's
+  // code is fetched after that, so that it does not share the network with them.
+  const splashShown = () => {
     const scheduler = Platform.current.scheduler;
-    return firstPaint(scheduler, 3000)
-      .then(() => imageLoaded(scheduler, 3000, appModel.splashScreenActivityModel.backgroundImage))
-      .then(() => home?.preload());
+    return firstPaint(scheduler, 3000).then(() =>
+      imageLoaded(scheduler, 3000, appModel.splashScreenActivityModel.backgroundImage),
+    );
   };
+  const prepareHome = () => splashShown().then(() => home?.preload());
   routes[splashRouteName] = () =>
     home ? (
       <SplashScreenActivity
         model={appModel.splashScreenActivityModel}
         homeModel={home.model}
         prepareHome={prepareHome}
+        splashShown={splashShown}
       />
     ) : null;
   return routes;
@@ -112,7 +114,11 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
   const frame = useRef<{ navigator: Navigator; back: BrowserBackBinding } | null>(null);
   if (frame.current === null) {
     // A full-screen ad is above every route, so back closes it first.
-    const back = new BrowserBackBinding(window, [Platform.current.adsSdk]);
+    const back = new BrowserBackBinding(
+      window,
+      [Platform.current.adsSdk],
+      Platform.current.backButton,
+    );
     const navigator = new Navigator(
       routes,
       [

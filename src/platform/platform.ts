@@ -3,6 +3,7 @@ import type { AnalyticsClient } from './analytics_client/analytics_client';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AppAnalytics } from './app_analytics/app_analytics';
 import type { AssetBundle } from './assets/asset_bundle';
+import type { BackButton } from './back_button/back_button';
 import type { AudioPlayer } from './audio_player/audio_player';
 import type { Consent } from './consent/consent';
 import type { DeviceInfo } from './device_info/device_info';
@@ -18,8 +19,19 @@ import type { Scheduler } from './timers/scheduler';
 import type { UrlOpener } from './url_opener/url_opener';
 import type { WorkerRunner } from './worker/worker_runner';
 
+/** What the platform can do at all, so that the app offers no control that can only fail. */
+export interface PlatformCapabilities {
+  /** An ads SDK, with its consent service. */
+  readonly ads: boolean;
+  /** Storing a sound as the phone's ringtone, notification or alarm. */
+  readonly ringtoneSetting: boolean;
+  /** The app-analytics service, which joins the navigation listeners once started. */
+  readonly appAnalytics: boolean;
+}
+
 /** The platform services, picked once at start-up from the run mode. */
 export interface PlatformServices {
+  readonly capabilities: PlatformCapabilities;
   readonly errorReporting: ErrorReporting;
   readonly analyticsClient: AnalyticsClient;
   readonly appAnalytics: AppAnalytics;
@@ -44,6 +56,8 @@ export interface PlatformServices {
   readonly deviceInfo: DeviceInfo;
   /** Pause and resume of the whole app. */
   readonly appLifecycle: AppLifecycle;
+  /** The device's own back button; null where the browser's back is the only one. */
+  readonly backButton: BackButton | null;
   /** Lessons kept for listening offline; the audio players feed it. */
   readonly lessonStore: LessonStore;
 }

@@ -37,6 +37,8 @@ export function webPlatform(
     onError,
   );
   return {
+    // A browser has no ads SDK, no ringtone service and no app analytics.
+    capabilities: { ads: false, ringtoneSetting: false, appAnalytics: false },
     errorReporting: new WebErrorReporting(),
     analyticsClient: new WebAnalyticsClient(),
     appAnalytics: new WebAppAnalytics(),
@@ -56,6 +58,7 @@ export function webPlatform(
     consent: new WebConsent(),
     deviceInfo: new WebDeviceInfo(),
     appLifecycle: new WebAppLifecycle(),
+    backButton: null,
     lessonStore,
   };
 }

@@ -14,6 +14,7 @@ import { globalAudioPlayerToken } from '../../builder_base/services/global_audio
 import { ContentSourceResponse } from '../../content_source/content_source_response';
 import type { EmptyMetaPayload } from '../../content_source/empty_meta_payload';
 import type { MediaItem } from '../../platform/media_session/media_item';
+import type { PlatformServices } from '../../platform/platform';
 import { ProvideValue } from '../../platform/provider/react';
 import { Cubit } from '../../platform/state';
 import { useHolderState } from '../../platform/state/react';
@@ -72,14 +73,24 @@ function heldLoads() {
 }
 
 /** Opens the audio screen over a home screen, on the fake engine. */
-async function openScreen(model = testAudioPlayerModel()) {
+async function openScreen(
+  model = testAudioPlayerModel(),
+  platform: Partial<PlatformServices> = {},
+) {
   const engine = fakeEngineServices();
   const { mediaSession, files, assets, workers } = engine.services;
   const activity = new HostedAudioActivity(model);
   const app = renderApp(
     testAppModel([testActivity({ routeName: '/home', title: 'Home' }), activity]),
     ['/home', '/audio'],
-    { mediaSession, files, assets, workers, createAudioPlayer: engine.services.createAudioPlayer },
+    {
+      mediaSession,
+      files,
+      assets,
+      workers,
+      createAudioPlayer: engine.services.createAudioPlayer,
+      ...platform,
+    },
   );
   await findScreenNamed('Audio Lessons', { timeout: 5000 });
   return { ...app, engine, activity };
@@ -147,6 +158,15 @@ describe('the audio screen', () => {
       expect(setAsButtons()).toEqual([shows]);
     },
   );
+
+  it('offers no set-as action where the platform cannot set a ringtone', async () => {
+    await openScreen(testAudioPlayerModel({ setAsNotificationEnabled: true }), {
+      capabilities: { ads: false, ringtoneSetting: false, appAnalytics: false },
+    });
+    await settle();
+    expect(rows()).toHaveLength(3);
+    expect(setAsButtons()).toEqual([]);
+  });
 
   it('keeps the device in portrait while shown and frees it on leaving', async () => {
     const t = await openScreen();

@@ -39,7 +39,9 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
   }, [platform]);
 
   const actions: AppBarAction[] = [];
-  if (setAsActionsVisible) actions.push(setAsAction(model));
+  // Where no sound can become the ringtone, the actions could only fail: they are not offered.
+  if (setAsActionsVisible && platform.capabilities.ringtoneSetting)
+    actions.push(setAsAction(model));
   actions.push(...model.appBarActions);
 
   return (

@@ -11,10 +11,11 @@ function mount(
   maxMs: number,
   overrides: Partial<SplashScreenActivityModel> = {},
   prepareHome?: () => Promise<void>,
+  splashShown?: () => Promise<void>,
 ) {
   const fakes = installFakePlatform();
   const model = { ...testSplashModel, minDurationMs: minMs, maxDurationMs: maxMs, ...overrides };
-  return { ...fakes, ...renderSplash(model, fakes, prepareHome) };
+  return { ...fakes, ...renderSplash(model, fakes, prepareHome, splashShown) };
 }
 
 /** A home screen whose code loads when told to. */
@@ -42,6 +43,16 @@ describe('SplashScreenActivity', () => {
     expect(t.replace).toHaveBeenCalledWith(t.navigator, t.home);
     expect(t.navigator.routeStack.map((r) => r.name)).toEqual([t.home.routeName]);
     expect(t.systemUi.systemBarsVisible).toBe(true);
+  });
+
+  it("takes the device's launch screen away once the splash is on screen, and not before", async () => {
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const t = mount(7000, 7000, {}, undefined, () => shown);
+    await t.advance(6000);
+    expect(t.systemUi.launchScreenHidden).toBe(false);
+    await act(async () => show());
+    expect(t.systemUi.launchScreenHidden).toBe(true);
   });
 
   it('re-arms with the delays of the splash-delay source, counted from the previous arming', async () => {

@@ -22,6 +22,8 @@ interface SplashScreenActivityProps {
    * timer fires, so that the home screen can be drawn the moment the splash goes.
    */
   prepareHome?: () => Promise<void>;
+  /** Settles once the splash is on screen with its artwork; at once when not given. */
+  splashShown?: () => Promise<void>;
 }
 
 /**
@@ -30,13 +32,15 @@ interface SplashScreenActivityProps {
  * home activity.
  */
 export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNode {
-  const { model, homeModel, prepareHome } = props;
+  const { model, homeModel, prepareHome, splashShown } = props;
   const navigator = useNavigator();
   const agreement = useRead(agreementToken);
 
   useEffect(() => {
     const systemUi = Platform.current.systemUi;
     systemUi.setSystemBarsVisible(false);
+    // The device's launch screen stays until this one shows, so no empty frame comes between.
+    void (splashShown?.() ?? Promise.resolve()).then(() => systemUi.hideLaunchScreen());
     let disposed = false;
     const homeReady = prepareHome?.() ?? Promise.resolve();
     let delaySubscription: Subscription | null = null;
@@ -67,7 +71,7 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
       timer.dispose();
       systemUi.setSystemBarsVisible(true);
     };
-  }, [agreement, navigator, homeModel, model, prepareHome]);
+  }, [agreement, navigator, homeModel, model, prepareHome, splashShown]);
 
   return <SplashView model={model} />;
 }

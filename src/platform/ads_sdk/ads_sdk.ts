@@ -126,12 +126,8 @@ export interface InterstitialAd {
   dispose(): void;
 }
 
+/** An ads SDK; where the platform has none (see its capabilities), every ad fails as unavailable. */
 export interface AdsSdk {
-  /**
-   * False where the platform has no ads SDK at all (a plain browser): ads never
-   * load there, and there is no device to check for them.
-   */
-  readonly isAvailable: boolean;
   /** Starts the SDK; may never answer, so callers bound the wait. */
   initialize(): Promise<InitializationStatus>;
   /** A banner that loads when told; its creator disposes it. */

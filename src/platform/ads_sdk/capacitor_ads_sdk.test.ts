@@ -49,7 +49,6 @@ async function prepared() {
 describe('CapacitorAdsSdk interstitials', () => {
   it('starts the SDK through the plugin, which names no adapters', async () => {
     const { admob, sdk } = setUp();
-    expect(sdk.isAvailable).toBe(true);
     await expect(sdk.initialize()).resolves.toEqual({ adapterStatuses: [] });
     expect(admob.methods).toEqual(['initialize']);
     admob.failures.initialize = new Error('no activity');

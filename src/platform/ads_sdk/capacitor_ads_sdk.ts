@@ -29,7 +29,6 @@ export type AdMobAds = AdMobBanners &
  * banner's room free (see `NativeBanner`).
  */
 export class CapacitorAdsSdk implements AdsSdk {
-  readonly isAvailable = true;
   private readonly banner: NativeBanner;
   private onScreen: CapacitorInterstitialAd | null = null;
   /** The last failed load the plugin reported; its rejection carries only the message. */

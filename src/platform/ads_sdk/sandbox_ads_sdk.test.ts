@@ -216,8 +216,7 @@ describe('SandboxAdsSdk interstitials', () => {
 });
 
 describe('SandboxAdsSdk initialisation', () => {
-  it('is an ads SDK, and answers the adapters the network names', async () => {
-    expect(new SandboxAdsSdk().isAvailable).toBe(true);
+  it('answers the adapters the network names', async () => {
     stubSandboxFetch({
       '/sandbox/ads/init': {
         outcome: 'answer',

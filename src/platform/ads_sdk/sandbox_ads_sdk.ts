@@ -35,7 +35,6 @@ type NetworkAnswer =
  * fills, and this stand-in draws the test ads it answers with.
  */
 export class SandboxAdsSdk implements AdsSdk {
-  readonly isAvailable = true;
   /** Interstitials on screen, the latest last. */
   private readonly onScreen: SandboxInterstitialAd[] = [];
 

@@ -6,8 +6,7 @@ import { WebAdsSdk } from './web_ads_sdk';
 const unavailable = new AdError('unavailable', 'Ads are not available on this platform.');
 
 describe('WebAdsSdk', () => {
-  it('says it is no ads SDK, has nothing on screen for back, and starts with no adapters at once', async () => {
-    expect(new WebAdsSdk().isAvailable).toBe(false);
+  it('has nothing on screen for back, and starts with no adapters at once', async () => {
     expect(new WebAdsSdk().handleBack()).toBe(false);
     await expect(new WebAdsSdk().initialize()).resolves.toEqual({ adapterStatuses: [] });
   });

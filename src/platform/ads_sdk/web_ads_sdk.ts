@@ -12,8 +12,6 @@ const unavailable = () => new AdError('unavailable', 'Ads are not available on t
 
 /** The plain web build has no ads SDK: it starts with no adapters and never fills. */
 export class WebAdsSdk implements AdsSdk {
-  readonly isAvailable = false;
-
   async initialize(): Promise<InitializationStatus> {
     return { adapterStatuses: [] };
   }

@@ -5,7 +5,8 @@ import { MediaItem } from './media_item';
 import type { MediaSessionConfig } from './media_session_service';
 import { MediaSessionHandler } from './media_session_handler';
 import { MediaControls, PlaybackState } from './playback_state';
-import { WebMediaSessionService, type MediaSessionLike } from './web_media_session_service';
+import type { MediaSessionLike } from './media_session_binding';
+import { WebMediaSessionService } from './web_media_session_service';
 
 class FakeSession implements MediaSessionLike {
   metadata: MediaMetadata | null = null;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { BackButton } from '../back_button/back_button';
 import { BrowserBackBinding, type BackLayer } from './browser_back_binding';
 import { Navigator } from './navigator';
 
@@ -37,13 +38,33 @@ class FakeWindow {
   }
 }
 
-function setUp(layers: BackLayer[], routes: string[]) {
+/** A device's own back button, pressed by the test. */
+class FakeBackButton implements BackButton {
+  private readonly listeners = new Set<() => void>();
+  exits = 0;
+  subscribe(onPress: () => void) {
+    const entry = () => onPress();
+    this.listeners.add(entry);
+    return () => void this.listeners.delete(entry);
+  }
+  exitApp() {
+    this.exits++;
+  }
+  press() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function setUp(layers: BackLayer[], routes: string[], deviceBack: BackButton | null = null) {
   const win = new FakeWindow();
-  const binding = new BrowserBackBinding(win as unknown as Window, layers);
-  const navigator = new Navigator(Object.fromEntries(routes.map((r) => [r, () => null])));
+  const binding = new BrowserBackBinding(win as unknown as Window, layers, deviceBack);
+  // As the app builds it: the navigator leaves through the binding.
+  const navigator = new Navigator(Object.fromEntries(routes.map((r) => [r, () => null])), [], () =>
+    binding.exit(),
+  );
   for (const r of routes) void navigator.pushNamed(r);
-  binding.attach(navigator);
-  return { win, navigator };
+  const detach = binding.attach(navigator);
+  return { win, navigator, binding, detach };
 }
 
 const layer = (takes: boolean) => ({ handleBack: vi.fn(() => takes) });
@@ -74,5 +95,70 @@ describe('BrowserBackBinding', () => {
     expect(win.index).toBe(0);
     expect(win.entries[0]).toBe('outside');
     expect(idle.handleBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("BrowserBackBinding with the device's back button", () => {
+  /** What a search field does: holds itself open against back, and closes on it. */
+  const openSearch = (navigator: Navigator) => {
+    const search = { open: true };
+    navigator.top?.addBackGuard({
+      blocks: () => search.open,
+      onRefused: () => (search.open = false),
+    });
+    return search;
+  };
+
+  it.each([
+    {
+      case: 'a layer on screen',
+      takes: true,
+      routes: ['/home', '/audio'],
+      stack: ['/home', '/audio'],
+    },
+    { case: 'a page above another', takes: false, routes: ['/home', '/audio'], stack: ['/home'] },
+  ])(
+    'goes back over $case as browser back does, and stays in the app',
+    ({ takes, routes, stack }) => {
+      const device = new FakeBackButton();
+      const ad = layer(takes);
+      const { win, navigator } = setUp([ad], routes, device);
+      const history = { index: win.index, entries: [...win.entries] };
+      device.press();
+      expect(ad.handleBack).toHaveBeenCalledOnce();
+      expect(navigator.routeStack.map((r) => r.name)).toEqual(stack);
+      expect(device.exits).toBe(0);
+      // The browser's history is the browser's: a press leaves it as it was.
+      expect({ index: win.index, entries: win.entries }).toEqual(history);
+    },
+  );
+
+  it('closes what a guard holds open first, then closes the app on the only page', () => {
+    const device = new FakeBackButton();
+    const { navigator } = setUp([layer(false)], ['/home'], device);
+    const search = openSearch(navigator);
+    device.press();
+    expect([search.open, device.exits]).toEqual([false, 0]);
+    device.press();
+    expect(device.exits).toBe(1);
+    expect(navigator.routeStack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('closes the app, not the browser history, when the app leaves by itself or by browser back', () => {
+    const device = new FakeBackButton();
+    const { win, binding } = setUp([], ['/home'], device);
+    binding.exit();
+    expect(device.exits).toBe(1);
+    expect(win.entries[win.index]).toEqual({ app: 'app-top' });
+    win.back();
+    expect(device.exits).toBe(2);
+  });
+
+  it('hears no press once detached', () => {
+    const device = new FakeBackButton();
+    const { navigator, detach } = setUp([], ['/home', '/audio'], device);
+    detach();
+    device.press();
+    expect([navigator.routeStack.length, device.exits]).toEqual([2, 0]);
   });
 });

@@ -6,4 +6,9 @@ export interface SystemUi {
   setSystemBarsVisible(visible: boolean): void;
   setPreferredOrientations(orientations: readonly Orientation[]): void;
   readonly systemBarsVisible: boolean;
+  /**
+   * Takes away the launch screen the device shows while the app starts, once the app's own
+   * splash is on screen; nothing where the device shows none.
+   */
+  hideLaunchScreen(): void;
 }

@@ -1,3 +1,4 @@
+import { orientationLockOf } from './orientation_lock';
 import type { Orientation, SystemUi } from './system_ui';
 
 /** Fullscreen stands in for hidden bars; orientation locks where the browser allows them. */
@@ -21,12 +22,15 @@ export class WebSystemUi implements SystemUi {
     const orientation = screen.orientation as ScreenOrientation & {
       lock?: (o: string) => Promise<void>;
     };
-    const portraitOnly = orientations.every((o) => o.startsWith('portrait'));
+    const lock = orientationLockOf(orientations);
     try {
-      if (portraitOnly) void orientation.lock?.('portrait').catch(() => {});
+      if (lock) void orientation.lock?.(lock).catch(() => {});
       else orientation.unlock?.();
     } catch {
       // Orientation locking is unsupported outside fullscreen on most browsers.
     }
   }
+
+  /** A browser shows no launch screen of its own. */
+  hideLaunchScreen(): void {}
 }

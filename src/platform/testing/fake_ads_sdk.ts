@@ -27,7 +27,6 @@ const later = (run: () => void) => void Promise.resolve().then(run);
  */
 export class FakeAdsSdk implements AdsSdk {
   /** A platform with an ads SDK unless told. */
-  isAvailable = true;
   /** Answers with these adapters, never ('hang'), or rejects with the error. */
   init: readonly AdapterStatus[] | 'hang' | Error = [];
   initializeCalls = 0;

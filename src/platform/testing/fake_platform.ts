@@ -77,6 +77,10 @@ export class MemorySettingsStore implements SettingsStore {
 export class FakeSystemUi implements SystemUi {
   systemBarsVisible = true;
   orientations: readonly Orientation[] = [];
+  launchScreenHidden = false;
+  hideLaunchScreen(): void {
+    this.launchScreenHidden = true;
+  }
   setSystemBarsVisible(visible: boolean): void {
     this.systemBarsVisible = visible;
   }
@@ -111,6 +115,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
   const deviceInfo = new FakeDeviceInfo();
   const appLifecycle = new FakeAppLifecycle();
   const services: PlatformServices = {
+    capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true },
     errorReporting,
     analyticsClient,
     appAnalytics,
@@ -140,6 +145,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     consent,
     deviceInfo,
     appLifecycle,
+    backButton: null,
     lessonStore: new FakeLessonStore(),
     ...overrides,
   };

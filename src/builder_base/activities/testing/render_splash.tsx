@@ -31,18 +31,25 @@ export const testSplashModel: SplashScreenActivityModel = {
 /**
  * Shows the splash of `model` on a navigator whose home route "/home" reads
  * "home", on the fake platform already installed; `replace` spies on the
- * navigation to the home activity; `prepareHome` stands for loading the home screen's code.
+ * navigation to the home activity; `prepareHome` stands for loading the home screen's code,
+ * `splashShown` for the splash reaching the screen.
  */
 export function renderSplash(
   model: SplashScreenActivityModel,
   fakes: ReturnType<typeof installFakePlatform>,
   prepareHome?: () => Promise<void>,
+  splashShown?: () => Promise<void>,
 ) {
   const home = new TestModel({ routeName: '/home' });
   const agreement = new AgreementCubit(new AgreementDaoImpl(null, fakes.services.settings), null);
   const navigator = new Navigator({
     '/splash': () => (
-      <SplashScreenActivity model={model} homeModel={home} prepareHome={prepareHome} />
+      <SplashScreenActivity
+        model={model}
+        homeModel={home}
+        prepareHome={prepareHome}
+        splashShown={splashShown}
+      />
     ),
     [home.routeName]: () => <div>home</div>,
   });

@@ -137,7 +137,7 @@ function bed(
     [];
   const errorReporting = new FakeErrorReporting();
   const services: AdsStartupServices = {
-    adsSdk: { isAvailable: options.adsSdk ?? true },
+    capabilities: { ads: options.adsSdk ?? true },
     deviceInfo,
     consent: {
       request: async () => {

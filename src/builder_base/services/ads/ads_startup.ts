@@ -1,6 +1,6 @@
 import type { DeviceInfo } from '../../../platform/device_info/device_info';
 import type { ErrorReporting } from '../../../platform/error_reporting/error_reporting';
-import type { AdsSdk } from '../../../platform/ads_sdk/ads_sdk';
+import type { PlatformCapabilities } from '../../../platform/platform';
 import { debugPrint, developerLog } from '../../../platform/logging/log';
 import type { AdReporterModel } from '../../models/ad_reporter_model';
 import type { AppModel } from '../../models/app_model';
@@ -23,7 +23,7 @@ export const noAdsSdkLine = 'Ads: this platform has no ads SDK, so no device che
 
 export interface AdsStartupServices {
   /** Whether the platform has an ads SDK at all. */
-  readonly adsSdk: Pick<AdsSdk, 'isAvailable'>;
+  readonly capabilities: Pick<PlatformCapabilities, 'ads'>;
   readonly deviceInfo: DeviceInfo;
   /** Consent: the request resolves once the update has been sent, long before an answer. */
   readonly consent: Pick<GoogleMobileAdsConsent, 'request' | 'whenCanRequestAds'>;
@@ -70,7 +70,7 @@ async function prepareAds(model: AppModel, services: AdsStartupServices): Promis
   services.createAdReporter(interstitials, model.adReporterModel);
 
   // Without an SDK the device read can only fail, and that is no fault to report.
-  if (!services.adsSdk.isAvailable) {
+  if (!services.capabilities.ads) {
     developerLog(noAdsSdkLine);
     return;
   }
