@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { androidSandbox, openAndroidApp } from './support/android';
 import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
-import { expectEveryCallImplemented } from './support/native_log';
+import { expectEveryCallImplemented, pressBackButton } from './support/native_log';
 import type { LogEntry } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -162,6 +162,25 @@ describe('ads and consent on the Android device', () => {
     expect(admobCalls(log, 'showInterstitial')).toHaveLength(1);
     expect(adEvents(log, 'interstitial', 'failedToShow')).toHaveLength(1);
     expect(nativeScreens(log, 'interstitial')).toEqual([]);
+    await expectEveryCallImplemented();
+    await context.close();
+  });
+  it('hides the banner under an open drawer, and shows it once back closes the drawer', async () => {
+    await androidSandbox.configure({ ads: { banner: 'fill', interstitial: 'noFill' } });
+    const { context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 });
+    await openAndroidApp(page);
+    await toDashboard(page);
+    const onScreen = async () => isOnScreen(await androidSandbox.log(), 'banner');
+    await expect.poll(onScreen).toBe(true);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Spanish Lessons' }).waitFor();
+    await expect.poll(onScreen).toBe(false);
+    await pressBackButton();
+    await page.getByRole('navigation', { name: 'Spanish Lessons' }).waitFor({ state: 'detached' });
+    await expect.poll(onScreen).toBe(true);
+    const log = await androidSandbox.log();
+    expect(admobCalls(log, 'showBanner')).toHaveLength(1);
+    expect(adEvents(log, 'banner', 'impression')).toHaveLength(1);
     await expectEveryCallImplemented();
     await context.close();
   });
