@@ -50,7 +50,7 @@ export function adErrorOf(error: Partial<AdMobError>): AdError {
     1: 'invalidRequest',
     2: 'network',
     3: 'noFill',
-    // Mediation had no fill either.
+    // The mediation adapters had none either.
     9: 'noFill',
   };
   const code = typeof error.code === 'number' ? (codes[error.code] ?? 'internal') : 'internal';
