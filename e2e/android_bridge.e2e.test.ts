@@ -23,21 +23,30 @@ const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
 
+/** How many log entries there were once the app had made its own start-up read of the device. */
+let startedAt = 0;
+
 beforeEach(async () => {
   await androidSandbox.reset();
   ({ context, page } = await newPhonePage(sharedBrowser()));
   await openAndroidApp(page);
   await page.waitForFunction(() => window.Capacitor?.Plugins?.Device !== undefined);
+  // The ads start-up reads the API level as the app starts.
+  startedAt = (
+    await androidSandbox.waitFor((log) =>
+      log.some((e) => e.plugin === 'Device' && e.method === 'getInfo'),
+    )
+  ).length;
 });
 afterEach(async () => {
   await context.close();
 });
 
-// The device plugin's calls: the app makes its own calls of the other plugins as it starts.
+// The device plugin's calls after the app's own start-up ones.
 const nativeCalls = async () =>
-  (await androidSandbox.log('native')).filter(
-    (e) => e.plugin === 'Device' && e.method !== undefined,
-  );
+  (await androidSandbox.log())
+    .slice(startedAt)
+    .filter((e) => e.kind === 'native' && e.plugin === 'Device' && e.method !== undefined);
 
 describe("the Android app's web side against the stand-in for its native side", () => {
   it('runs in what Capacitor takes for the Android web view, with a header for every plugin', async () => {

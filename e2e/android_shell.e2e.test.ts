@@ -102,9 +102,10 @@ describe('the Android shell: splash, system bars and launch screen', () => {
       artwork: true,
     });
     // Both bars: the status bar through its plugin, the navigation bar through Capacitor's own.
+    // The app's other start-up calls (the device read, the ads SDK) are not about them.
     const shown = async () =>
       (await nativeCalls())
-        .filter((e) => e.plugin !== 'App')
+        .filter((e) => ['StatusBar', 'SystemBars', 'SplashScreen'].includes(String(e.plugin)))
         .map((e) => [`${String(e.plugin)}.${String(e.method)}`, optionsOf(e).bar]);
     expect(await shown()).toEqual([
       ['StatusBar.hide', undefined],
