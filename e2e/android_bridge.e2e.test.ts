@@ -23,21 +23,30 @@ const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
 
+/** How many log entries there were once the app had made its own start-up read of the device. */
+let startedAt = 0;
+
 beforeEach(async () => {
   await androidSandbox.reset();
   ({ context, page } = await newPhonePage(sharedBrowser()));
   await openAndroidApp(page);
   await page.waitForFunction(() => window.Capacitor?.Plugins?.Device !== undefined);
+  // The ads start-up reads the API level as the app starts.
+  startedAt = (
+    await androidSandbox.waitFor((log) =>
+      log.some((e) => e.plugin === 'Device' && e.method === 'getInfo'),
+    )
+  ).length;
 });
 afterEach(async () => {
   await context.close();
 });
 
-// The device plugin's calls: the app makes its own calls of the other plugins as it starts.
+// The device plugin's calls after the app's own start-up ones.
 const nativeCalls = async () =>
-  (await androidSandbox.log('native')).filter(
-    (e) => e.plugin === 'Device' && e.method !== undefined,
-  );
+  (await androidSandbox.log())
+    .slice(startedAt)
+    .filter((e) => e.kind === 'native' && e.plugin === 'Device' && e.method !== undefined);
 
 describe("the Android app's web side against the stand-in for its native side", () => {
   it('runs in what Capacitor takes for the Android web view, with a header for every plugin', async () => {
@@ -63,11 +72,7 @@ describe("the Android app's web side against the stand-in for its native side", 
   it("answers a plugin's call through Capacitor's bridge, as told, and logs it", async () => {
     const info = () =>
       page.evaluate(
-        // Marked, to be told from the app's own reads of the device.
-        () =>
-          window.Capacitor.Plugins.Device.getInfo({ by: 'test' }) as Promise<
-            Record<string, unknown>
-          >,
+        () => window.Capacitor.Plugins.Device.getInfo() as Promise<Record<string, unknown>>,
       );
     expect(await info()).toMatchObject({ platform: 'android', androidSDKVersion: 33 });
     await androidSandbox.configure({ device: { sdkLevel: 28 } });
@@ -76,10 +81,7 @@ describe("the Android app's web side against the stand-in for its native side", 
       native: { fail: { 'Device.getInfo': { code: 'DENIED', message: 'no device' } } },
     });
     await expect(info()).rejects.toThrow(/no device/);
-    const byTest = (await nativeCalls()).filter(
-      (c) => c.method === 'getInfo' && (c.options as { by?: string }).by === 'test',
-    );
-    expect(byTest).toHaveLength(3);
+    expect((await nativeCalls()).filter((c) => c.method === 'getInfo')).toHaveLength(3);
   });
 
   it('refuses a method the native side lacks, and tells one the stand-in does not answer', async () => {

@@ -108,6 +108,7 @@ describe('the Android shell: splash, system bars and launch screen', () => {
       artwork: true,
     });
     // Both bars: the status bar through its plugin, the navigation bar through Capacitor's own.
+    // The app's other start-up calls (the device read, the ads SDK) are not about them.
     const shown = async () =>
       (await nativeCalls())
         .filter((e) => ['StatusBar', 'SystemBars', 'SplashScreen'].includes(String(e.plugin)))

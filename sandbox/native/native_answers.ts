@@ -37,3 +37,14 @@ export type NativeAnswer = (
 
 /** A plugin's methods as the stand-in answers them, by method name. */
 export type PluginAnswers = Readonly<Partial<Record<string, NativeAnswer>>>;
+
+/**
+ * What the device does on a user's input that a test raises (a tap on an ad's
+ * Close, the back button over it, a choice in a form), sending the page any
+ * plugin event that follows. A `HttpError` refuses an input the device could
+ * not have had.
+ */
+export type NativeInput = (data: unknown, context: NativeContext) => unknown;
+
+/** A plugin's device inputs, by the event name a test raises. */
+export type PluginInputs = Readonly<Partial<Record<string, NativeInput>>>;

@@ -6,7 +6,9 @@ import {
   NativeRejection,
   type NativeContext,
   type PluginAnswers,
+  type PluginInputs,
 } from './native_answers';
+import { admobAnswers, admobInputs } from './plugins/admob';
 import { appAnswers } from './plugins/app';
 import { browserAnswers } from './plugins/browser';
 import { deviceAnswers } from './plugins/device';
@@ -24,6 +26,7 @@ import { umpOutdateAnswers } from './plugins/ump_outdate';
 
 /** The native side of each plugin the stand-in answers, by plugin name. */
 const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
+  AdMob: admobAnswers,
   Device: deviceAnswers,
   MediaSession: mediaSessionAnswers,
   App: appAnswers,
@@ -38,6 +41,11 @@ const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {
   UmpOutdate: umpOutdateAnswers,
   StoragePermission: storagePermissionAnswers,
   FlurryAnalytics: flurryAnalyticsAnswers,
+};
+
+/** What the device does on an input a test raises, for the plugins whose events follow from one. */
+const inputsByPlugin: Readonly<Partial<Record<string, PluginInputs>>> = {
+  AdMob: admobInputs,
 };
 
 /** What the page's native bridge is told: a call's result, or a plugin event. */
@@ -109,13 +117,25 @@ export class NativeService {
     req.on('close', () => this.pages.delete(res));
   }
 
-  /** An event a test sends, as if the device raised it (a button, a notification). */
+  /**
+   * An event a test sends, as if the device raised it (a button, a notification).
+   * Where the plugin's native side reacts to it (an ad's Close), the device's
+   * reaction decides what the page hears.
+   */
   async send(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = await readJson(req);
     if (!isPlainObject(body) || typeof body.plugin !== 'string' || typeof body.event !== 'string') {
       throw new HttpError(400, 'Expected {"plugin": "…", "event": "…", "data": …}');
     }
-    this.emit({ plugin: body.plugin, event: body.event, data: body.data ?? {} });
+    const { plugin, event } = body;
+    const data = body.data ?? {};
+    const input = inputsByPlugin[plugin]?.[event];
+    if (input) {
+      this.state.record('native', { plugin, input: event, data });
+      await input(data, this.context(plugin));
+    } else {
+      this.emit({ plugin, event, data });
+    }
     sendJson(res, 200, { listening: this.pages.size });
   }
 

@@ -1,7 +1,9 @@
+import { CapacitorAdsSdk } from './ads_sdk/capacitor_ads_sdk';
 import { CapacitorAnalyticsClient } from './analytics_client/capacitor_analytics_client';
 import { CapacitorAppAnalytics } from './app_analytics/capacitor_app_analytics';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorBackButton } from './back_button/capacitor_back_button';
+import { CapacitorConsent } from './consent/capacitor_consent';
 import { CapacitorDeviceInfo } from './device_info/capacitor_device_info';
 import { CapacitorFileSystem } from './files/capacitor_file_system';
 import { CapacitorMediaSessionService } from './media_session/capacitor_media_session_service';
@@ -36,5 +38,7 @@ export function capacitorPlatform(options?: PlatformOptions): PlatformServices {
     analyticsClient: new CapacitorAnalyticsClient(),
     appAnalytics: new CapacitorAppAnalytics(),
     urlOpener: new CapacitorUrlOpener(),
+    adsSdk: new CapacitorAdsSdk(),
+    consent: new CapacitorConsent(),
   };
 }
