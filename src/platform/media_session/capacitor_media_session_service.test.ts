@@ -6,6 +6,7 @@ import type {
   PlaybackStateOptions,
   PositionStateOptions,
 } from '@capgo/capacitor-media-session';
+import { RecordingMediaHandler } from '../testing/recording_media_handler';
 import { describe, expect, it } from 'vitest';
 import type { FileSystem } from '../files/file_system';
 import {
@@ -14,7 +15,6 @@ import {
 } from './capacitor_media_session_service';
 import { MediaItem } from './media_item';
 import type { MediaSessionConfig } from './media_session_service';
-import { MediaSessionHandler } from './media_session_handler';
 import { MediaControls, PlaybackState } from './playback_state';
 
 type Call =
@@ -85,34 +85,6 @@ class Files implements FileSystem {
   }
 }
 
-class RecordingHandler extends MediaSessionHandler {
-  readonly commands: unknown[][] = [];
-  override async play() {
-    this.commands.push(['play']);
-  }
-  override async pause() {
-    this.commands.push(['pause']);
-  }
-  override async stop() {
-    this.commands.push(['stop']);
-  }
-  override async seek(position: number) {
-    this.commands.push(['seek', position]);
-  }
-  override async skipToNext() {
-    this.commands.push(['skipToNext']);
-  }
-  override async skipToPrevious() {
-    this.commands.push(['skipToPrevious']);
-  }
-  override async fastForward(offset?: number) {
-    this.commands.push(offset === undefined ? ['fastForward'] : ['fastForward', offset]);
-  }
-  override async rewind(offset?: number) {
-    this.commands.push(offset === undefined ? ['rewind'] : ['rewind', offset]);
-  }
-}
-
 const config = { androidNotificationChannelName: 'Audio Service Demo' } as MediaSessionConfig;
 const allControls = [
   MediaControls.skipToPrevious,
@@ -145,7 +117,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 async function start(files: FileSystem = new Files()) {
   const plugin = new FakePlugin();
   const service = new CapacitorMediaSessionService(files, plugin, () => 1000);
-  const handler = await service.init(() => new RecordingHandler(), config);
+  const handler = await service.init(() => new RecordingMediaHandler(), config);
   // What an idle start sends: nothing shown yet.
   expect(plugin.calls.filter((c) => c[0] !== 'setActionHandler')).toEqual(cleared);
   plugin.calls.length = 0;
@@ -195,7 +167,7 @@ describe('CapacitorMediaSessionService', () => {
     const { plugin, handler } = await start();
     handler.playbackState.next(playing);
     plugin.press(action, seekTime);
-    expect(handler.commands).toEqual([command]);
+    expect(handler.calls).toEqual([command]);
   });
 
   it('offers the track skips only while the snapshot does', async () => {
@@ -208,7 +180,7 @@ describe('CapacitorMediaSessionService', () => {
     ]);
     plugin.press('nexttrack');
     plugin.press('previoustrack');
-    expect(handler.commands).toEqual([['skipToPrevious']]);
+    expect(handler.calls).toEqual([['skipToPrevious']]);
   });
 
   it('hands a local cover over as a data URL, and drops a cover the next item lacks', async () => {
@@ -243,7 +215,7 @@ describe('CapacitorMediaSessionService', () => {
     plugin.failKeptCall('play');
     plugin.failKeptCall('seekto');
     await settle();
-    expect(handler.commands).toEqual([]);
+    expect(handler.calls).toEqual([]);
 
     plugin.failing = false;
     handler.playbackState.next(playing.copyWith({ playing: false }));
@@ -253,6 +225,6 @@ describe('CapacitorMediaSessionService', () => {
       ['setPlaybackState', 'paused'],
       ['setPositionState', { duration: 9, position: 2, playbackRate: 1 }],
     ]);
-    expect(handler.commands).toEqual([['play']]);
+    expect(handler.calls).toEqual([['play']]);
   });
 });

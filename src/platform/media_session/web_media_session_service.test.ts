@@ -1,9 +1,8 @@
-import { BehaviorSubject } from 'rxjs';
+import { RecordingMediaHandler } from '../testing/recording_media_handler';
 import { describe, expect, it } from 'vitest';
 import type { FileSystem } from '../files/file_system';
 import { MediaItem } from './media_item';
 import type { MediaSessionConfig } from './media_session_service';
-import { MediaSessionHandler } from './media_session_handler';
 import { MediaControls, PlaybackState } from './playback_state';
 import type { MediaSessionLike } from './media_session_binding';
 import { WebMediaSessionService } from './web_media_session_service';
@@ -45,42 +44,6 @@ class DisplayUrlFiles implements FileSystem {
   displayUrl(fileUri: string): Promise<string> {
     const url = this.urls[fileUri];
     return url === undefined ? this.read(fileUri) : Promise.resolve(url);
-  }
-}
-
-class RecordingHandler extends MediaSessionHandler {
-  readonly calls: unknown[][] = [];
-  readonly length = new BehaviorSubject<number | null>(null);
-  override get durationStream() {
-    return this.length;
-  }
-  override async play() {
-    this.calls.push(['play']);
-  }
-  override async pause() {
-    this.calls.push(['pause']);
-  }
-  override async stop() {
-    this.calls.push(['stop']);
-  }
-  override async seek(position: number) {
-    this.calls.push(['seek', position]);
-  }
-  override async skipToNext() {
-    this.calls.push(['skipToNext']);
-  }
-  override async skipToPrevious() {
-    this.calls.push(['skipToPrevious']);
-  }
-  override async fastForward(offset?: number) {
-    this.calls.push(offset === undefined ? ['fastForward'] : ['fastForward', offset]);
-  }
-  override async rewind(offset?: number) {
-    this.calls.push(offset === undefined ? ['rewind'] : ['rewind', offset]);
-  }
-  override async customAction(name: string) {
-    if (name === 'dispose') this.markDisposed();
-    return undefined;
   }
 }
 
@@ -131,7 +94,7 @@ describe('WebMediaSessionService', () => {
     ['seekto', { seekTime: 12.3456 }, ['seek', 12346]],
   ])('hands the "%s" control to the handler', async (action, details, call) => {
     const { session, service } = start();
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.playbackState.next(playing);
     session.act(action, details);
     expect(handler.calls).toEqual([call]);
@@ -144,7 +107,7 @@ describe('WebMediaSessionService', () => {
     { name: 'a middle entry', controls: allControls, bound: ['nexttrack', 'previoustrack'] },
   ])('binds the track skips the snapshot offers: $name', async ({ controls, bound }) => {
     const { session, service } = start();
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.playbackState.next(playing);
     handler.playbackState.next(playing.copyWith({ controls }));
     const skips = [...session.handlers.keys()].filter((a) => a.endsWith('track')).sort();
@@ -154,13 +117,13 @@ describe('WebMediaSessionService', () => {
 
   it('keeps the configuration as given', async () => {
     const { service } = start();
-    await service.init(() => new RecordingHandler(), config);
+    await service.init(() => new RecordingMediaHandler(), config);
     expect(service.config).toBe(config);
   });
 
   it('shows the current item and snapshot, and clears the session on an idle one', async () => {
     const { session, service } = start();
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.mediaItem.next(lesson);
     handler.playbackState.next(playing);
     expect(session.metadata).toEqual({
@@ -183,7 +146,7 @@ describe('WebMediaSessionService', () => {
 
   it('sets no position state while neither the item nor the player knows the length', async () => {
     const { session, service } = start();
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.mediaItem.next(lesson.copyWith({ duration: undefined }));
     handler.playbackState.next(playing);
     expect(session.positionStates.every((s) => s === undefined)).toBe(true);
@@ -191,7 +154,7 @@ describe('WebMediaSessionService', () => {
 
   it("takes the player's length while the item has none, and follows seeks, speed and pauses", async () => {
     const { session, service } = start();
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.mediaItem.next(lesson.copyWith({ duration: undefined }));
     handler.playbackState.next(playing.copyWith({ updateTime: 1000 }));
     handler.length.next(12_000);
@@ -209,7 +172,7 @@ describe('WebMediaSessionService', () => {
 
   it('takes the session down on a stop: no metadata, no state, no controls reach the handler', async () => {
     const { session, service } = start();
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.mediaItem.next(lesson);
     handler.playbackState.next(playing);
     expect(session.handlers.size).toBeGreaterThan(0);
@@ -228,7 +191,7 @@ describe('WebMediaSessionService', () => {
 
   it('lets go of a handler once it is disposed, before any next start', async () => {
     const { session, service } = start();
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.mediaItem.next(lesson);
     handler.playbackState.next(playing);
     expect(session.handlers.size).toBeGreaterThan(0);
@@ -248,7 +211,7 @@ describe('WebMediaSessionService', () => {
       'file:///tmp/music.png': 'data:image/png;base64,iVBORw0KGgo=',
     });
     const { session, service } = start(files);
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.playbackState.next(playing);
     handler.mediaItem.next(lesson.copyWith({ artUri: 'file:///tmp/music.png' }));
     expect(session.metadata?.title).toBe('Lesson 1 Lección 1');
@@ -260,7 +223,7 @@ describe('WebMediaSessionService', () => {
     let finishRead: (url: string) => void = () => {};
     const files = new DisplayUrlFiles({}, () => new Promise((resolve) => (finishRead = resolve)));
     const { session, service } = start(files);
-    const handler = await service.init(() => new RecordingHandler(), config);
+    const handler = await service.init(() => new RecordingMediaHandler(), config);
     handler.playbackState.next(playing);
     handler.mediaItem.next(lesson.copyWith({ artUri: 'file:///tmp/imageLesson 1.jpg' }));
     handler.mediaItem.next(new MediaItem({ id: 'b', title: 'Lesson 2 Lección 2' }));
@@ -271,8 +234,8 @@ describe('WebMediaSessionService', () => {
 
   it('leaves the previous handler unbound on a second start', async () => {
     const { session, service } = start();
-    const first = await service.init(() => new RecordingHandler(), config);
-    const second = await service.init(() => new RecordingHandler(), config);
+    const first = await service.init(() => new RecordingMediaHandler(), config);
+    const second = await service.init(() => new RecordingMediaHandler(), config);
     second.playbackState.next(playing);
     first.mediaItem.next(lesson);
     first.playbackState.next(playing);
@@ -284,7 +247,7 @@ describe('WebMediaSessionService', () => {
 
   it('still builds the handler where the browser has no media session', async () => {
     const service = new WebMediaSessionService(new DisplayUrlFiles(), { session: null });
-    const handler = new RecordingHandler();
+    const handler = new RecordingMediaHandler();
     expect(await service.init(() => handler, config)).toBe(handler);
     expect(service.config).toBe(config);
   });
