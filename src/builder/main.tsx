@@ -76,4 +76,10 @@ main().catch((error: unknown) => {
   console.error(error);
   const root = document.getElementById('root');
   if (root) root.textContent = `The app could not start: ${String(error)}`;
+  // On Android the launch screen stays until the splash shows: it must not hide the reason.
+  try {
+    Platform.current.systemUi.hideLaunchScreen();
+  } catch {
+    // The failure came before the platform was installed; there is nothing to hide then.
+  }
 });
