@@ -142,6 +142,15 @@ export const audioPlayerModel1734512230114870 = once(
       setAsNotificationEnabled: false,
       setAsAlarmEnabled: false,
       notificationChannelId: packageName,
+      // Resume, progress and skip; no sleep timer, no downloads, the speed not kept.
+      listening: {
+        resume: { rewindMs: 2000 },
+        progress: true,
+        skip: { backSeconds: 5, forwardSeconds: 30 },
+        sleepTimer: null,
+        downloads: false,
+        rememberSpeed: false,
+      },
     }),
 );
 

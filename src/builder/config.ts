@@ -139,6 +139,14 @@ export const audioPlayerModel1723123325483892 = once(
       setAsNotificationEnabled: true,
       setAsAlarmEnabled: true,
       notificationChannelId: packageName,
+      listening: {
+        resume: { rewindMs: 2000 },
+        progress: true,
+        skip: { backSeconds: 10, forwardSeconds: 30 },
+        sleepTimer: { minutes: [5, 10, 15, 30, 45, 60], endOfLesson: true, fadeMs: 10_000 },
+        downloads: true,
+        rememberSpeed: true,
+      },
     }),
 );
 

@@ -1,3 +1,4 @@
+import { listeningFeaturesOff } from '../../audio_utilities/listening_features';
 import { describe, expect, it } from 'vitest';
 import { AudioMetaModel } from '../../audio_utilities/audio_meta_model';
 import { AudioModel } from '../../audio_utilities/audio_model';
@@ -17,6 +18,7 @@ const source = new AudiosListContentSource([
 ]);
 
 const fields: AudioPlayerModelFields = {
+  listening: listeningFeaturesOff,
   routeName: '/audio',
   icon: faSolid(0xf001),
   title: 'Audio',

@@ -3,6 +3,7 @@ import {
   type AppBarAction,
   type BaseActivityModelFields,
 } from '../../builder_base/models/base_activity_model';
+import type { ListeningFeatures } from '../../audio_utilities/listening_features';
 import type { AudiosListContentSource } from './audios_list_content_source';
 
 export interface AudioPlayerModelFields extends BaseActivityModelFields {
@@ -13,6 +14,8 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields {
   readonly setAsAlarmEnabled: boolean;
   /** Channel id of the media notification: the application id. */
   readonly notificationChannelId: string;
+  /** The listening features this build switches on, with their values. */
+  readonly listening: ListeningFeatures;
 }
 
 /** The configuration of an audio player activity. */
@@ -23,6 +26,7 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerMo
   readonly setAsNotificationEnabled: boolean;
   readonly setAsAlarmEnabled: boolean;
   readonly notificationChannelId: string;
+  readonly listening: ListeningFeatures;
 
   constructor(fields: AudioPlayerModelFields) {
     super(fields);
@@ -30,10 +34,11 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerMo
     this.setAsNotificationEnabled = fields.setAsNotificationEnabled;
     this.setAsAlarmEnabled = fields.setAsAlarmEnabled;
     this.notificationChannelId = fields.notificationChannelId;
+    this.listening = fields.listening;
   }
 
   /**
-   * The set-as switches and the channel id, one per build, do not take part:
+   * The set-as switches, the channel id and the listening features, one per build, do not take part:
    * the screen's copy with its actions stays equal.
    */
   protected override ownProps(): readonly unknown[] {
@@ -63,6 +68,7 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerMo
       setAsNotificationEnabled: this.setAsNotificationEnabled,
       setAsAlarmEnabled: this.setAsAlarmEnabled,
       notificationChannelId: this.notificationChannelId,
+      listening: this.listening,
     };
   }
 }

@@ -6,6 +6,7 @@ import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_ac
 import { SearchType } from '../../builder_base/models/search_type';
 import { AudioPlayerModel, type AudioPlayerModelFields } from '../models/audio_player_model';
 import { AudiosListContentSource } from '../models/audios_list_content_source';
+import { listeningFeaturesOff } from '../../audio_utilities/listening_features';
 
 /** Network lessons "Lesson 1" … "Lesson n" by "Teacher", as one content source. */
 export function testLessons(count: number): AudiosListContentSource {
@@ -43,6 +44,7 @@ export function testAudioPlayerModel(
     setAsNotificationEnabled: false,
     setAsAlarmEnabled: false,
     notificationChannelId: 'app.test',
+    listening: listeningFeaturesOff,
     ...fields,
   });
 }

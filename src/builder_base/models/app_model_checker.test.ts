@@ -5,6 +5,7 @@ import { AudiosListContentSource } from '../../audio_player_activity/models/audi
 import { AudioMetaModel } from '../../audio_utilities/audio_meta_model';
 import { AudioModel } from '../../audio_utilities/audio_model';
 import { AudioSourceType } from '../../audio_utilities/audio_source_type';
+import type { ListeningFeatures } from '../../audio_utilities/listening_features';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { TestActivity, TestModel } from '../activities/testing/test_activity';
@@ -40,6 +41,7 @@ interface Setup {
   readonly appVersion: string;
   readonly builderVersion: string;
   readonly supportedLocales: readonly string[];
+  readonly listening: ListeningFeatures;
 }
 
 const sound: Setup = {
@@ -62,6 +64,14 @@ const sound: Setup = {
   appVersion: '2.1.0',
   builderVersion: '2.78.2',
   supportedLocales: ['fr-FR', 'en'],
+  listening: {
+    resume: { rewindMs: 2000 },
+    progress: true,
+    skip: { backSeconds: 10, forwardSeconds: 30 },
+    sleepTimer: { minutes: [5, 10, 30], endOfLesson: true, fadeMs: 10_000 },
+    downloads: true,
+    rememberSpeed: true,
+  },
 };
 
 /** A home card with the colours a card carries. */
@@ -112,6 +122,7 @@ function configuration(changes: Partial<Setup> = {}): AppModel {
       setAsNotificationEnabled: false,
       setAsAlarmEnabled: false,
       notificationChannelId: 'test.app',
+      listening: s.listening,
     }),
     new Map([['/home', card(s.cardColor)]]),
   );
@@ -202,6 +213,46 @@ const broken: [rule: string, changes: Partial<Setup>, path: string, message: str
     { tracks: ['https://media.example.test/a.mp3', '/media/lesson_02.mp3'] },
     'activityList[1].model.contentSource.audios[1].source',
     'is neither a URL nor an asset:/// path: "/media/lesson_02.mp3"',
+  ],
+  [
+    'a resume rewind is negative',
+    { listening: { ...sound.listening, resume: { rewindMs: -5 } } },
+    'activityList[1].model.listening.resume.rewindMs',
+    'is not whole milliseconds from 0 to 60000: -5',
+  ],
+  [
+    'progress is on without resume',
+    { listening: { ...sound.listening, resume: null } },
+    'activityList[1].model.listening.progress',
+    'needs resume, which is off: the progress is what resume keeps',
+  ],
+  [
+    'a skip is no whole second',
+    { listening: { ...sound.listening, skip: { backSeconds: 0.5, forwardSeconds: 30 } } },
+    'activityList[1].model.listening.skip.backSeconds',
+    'is not whole seconds from 1 to 600: 0.5',
+  ],
+  [
+    'the sleep timer lengths are out of order',
+    {
+      listening: {
+        ...sound.listening,
+        sleepTimer: { minutes: [10, 5], endOfLesson: false, fadeMs: 10_000 },
+      },
+    },
+    'activityList[1].model.listening.sleepTimer.minutes',
+    'are not whole minutes from 1 to 1440, shortest first: [10,5]',
+  ],
+  [
+    'the sleep timer fade is negative',
+    {
+      listening: {
+        ...sound.listening,
+        sleepTimer: { minutes: [5], endOfLesson: false, fadeMs: -1 },
+      },
+    },
+    'activityList[1].model.listening.sleepTimer.fadeMs',
+    'is not whole milliseconds from 0 to 60000: -1',
   ],
   [
     'a scheme colour is out of range',

@@ -36,6 +36,7 @@ export function findConfigurationProblems(model: AppModel): ConfigurationProblem
   checkDrawer(model, report);
   checkAdNames(model, report);
   checkTracks(model, report);
+  checkListening(model, report);
   checkColors(model, report);
   checkSplash(model, report);
   checkVersions(model, report);
@@ -148,6 +149,56 @@ function checkTracks(model: AppModel, report: Report): void {
         );
       }
     });
+  });
+}
+
+const isWhole = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
+/** The listening features of each audio activity: their values in range, and what they need. */
+function checkListening(model: AppModel, report: Report): void {
+  model.activityList.forEach((activity, i) => {
+    const listening = fieldOf(activity.model, 'listening');
+    if (listening === undefined) return;
+    const path = `${activityPath(i)}.model.listening`;
+    const resume = fieldOf(listening, 'resume');
+    const rewindMs = fieldOf(resume, 'rewindMs');
+    if (resume && !isWhole(rewindMs, 0, 60_000)) {
+      report(
+        `${path}.resume.rewindMs`,
+        `is not whole milliseconds from 0 to 60000: ${String(rewindMs)}`,
+      );
+    }
+    if (fieldOf(listening, 'progress') === true && !resume) {
+      report(`${path}.progress`, 'needs resume, which is off: the progress is what resume keeps');
+    }
+    const skip = fieldOf(listening, 'skip');
+    for (const key of ['backSeconds', 'forwardSeconds']) {
+      const seconds = fieldOf(skip, key);
+      if (skip && !isWhole(seconds, 1, 600)) {
+        report(`${path}.skip.${key}`, `is not whole seconds from 1 to 600: ${String(seconds)}`);
+      }
+    }
+    const timer = fieldOf(listening, 'sleepTimer');
+    if (!timer) return;
+    const minutes = fieldOf(timer, 'minutes');
+    const ascending =
+      Array.isArray(minutes) &&
+      minutes.length > 0 &&
+      minutes.every((m: unknown, k) => isWhole(m, 1, 1440) && (k === 0 || m > minutes[k - 1]));
+    if (!ascending) {
+      report(
+        `${path}.sleepTimer.minutes`,
+        `are not whole minutes from 1 to 1440, shortest first: ${JSON.stringify(minutes)}`,
+      );
+    }
+    const fadeMs = fieldOf(timer, 'fadeMs');
+    if (!isWhole(fadeMs, 0, 60_000)) {
+      report(
+        `${path}.sleepTimer.fadeMs`,
+        `is not whole milliseconds from 0 to 60000: ${String(fadeMs)}`,
+      );
+    }
   });
 }
 
