@@ -58,6 +58,7 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
           const cubit = new AudioPlayerCubit(model.routeName, globalAudioPlayer, {
             notificationChannelId: model.notificationChannelId,
             services: Platform.current,
+            listening: model.listening,
           });
           void cubit.loadTracks(model.contentSource);
           return cubit;

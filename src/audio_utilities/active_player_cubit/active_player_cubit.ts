@@ -12,11 +12,13 @@ import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handl
 import { audioServiceConfig } from '../background_tasks/audio_service_config';
 import { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
 import { CoverImageRepository } from '../cover_image_repository';
+import { listeningFeaturesOff, type ListeningFeatures } from '../listening_features';
 import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import { CoverLoader } from './cover_loader';
 import { ErrorState } from './error_state';
+import { SleepTimerCubit } from './sleep_timer_cubit';
 
 /** The platform services the engine uses. */
 export type ActivePlayerServices = Pick<
@@ -36,6 +38,8 @@ export interface ActivePlayerCubitOptions {
   readonly services: ActivePlayerServices;
   /** The process-wide registry by default. */
   readonly audioHandlerSingleton?: AudioHandlerSingleton;
+  /** The build's listening features; all off by default. */
+  readonly listening?: ListeningFeatures;
 }
 
 const loopModeOf = (mode: RepeatMode): LoopMode =>
@@ -55,6 +59,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   readonly coverImageRepository: CoverImageRepository;
   readonly notificationChannelId: string;
   audioHandlerSingleton: AudioHandlerSingleton | null = null;
+  /** The running handler's sleep timer, as the screen shows it. */
+  readonly sleepTimer = new SleepTimerCubit();
 
   private readonly globalPlayerSubscription: Subscription;
   private readonly durationSubscription = new SerialSubscription();
@@ -67,6 +73,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private readonly services: ActivePlayerServices;
   private readonly registry: AudioHandlerSingleton;
   private readonly covers: CoverLoader;
+  private readonly listening: ListeningFeatures;
 
   constructor(
     playerId: string,
@@ -76,6 +83,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     super(new ActivePlayerState());
     this.services = options.services;
     this.registry = options.audioHandlerSingleton ?? AudioHandlerSingleton._inst;
+    this.listening = options.listening ?? listeningFeaturesOff;
     this.coverImageRepository = new CoverImageRepository(
       this.services.assets,
       this.services.files,
@@ -164,6 +172,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     }
     // Written by the cover steps; named now so the handler can show it on every entry.
     const defaultArtUri = await this.covers.defaultArtUri();
+    const { skip, sleepTimer } = this.listening;
+    const config = audioServiceConfig(this.notificationChannelId, skip);
     let handler: AudioHandlerBackgroundTask;
     try {
       handler = await this.services.mediaSession.init(
@@ -177,8 +187,17 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
             defaultArtUri,
             reportError: (error, hint) =>
               void this.services.errorReporting.captureException(error, hint),
+            // The notification's seek steps are the skip buttons' too.
+            skip: skip && {
+              forwardMs: config.fastForwardIntervalMs,
+              backMs: config.rewindIntervalMs,
+            },
+            sleepTimer: sleepTimer && {
+              fadeMs: sleepTimer.fadeMs,
+              scheduler: this.services.scheduler,
+            },
           }),
-        audioServiceConfig(this.notificationChannelId),
+        config,
       );
     } catch (error) {
       debugPrint(String(error));
@@ -203,6 +222,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     // What the Loop button shows is what every new player does.
     if (this.state.loopMode !== 'off') void handler.setRepeatMode('one');
     this.subscribeHandlerState();
+    this.sleepTimer.follow(handler.sleepTimer);
     await this.subscribeDurationAndPosition();
     this.subscribeErrors({ told: 'all' });
     this.resumePlayer();
@@ -214,6 +234,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   async attachToActivePlayer(): Promise<void> {
     this.audioHandlerSingleton = this.registry;
     this.subscribeHandlerState();
+    this.sleepTimer.follow(this.listenableHandler()?.sleepTimer ?? null);
     this.subscribePlaying();
     // An error told before this holder came was shown by the one before it, or is long past.
     this.subscribeErrors({ told: 'later' });
@@ -388,6 +409,15 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     }
   }
 
+  /** Skips ahead by the build's skip step, within the current entry. */
+  async fastForward(): Promise<void> {
+    await this.handler?.fastForward();
+  }
+
+  async rewind(): Promise<void> {
+    await this.handler?.rewind();
+  }
+
   async seek(position: Millis): Promise<void> {
     await this.handler?.seek(position, this.state.currentIndex);
   }
@@ -444,6 +474,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       s.dispose();
     }
     this.covers.dispose();
+    await this.sleepTimer.close();
     await super.close();
   }
 }

@@ -2,11 +2,15 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import type { Millis } from '../../platform/audio_player/audio_player';
 import { MediaSessionHandler } from '../../platform/media_session/media_session_handler';
 import type { ErrorState } from '../active_player_cubit/error_state';
+import type { SleepTimer } from './sleep_timer';
 
 /** The common base of the audio handler kinds: a media-session handler that also reports errors. */
 export abstract class AudioHandlerBackgroundTask extends MediaSessionHandler {
   /** Playback error reports; a new listener gets the latest one. */
   readonly errors = new ReplaySubject<ErrorState>(1);
+
+  /** The handler's sleep timer, where the build has one. */
+  readonly sleepTimer: SleepTimer | null = null;
 
   /** Position within the current entry. */
   abstract get positionStream(): Observable<Millis>;

@@ -5,6 +5,7 @@ import { ActivePlayerCubit } from '../active_player_cubit/active_player_cubit';
 import { TracksStatus } from '../active_player_cubit/tracks_status';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import type { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
+import type { ListeningFeatures } from '../listening_features';
 import { fakeEngineServices, type FakeEngineOptions } from './fake_engine_services';
 
 /** A state holder whose tracks are handed to it directly. */
@@ -30,8 +31,13 @@ export function lessonQueue(): MediaItem[] {
   );
 }
 
+export interface EngineTestBedOptions extends FakeEngineOptions {
+  /** The holders' listening features; all off by default. */
+  readonly listening?: ListeningFeatures;
+}
+
 /** One app-wide mark, one handler registry and fakes of every platform service. */
-export function engineTestBed(options: FakeEngineOptions = {}) {
+export function engineTestBed(options: EngineTestBedOptions = {}) {
   const fakes = fakeEngineServices(options);
   const registry = new AudioHandlerSingleton();
   const global = new GlobalAudioPlayerCubit();
@@ -41,6 +47,7 @@ export function engineTestBed(options: FakeEngineOptions = {}) {
       notificationChannelId: 'app.test',
       services: fakes.services,
       audioHandlerSingleton: registry,
+      listening: options.listening,
     });
     holders.push(holder);
     return holder;
