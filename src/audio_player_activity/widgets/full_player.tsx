@@ -6,6 +6,7 @@ import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
 import { AudioPlaylistWidget } from '../../audio_widgets/src/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/src/audio_timeline';
 import { PlaybackSpeedButton } from '../../audio_widgets/src/playback_speed_button';
+import { SleepTimerButton } from '../../audio_widgets/src/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/src/title_artist_widget';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
@@ -83,7 +84,11 @@ export function FullPlayer(props: {
         }}
       >
         <PlaybackSpeedButton />
-        <div style={{ width: 48 }} />
+        {props.model.listening.sleepTimer ? (
+          <SleepTimerButton feature={props.model.listening.sleepTimer} />
+        ) : (
+          <div style={{ width: 48 }} />
+        )}
       </div>
     </div>
   );
