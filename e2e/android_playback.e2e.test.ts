@@ -119,6 +119,33 @@ describe('a lesson played in the Android app, with the native media session', ()
   });
 });
 
+describe('the notification seek controls in the Android app', () => {
+  it('seek by the skip buttons steps, as the native side names no offset', async () => {
+    await openAndroidApp(page);
+    await skipSplash(page);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Audio Lessons' }).click();
+    // The fifth lesson is the longest, over 10 s.
+    await page.getByRole('button', { name: lessonTitle(5) }).click();
+    await pauseButton().click();
+    await playButton().waitFor();
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    const position = async () => Number(await slider.getAttribute('aria-valuenow'));
+    await expect
+      .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
+      .toBeGreaterThan(10_000);
+    const length = Number(await slider.getAttribute('aria-valuemax'));
+
+    // 30 s ahead: past the end, so at the end of this lesson, paused, not the next one.
+    await pressMediaControl('seekforward');
+    await expect.poll(position).toBe(length);
+    await pressMediaControl('seekbackward');
+    await expect.poll(position).toBe(length - 10_000);
+    expect(await shownTitle()).toBe(lessonTitle(5));
+    expect(await shownState()).toBe('paused');
+  });
+});
+
 describe("the stand-in's kept calls of a callback method", () => {
   it('answers a kept call on every press, until a call without a callback takes its place', async () => {
     await openAndroidApp(page);

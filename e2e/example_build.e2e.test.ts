@@ -134,6 +134,51 @@ describe('the example configuration', () => {
     await context.close();
   });
 
+  it('has the skip buttons, 5 s back and 30 s ahead, for the player and its media session, and no sleep timer', async () => {
+    const { context, page } = await newPhonePage(sharedBrowser());
+    await page.addInitScript(() => {
+      const bound: Partial<Record<MediaSessionAction, MediaSessionActionHandler>> = {};
+      Object.assign(window, { bound });
+      const bind = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) bound[action] = handler;
+        bind(action, handler);
+      };
+    });
+    await openExample(page);
+    await page.locator('[data-testid="splash"]').waitFor();
+    await page.clock.runFor(12_001);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Listen and Repeat' }).click();
+    await page.getByRole('button', { name: 'Leçon 4 · Un café' }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const back = page.getByRole('button', { name: 'Skip back 5 seconds' });
+    const forward = page.getByRole('button', { name: 'Skip forward 30 seconds' });
+    await expect.poll(() => forward.isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: /^Sleep timer/ }).count()).toBe(0);
+    expect(
+      await page.getByRole('button', { name: /^Skip (back|forward) 10 seconds/ }).count(),
+    ).toBe(0);
+
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    const position = async () => Number(await slider.getAttribute('aria-valuenow'));
+    const length = Number(await slider.getAttribute('aria-valuemax'));
+    await forward.click();
+    await expect.poll(position).toBe(length);
+    await back.click();
+    await expect.poll(position).toBe(length - 5_000);
+    // The media session's steps, where it names none, are the same.
+    await forward.click();
+    await expect.poll(position).toBe(length);
+    await page.evaluate(() =>
+      (
+        window as unknown as { bound: Record<string, MediaSessionActionHandler> }
+      ).bound.seekbackward({ action: 'seekbackward' }),
+    );
+    await expect.poll(position).toBe(length - 5_000);
+    await context.close();
+  });
+
   it("builds for production without any of this build's tracks, names or colours", () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'example-build-'));
     try {

@@ -43,6 +43,33 @@ describe('the skip steps', () => {
   );
 });
 
+describe('a skip past the end', () => {
+  it.each([
+    { name: 'of a lesson pauses at its end', index: 3, at: { index: 3, position: 60_000 } },
+    {
+      name: 'of the last lesson ends the list: the first, paused',
+      index: 10,
+      at: { index: 0, position: 0 },
+    },
+  ])('$name', async ({ index, at }) => {
+    bed = engineTestBed({ listening: withControls });
+    const { holder } = await startedHolder(bed, { index });
+    bed.player().advanceTo(45_000);
+    await holder.fastForward();
+    await settleMicrotasks();
+    const player = bed.player();
+    expect({
+      index: player.currentIndex,
+      position: player.position,
+      playing: player.playing,
+    }).toEqual({
+      ...at,
+      playing: false,
+    });
+    expect(holder.state.playing).toBe(false);
+  });
+});
+
 describe('the sleep timer of the screen', () => {
   it('runs on after the screen is left and shows on the screen opened again', async () => {
     bed = engineTestBed({ listening: withControls });
