@@ -208,11 +208,13 @@ describe('cancelling the sleep timer', () => {
   });
 
   it('by a new length, which counts from the start again', async () => {
-    const { clock, timer, heard } = await playing();
+    const { clock, timer, heard, states } = await playing();
     timer.start({ kind: 'minutes', minutes: 5 });
     await clock.advance(4 * minute);
+    states.length = 0;
     timer.start({ kind: 'minutes', minutes: 10 });
-    expect(timer.state).toEqual(countdown(10, 600));
+    // Straight from one length to the other, never off between.
+    expect(states).toEqual([countdown(10, 600)]);
     await clock.advance(9 * minute);
     expect(heard().playing).toBe(true);
     await clock.advance(minute);

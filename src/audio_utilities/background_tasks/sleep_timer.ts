@@ -60,7 +60,8 @@ export class SleepTimer {
 
   /** Starts the timer anew; one running before is cancelled. */
   start(choice: SleepTimerChoice): void {
-    this.cancel();
+    this.run.clear();
+    this.restoreVolume();
     if (choice.kind === 'minutes') this.countDown(choice.minutes);
     else this.awaitEndOfLesson();
   }
