@@ -154,9 +154,7 @@ describe('resume where the listener stopped', () => {
     await reloadToList();
     await rowOf(1).getByText('Listened').waitFor();
     const second = rowOf(2).getByRole('progressbar', { name: `Heard of ${lessonTitle(2)}` });
-    expect(await second.getAttribute('aria-valuetext')).toMatch(
-      /^[1-9]\d* of \d+ seconds heard$/,
-    );
+    expect(await second.getAttribute('aria-valuetext')).toMatch(/^[1-9]\d* of \d+ seconds heard$/);
     expect(await rowOf(2).getByText('Listened').count()).toBe(0);
     await page
       .getByRole('button', { name: startingWith(`Continue ${lessonTitle(2)}, 00:0`) })
