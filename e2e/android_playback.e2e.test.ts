@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { androidSandbox, openAndroidApp } from './support/android';
-import { lessonTitle } from './support/audio_screen';
+import { lessonTitle, startingWith } from './support/audio_screen';
 import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
 import type { LogEntry } from './support/sandbox_client';
 import { expectEveryCallImplemented, nativeCalls, pressMediaControl } from './support/native_log';
@@ -63,7 +63,7 @@ async function playFirstLesson(): Promise<void> {
   await page.clock.resume();
   await page.getByRole('button', { name: 'Audio Lessons' }).click();
   await screenNamed(page, 'Audio Lessons').waitFor();
-  await page.getByRole('button', { name: lessonTitle(1) }).click();
+  await page.getByRole('button', { name: startingWith(lessonTitle(1)) }).click();
   await pauseButton().waitFor();
 }
 

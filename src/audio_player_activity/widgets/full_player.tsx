@@ -11,6 +11,7 @@ import { TitleArtistWidget } from '../../audio_widgets/src/title_artist_widget';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
+import { PlayerLessonMenu } from './player_lesson_menu';
 
 /** The player while this activity's list plays: cover and playlist, title, seek bar, controls. */
 export function FullPlayer(props: {
@@ -58,7 +59,7 @@ export function FullPlayer(props: {
             <CoverImage />
           </div>
         </div>
-        <AudioPlaylistWidget controller={playlistController} />
+        <AudioPlaylistWidget controller={playlistController} listening={props.model.listening} />
       </div>
       <div style={{ height: 16 }} />
       <TitleArtistWidget />
@@ -89,6 +90,7 @@ export function FullPlayer(props: {
         ) : (
           <div style={{ width: 48 }} />
         )}
+        <PlayerLessonMenu listening={props.model.listening} />
       </div>
     </div>
   );

@@ -26,6 +26,8 @@ export interface RegularAudioHandlerOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly initialIndex: number;
   readonly initialQueue: readonly MediaItem[];
+  /** Where the entry at `initialIndex` begins; 0 by default. */
+  readonly initialPosition?: Millis;
   /** The player this handler owns and disposes. */
   readonly player: AudioPlayer<MediaItem>;
   /** Milliseconds since the epoch, for the snapshots' update times. */
@@ -59,6 +61,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly player: AudioPlayer<MediaItem>;
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
+  readonly initialPosition: Millis;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   private readonly currentIndexSubscription = new SerialSubscription();
   private readonly sequenceStateSubscription = new SerialSubscription();
@@ -88,6 +91,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.player = options.player;
     this.initialQueue = options.initialQueue;
     this.initialIndex = options.initialIndex;
+    this.initialPosition = options.initialPosition ?? 0;
     this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
     this.clock = options.clock;
     this.defaultArtUri = options.defaultArtUri ?? null;
@@ -187,11 +191,15 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       return;
     }
     // A failed load reaches the error stream; an interrupted one (a newer skip or stop) is no failure.
-    await this.setPlaylist(this.initialIndex).catch(() => undefined);
+    await this.setPlaylist(this.initialIndex, this.initialPosition).catch(() => undefined);
   }
 
-  private setPlaylist(initialIndex: number): Promise<unknown> {
-    return this.player.setAudioSources(this.playlist, { initialIndex, lazyPreparation: true });
+  private setPlaylist(initialIndex: number, initialPosition: Millis): Promise<unknown> {
+    return this.player.setAudioSources(this.playlist, {
+      initialIndex,
+      initialPosition,
+      lazyPreparation: true,
+    });
   }
 
   /** The player's state as an event, for when no event tells it. */
@@ -247,6 +255,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
+    this.stopping.next();
     this.sleepTimer?.cancel();
     this.globalAudioPlayerCubit.setActivePlayer(stoppedPlayerId);
     if (this.player.playing) await this.player.pause();
