@@ -78,6 +78,9 @@ export default defineConfig(({ command, mode }) => {
             include: ['src/**/*.test.tsx'],
             environment: 'happy-dom',
             setupFiles: ['src/platform/testing/view_test_setup.ts'],
+            // A screen's split-off code is transformed on its first import, which takes
+            // seconds while every worker is busy.
+            testTimeout: 15_000,
           },
         },
       ],

@@ -126,7 +126,7 @@ describe('the notification seek controls in the Android app', () => {
     await page.clock.resume();
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
     // The fifth lesson is the longest, over 10 s.
-    await page.getByRole('button', { name: lessonTitle(5) }).click();
+    await page.getByRole('button', { name: startingWith(lessonTitle(5)) }).click();
     await pauseButton().click();
     await playButton().waitFor();
     const slider = page.getByRole('slider', { name: 'Seek' });

@@ -64,6 +64,38 @@ describe('the audio screen', () => {
     await shot('audio_player');
   });
 
+  it('puts the tapped lesson into an element in the task of the tap, before the screen changes', async () => {
+    await ui.open();
+    const inTask = await page.evaluate(() => {
+      const sourcesSet: string[] = [];
+      (window as unknown as { sourcesSet: string[] }).sourcesSet = sourcesSet;
+      const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src');
+      Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLMediaElement, value: string) {
+          sourcesSet.push(value);
+          src?.set?.call(this, value);
+        },
+      });
+      const row = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find((b) =>
+        b.textContent?.startsWith('Lesson 3 Lección 3'),
+      );
+      row?.click();
+      // Still the task of the tap: no promise has settled, nothing has been drawn.
+      return {
+        sources: sourcesSet.map((uri) => uri.split('/').pop()),
+        listShown: document.querySelector('[aria-label="Lessons"]') !== null,
+      };
+    });
+    expect(inTask).toEqual({ sources: ['lesson_03.mp3'], listShown: true });
+    await ui.pauseButton().waitFor();
+    await expect.poll(ui.notificationTitle).toBe('Lesson 3 Lección 3');
+    // The element kept the source it was given: one fetch, not a second one.
+    expect(
+      await page.evaluate(() => (window as unknown as { sourcesSet: string[] }).sourcesSet.length),
+    ).toBe(1);
+  });
+
   it('seeks with the arrow keys at the end of the press, and by dragging', async () => {
     await ui.open();
     await ui.playFromList(5);
@@ -186,7 +218,8 @@ describe('set as ringtone, notification or alarm', () => {
   );
 
   it('shows its progress while a slow download runs, takes no second tap, and closes on Escape', async () => {
-    await sandbox.configure({ media: { lagMs: { 'lesson_01.mp3': 3000 } } });
+    // Long enough for the axe scan below on a busy machine: the menu closes once it is done.
+    await sandbox.configure({ media: { lagMs: { 'lesson_01.mp3': 8000 } } });
     await ui.open();
     await setAs('Set as ringtone');
     await page.getByRole('progressbar', { name: 'Setting ringtone' }).waitFor();
@@ -205,7 +238,7 @@ describe('set as ringtone, notification or alarm', () => {
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
     await ui.lessonRows().first().waitFor();
 
-    await snackBar().filter({ hasText: 'Ringtone set' }).waitFor({ timeout: 10_000 });
+    await snackBar().filter({ hasText: 'Ringtone set' }).waitFor({ timeout: 15_000 });
     const calls = (await sandbox.log('channel')).filter((c) => c.channel === 'ringtone_set');
     expect(calls.map((c) => c.method)).toEqual(['getPlatformSdk', 'getPlatformSdk', 'setRingtone']);
     expect(calls[2]).toMatchObject({ file: { sha256: lessonDigest } });

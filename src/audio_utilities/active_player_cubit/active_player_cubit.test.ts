@@ -314,7 +314,8 @@ describe('failures', () => {
         ]);
         expect(lines).toContainEqual({ channel: 'debug', message: 'Error: no session' });
         expect(bed.registry.audioHandler).toBeNull();
-        expect(bed.players).toHaveLength(0);
+        // The player made for the start is released with it.
+        expect(bed.players.map((p) => p.disposed)).toEqual([true]);
       },
     });
   });
@@ -388,6 +389,20 @@ describe('failures', () => {
 });
 
 describe('one player at a time', () => {
+  it('starts fetching the chosen file in the task of the tap, before any state is emitted', async () => {
+    const holder = bed.newHolder();
+    await holder.loadTracks(lessonQueue());
+    const emitted: unknown[] = [];
+    const subscription = holder.stream.subscribe((state) => emitted.push(state));
+    void holder.startPlayer('/audio', 3, holder.state.inactiveQueue);
+    expect([bed.player().prepared, emitted]).toEqual([[lessonUrl(4)], []]);
+    await settleMicrotasks();
+    // The handler plays the player that was prepared.
+    expect(bed.players).toHaveLength(1);
+    expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, 3]);
+    subscription.unsubscribe();
+  });
+
   it('ends two starts in one task with one handler, the later one winning', async () => {
     const holder = bed.newHolder();
     await holder.loadTracks(lessonQueue());

@@ -1,5 +1,5 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { LoopMode, Millis } from '../../platform/audio_player/audio_player';
+import type { AudioPlayer, LoopMode, Millis } from '../../platform/audio_player/audio_player';
 import { debugPrint, developerLog } from '../../platform/logging/log';
 import { MediaItem } from '../../platform/media_session/media_item';
 import type { RepeatMode } from '../../platform/media_session/playback_state';
@@ -10,6 +10,7 @@ import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import { AudioPlayerType } from '../audio_player_type';
 import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
 import { audioServiceConfig } from '../background_tasks/audio_service_config';
+import { audioSourceOf } from '../background_tasks/audio_source_of';
 import { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
 import { CoverImageRepository } from '../cover_image_repository';
 import { listeningFeaturesOff, type ListeningFeatures } from '../listening_features';
@@ -137,6 +138,9 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     const entry = queue[index];
     // Nothing to play at that index (an empty or shorter list).
     if (!entry) return;
+    // In the task of the tap, before anything is emitted or drawn: the file is on its way
+    // while the screen follows.
+    const player = this.preparedPlayer(entry);
     let start: StartPoint | undefined;
     if (this.listening) {
       await this.listening.repository.loaded;
@@ -160,22 +164,37 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
         }),
       }),
     );
-    await this.initAudioHandler(playerId, index, queue, start);
+    await this.initAudioHandler(playerId, index, queue, start, player);
+  }
+
+  private preparedPlayer(entry: MediaItem): AudioPlayer<MediaItem> {
+    const player = this.services.createAudioPlayer<MediaItem>();
+    try {
+      player.prepare(audioSourceOf(entry).uri);
+    } catch {
+      // An id that is no URL: the handler reports it when it loads the list.
+    }
+    return player;
   }
 
   /**
    * Starts run one at a time through the registry; the latest one asked for wins.
    * `start` says where and at what speed the entry at `index` begins (0 and 1.0 without it).
    */
-  initAudioHandler(
+  async initAudioHandler(
     playerId: string,
     index: number,
     queue: readonly MediaItem[],
     start?: StartPoint,
+    player: AudioPlayer<MediaItem> = this.services.createAudioPlayer<MediaItem>(),
   ): Promise<void> {
-    return this.registry.runStart((isSuperseded) =>
-      this.startHandler(playerId, index, queue, isSuperseded, start),
-    );
+    let taken = false;
+    await this.registry.runStart((isSuperseded) => {
+      taken = true;
+      return this.startHandler(playerId, index, queue, isSuperseded, start, player);
+    });
+    // A later start came first: this player was never handed to a handler.
+    if (!taken) void player.dispose();
   }
 
   private async startHandler(
@@ -184,6 +203,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     queue: readonly MediaItem[],
     isSuperseded: () => boolean,
     start: StartPoint | undefined,
+    player: AudioPlayer<MediaItem>,
   ): Promise<void> {
     const previous = this.registry.audioHandler;
     if (previous) {
@@ -203,7 +223,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
             initialIndex: index,
             initialQueue: queue,
             initialPosition: start?.positionMs,
-            player: this.services.createAudioPlayer<MediaItem>(),
+            player,
             clock: () => this.services.scheduler.now(),
             defaultArtUri,
             reportError: (error, hint) =>
@@ -222,6 +242,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       );
     } catch (error) {
       debugPrint(String(error));
+      void player.dispose();
       this.emit(
         this.state.copyWith({
           activePlayerStatus: ActivePlayerStatus.error,

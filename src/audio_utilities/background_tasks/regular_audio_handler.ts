@@ -7,6 +7,7 @@ import {
   type PlaybackEvent,
 } from '../../platform/audio_player/audio_player';
 import type { ErrorHint } from '../../platform/error_reporting/error_reporting';
+import { audioSourceOf } from './audio_source_of';
 import type { MediaItem } from '../../platform/media_session/media_item';
 import type { CustomExtras } from '../../platform/media_session/media_session_handler';
 import type { RepeatMode, ShuffleMode } from '../../platform/media_session/playback_state';
@@ -180,7 +181,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async loadPlaylist(): Promise<void> {
     try {
-      this.playlist = this.queue.value.map((item) => ({ uri: new URL(item.id).href, tag: item }));
+      this.playlist = this.queue.value.map(audioSourceOf);
     } catch {
       this.errors.next(
         new ErrorState(

@@ -24,6 +24,9 @@ export interface AudioElement {
   removeEventListener(type: string, listener: (event: Event) => void): void;
 }
 
+/** `readyState` from which the duration is known. */
+export const HAVE_METADATA = 1;
+
 /** `readyState` from which playback can go on without waiting for data. */
 export const HAVE_FUTURE_DATA = 3;
 

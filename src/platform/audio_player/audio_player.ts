@@ -68,6 +68,12 @@ export interface AudioPlayer<T = unknown> {
     sources: readonly AudioSource<T>[],
     options: SetSourcesOptions,
   ): Promise<Millis | null>;
+  /**
+   * Starts fetching `uri` before any list is set, so that the file is on its way while the
+   * caller does its work; a list whose loaded entry has that source keeps what came.
+   * Ignored once a list is set.
+   */
+  prepare(uri: string): void;
   /** Starts or resumes playback; resolves once playback has been requested. */
   play(): Promise<void>;
   pause(): Promise<void>;

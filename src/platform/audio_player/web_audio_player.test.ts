@@ -22,6 +22,8 @@ class FakeElement extends EventTarget implements AudioElement {
   paused = true;
   plays = 0;
   listeners = 0;
+  /** Every source the element was given, each one a fetch started. */
+  readonly assigned: string[] = [];
   private _src = '';
   private _volume = 1;
 
@@ -42,6 +44,7 @@ class FakeElement extends EventTarget implements AudioElement {
   }
   set src(value: string) {
     // As the element's load algorithm does.
+    this.assigned.push(value);
     this._src = value;
     this.playbackRate = this.defaultPlaybackRate;
     this.currentTime = 0;
@@ -197,6 +200,51 @@ describe('WebAudioPlayer loading', () => {
     await expect(
       player.setAudioSources(sources, { initialIndex: 3, lazyPreparation: true }),
     ).rejects.toMatchObject({ name: 'PlayerError', index: 3 });
+  });
+});
+
+describe('WebAudioPlayer prepare', () => {
+  const load = (initialPosition?: number) =>
+    player.setAudioSources(sources, { initialIndex: 1, initialPosition, lazyPreparation: true });
+
+  it('starts the fetch at once and keeps it for the entry of the list with that source', async () => {
+    player.prepare('/media/b.mp3');
+    expect(element.assigned).toEqual(['/media/b.mp3']);
+    expect(player.processingState).toBe('idle');
+    const loading = load();
+    element.loadMetadata(7.5);
+    await expect(loading).resolves.toBe(7500);
+    expect(element.assigned).toEqual(['/media/b.mp3']);
+  });
+
+  it('takes the metadata that came before the list, at the initial position', async () => {
+    player.prepare('/media/b.mp3');
+    element.loadMetadata(7.5);
+    expect(player.processingState).toBe('idle');
+    await expect(load(4200)).resolves.toBe(7500);
+    expect(element.currentTime).toBe(4.2);
+    expect(player.processingState).toBe('ready');
+  });
+
+  it.each([
+    ['another source is loaded', '/media/a.mp3', () => {}],
+    ['the prepared fetch failed', '/media/b.mp3', () => element.fail(2)],
+  ])('fetches again when %s', async (_, uri, meanwhile) => {
+    player.prepare(uri);
+    meanwhile();
+    const loading = load();
+    expect(element.assigned).toEqual([uri, '/media/b.mp3']);
+    element.loadMetadata(3);
+    await expect(loading).resolves.toBe(3000);
+  });
+
+  it('is ignored once a list is set, and after dispose', async () => {
+    await loaded(0);
+    player.prepare('/media/c.mp3');
+    expect(element.src).toBe('/media/a.mp3');
+    await player.dispose();
+    player.prepare('/media/c.mp3');
+    expect(element.assigned).toEqual(['/media/a.mp3']);
   });
 });
 

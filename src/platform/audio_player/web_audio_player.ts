@@ -15,6 +15,7 @@ import {
 } from './audio_player';
 import {
   HAVE_FUTURE_DATA,
+  HAVE_METADATA,
   MEDIA_ERR_NETWORK,
   NO_SUCH_ENTRY,
   millisOf,
@@ -83,6 +84,8 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   /** Whether the store was told that the loaded entry plays. */
   private touched = false;
   private disposed = false;
+  /** The source `prepare` put into the element, until a load takes it or another replaces it. */
+  private preparedUri: string | null = null;
   private readonly lessonStore: LessonStore | null;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
@@ -183,6 +186,13 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     // A new list: its entry at the index is a new one even when the number is the same.
     this._currentIndex = null;
     return this.loadEntry(index, Math.max(0, options.initialPosition ?? 0));
+  }
+
+  prepare(uri: string): void {
+    if (this.disposed || this.sources.length > 0) return;
+    this.preparedUri = uri;
+    // Idle: the element's events are not listened to until a load takes the source.
+    this.element.src = uri;
   }
 
   async play(): Promise<void> {
@@ -358,13 +368,19 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.touched = false;
     this._processingState = 'loading';
     this.ticker.publish(position);
+    const uri = this.sources[index].uri;
+    // A prepared fetch that has not failed goes on; assigning the source again would restart it.
+    const prepared = uri === this.preparedUri && this.element.error === null;
+    this.preparedUri = null;
     this.element.defaultPlaybackRate = this._speed;
-    this.element.src = this.sources[index].uri;
+    if (!prepared) this.element.src = uri;
     this.element.playbackRate = this._speed;
     this.element.loop = this._loopMode === 'one';
     if (this._playing) this.startElement();
     this.syncTimers(true);
     this.emitEvent();
+    // Its metadata may have come while nothing listened.
+    if (prepared && this.element.readyState >= HAVE_METADATA) this.onMetadata();
     return promise;
   }
 
@@ -383,6 +399,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private releaseElement(): void {
     this.hasMetadata = false;
+    this.preparedUri = null;
     this.element.pause();
     this.element.removeAttribute('src');
     // Loading nothing drops the old source's connection and decoder.

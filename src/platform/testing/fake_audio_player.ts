@@ -29,6 +29,8 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly failingUris = new Set<string>();
   /** Loads of these URIs end as replaced by a newer command, as a skip or stop does. */
   readonly interruptedUris = new Set<string>();
+  /** Every source `prepare` was given before a list. */
+  readonly prepared: string[] = [];
   /** The initial index of every `setAudioSources` call. */
   readonly loadAttempts: number[] = [];
   durationOf: (uri: string) => Millis | null = () => 60_000;
@@ -108,6 +110,10 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     const failure = this.enter(index, options.initialPosition ?? 0);
     if (failure) throw failure;
     return this.duration;
+  }
+
+  prepare(uri: string): void {
+    if (!this.disposed && this.sources.length === 0) this.prepared.push(uri);
   }
 
   async play(): Promise<void> {
