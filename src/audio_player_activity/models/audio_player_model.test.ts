@@ -65,9 +65,10 @@ describe('AudioPlayerModel equality', () => {
     const model = new AudioPlayerModel({ ...fields, setAsAlarmEnabled: false });
     const copy = model.copyWithAppBarActions([action]);
     expect(copy.appBarActions).toEqual([action]);
-    expect(copy.contentSource).toBe(source);
-    expect(copy.setAsAlarmEnabled).toBe(false);
-    expect(copy.notificationChannelId).toBe('app.test');
+    // Every field the model was made with, whichever one a later change adds.
+    for (const key of Object.keys(fields) as (keyof typeof fields)[]) {
+      if (key !== 'appBarActions') expect([key, copy[key]]).toEqual([key, model[key]]);
+    }
     expect(copy.equals(model.copyWithAppBarActions([action]))).toBe(true);
     expect(copy.equals(model)).toBe(false);
   });

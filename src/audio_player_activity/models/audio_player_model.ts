@@ -27,9 +27,12 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerMo
   readonly setAsAlarmEnabled: boolean;
   readonly notificationChannelId: string;
   readonly listening: ListeningFeatures;
+  /** What the model was made with, so that a copy keeps every field, one added later too. */
+  private readonly fields: AudioPlayerModelFields;
 
   constructor(fields: AudioPlayerModelFields) {
     super(fields);
+    this.fields = fields;
     this.contentSource = fields.contentSource;
     this.setAsNotificationEnabled = fields.setAsNotificationEnabled;
     this.setAsAlarmEnabled = fields.setAsAlarmEnabled;
@@ -46,29 +49,6 @@ export class AudioPlayerModel extends BaseActivityModel implements AudioPlayerMo
   }
 
   copyWithAppBarActions(appBarActions: readonly AppBarAction[]): AudioPlayerModel {
-    return new AudioPlayerModel({ ...this.fields(), appBarActions });
-  }
-
-  private fields(): AudioPlayerModelFields {
-    return {
-      routeName: this.routeName,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      tags: this.tags,
-      appBarLeading: this.appBarLeading,
-      appBarActions: this.appBarActions,
-      theme: this.theme,
-      bannerEnabled: this.bannerEnabled,
-      interstitialEnabled: this.interstitialEnabled,
-      bannerAdNames: this.bannerAdNames,
-      interstitialAdNames: this.interstitialAdNames,
-      nativeAdSettings: this.nativeAdSettings,
-      contentSource: this.contentSource,
-      setAsNotificationEnabled: this.setAsNotificationEnabled,
-      setAsAlarmEnabled: this.setAsAlarmEnabled,
-      notificationChannelId: this.notificationChannelId,
-      listening: this.listening,
-    };
+    return new AudioPlayerModel({ ...this.fields, appBarActions });
   }
 }

@@ -97,3 +97,15 @@ describe('ActivePlayerState.equals', () => {
     expect([state.equals({ ...base }), state.equals(null)]).toEqual([false, false]);
   });
 });
+
+describe('ActivePlayerState.copyWith', () => {
+  it.each(['currentMediaItem', 'currentInactiveMediaItem', 'coverImage'] as const)(
+    'clears %s given as null, and keeps it when left out',
+    (field) => {
+      const state = new ActivePlayerState(base);
+      expect(state.copyWith({ [field]: null })[field]).toBeNull();
+      expect(state.copyWith({ [field]: undefined })[field]).toBe(base[field]);
+      expect(state.copyWith({ position: 5 })[field]).toBe(base[field]);
+    },
+  );
+});

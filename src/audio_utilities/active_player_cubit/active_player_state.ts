@@ -78,7 +78,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
     Object.assign(this, initialFields, withoutAbsent(fields));
   }
 
-  /** A copy with the given fields replaced; a field given as absent keeps its value. */
+  /** A copy with the given fields replaced; a field left out (or undefined) keeps its value, null clears it. */
   copyWith(fields: Partial<ActivePlayerStateFields>): ActivePlayerState {
     return new ActivePlayerState({ ...this, ...withoutAbsent(fields) });
   }
@@ -114,7 +114,5 @@ export class ActivePlayerState implements ActivePlayerStateFields {
 }
 
 function withoutAbsent(fields: Partial<ActivePlayerStateFields>): Partial<ActivePlayerStateFields> {
-  return Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
-  );
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
 }

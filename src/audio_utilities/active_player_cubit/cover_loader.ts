@@ -33,6 +33,8 @@ export interface CoverLoaderOptions {
  */
 export class CoverLoader implements CoverImageHolder {
   private readonly coverImageSubscription = new SerialSubscription();
+  /** The default artwork's file, written once; forgotten when writing it failed. */
+  private defaultArtwork: Promise<string> | null = null;
 
   constructor(private readonly options: CoverLoaderOptions) {}
 
@@ -94,13 +96,21 @@ export class CoverLoader implements CoverImageHolder {
     }
   }
 
-  /** Writes the default artwork to "music.png" and gives it to the handler. */
+  /** Gives the default artwork, written to "music.png" on first use, to the handler. */
   async loadDefaultBackgroundImage(): Promise<void> {
+    this.defaultArtwork ??= this.writeDefaultArtwork().catch((error: unknown) => {
+      this.defaultArtwork = null;
+      throw error;
+    });
+    await this.loadBackgroundImage('file:///' + (await this.defaultArtwork));
+  }
+
+  private async writeDefaultArtwork(): Promise<string> {
     const { assets, files } = this.options.services;
     const bytes = await assets.load(defaultArtworkAsset);
     const path = await this.defaultArtworkPath();
     await files.writeBytes(path, bytes);
-    await this.loadBackgroundImage('file:///' + path);
+    return path;
   }
 
   async loadBackgroundImage(path: string): Promise<void> {

@@ -54,6 +54,23 @@ describe('covers', () => {
     expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/imageWith picture.jpg');
   });
 
+  it('writes the default icon once, however many covers are looked for', async () => {
+    const written: string[] = [];
+    const writeBytes = bed.files.writeBytes.bind(bed.files);
+    bed.files.writeBytes = (path, bytes) => {
+      written.push(path);
+      return writeBytes(path, bytes);
+    };
+    await startedHolder(bed, { queue: assetQueue });
+    for (const index of [1, 2, 3]) {
+      await skipTo(index);
+      await bed.clock.advance(1000);
+    }
+    expect(written.filter((path) => path === '/tmp/music.png')).toEqual(['/tmp/music.png']);
+    // Each lookup still shows the default icon while it reads.
+    expect(bed.handler().mediaItem.value?.artUri).toBe('file:////tmp/imageWith picture again.jpg');
+  });
+
   it.each([
     { name: 'no tag', index: 1 },
     { name: 'a tag without picture', index: 2 },

@@ -9,7 +9,7 @@ import {
   loadSelectedLanguageProvider,
   selectedAppLanguageProvider,
 } from './app_language_providers';
-import { FakeAppLanguageRepository } from './fake_app_language_repository';
+import { FakeAppLanguageRepository } from './testing/fake_app_language_repository';
 import { languageSelectionEnabled } from './language_selection_enabled';
 
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

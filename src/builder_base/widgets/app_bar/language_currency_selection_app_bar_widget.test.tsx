@@ -11,7 +11,7 @@ import {
   appLanguageRepositoriesProvider,
   selectedAppLanguageProvider,
 } from '../../services/app_language/app_language_providers';
-import { FakeAppLanguageRepository } from '../../services/app_language/fake_app_language_repository';
+import { FakeAppLanguageRepository } from '../../services/app_language/testing/fake_app_language_repository';
 import { ecommerceApiConfigProvider } from '../../services/ecommerce_api_config_provider';
 import { LanguageCurrencySelectionAppBarWidget } from './language_currency_selection_app_bar_widget';
 

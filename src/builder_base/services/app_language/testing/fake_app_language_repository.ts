@@ -1,5 +1,5 @@
-import type { AppLanguage } from './app_language';
-import type { AppLanguageRepository } from './app_language_repository';
+import type { AppLanguage } from '../app_language';
+import type { AppLanguageRepository } from '../app_language_repository';
 
 interface PendingAnswer<T> {
   resolve(value: T): void;
