@@ -33,16 +33,26 @@ export async function recordMediaActivity(page: Page): Promise<void> {
 
 export const lessonTitle = (n: number | string) => `Lesson ${n} Lección ${n}`;
 
+/** A name that begins with `title`: a lesson's row, not a control named after the lesson. */
+export const startingWith = (title: string) =>
+  new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+
 /** The audio screen of this build as a listener reaches it, and what the tests read of it. */
 export function audioScreen(page: Page) {
-  const lessonRows = () => page.getByRole('list', { name: 'Lessons' }).getByRole('button');
+  // Each row's button, without the row's own menu.
+  const lessonRows = () =>
+    page.getByRole('list', { name: 'Lessons' }).getByRole('button', { name: /^(?!More for )/ });
   const pauseButton = () => page.getByRole('button', { name: 'Pause', exact: true });
   const slider = () => page.getByRole('slider', { name: 'Seek' });
   /** The title the media notification shows. */
   const notificationTitle = () =>
     page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
   return {
-    row: (n: number | string) => page.getByRole('button', { name: lessonTitle(n) }),
+    // In the screen's list: right after a stop, the full player's playlist, about to be hidden, has rows too.
+    row: (n: number | string) =>
+      page
+        .getByRole('list', { name: 'Lessons' })
+        .getByRole('button', { name: startingWith(lessonTitle(n)) }),
     lessonRows,
     playButton: () => page.getByRole('button', { name: 'Play', exact: true }),
     pauseButton,
@@ -60,7 +70,7 @@ export function audioScreen(page: Page) {
 
     /** Taps lesson `n` in the list and waits until it plays. */
     async playFromList(n: number): Promise<void> {
-      await page.getByRole('button', { name: lessonTitle(n) }).click();
+      await page.getByRole('button', { name: startingWith(lessonTitle(n)) }).click();
       await pauseButton().waitFor();
       await expect.poll(notificationTitle).toBe(lessonTitle(n));
     },

@@ -2,28 +2,44 @@ import type { ReactNode } from 'react';
 import type { MediaItem } from '../../platform/media_session/media_item';
 import { useRead } from '../../platform/provider/react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
+import type { ListeningFeatures } from '../../audio_utilities/listening_features';
+import { ContinueListeningButton } from './continue_listening_button';
+import { LessonRowExtras } from './lesson_row_extras';
 import { TrackList } from './track_list';
 
 /**
  * The activity's tracks while another player is playing; tapping one starts this
- * activity's player there.
+ * activity's player there. With resume on, the lesson heard last is offered to
+ * continue above them, and each row has its menu.
  */
 export function InactiveAudioPlayerPlaylist(props: {
   items: readonly MediaItem[];
   routeName: string;
   /** Told after a row has started the player. */
   onSelected?: () => void;
+  listening?: ListeningFeatures;
 }): ReactNode {
-  const { items, routeName, onSelected } = props;
+  const { items, routeName, onSelected, listening } = props;
   const cubit = useRead(activePlayerCubitToken);
+  const start = (index: number) => {
+    void cubit.startPlayer(routeName, index, items);
+    onSelected?.();
+  };
+  if (!listening?.resume) return <TrackList name="Lessons" items={items} onSelect={start} />;
+  const { progress } = listening;
   return (
-    <TrackList
-      name="Lessons"
-      items={items}
-      onSelect={(index) => {
-        void cubit.startPlayer(routeName, index, items);
-        onSelected?.();
-      }}
-    />
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ContinueListeningButton items={items} onContinue={start} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <TrackList
+          name="Lessons"
+          items={items}
+          onSelect={start}
+          rowEnd={(item, _index, selected) => (
+            <LessonRowExtras item={item} selected={selected} progress={progress} menu />
+          )}
+        />
+      </div>
+    </div>
   );
 }

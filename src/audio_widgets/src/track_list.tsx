@@ -15,6 +15,8 @@ export interface TrackListProps {
   readonly initialScrollOffset?: number;
   /** The selected row, for a view that moves the focus to it. */
   readonly selectedRowRef?: Ref<HTMLDivElement>;
+  /** Shown at the end of a row, beside its button. */
+  readonly rowEnd?: (item: MediaItem, index: number, selected: boolean) => ReactNode;
 }
 
 /** A scrolling list of tracks, one labelled row each, with a thin divider between rows. */
@@ -59,7 +61,7 @@ export function TrackList(props: TrackListProps): ReactNode {
                 selected={selected}
                 aria-current={selected ? 'true' : undefined}
                 onClick={() => onSelect(index)}
-                sx={{ minHeight: 56, px: 2 }}
+                sx={{ minHeight: 56, px: 2, minWidth: 0 }}
                 style={
                   selected ? { backgroundColor: cssColor(colorScheme.primaryContainer) } : undefined
                 }
@@ -74,6 +76,7 @@ export function TrackList(props: TrackListProps): ReactNode {
                   {trackLabel(item)}
                 </span>
               </ListItemButton>
+              {props.rowEnd?.(item, index, selected)}
               {index > 0 && <span aria-hidden data-testid="track-divider" style={divider} />}
             </ListItem>
           );
