@@ -70,7 +70,7 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'unit',
-            include: ['{src,sandbox,lint,tools}/**/*.test.ts'],
+            include: ['{src,sandbox,lint,tools,scripts}/**/*.test.ts'],
             environment: 'node',
           },
         },
