@@ -6,6 +6,7 @@ import { sandboxPlugin } from './sandbox/vite_plugin';
 import { appBuildSettingRows, productionSettingProblems } from './src/builder/build_settings_table';
 import { appConfigModule, readAppIdentity, resolveAppConfigDir } from './tools/app_config';
 import { appConfigPlugin } from './tools/app_config_plugin';
+import { loadOrderPlugin } from './tools/load_order_plugin';
 import { pwa } from './tools/pwa';
 import { contentSecurityPolicyPlugin } from './tools/content_security_policy_plugin';
 
@@ -44,6 +45,8 @@ export default defineConfig(({ command, mode }) => {
       contentSecurityPolicyPlugin({ sandbox }),
       ...(sandbox ? [sandboxPlugin()] : []),
       ...(mode === 'android-sandbox' ? [androidStandInPlugin()] : []),
+      // Last, so that it sees every tag the others write.
+      loadOrderPlugin(),
     ],
     resolve: { alias: { '@app-config': appConfigModule(configDir) } },
     define: {
@@ -67,7 +70,7 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'unit',
-            include: ['{src,sandbox,lint,tools}/**/*.test.ts'],
+            include: ['{src,sandbox,lint,tools,scripts}/**/*.test.ts'],
             environment: 'node',
           },
         },

@@ -85,12 +85,13 @@ describe('the Android shell: splash, system bars and launch screen', () => {
                 // A paint not handed to the observer yet counts: it came before this call.
                 note(observer.takeRecords());
                 const splash = document.querySelector<HTMLElement>('[data-testid="splash"]');
-                const artwork = /url\("(.*)"\)/.exec(splash?.style.backgroundImage ?? '')?.[1];
+                const artwork = splash
+                  ?.querySelector('[data-testid="splash-artwork"]')
+                  ?.getAttribute('src');
                 window.atLaunchScreenHide = {
                   painted,
                   splash: splash !== null,
-                  artwork:
-                    artwork !== undefined && decoded.has(new URL(artwork, location.href).href),
+                  artwork: artwork != null && decoded.has(new URL(artwork, location.href).href),
                 };
               }
               post(json);
@@ -133,6 +134,23 @@ describe('the Android shell: splash, system bars and launch screen', () => {
     );
     expect(changes.map((e) => (e.data as { visible: boolean }).visible)).toEqual([false, true]);
     expect(await exits()).toBe(0);
+  });
+});
+
+describe('the Android shell: a start-up that fails', () => {
+  it("shows why, over the page's own splash", async () => {
+    // The Android platform's code never arrives, so start-up stops before the app is drawn.
+    await page.route(/\/assets\/capacitor_platform-[\w-]+\.js$/, (route) => route.abort());
+    await openAndroidApp(page);
+    const message = page.getByText(/^The app could not start/);
+    await message.waitFor();
+    const box = (await message.boundingBox())!;
+    // What a finger at the message's middle would touch: the message, not a splash above it.
+    const atMessage = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('#root') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(atMessage).toBe(true);
   });
 });
 

@@ -9,6 +9,14 @@ import { startSandbox } from '../sandbox/standalone';
 import type { SandboxState } from '../sandbox/sandbox_state';
 import { recordMediaActivity, startingWith } from './support/audio_screen';
 import { newPhonePage, sharedBrowserForFile } from './support/browser';
+import {
+  appRingBox,
+  differingPixels,
+  openAppSplash,
+  openWithoutScripts,
+  pageRingBox,
+  stillShot,
+} from './support/page_splash';
 
 // The example configuration, built and served on its own, beside this build's run.
 const exampleConfig = 'examples/french_lessons';
@@ -88,7 +96,9 @@ describe('the example configuration', () => {
     expect(await page.title()).toBe('French Audio Lessons');
     const splash = page.locator('[data-testid="splash"]');
     await splash.waitFor();
-    expect(await splash.getAttribute('style')).toContain('splash_1734512187402.png');
+    expect(await splash.getByTestId('splash-artwork').getAttribute('src')).toContain(
+      'splash_1734512187402.png',
+    );
     await page.clock.runFor(6_001);
     await page.clock.resume();
 
@@ -135,6 +145,30 @@ describe('the example configuration', () => {
     expect(kinds.has('ad')).toBe(false);
     expect(kinds.has('consent')).toBe(false);
     await context.close();
+  });
+
+  it('draws its own splash in the page before any script, as its app splash draws it', async () => {
+    const size = { width: 412, height: 800 };
+    const before = await openWithoutScripts(sharedBrowser(), baseUrl, size);
+    const app = await openAppSplash(sharedBrowser(), baseUrl, size);
+    try {
+      expect(await before.page.locator('#page-splash img').first().getAttribute('src')).toContain(
+        'splash_1734512187402.png',
+      );
+      const shots = [await stillShot(before.page), await stillShot(app.page)] as const;
+      const { differing, total } = await differingPixels(app.page, ...shots);
+      expect(differing / total).toBeLessThan(0.0002);
+      const ring = await appRingBox(app.page);
+      expect(ring.width).toBe(48);
+      const drawn = await pageRingBox(before.page);
+      expect([drawn.left, drawn.top]).toEqual([
+        expect.closeTo(ring.left, 1),
+        expect.closeTo(ring.top, 1),
+      ]);
+    } finally {
+      await before.close();
+      await app.close();
+    }
   });
 
   it('has the skip buttons, 5 s back and 30 s ahead, for the player and its media session, and no sleep timer', async () => {

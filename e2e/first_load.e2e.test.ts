@@ -21,10 +21,13 @@ declare global {
 }
 
 // Installed before the app: every state the page goes through, as seen after each DOM change.
+// The page's own splash counts as the splash; the app's once its artwork is there to show.
 function watchHandOver(): void {
   window.shownStates = [];
   const shown = () => {
-    if (document.querySelector('[data-testid="splash"]')) return 'splash';
+    if (document.getElementById('page-splash')) return 'splash';
+    const artwork = document.querySelector<HTMLImageElement>('[data-testid="splash-artwork"]');
+    if (artwork) return artwork.complete && artwork.naturalWidth > 0 ? 'splash' : 'blank';
     const routes = Array.from(document.querySelectorAll<HTMLElement>('[data-route]'));
     const drawn = routes.some((r) => (r.textContent ?? '').trim() !== '');
     return drawn ? 'home' : 'blank';
@@ -49,8 +52,8 @@ describe('first load', () => {
     await openApp(page);
     await skipSplash(page);
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
-    const states = await page.evaluate(() => window.shownStates);
-    expect(states.slice(states.indexOf('splash'))).toEqual(['splash', 'home']);
+    // From the page's first splash on: its own, then the app's, then the home screen.
+    expect(await page.evaluate(() => window.shownStates)).toEqual(['splash', 'home']);
     await context.close();
   });
 

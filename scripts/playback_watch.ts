@@ -29,6 +29,13 @@ export const tapToPlaying = (page: Page): Promise<number> =>
     .waitForFunction(() => window.playback.playingAt !== null)
     .then(() => page.evaluate(() => window.playback.playingAt! - window.playback.tapAt!));
 
+/** Lesson 1's row in the audio screen's list (not its menu, not the full player's playlist). */
+export const lessonOneRow = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Lessons' })
+    .getByRole('button', { name: /^Lesson 1 Lección 1(?!\d)/ })
+    .first();
+
 /**
  * Opens the app at `url` past the splash (on a fake clock), goes to the audio screen and plays
  * lesson 1 by a tap on its row: the tap to its "playing".
@@ -40,7 +47,7 @@ export async function openAndTapLesson(page: Page, url: string): Promise<number>
   await page.clock.runFor(12_001);
   await page.clock.resume();
   await page.getByRole('button', { name: 'Audio Lessons' }).tap();
-  const row = page.getByRole('button', { name: 'Lesson 1 Lección 1' });
+  const row = lessonOneRow(page);
   await row.waitFor();
   // Only the row's tap counts, not the card's.
   await page.evaluate(() => Object.assign(window.playback, { tapAt: null, playingAt: null }));

@@ -1,10 +1,24 @@
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { createServer, type Connect, type Plugin, type ResolvedConfig } from 'vite';
+import {
+  createServer,
+  type Connect,
+  type HtmlTagDescriptor,
+  type Plugin,
+  type ResolvedConfig,
+  type ViteDevServer,
+} from 'vite';
 import { readAppIconPath, readAppIdentity } from './app_config';
+import { escapeHtml, pageSplashCss, pageSplashHtml, type PageSplashModel } from './page_splash';
 
-// What the build loads to check the selected configuration, as the app would build it.
+// What the build loads to check the selected configuration, as the app would build it, and to
+// read its splash.
 const checkModule = '/src/builder/configuration_check.ts';
+
+interface CheckModule {
+  selectedConfigurationProblems: () => Problem[];
+  selectedSplashScreenModel: () => PageSplashModel;
+}
 
 interface Problem {
   readonly path: string;
@@ -12,13 +26,14 @@ interface Problem {
 }
 
 /**
- * The selected configuration in the bundle: its identity in index.html, its own
- * files (`<configDir>/public`, over the shared public folder), and a build that
- * fails, naming every broken entry, when the configuration is broken.
+ * The selected configuration in the bundle: its identity and its splash in index.html, its own
+ * files (`<configDir>/public`, over the shared public folder), and a build that fails, naming
+ * every broken entry, when the configuration is broken.
  */
 export function appConfigPlugin(configDir: string): Plugin {
   const ownPublic = path.join(configDir, 'public');
   let resolved: ResolvedConfig;
+  let splash: PageSplashModel | null = null;
   return {
     name: 'app-config',
     configResolved(config) {
@@ -26,29 +41,38 @@ export function appConfigPlugin(configDir: string): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => ({
-        html: withIdentity(html, configDir, resolved.base),
-        tags: [
-          {
-            tag: 'style',
-            children: `body { background: ${readAppIdentity(configDir).backgroundColor}; }`,
-            injectTo: 'head',
-          },
-        ],
-      }),
+      handler: async (html, context) => {
+        // A build has read the splash with its check; the dev server reads it per page.
+        const model = context.server ? await readSplash(context.server) : splash;
+        if (!model) throw new Error('The splash was not read from the configuration');
+        const background = readAppIdentity(configDir).backgroundColor;
+        return {
+          html: withIdentity(html, configDir, resolved.base).replace(
+            /<body>/,
+            `<body>\n    ${pageSplashHtml(model)}`,
+          ),
+          tags: [pageStyle(`body{background:${background}}\n${pageSplashCss(model)}`)],
+        };
+      },
     },
     configureServer(server) {
       server.middlewares.use(serveOwnPublic(ownPublic));
     },
     async buildStart() {
       if (resolved.command !== 'build') return;
-      const problems = await checkConfiguration(resolved);
-      if (problems.length > 0) this.error(formatProblems(configDir, problems));
+      const selected = await readConfiguration(resolved);
+      if (selected.problems.length > 0) this.error(formatProblems(configDir, selected.problems));
+      splash = selected.splash;
     },
     writeBundle(options) {
       if (existsSync(ownPublic) && options.dir) cpSync(ownPublic, options.dir, { recursive: true });
     },
   };
+}
+
+/** The page's own style: the build gives it the nonce, which the policy asks of every style. */
+function pageStyle(css: string): HtmlTagDescriptor {
+  return { tag: 'style', children: css, injectTo: 'head' };
 }
 
 /** index.html with the configuration's title, theme colour and icon. */
@@ -64,10 +88,6 @@ export function withIdentity(html: string, configDir: string, base = '/'): strin
     .replace(/<link rel="icon" href="[^"]*"/, `<link rel="icon" href="${escapeHtml(icon)}"`);
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function formatProblems(configDir: string, problems: readonly Problem[]): string {
   const noun = problems.length === 1 ? 'entry' : 'entries';
   return [
@@ -76,11 +96,14 @@ function formatProblems(configDir: string, problems: readonly Problem[]): string
   ].join('\n');
 }
 
-/** Builds the app model in Node from the selected configuration and checks it. */
-async function checkConfiguration(config: ResolvedConfig): Promise<Problem[]> {
+/** Builds the app model in Node from the selected configuration, checks it and reads its splash. */
+async function readConfiguration(
+  config: ResolvedConfig,
+): Promise<{ problems: Problem[]; splash: PageSplashModel }> {
   const server = await createServer({
     configFile: false,
     root: config.root,
+    base: config.base,
     mode: config.mode,
     envDir: config.envDir,
     logLevel: 'error',
@@ -91,13 +114,19 @@ async function checkConfiguration(config: ResolvedConfig): Promise<Problem[]> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const loaded = (await server.ssrLoadModule(checkModule)) as {
-      selectedConfigurationProblems: () => Problem[];
+    const loaded = (await server.ssrLoadModule(checkModule)) as CheckModule;
+    return {
+      problems: loaded.selectedConfigurationProblems(),
+      splash: loaded.selectedSplashScreenModel(),
     };
-    return loaded.selectedConfigurationProblems();
   } finally {
     await server.close();
   }
+}
+
+async function readSplash(server: ViteDevServer): Promise<PageSplashModel> {
+  const loaded = (await server.ssrLoadModule(checkModule)) as CheckModule;
+  return loaded.selectedSplashScreenModel();
 }
 
 const contentTypes: Record<string, string> = {

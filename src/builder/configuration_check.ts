@@ -3,10 +3,13 @@ import {
   findConfigurationProblems,
   type ConfigurationProblem,
 } from '../builder_base/models/app_model_checker';
+import type { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import type { AppConfiguration } from './app_configuration';
 import { buildAppModel } from './app_model_builder';
 import { buildSettings } from './build_settings';
+
+const configuration: AppConfiguration = config;
 
 /**
  * The selected configuration's broken entries, as the bundle would meet them at
@@ -15,6 +18,10 @@ import { buildSettings } from './build_settings';
  */
 export function selectedConfigurationProblems(): ConfigurationProblem[] {
   installFakePlatform();
-  const configuration: AppConfiguration = config;
   return findConfigurationProblems(buildAppModel(configuration, buildSettings()));
+}
+
+/** The selected configuration's splash, which the build draws into the page itself. */
+export function selectedSplashScreenModel(): SplashScreenActivityModel {
+  return configuration.splashScreenActivityModel();
 }

@@ -13,6 +13,7 @@ import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { developerLog, setDebugPrintHook } from '../platform/logging/log';
 import { Platform } from '../platform/platform';
+import { removePageSplash } from '../platform/page_load/page_splash';
 import { overrideWithValue, ProviderContainer } from '../platform/provider';
 import { ProviderScope } from '../platform/provider/react';
 import { selectPlatform } from '../platform/select_platform';
@@ -76,6 +77,8 @@ main().catch((error: unknown) => {
   console.error(error);
   const root = document.getElementById('root');
   if (root) root.textContent = `The app could not start: ${String(error)}`;
+  // The page's own splash is drawn above the root until the app's takes over.
+  removePageSplash();
   // On Android the launch screen stays until the splash shows: it must not hide the reason.
   try {
     Platform.current.systemUi.hideLaunchScreen();

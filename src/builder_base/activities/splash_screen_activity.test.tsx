@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageSplashId } from '../../platform/page_load/page_splash';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
 import type { SplashScreenActivityModel } from '../models/splash_screen_activity_model';
 import { SplashDelays } from '../services/splash_delay_source';
@@ -45,14 +46,21 @@ describe('SplashScreenActivity', () => {
     expect(t.systemUi.systemBarsVisible).toBe(true);
   });
 
-  it("takes the device's launch screen away once the splash is on screen, and not before", async () => {
+  it("takes the device's launch screen and the page's own splash away once the splash is on screen, and not before", async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+    const pageSplash = document.createElement('main');
+    pageSplash.id = pageSplashId;
+    document.body.append(pageSplash);
     let show!: () => void;
     const shown = new Promise<void>((resolve) => (show = resolve));
     const t = mount(7000, 7000, {}, undefined, () => shown);
     await t.advance(6000);
-    expect(t.systemUi.launchScreenHidden).toBe(false);
+    expect([t.systemUi.launchScreenHidden, pageSplash.isConnected]).toEqual([false, true]);
+    // Drawn under the app's, one splash is left to assistive technology: the app's.
+    expect(pageSplash.getAttribute('aria-hidden')).toBe('true');
     await act(async () => show());
-    expect(t.systemUi.launchScreenHidden).toBe(true);
+    expect([t.systemUi.launchScreenHidden, pageSplash.isConnected]).toEqual([true, false]);
   });
 
   it('re-arms with the delays of the splash-delay source, counted from the previous arming', async () => {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import type { Subscription } from 'rxjs';
 import { useNavigator } from '../../platform/navigator/react';
+import { takeOverPageSplash, removePageSplash } from '../../platform/page_load/page_splash';
 import { Platform } from '../../platform/platform';
 import { useRead } from '../../platform/provider/react';
 import { cssColor } from '../../platform/theme';
@@ -39,8 +40,12 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
   useEffect(() => {
     const systemUi = Platform.current.systemUi;
     systemUi.setSystemBarsVisible(false);
-    // The device's launch screen stays until this one shows, so no empty frame comes between.
-    void (splashShown?.() ?? Promise.resolve()).then(() => systemUi.hideLaunchScreen());
+    // The device's launch screen and the page's own splash stay until this one shows, so no
+    // empty frame comes between.
+    void (splashShown?.() ?? Promise.resolve()).then(() => {
+      removePageSplash();
+      systemUi.hideLaunchScreen();
+    });
     let disposed = false;
     const homeReady = prepareHome?.() ?? Promise.resolve();
     let delaySubscription: Subscription | null = null;
@@ -69,6 +74,7 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
       agreementSubscription.unsubscribe();
       delaySubscription?.unsubscribe();
       timer.dispose();
+      removePageSplash();
       systemUi.setSystemBarsVisible(true);
     };
   }, [agreement, navigator, homeModel, model, prepareHome, splashShown]);
@@ -79,9 +85,11 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
 function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
   const { model } = props;
   const box = useRef<HTMLElement>(null);
+  const ring = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
 
-  useEffect(() => {
+  // Measured before the first paint, so that the ring is in the first frame drawn.
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
@@ -101,19 +109,27 @@ function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
         )
       : null;
 
-  // A landmark, so the screen's content is not left outside every one.
+  const ringShown = indicator !== null;
+  useLayoutEffect(() => {
+    if (ringShown && ring.current) takeOverPageSplash(ring.current);
+  }, [ringShown]);
+
+  // A landmark, so the screen's content is not left outside every one. Drawn as the page's
+  // own splash is (see tools/page_splash.ts), which it covers pixel for pixel.
   return (
-    <main
-      ref={box}
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundImage: `url("${model.backgroundImage}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <main ref={box} data-testid="splash" style={{ position: 'absolute', inset: 0 }}>
+      <img
+        data-testid="splash-artwork"
+        src={model.backgroundImage}
+        alt=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        }}
+      />
       {indicator && (
         <div
           data-testid="splash-progress"
@@ -131,6 +147,7 @@ function SplashView(props: { model: SplashScreenActivityModel }): ReactNode {
           {/* A fixed arc that only rotates: a compositor animation, where the shrinking arc
               would repaint on the main thread every frame. */}
           <CircularProgress
+            ref={ring}
             disableShrink
             size={model.progressSize}
             aria-label="Loading"
