@@ -6,6 +6,7 @@ import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubi
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { PlaylistPanel } from './playlist_panel';
 import { TrackList } from './track_list';
+import { useDownloadRows } from './use_download_rows';
 
 // `inactiveQueue` is what the list shows while inactive, so a newly loaded one must show too.
 const shownFields: readonly (keyof ActivePlayerState)[] = [
@@ -28,6 +29,7 @@ export function AudioPlaylistWidget(props: { controller: AnimationController }):
   const state = useHolderState(cubit, shownFields);
   const active = state.isPlayerActive;
   const selectedRow = useRef<HTMLDivElement>(null);
+  const downloads = useDownloadRows({ controls: false });
 
   const onSelect = (index: number) => {
     if (active) void cubit.skipToQueueItem(index).then(() => cubit.resumePlayer());
@@ -44,6 +46,7 @@ export function AudioPlaylistWidget(props: { controller: AnimationController }):
         onSelect={onSelect}
         initialScrollOffset={playlistInitialScrollOffset}
         selectedRowRef={selectedRow}
+        {...downloads}
       />
     </PlaylistPanel>
   );

@@ -3,6 +3,7 @@ import type { MediaItem } from '../../platform/media_session/media_item';
 import { useRead } from '../../platform/provider/react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { TrackList } from './track_list';
+import { useDownloadRows } from './use_download_rows';
 
 /**
  * The activity's tracks while another player is playing; tapping one starts this
@@ -16,10 +17,12 @@ export function InactiveAudioPlayerPlaylist(props: {
 }): ReactNode {
   const { items, routeName, onSelected } = props;
   const cubit = useRead(activePlayerCubitToken);
+  const downloads = useDownloadRows({ controls: true });
   return (
     <TrackList
       name="Lessons"
       items={items}
+      {...downloads}
       onSelect={(index) => {
         void cubit.startPlayer(routeName, index, items);
         onSelected?.();

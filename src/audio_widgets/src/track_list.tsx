@@ -15,6 +15,10 @@ export interface TrackListProps {
   readonly initialScrollOffset?: number;
   /** The selected row, for a view that moves the focus to it. */
   readonly selectedRowRef?: Ref<HTMLDivElement>;
+  /** The row's own controls, drawn after its button. */
+  readonly rowEnd?: (item: MediaItem, index: number) => ReactNode;
+  /** Why the row's track cannot play now, shown in the disabled row; null when it can. */
+  readonly unavailableReason?: (item: MediaItem, index: number) => string | null;
 }
 
 /** A scrolling list of tracks, one labelled row each, with a thin divider between rows. */
@@ -51,6 +55,7 @@ export function TrackList(props: TrackListProps): ReactNode {
       <List disablePadding aria-label={props.name}>
         {items.map((item, index) => {
           const selected = index === selectedIndex;
+          const unavailable = props.unavailableReason?.(item, index) ?? null;
           return (
             // Items may share an id (a track listed twice), so rows are keyed by position.
             <ListItem key={index} disablePadding sx={{ position: 'relative' }}>
@@ -58,6 +63,10 @@ export function TrackList(props: TrackListProps): ReactNode {
                 ref={selected ? props.selectedRowRef : undefined}
                 selected={selected}
                 aria-current={selected ? 'true' : undefined}
+                disabled={unavailable !== null}
+                aria-label={
+                  unavailable === null ? undefined : `${trackLabel(item)}, ${unavailable}`
+                }
                 onClick={() => onSelect(index)}
                 sx={{ minHeight: 56, px: 2 }}
                 style={
@@ -72,8 +81,10 @@ export function TrackList(props: TrackListProps): ReactNode {
                   }}
                 >
                   {trackLabel(item)}
+                  {unavailable !== null && <span style={reasonStyle}>{unavailable}</span>}
                 </span>
               </ListItemButton>
+              {props.rowEnd?.(item, index)}
               {index > 0 && <span aria-hidden data-testid="track-divider" style={divider} />}
             </ListItem>
           );
@@ -82,6 +93,9 @@ export function TrackList(props: TrackListProps): ReactNode {
     </div>
   );
 }
+
+// Under the label, which it shares the row's height with.
+const reasonStyle: CSSProperties = { display: 'block', fontSize: 12, lineHeight: '16px' };
 
 const scrollerStyle: CSSProperties = { height: '100%', overflowY: 'auto' };
 
