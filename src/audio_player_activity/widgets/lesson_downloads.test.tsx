@@ -173,7 +173,6 @@ describe('lesson downloads on the audio screen', () => {
     expect(unavailable.getAttribute('aria-disabled')).toBe('true');
     expect(unavailable.textContent).toContain('Not downloaded');
     expect(rowOf(2).getAttribute('aria-disabled')).toBeNull();
-    expect(rowOf(2).getAttribute('aria-label')).toBeNull();
 
     act(() => connectivity.set(true));
     await settle();

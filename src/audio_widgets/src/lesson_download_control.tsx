@@ -42,7 +42,8 @@ export function LessonDownloadControl(props: LessonDownloadControlProps): ReactN
           <DownloadState title={title} download={download} color={colorScheme.primary} />
         </span>
       )}
-      <LessonRowMenu title={title} entries={menu} />
+      {/* Its place is kept when it has no entries, so the controls line up from row to row. */}
+      {menu.length > 0 ? <LessonRowMenu title={title} entries={menu} /> : <span style={box} />}
     </>
   );
 }

@@ -81,7 +81,12 @@ export function TrackList(props: TrackListProps): ReactNode {
                   }}
                 >
                   {trackLabel(item)}
-                  {unavailable !== null && <span style={reasonStyle}>{unavailable}</span>}
+                  {unavailable !== null && (
+                    <>
+                      {' '}
+                      <span style={reasonStyle}>{unavailable}</span>
+                    </>
+                  )}
                 </span>
               </ListItemButton>
               {props.rowEnd?.(item, index)}
