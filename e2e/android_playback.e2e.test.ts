@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { androidSandbox, openAndroidApp } from './support/android';
-import { lessonTitle } from './support/audio_screen';
+import { lessonTitle, startingWith } from './support/audio_screen';
 import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
 import type { LogEntry } from './support/sandbox_client';
 import { expectEveryCallImplemented, nativeCalls, pressMediaControl } from './support/native_log';
@@ -63,7 +63,7 @@ async function playFirstLesson(): Promise<void> {
   await page.clock.resume();
   await page.getByRole('button', { name: 'Audio Lessons' }).click();
   await screenNamed(page, 'Audio Lessons').waitFor();
-  await page.getByRole('button', { name: lessonTitle(1) }).click();
+  await page.getByRole('button', { name: startingWith(lessonTitle(1)) }).click();
   await pauseButton().waitFor();
 }
 
@@ -116,6 +116,33 @@ describe('a lesson played in the Android app, with the native media session', ()
     await pauseButton().waitFor();
     await expect.poll(shownState).toBe('playing');
     expect(await shownTitle()).toBe(lessonTitle(2));
+  });
+});
+
+describe('the notification seek controls in the Android app', () => {
+  it('seek by the skip buttons steps, as the native side names no offset', async () => {
+    await openAndroidApp(page);
+    await skipSplash(page);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Audio Lessons' }).click();
+    // The fifth lesson is the longest, over 10 s.
+    await page.getByRole('button', { name: lessonTitle(5) }).click();
+    await pauseButton().click();
+    await playButton().waitFor();
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    const position = async () => Number(await slider.getAttribute('aria-valuenow'));
+    await expect
+      .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
+      .toBeGreaterThan(10_000);
+    const length = Number(await slider.getAttribute('aria-valuemax'));
+
+    // 30 s ahead: past the end, so at the end of this lesson, paused, not the next one.
+    await pressMediaControl('seekforward');
+    await expect.poll(position).toBe(length);
+    await pressMediaControl('seekbackward');
+    await expect.poll(position).toBe(length - 10_000);
+    expect(await shownTitle()).toBe(lessonTitle(5));
+    expect(await shownState()).toBe('paused');
   });
 });
 

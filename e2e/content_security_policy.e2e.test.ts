@@ -169,7 +169,7 @@ describe('the Content Security Policy', () => {
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
     const audio = screenNamed(page, 'Audio Lessons');
     await audio.getByTestId('ad-view').getByText('Test Ad').waitFor();
-    await page.getByRole('button', { name: /^Lesson 2 Lección 2 - / }).click();
+    await page.getByRole('button', { name: /^Lesson 2 Lección 2/ }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.waitForFunction(
       () => navigator.mediaSession.metadata?.title === 'Lesson 2 Lección 2',

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../sandbox/standalone';
 import type { SandboxState } from '../sandbox/sandbox_state';
+import { recordMediaActivity, startingWith } from './support/audio_screen';
 import { newPhonePage, sharedBrowserForFile } from './support/browser';
 
 // The example configuration, built and served on its own, beside this build's run.
@@ -108,7 +109,9 @@ describe('the example configuration', () => {
     await drawer.waitFor({ state: 'detached' });
 
     await cards.filter({ hasText: 'Listen and Repeat' }).click();
-    const rows = page.getByRole('list', { name: 'Lessons' }).getByRole('button');
+    const rows = page
+      .getByRole('list', { name: 'Lessons' })
+      .getByRole('button', { name: /^(?!More for )/ });
     await rows.first().waitFor();
     expect(await rows.count()).toBe(8);
     // No downloads in this build: no row control, no app bar menu of them.
@@ -118,7 +121,7 @@ describe('the example configuration', () => {
     await page.getByRole('button', { name: 'Set as ringtone' }).waitFor();
     expect(await page.getByRole('button', { name: 'Set as...' }).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Leçon 1 · Bonjour' }).click();
+    await page.getByRole('button', { name: /^Leçon 1 · Bonjour/ }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     const playing = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
     await expect.poll(playing).toBe('Leçon 1 · Bonjour');
@@ -134,6 +137,121 @@ describe('the example configuration', () => {
     const kinds = new Set(state.log.map((e) => e.kind));
     expect(kinds.has('ad')).toBe(false);
     expect(kinds.has('consent')).toBe(false);
+    await context.close();
+  });
+
+  it('has the skip buttons, 5 s back and 30 s ahead, for the player and its media session, and no sleep timer', async () => {
+    const { context, page } = await newPhonePage(sharedBrowser());
+    await page.addInitScript(() => {
+      const bound: Partial<Record<MediaSessionAction, MediaSessionActionHandler>> = {};
+      Object.assign(window, { bound });
+      const bind = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) bound[action] = handler;
+        bind(action, handler);
+      };
+    });
+    await openExample(page);
+    await page.locator('[data-testid="splash"]').waitFor();
+    await page.clock.runFor(12_001);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Listen and Repeat' }).click();
+    await page.getByRole('button', { name: startingWith('Leçon 4 · Un café') }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const back = page.getByRole('button', { name: 'Skip back 5 seconds' });
+    const forward = page.getByRole('button', { name: 'Skip forward 30 seconds' });
+    await expect.poll(() => forward.isEnabled()).toBe(true);
+    expect(await page.getByRole('button', { name: /^Sleep timer/ }).count()).toBe(0);
+    expect(
+      await page.getByRole('button', { name: /^Skip (back|forward) 10 seconds/ }).count(),
+    ).toBe(0);
+
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    const position = async () => Number(await slider.getAttribute('aria-valuenow'));
+    const length = Number(await slider.getAttribute('aria-valuemax'));
+    await forward.click();
+    await expect.poll(position).toBe(length);
+    await back.click();
+    await expect.poll(position).toBe(length - 5_000);
+    // The media session's steps, where it names none, are the same.
+    await forward.click();
+    await expect.poll(position).toBe(length);
+    await page.evaluate(() =>
+      (
+        window as unknown as { bound: Record<string, MediaSessionActionHandler> }
+      ).bound.seekbackward({ action: 'seekbackward' }),
+    );
+    await expect.poll(position).toBe(length - 5_000);
+    await context.close();
+  });
+
+  it('resumes a lesson after a reload at its own speed, shows its progress, and keeps no speed for a new one', async () => {
+    const { context, page } = await newPhonePage(sharedBrowser());
+    await recordMediaActivity(page);
+    const listRows = page
+      .getByRole('list', { name: 'Lessons' })
+      .getByRole('button', { name: /^(?!More for )/ });
+    const toList = async () => {
+      await page.locator('[data-testid="splash"]').waitFor();
+      await page.clock.runFor(6_001);
+      await page.clock.resume();
+      await page.getByRole('button', { name: 'Listen and Repeat' }).click();
+      await listRows.first().waitFor();
+    };
+    const speed = () => page.getByRole('button', { name: /^Change playback speed, / });
+    const playing = () =>
+      page.evaluate(() => {
+        const element = [...window.mediaElements].find((e) => !e.paused);
+        return element
+          ? { position: element.currentTime * 1000, rate: element.playbackRate }
+          : null;
+      });
+    const kept = () =>
+      page.evaluate(() => {
+        const raw = localStorage.getItem('app.audiolessons.french.listening');
+        const stored =
+          raw &&
+          (JSON.parse(JSON.parse(raw) as string) as {
+            lessons: Record<string, { positionMs: number; speed: number }>;
+          });
+        return stored
+          ? Object.entries(stored.lessons).find(([id]) => id.endsWith('lecon_04.mp3'))?.[1]
+          : null;
+      });
+
+    await openExample(page);
+    await toList();
+    await page.getByRole('button', { name: /^Leçon 4 · / }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await speed().click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await expect.poll(async () => (await playing())?.position ?? 0).toBeGreaterThan(300);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    // The lesson is 8 s long: 2.5 s in, it is heard part of the way.
+    await page.evaluate(() =>
+      window.boundMediaActions.seekto?.({ action: 'seekto', seekTime: 2.5 }),
+    );
+    await expect.poll(kept).toMatchObject({ positionMs: 2_500, speed: 1.5 });
+
+    await page.reload();
+    await toList();
+    const bar = page.getByRole('progressbar', { name: /^Heard of Leçon 4 · / });
+    expect(await bar.getAttribute('aria-valuetext')).toBe('2 of 8 seconds heard');
+    await page.getByRole('button', { name: /^Continue Leçon 4 · .*, 00:02$/ }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await expect.poll(playing).not.toBeNull();
+    const resumed = await playing();
+    expect(Math.abs((resumed?.position ?? 0) - 500)).toBeLessThanOrEqual(1_000);
+    expect(resumed?.rate).toBe(1.5);
+    await speed().filter({ hasText: '1.5x' }).waitFor();
+
+    // The speed is not kept in this build: a lesson never heard starts at 1.0.
+    await page.reload();
+    await toList();
+    await page.getByRole('button', { name: /^Leçon 2 · / }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await speed().filter({ hasText: '1.0x' }).waitFor();
+    await expect.poll(async () => (await playing())?.rate).toBe(1);
     await context.close();
   });
 

@@ -8,7 +8,7 @@ import {
   sharedBrowserForFile,
   skipSplash,
 } from './support/browser';
-import { lessonRowName, lessonTitle } from './support/audio_screen';
+import { lessonTitle, startingWith } from './support/audio_screen';
 import { sandbox } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -31,7 +31,7 @@ async function openPhone(width = 360, height = 640): Promise<void> {
   }));
 }
 
-const row = (n: number) => page.getByRole('button', { name: lessonRowName(n) });
+const row = (n: number) => page.getByRole('button', { name: startingWith(lessonTitle(n)) });
 /** The list item of lesson `n`: its row and the row's own controls. */
 const item = (n: number) =>
   page
@@ -153,7 +153,7 @@ describe('lessons downloaded on request', () => {
     await serviceWorkerInCharge();
     await downloadButton(4).click();
     await downloaded(4).waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: `Options for ${lessonTitle(4)}` }).click();
+    await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).click();
     expect(await axeViolations()).toEqual([]);
     await page.getByRole('menuitem', { name: 'Remove download' }).click();
     await downloadButton(4).waitFor();

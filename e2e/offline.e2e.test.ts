@@ -8,6 +8,7 @@ import {
   skipSplash,
 } from './support/browser';
 import { sandbox } from './support/sandbox_client';
+import { lessonTitle, startingWith } from './support/audio_screen';
 
 const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
@@ -22,9 +23,7 @@ afterEach(async () => {
   await context.close();
 });
 
-// The row, not its own controls ("Download Lesson n …").
-const row = (n: number) =>
-  page.getByRole('button', { name: new RegExp(`^Lesson ${n} Lección ${n} - `) });
+const row = (n: number) => page.getByRole('button', { name: startingWith(lessonTitle(n)) });
 const slider = () => page.getByRole('slider', { name: 'Seek' });
 const trackError = () =>
   page

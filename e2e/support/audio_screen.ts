@@ -33,20 +33,28 @@ export async function recordMediaActivity(page: Page): Promise<void> {
 
 export const lessonTitle = (n: number | string) => `Lesson ${n} Lección ${n}`;
 
-/** The row of lesson `n`, not the row's own controls ("Download Lesson n …"). */
-export const lessonRowName = (n: number | string) => new RegExp(`^${lessonTitle(n)} - `);
+/** A name that begins with `title`: a lesson's row, not a control named after the lesson. */
+export const startingWith = (title: string) =>
+  new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 /** The audio screen of this build as a listener reaches it, and what the tests read of it. */
 export function audioScreen(page: Page) {
-  // One list item per lesson, whatever controls its row has.
-  const lessonRows = () => page.getByRole('list', { name: 'Lessons' }).getByRole('listitem');
+  // Each row's button, without the row's own menu and download control.
+  const lessonRows = () =>
+    page
+      .getByRole('list', { name: 'Lessons' })
+      .getByRole('button', { name: /^(?!More for |Download )/ });
   const pauseButton = () => page.getByRole('button', { name: 'Pause', exact: true });
   const slider = () => page.getByRole('slider', { name: 'Seek' });
   /** The title the media notification shows. */
   const notificationTitle = () =>
     page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
   return {
-    row: (n: number | string) => page.getByRole('button', { name: lessonRowName(n) }),
+    // In the screen's list: right after a stop, the full player's playlist, about to be hidden, has rows too.
+    row: (n: number | string) =>
+      page
+        .getByRole('list', { name: 'Lessons' })
+        .getByRole('button', { name: startingWith(lessonTitle(n)) }),
     lessonRows,
     playButton: () => page.getByRole('button', { name: 'Play', exact: true }),
     pauseButton,
@@ -64,7 +72,7 @@ export function audioScreen(page: Page) {
 
     /** Taps lesson `n` in the list and waits until it plays. */
     async playFromList(n: number): Promise<void> {
-      await page.getByRole('button', { name: lessonRowName(n) }).click();
+      await page.getByRole('button', { name: startingWith(lessonTitle(n)) }).click();
       await pauseButton().waitFor();
       await expect.poll(notificationTitle).toBe(lessonTitle(n));
     },

@@ -3,6 +3,8 @@ import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
+import { ListeningRepository } from '../audio_utilities/listening/listening_repository';
+import { listeningRepositoryToken } from '../audio_utilities/listening/listening_repository_token';
 import { findActivity, splashRouteName, type AppModel } from '../builder_base/models/app_model';
 import { appModelToken } from '../builder_base/models/app_model_token';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
@@ -69,7 +71,18 @@ export function MyApp(props: { appModel: AppModel }): ReactNode {
             create={() => new SnackBarMessenger(Platform.current.scheduler)}
             dispose={(messenger) => void messenger.close()}
           >
-            <AppFrame navigatorKey={navigatorKey} html5={html5} />
+            <Provide
+              token={listeningRepositoryToken}
+              create={() =>
+                new ListeningRepository({
+                  store: Platform.current.settings,
+                  buildKey: appModel.packageName,
+                })
+              }
+              dispose={(repository) => void repository.close()}
+            >
+              <AppFrame navigatorKey={navigatorKey} html5={html5} />
+            </Provide>
           </Provide>
         </Provide>
       </ProvideValue>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEngineServices } from '../../audio_utilities/testing/fake_engine_services';
 import {
   findScreenNamed,
@@ -23,6 +23,8 @@ import { testAudioPlayerModel, testLessons } from '../testing/test_audio_player_
 import { AudioPlayerAudiosListRepository } from '../models/audio_player_audios_list_repository';
 import { AudioPlayerModel } from '../models/audio_player_model';
 
+// The screen's code is split off; its first transform is slow, so it is taken before the clock runs.
+beforeAll(() => import('./audio_player_activity_widget'), 30_000);
 beforeEach(() => void vi.spyOn(console, 'info').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAnimationController } from '../../platform/animation/react/use_animation_controller';
 import { Platform } from '../../platform/platform';
-import { Provide, useRead } from '../../platform/provider/react';
+import { Provide, useRead, useScopeReader } from '../../platform/provider/react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
+import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
+import { ListeningSupport } from '../../audio_utilities/listening/listening_support';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
 import { globalAudioPlayerToken } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_token';
@@ -28,6 +30,7 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
   );
   const [setAsActionsVisible, setSetAsActionsVisible] = useState(false);
   const globalAudioPlayer = useRead(globalAudioPlayerToken);
+  const read = useScopeReader();
   // Only where a stored lesson can play offline: the bundle's service worker answers it.
   const downloads = model.listening.downloads && platform.capabilities.lessonDownloads;
   const downloadActions = useMemo(() => (downloads ? downloadAppBarActions() : []), [downloads]);
@@ -60,9 +63,19 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
         token={activePlayerCubitToken}
         identity={model.contentSource}
         create={() => {
+          const { listening } = model;
           const cubit = new AudioPlayerCubit(model.routeName, globalAudioPlayer, {
             notificationChannelId: model.notificationChannelId,
             services: Platform.current,
+            features: model.listening,
+            // The build's kept listening, read only where a feature needs it.
+            ...((listening.resume || listening.rememberSpeed) && {
+              listening: new ListeningSupport(
+                listening,
+                read(listeningRepositoryToken),
+                Platform.current,
+              ),
+            }),
           });
           void cubit.loadTracks(model.contentSource);
           return cubit;

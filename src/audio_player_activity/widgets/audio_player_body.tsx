@@ -57,6 +57,7 @@ export function AudioPlayerBody(props: BodyProps & { state: ActivePlayerState })
               items={state.inactiveQueue}
               routeName={model.routeName}
               onSelected={() => (focusPlayPause.current = true)}
+              listening={model.listening}
             />
           )}
         </>

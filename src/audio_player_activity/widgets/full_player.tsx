@@ -6,10 +6,12 @@ import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
 import { AudioPlaylistWidget } from '../../audio_widgets/src/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/src/audio_timeline';
 import { PlaybackSpeedButton } from '../../audio_widgets/src/playback_speed_button';
+import { SleepTimerButton } from '../../audio_widgets/src/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/src/title_artist_widget';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
+import { PlayerLessonMenu } from './player_lesson_menu';
 
 /** The player while this activity's list plays: cover and playlist, title, seek bar, controls. */
 export function FullPlayer(props: {
@@ -57,7 +59,7 @@ export function FullPlayer(props: {
             <CoverImage />
           </div>
         </div>
-        <AudioPlaylistWidget controller={playlistController} />
+        <AudioPlaylistWidget controller={playlistController} listening={props.model.listening} />
       </div>
       <div style={{ height: 16 }} />
       <TitleArtistWidget />
@@ -83,7 +85,12 @@ export function FullPlayer(props: {
         }}
       >
         <PlaybackSpeedButton />
-        <div style={{ width: 48 }} />
+        {props.model.listening.sleepTimer ? (
+          <SleepTimerButton feature={props.model.listening.sleepTimer} />
+        ) : (
+          <div style={{ width: 48 }} />
+        )}
+        <PlayerLessonMenu listening={props.model.listening} />
       </div>
     </div>
   );

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListeningRepository } from '../../audio_utilities/listening/listening_repository';
+import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
 import { listeningFeaturesOff } from '../../audio_utilities/listening_features';
 import { fakeEngineServices } from '../../audio_utilities/testing/fake_engine_services';
 import {
@@ -15,6 +17,7 @@ import { globalAudioPlayerToken } from '../../builder_base/services/global_audio
 import { BoundedLessonStore } from '../../platform/lesson_store/bounded_lesson_store';
 import { ProvideValue } from '../../platform/provider/react';
 import { FakeConnectivity } from '../../platform/testing/fake_connectivity';
+import { MemorySettingsStore } from '../../platform/testing/fake_platform';
 import { MemoryLessonStorage, quotaExceeded } from '../../platform/testing/fake_lesson_store';
 import { ManualScheduler } from '../../platform/testing/manual_scheduler';
 import type { Scheduler } from '../../platform/timers/scheduler';
@@ -22,16 +25,25 @@ import { AudioPlayerActivity } from '../audio_player_activity';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { testAudioPlayerModel } from '../testing/test_audio_player_model';
 
+// The screen is loaded on first use; loading it once here keeps it out of the tests' time.
+beforeAll(() => import('./audio_player_activity_widget'), 30_000);
 beforeEach(() => void vi.spyOn(console, 'info').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
-/** The audio activity under the app-wide player mark, which the app's root provides. */
+/** The audio activity under the app-wide player mark and kept listening, which the app's root provides. */
 class HostedAudioActivity extends AudioPlayerActivity {
   readonly global = new GlobalAudioPlayerCubit();
+  readonly listening = new ListeningRepository({
+    store: new MemorySettingsStore(),
+    buildKey: 'app.test',
+    log: () => {},
+  });
   override buildScreen(model: AudioPlayerModel): ReactNode {
     return (
       <ProvideValue token={globalAudioPlayerToken} value={this.global}>
-        {super.buildScreen(model)}
+        <ProvideValue token={listeningRepositoryToken} value={this.listening}>
+          {super.buildScreen(model)}
+        </ProvideValue>
       </ProvideValue>
     );
   }
@@ -124,7 +136,7 @@ describe('lesson downloads on the audio screen', () => {
   it('offers "Download" on each row, shows its progress, then "Downloaded" with "Remove download" in its menu', async () => {
     const { storage, transfer } = await openScreen({ sizes: { [url(1)]: 200 } });
     expect([1, 2, 3].map((n) => downloadButton(n) !== null)).toEqual([true, true, true]);
-    expect(screen.queryByRole('button', { name: 'Options for Lesson 1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More for Lesson 1' })).toBeNull();
 
     fireEvent.click(downloadButton(1) as HTMLElement);
     await settle();
@@ -140,12 +152,39 @@ describe('lesson downloads on the audio screen', () => {
     await transfer(1_000);
     expect(marks()).toHaveLength(1);
     expect(storage.bodies.has(url(1))).toBe(true);
-    const menu = await openMenu('Options for Lesson 1');
+    const menu = await openMenu('More for Lesson 1');
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Remove download' }));
     await settle();
     expect(marks()).toHaveLength(0);
     expect(downloadButton(1)).not.toBeNull();
     expect(storage.bodies.size).toBe(0);
+  });
+
+  it('puts "Remove download" beside "Start over" in the one menu of each row, where resume is on', async () => {
+    const { transfer } = await openScreen({
+      model: testAudioPlayerModel({
+        listening: { ...listeningFeaturesOff, resume: { rewindMs: 2_000 }, downloads: true },
+      }),
+    });
+    const entries = (menu: HTMLElement) =>
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent);
+    expect(lessons().getAllByRole('button', { name: /^More for / })).toHaveLength(3);
+    let menu = await openMenu('More for Lesson 1');
+    expect(entries(menu)).toEqual(['Start over']);
+    fireEvent.keyDown(menu, { key: 'Escape' });
+    await settle();
+
+    fireEvent.click(downloadButton(1) as HTMLElement);
+    await transfer(1_000);
+    expect(marks()).toHaveLength(1);
+    expect(lessons().getAllByRole('button', { name: /^More for / })).toHaveLength(3);
+    menu = await openMenu('More for Lesson 1');
+    expect(entries(menu)).toEqual(['Start over', 'Remove download']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Remove download' }));
+    await settle();
+    expect(marks()).toHaveLength(0);
   });
 
   it('shows the lessons after the first as waiting, and "Remove download" cancels one that waits', async () => {
@@ -154,7 +193,7 @@ describe('lesson downloads on the audio screen', () => {
     fireEvent.click(downloadButton(2) as HTMLElement);
     await settle();
     lessons().getByRole('img', { name: 'Waiting to download Lesson 2' });
-    const menu = await openMenu('Options for Lesson 2');
+    const menu = await openMenu('More for Lesson 2');
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Remove download' }));
     await transfer(1_000);
     expect([...storage.bodies.keys()]).toEqual([url(1)]);

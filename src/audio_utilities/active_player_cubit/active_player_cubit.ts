@@ -12,11 +12,14 @@ import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handl
 import { audioServiceConfig } from '../background_tasks/audio_service_config';
 import { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
 import { CoverImageRepository } from '../cover_image_repository';
+import { listeningFeaturesOff, type ListeningFeatures } from '../listening_features';
+import type { ListeningSupport, StartPoint } from '../listening/listening_support';
 import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import { CoverLoader } from './cover_loader';
 import { ErrorState } from './error_state';
+import { SleepTimerCubit } from './sleep_timer_cubit';
 
 /** The platform services the engine uses. */
 export type ActivePlayerServices = Pick<
@@ -36,6 +39,10 @@ export interface ActivePlayerCubitOptions {
   readonly services: ActivePlayerServices;
   /** The process-wide registry by default. */
   readonly audioHandlerSingleton?: AudioHandlerSingleton;
+  /** The build's listening features; all off by default. */
+  readonly features?: ListeningFeatures;
+  /** The listening features switched on; none keeps nothing and resumes nothing. */
+  readonly listening?: ListeningSupport;
 }
 
 const loopModeOf = (mode: RepeatMode): LoopMode =>
@@ -55,6 +62,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   readonly coverImageRepository: CoverImageRepository;
   readonly notificationChannelId: string;
   audioHandlerSingleton: AudioHandlerSingleton | null = null;
+  /** The running handler's sleep timer, as the screen shows it. */
+  readonly sleepTimer = new SleepTimerCubit();
 
   private readonly globalPlayerSubscription: Subscription;
   private readonly durationSubscription = new SerialSubscription();
@@ -67,6 +76,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private readonly services: ActivePlayerServices;
   private readonly registry: AudioHandlerSingleton;
   private readonly covers: CoverLoader;
+  private readonly features: ListeningFeatures;
+  private readonly listening: ListeningSupport | null;
 
   constructor(
     playerId: string,
@@ -76,6 +87,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     super(new ActivePlayerState());
     this.services = options.services;
     this.registry = options.audioHandlerSingleton ?? AudioHandlerSingleton._inst;
+    this.features = options.features ?? listeningFeaturesOff;
+    this.listening = options.listening ?? null;
     this.coverImageRepository = new CoverImageRepository(
       this.services.assets,
       this.services.files,
@@ -124,12 +137,18 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     const entry = queue[index];
     // Nothing to play at that index (an empty or shorter list).
     if (!entry) return;
+    let start: StartPoint | undefined;
+    if (this.listening) {
+      await this.listening.repository.loaded;
+      start = this.listening.startOf(entry.id);
+    }
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancelHandlerState();
     this.emit(
       this.state.copyWith({
         currentIndex: index,
-        speed: 1.0,
+        speed: start?.speed ?? 1.0,
+        ...(start?.loop && { loopMode: start.loop }),
         queue,
         currentMediaItem: new MediaItem({
           id: entry.id,
@@ -141,13 +160,21 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
         }),
       }),
     );
-    await this.initAudioHandler(playerId, index, queue);
+    await this.initAudioHandler(playerId, index, queue, start);
   }
 
-  /** Starts run one at a time through the registry; the latest one asked for wins. */
-  initAudioHandler(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  /**
+   * Starts run one at a time through the registry; the latest one asked for wins.
+   * `start` says where and at what speed the entry at `index` begins (0 and 1.0 without it).
+   */
+  initAudioHandler(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    start?: StartPoint,
+  ): Promise<void> {
     return this.registry.runStart((isSuperseded) =>
-      this.startHandler(playerId, index, queue, isSuperseded),
+      this.startHandler(playerId, index, queue, isSuperseded, start),
     );
   }
 
@@ -156,6 +183,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     index: number,
     queue: readonly MediaItem[],
     isSuperseded: () => boolean,
+    start: StartPoint | undefined,
   ): Promise<void> {
     const previous = this.registry.audioHandler;
     if (previous) {
@@ -164,6 +192,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     }
     // Written by the cover steps; named now so the handler can show it on every entry.
     const defaultArtUri = await this.covers.defaultArtUri();
+    const { skip, sleepTimer } = this.features;
+    const config = audioServiceConfig(this.notificationChannelId, skip);
     let handler: AudioHandlerBackgroundTask;
     try {
       handler = await this.services.mediaSession.init(
@@ -172,13 +202,23 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
             globalAudioPlayerCubit: this.globalAudioPlayerCubit,
             initialIndex: index,
             initialQueue: queue,
+            initialPosition: start?.positionMs,
             player: this.services.createAudioPlayer<MediaItem>(),
             clock: () => this.services.scheduler.now(),
             defaultArtUri,
             reportError: (error, hint) =>
               void this.services.errorReporting.captureException(error, hint),
+            // The notification's seek steps are the skip buttons' too.
+            skip: skip && {
+              forwardMs: config.fastForwardIntervalMs,
+              backMs: config.rewindIntervalMs,
+            },
+            sleepTimer: sleepTimer && {
+              fadeMs: sleepTimer.fadeMs,
+              scheduler: this.services.scheduler,
+            },
           }),
-        audioServiceConfig(this.notificationChannelId),
+        config,
       );
     } catch (error) {
       debugPrint(String(error));
@@ -202,7 +242,11 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     // What the Loop button shows is what every new player does.
     if (this.state.loopMode !== 'off') void handler.setRepeatMode('one');
+    if (start && start.speed !== 1.0) void handler.setSpeed(start.speed);
+    // Before it plays, so the saver hears it start.
+    this.listening?.keepPositions(handler);
     this.subscribeHandlerState();
+    this.sleepTimer.follow(handler.sleepTimer);
     await this.subscribeDurationAndPosition();
     this.subscribeErrors({ told: 'all' });
     this.resumePlayer();
@@ -214,6 +258,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   async attachToActivePlayer(): Promise<void> {
     this.audioHandlerSingleton = this.registry;
     this.subscribeHandlerState();
+    this.sleepTimer.follow(this.listenableHandler()?.sleepTimer ?? null);
     this.subscribePlaying();
     // An error told before this holder came was shown by the one before it, or is long past.
     this.subscribeErrors({ told: 'later' });
@@ -340,7 +385,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   async resetToFirstTrack(): Promise<void> {
     this.pausePlayer();
     await this.skipToQueueItem(0);
-    this.setSpeed(1.0);
+    // A remembered speed stays past the end of the list.
+    if (!this.listening?.rememberSpeedOn) this.setSpeed(1.0);
     await this.attachToActivePlayer();
     void this.seek(0);
   }
@@ -374,6 +420,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
 
   setSpeed(speed: number): void {
     void this.handler?.setSpeed(speed);
+    this.listening?.speedChosen(speed);
     this.emit(this.state.copyWith({ speed }));
   }
 
@@ -386,6 +433,15 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       void handler?.setRepeatMode('none');
       this.emit(this.state.copyWith({ loopMode: 'off' }));
     }
+  }
+
+  /** Skips ahead by the build's skip step, within the current entry. */
+  async fastForward(): Promise<void> {
+    await this.handler?.fastForward();
+  }
+
+  async rewind(): Promise<void> {
+    await this.handler?.rewind();
   }
 
   async seek(position: Millis): Promise<void> {
@@ -444,6 +500,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       s.dispose();
     }
     this.covers.dispose();
+    await this.sleepTimer.close();
     await super.close();
   }
 }

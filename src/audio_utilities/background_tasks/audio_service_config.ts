@@ -1,9 +1,17 @@
 import type { MediaSessionConfig } from '../../platform/media_session/media_session_service';
+import type { SkipFeature } from '../listening_features';
 
+/** The media session's seek step where the build sets none. */
 export const skipIntervalMs = 10_000;
 
-/** The media-notification settings a handler is started with. */
-export function audioServiceConfig(notificationChannelId: string): MediaSessionConfig {
+/**
+ * The media-notification settings a handler is started with; its seek steps
+ * are the build's skip seconds where it has them.
+ */
+export function audioServiceConfig(
+  notificationChannelId: string,
+  skip: SkipFeature | null = null,
+): MediaSessionConfig {
   return {
     androidResumeOnClick: true,
     androidNotificationChannelId: notificationChannelId,
@@ -17,8 +25,8 @@ export function audioServiceConfig(notificationChannelId: string): MediaSessionC
     androidStopForegroundOnPause: true,
     artDownscaleWidth: null,
     artDownscaleHeight: null,
-    fastForwardIntervalMs: skipIntervalMs,
-    rewindIntervalMs: skipIntervalMs,
+    fastForwardIntervalMs: skip ? skip.forwardSeconds * 1000 : skipIntervalMs,
+    rewindIntervalMs: skip ? skip.backSeconds * 1000 : skipIntervalMs,
     preloadArtwork: false,
     androidBrowsableRootExtras: null,
   };

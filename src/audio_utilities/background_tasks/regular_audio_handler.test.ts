@@ -6,7 +6,7 @@ import { MediaControls, type PlaybackState } from '../../platform/media_session/
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ErrorState } from '../active_player_cubit/error_state';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
-import { RegularAudioHandler } from './regular_audio_handler';
+import { RegularAudioHandler, type SkipSteps } from './regular_audio_handler';
 
 /** The handlers' clock: fixed, far from the real time. */
 const clock = () => 5_000;
@@ -27,6 +27,7 @@ async function started(
     queue?: readonly MediaItem[];
     initialIndex?: number;
     setUp?: (player: FakeAudioPlayer<MediaItem>) => void;
+    skip?: SkipSteps;
   } = {},
 ) {
   const player = new FakeAudioPlayer<MediaItem>();
@@ -40,6 +41,7 @@ async function started(
     player,
     clock,
     reportError: (error, hint) => reported.push({ error, hint }),
+    skip: options.skip,
   });
   const reports: ErrorState[] = [];
   handler.errors.subscribe((e) => reports.push(e));
@@ -189,6 +191,38 @@ describe('commands', () => {
     await (forward ? handler.fastForward(offset) : handler.rewind(offset));
     expect(player.position).toBe(to);
     expect(player.currentIndex).toBe(0);
+  });
+
+  it.each([
+    { name: 'forward by its own step', forward: true, offset: undefined, to: 50_000 },
+    { name: 'back by its own step', forward: false, offset: undefined, to: 15_000 },
+    { name: 'forward by the step asked for', forward: true, offset: 2_000, to: 22_000 },
+    { name: 'back by the step asked for', forward: false, offset: 2_000, to: 18_000 },
+  ])("with the build's skip steps, seeks $name", async ({ forward, offset, to }) => {
+    const { handler, player } = await started({ skip: { forwardMs: 30_000, backMs: 5_000 } });
+    await handler.play();
+    player.advanceTo(20_000);
+    await (forward ? handler.fastForward(offset) : handler.rewind(offset));
+    expect([player.position, player.currentIndex, player.playing]).toEqual([to, 0, true]);
+  });
+
+  it.each([
+    {
+      name: "with the build's skip steps, pauses there",
+      skip: { forwardMs: 30_000, backMs: 5_000 },
+      playing: false,
+    },
+    { name: 'without them, leaves it playing, to move on', skip: undefined, playing: true },
+  ])('a skip past the end of an entry goes to its end and $name', async ({ skip, playing }) => {
+    const { handler, player } = await started({ skip });
+    await handler.play();
+    const pauses: number[] = [];
+    player.playingStream.subscribe((p) => !p && pauses.push(player.position));
+    player.advanceTo(55_000);
+    await handler.fastForward();
+    expect([player.position, player.currentIndex, player.playing]).toEqual([60_000, 0, playing]);
+    // Paused before the seek: a playing entry that reaches its end hands over to the next one.
+    expect(pauses).toEqual(playing ? [] : [55_000]);
   });
 
   it('stops: marks "stopped", pauses, goes to zero, stops the player and publishes idle', async () => {

@@ -11,6 +11,7 @@ import type { MediaItem } from '../../platform/media_session/media_item';
 import type { CustomExtras } from '../../platform/media_session/media_session_handler';
 import type { RepeatMode, ShuffleMode } from '../../platform/media_session/playback_state';
 import { SerialSubscription } from '../../platform/state';
+import type { Scheduler } from '../../platform/timers/scheduler';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { ErrorState } from '../active_player_cubit/error_state';
@@ -18,12 +19,15 @@ import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { skipIntervalMs } from './audio_service_config';
 import { CustomActionHelper } from './custom_action_helper';
 import { playbackSnapshot } from './playback_snapshot';
+import { SleepTimer } from './sleep_timer';
 import { subscribeSeeded } from './subscribe_seeded';
 
 export interface RegularAudioHandlerOptions {
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   readonly initialIndex: number;
   readonly initialQueue: readonly MediaItem[];
+  /** Where the entry at `initialIndex` begins; 0 by default. */
+  readonly initialPosition?: Millis;
   /** The player this handler owns and disposes. */
   readonly player: AudioPlayer<MediaItem>;
   /** Milliseconds since the epoch, for the snapshots' update times. */
@@ -32,6 +36,24 @@ export interface RegularAudioHandlerOptions {
   readonly defaultArtUri?: string | null;
   /** Where a failed entry is reported, whether or not a screen shows it. */
   readonly reportError?: (error: unknown, hint: ErrorHint) => void;
+  /**
+   * The build's skip steps: the seek steps where none is asked for, and a skip
+   * that reaches the entry's end pauses there instead of moving on. By default
+   * 10 s, and a skip to the end lets the player move on.
+   */
+  readonly skip?: SkipSteps | null;
+  /** The build's sleep timer; none by default. */
+  readonly sleepTimer?: SleepTimerSettings | null;
+}
+
+export interface SkipSteps {
+  readonly forwardMs: Millis;
+  readonly backMs: Millis;
+}
+
+export interface SleepTimerSettings {
+  readonly fadeMs: Millis;
+  readonly scheduler: Scheduler;
 }
 
 /** Plays a list of tracks in the background and speaks to the media session. */
@@ -39,6 +61,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly player: AudioPlayer<MediaItem>;
   readonly initialQueue: readonly MediaItem[];
   readonly initialIndex: number;
+  readonly initialPosition: Millis;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
   private readonly currentIndexSubscription = new SerialSubscription();
   private readonly sequenceStateSubscription = new SerialSubscription();
@@ -57,6 +80,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private readonly clock: () => number;
   private readonly defaultArtUri: string | null;
   private readonly reportError: (error: unknown, hint: ErrorHint) => void;
+  private readonly skip: SkipSteps | null;
+  override readonly sleepTimer: SleepTimer | null;
 
   /** Settles when the playlist is loaded (or given up) and the player is listened to. */
   readonly initialised: Promise<void>;
@@ -66,10 +91,21 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.player = options.player;
     this.initialQueue = options.initialQueue;
     this.initialIndex = options.initialIndex;
+    this.initialPosition = options.initialPosition ?? 0;
     this.globalAudioPlayerCubit = options.globalAudioPlayerCubit;
     this.clock = options.clock;
     this.defaultArtUri = options.defaultArtUri ?? null;
     this.reportError = options.reportError ?? (() => {});
+    this.skip = options.skip ?? null;
+    const sleep = options.sleepTimer;
+    this.sleepTimer = sleep
+      ? new SleepTimer({
+          player: this.player,
+          scheduler: sleep.scheduler,
+          fadeMs: sleep.fadeMs,
+          pause: () => void this.pause(),
+        })
+      : null;
     // The media session gets the handler at once; loading goes on behind it.
     this.initialised = this.initialise();
   }
@@ -155,11 +191,15 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       return;
     }
     // A failed load reaches the error stream; an interrupted one (a newer skip or stop) is no failure.
-    await this.setPlaylist(this.initialIndex).catch(() => undefined);
+    await this.setPlaylist(this.initialIndex, this.initialPosition).catch(() => undefined);
   }
 
-  private setPlaylist(initialIndex: number): Promise<unknown> {
-    return this.player.setAudioSources(this.playlist, { initialIndex, lazyPreparation: true });
+  private setPlaylist(initialIndex: number, initialPosition: Millis): Promise<unknown> {
+    return this.player.setAudioSources(this.playlist, {
+      initialIndex,
+      initialPosition,
+      lazyPreparation: true,
+    });
   }
 
   /** The player's state as an event, for when no event tells it. */
@@ -206,6 +246,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override play(): Promise<void> {
+    this.sleepTimer?.restoreVolume();
     return this.player.play();
   }
 
@@ -214,6 +255,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async stop(): Promise<void> {
+    this.stopping.next();
+    this.sleepTimer?.cancel();
     this.globalAudioPlayerCubit.setActivePlayer(stoppedPlayerId);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -238,17 +281,21 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     void this.player.seek(0, this.sequenceIndex(index));
   }
 
-  override fastForward(offset: Millis = skipIntervalMs): Promise<void> {
+  override fastForward(offset: Millis = this.skip?.forwardMs ?? skipIntervalMs): Promise<void> {
     return this.seekRelative(offset);
   }
 
-  override rewind(offset: Millis = skipIntervalMs): Promise<void> {
+  override rewind(offset: Millis = this.skip?.backMs ?? skipIntervalMs): Promise<void> {
     return this.seekRelative(-offset);
   }
 
   private async seekRelative(offset: Millis): Promise<void> {
     const length = this.player.duration ?? 0;
     const target = Math.min(Math.max(this.player.position + offset, 0), length);
+    // Paused first: an entry reaching its end while it plays hands over to the next one.
+    if (this.skip && length > 0 && target === length && this.player.playing) {
+      await this.player.pause();
+    }
     await this.player.seek(target);
   }
 
@@ -322,6 +369,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async dispose(): Promise<void> {
     this.disposed = true;
+    this.sleepTimer?.dispose();
     await this.player.dispose();
     for (const s of [
       this.currentIndexSubscription,

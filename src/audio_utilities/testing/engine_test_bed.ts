@@ -1,11 +1,17 @@
 import { MediaItem } from '../../platform/media_session/media_item';
+import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
+import { MemorySettingsStore } from '../../platform/testing/fake_platform';
 import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { ActivePlayerCubit } from '../active_player_cubit/active_player_cubit';
 import { TracksStatus } from '../active_player_cubit/tracks_status';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import type { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
+import type { ListeningFeatures } from '../listening_features';
+import { ListeningRepository } from '../listening/listening_repository';
+import { ListeningSupport } from '../listening/listening_support';
 import { fakeEngineServices, type FakeEngineOptions } from './fake_engine_services';
+import type { ManualScheduler } from '../../platform/testing/manual_scheduler';
 
 /** A state holder whose tracks are handed to it directly. */
 export class TestPlayerCubit extends ActivePlayerCubit<readonly MediaItem[]> {
@@ -30,17 +36,49 @@ export function lessonQueue(): MediaItem[] {
   );
 }
 
+/** The listening kept in one memory store, as every holder of a test bed sees it. */
+function listeningOf(
+  features: ListeningFeatures,
+  scheduler: ManualScheduler,
+  store = new MemorySettingsStore(),
+) {
+  const lifecycle = new FakeAppLifecycle();
+  const log: string[] = [];
+  const repository = new ListeningRepository({
+    store,
+    buildKey: 'app.test',
+    log: (line) => log.push(line),
+  });
+  const support = new ListeningSupport(features, repository, {
+    scheduler,
+    appLifecycle: lifecycle,
+  });
+  return { store, lifecycle, log, repository, support };
+}
+
+export interface EngineTestBedOptions extends FakeEngineOptions {
+  /** The listening features the holders get; none by default. */
+  readonly listening?: ListeningFeatures;
+  /** Where their listening is kept; an empty store by default. */
+  readonly listeningStore?: MemorySettingsStore;
+}
+
 /** One app-wide mark, one handler registry and fakes of every platform service. */
-export function engineTestBed(options: FakeEngineOptions = {}) {
+export function engineTestBed(options: EngineTestBedOptions = {}) {
   const fakes = fakeEngineServices(options);
   const registry = new AudioHandlerSingleton();
   const global = new GlobalAudioPlayerCubit();
   const holders: TestPlayerCubit[] = [];
+  const listening = options.listening
+    ? listeningOf(options.listening, fakes.clock, options.listeningStore)
+    : null;
   const newHolder = (playerId = '/audio') => {
     const holder = new TestPlayerCubit(playerId, global, {
       notificationChannelId: 'app.test',
       services: fakes.services,
       audioHandlerSingleton: registry,
+      features: options.listening,
+      listening: listening?.support,
     });
     holders.push(holder);
     return holder;
@@ -49,6 +87,7 @@ export function engineTestBed(options: FakeEngineOptions = {}) {
     ...fakes,
     registry,
     global,
+    listening,
     newHolder,
     handler: () => registry.audioHandler as RegularAudioHandler,
     player: () => {

@@ -4,6 +4,8 @@ import { useRead } from '../../platform/provider/react';
 import { useHolderState } from '../../platform/state/react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
+import type { ListeningFeatures } from '../../audio_utilities/listening_features';
+import { LessonRowExtras } from './lesson_row_extras';
 import { PlaylistPanel } from './playlist_panel';
 import { TrackList } from './track_list';
 import { useDownloadRows } from './use_download_rows';
@@ -24,7 +26,11 @@ export const playlistInitialScrollOffset = 56;
  * The full player's playlist, over the cover area (its nearest positioned
  * ancestor). Opens and closes with `controller`, which the screen owns.
  */
-export function AudioPlaylistWidget(props: { controller: AnimationController }): ReactNode {
+export function AudioPlaylistWidget(props: {
+  controller: AnimationController;
+  /** With progress on, each row shows how far its lesson was heard. */
+  listening?: ListeningFeatures;
+}): ReactNode {
   const cubit = useRead(activePlayerCubitToken);
   const state = useHolderState(cubit, shownFields);
   const active = state.isPlayerActive;
@@ -46,7 +52,14 @@ export function AudioPlaylistWidget(props: { controller: AnimationController }):
         onSelect={onSelect}
         initialScrollOffset={playlistInitialScrollOffset}
         selectedRowRef={selectedRow}
-        {...downloads}
+        unavailableReason={downloads.unavailableReason}
+        rowEnd={
+          props.listening?.progress
+            ? (item, _index, selected) => (
+                <LessonRowExtras item={item} selected={selected} progress menu={false} />
+              )
+            : undefined
+        }
       />
     </PlaylistPanel>
   );

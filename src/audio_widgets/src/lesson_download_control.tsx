@@ -5,46 +5,34 @@ import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import type { LessonDownload } from '../../audio_utilities/lesson_downloads/lesson_downloads_state';
 import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
-import { LessonRowMenu } from './lesson_row_menu';
 
 export interface LessonDownloadControlProps {
   readonly title: string;
   readonly download: LessonDownload | null;
   readonly onDownload: () => void;
-  readonly onRemove: () => void;
 }
 
 /**
- * The end of a lesson row: "Download", its progress while the file comes, then the
- * "Downloaded" mark, with "Remove download" in the row's menu from the moment it is asked for.
+ * A lesson row's "Download", its progress while the file comes, then the "Downloaded" mark;
+ * "Remove download" is in the row's menu.
  */
 export function LessonDownloadControl(props: LessonDownloadControlProps): ReactNode {
   const { title, download } = props;
   const { colorScheme } = useAppTheme();
   const tint = cssColor(withOpacity(colorScheme.onBackground, 0.7));
   const phase = download?.phase ?? 'none';
-  const menu =
-    phase === 'none' || phase === 'failed'
-      ? []
-      : [{ caption: 'Remove download', onSelected: props.onRemove }];
-  return (
-    <>
-      {phase === 'none' || phase === 'failed' ? (
-        <IconButton
-          aria-label={`Download ${title}`}
-          onClick={props.onDownload}
-          sx={{ ...box, color: phase === 'failed' ? cssColor(colorScheme.error) : tint }}
-        >
-          <DownloadOutlinedIcon />
-        </IconButton>
-      ) : (
-        <span style={{ ...box, color: tint }}>
-          <DownloadState title={title} download={download} color={colorScheme.primary} />
-        </span>
-      )}
-      {/* Its place is kept when it has no entries, so the controls line up from row to row. */}
-      {menu.length > 0 ? <LessonRowMenu title={title} entries={menu} /> : <span style={box} />}
-    </>
+  return phase === 'none' || phase === 'failed' ? (
+    <IconButton
+      aria-label={`Download ${title}`}
+      onClick={props.onDownload}
+      sx={{ ...box, color: phase === 'failed' ? cssColor(colorScheme.error) : tint }}
+    >
+      <DownloadOutlinedIcon />
+    </IconButton>
+  ) : (
+    <span style={{ ...box, color: tint }}>
+      <DownloadState title={title} download={download} color={colorScheme.primary} />
+    </span>
   );
 }
 

@@ -15,8 +15,8 @@ export interface TrackListProps {
   readonly initialScrollOffset?: number;
   /** The selected row, for a view that moves the focus to it. */
   readonly selectedRowRef?: Ref<HTMLDivElement>;
-  /** The row's own controls, drawn after its button. */
-  readonly rowEnd?: (item: MediaItem, index: number) => ReactNode;
+  /** Shown at the end of a row, beside its button. */
+  readonly rowEnd?: (item: MediaItem, index: number, selected: boolean) => ReactNode;
   /** Why the row's track cannot play now, shown in the disabled row; null when it can. */
   readonly unavailableReason?: (item: MediaItem, index: number) => string | null;
 }
@@ -68,7 +68,7 @@ export function TrackList(props: TrackListProps): ReactNode {
                   unavailable === null ? undefined : `${trackLabel(item)}, ${unavailable}`
                 }
                 onClick={() => onSelect(index)}
-                sx={{ minHeight: 56, px: 2 }}
+                sx={{ minHeight: 56, px: 2, minWidth: 0 }}
                 style={
                   selected ? { backgroundColor: cssColor(colorScheme.primaryContainer) } : undefined
                 }
@@ -89,7 +89,7 @@ export function TrackList(props: TrackListProps): ReactNode {
                   )}
                 </span>
               </ListItemButton>
-              {props.rowEnd?.(item, index)}
+              {props.rowEnd?.(item, index, selected)}
               {index > 0 && <span aria-hidden data-testid="track-divider" style={divider} />}
             </ListItem>
           );

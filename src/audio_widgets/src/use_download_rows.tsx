@@ -10,6 +10,7 @@ import type { StateHolder } from '../../platform/state';
 import { useHolderState } from '../../platform/state/react';
 import { LessonDownloadControl } from './lesson_download_control';
 import type { TrackListProps } from './track_list';
+import type { TrackMenuEntry } from './track_row_menu';
 
 /** Stands in where no downloads are provided: it never changes. */
 const noDownloads: StateHolder<LessonDownloadsState | null> = {
@@ -19,12 +20,20 @@ const noDownloads: StateHolder<LessonDownloadsState | null> = {
   close: async () => {},
 };
 
-type DownloadRows = Pick<TrackListProps, 'rowEnd' | 'unavailableReason'>;
+/** A row's download control, and the entries it adds to the row's menu. */
+export interface RowDownload {
+  readonly control: ReactNode;
+  readonly menuEntries: readonly TrackMenuEntry[];
+}
+
+interface DownloadRows extends Pick<TrackListProps, 'unavailableReason'> {
+  readonly download?: (item: MediaItem) => RowDownload | null;
+}
 
 /**
  * What a track list shows of the listener's downloads, where the screen provides them: offline,
- * the rows of lessons not stored are unavailable; with `controls`, each row ends in its
- * download control. Without downloads, nothing: the list is as it always was.
+ * the rows of lessons not stored are unavailable; with `controls`, each row has its download
+ * control. Without downloads, nothing: the list is as it always was.
  */
 export function useDownloadRows(options: { controls: boolean }): DownloadRows {
   const cubit = useMaybeRead(lessonDownloadsToken);
@@ -36,25 +45,33 @@ export function useDownloadRows(options: { controls: boolean }): DownloadRows {
       const url = lessonUrlOf(item);
       return url !== null && state.isUnavailable(url) ? 'Not downloaded' : null;
     },
-    rowEnd: options.controls ? (item) => downloadControl(cubit, state, item) : undefined,
+    download: options.controls ? (item) => rowDownload(cubit, state, item) : undefined,
   };
 }
 
-function downloadControl(
+function rowDownload(
   cubit: LessonDownloadsCubit,
   state: LessonDownloadsState,
   item: MediaItem,
-): ReactNode {
+): RowDownload | null {
   const url = lessonUrlOf(item);
   if (url === null) return null;
-  return (
-    <LessonDownloadControl
-      title={item.title}
-      download={state.downloadOf(url)}
-      onDownload={() => cubit.download(url)}
-      onRemove={() => void cubit.remove(url)}
-    />
-  );
+  const download = state.downloadOf(url);
+  const phase = download?.phase ?? 'none';
+  // From the moment it is asked for: removing cancels one still coming.
+  const removable = phase !== 'none' && phase !== 'failed';
+  return {
+    control: (
+      <LessonDownloadControl
+        title={item.title}
+        download={download}
+        onDownload={() => cubit.download(url)}
+      />
+    ),
+    menuEntries: removable
+      ? [{ label: 'Remove download', onSelect: () => void cubit.remove(url) }]
+      : [],
+  };
 }
 
 // The space used and the notices are not drawn in the rows.

@@ -11,15 +11,18 @@ class FakeDocument extends EventTarget {
 }
 
 describe('WebAppLifecycle', () => {
-  it('reports a hidden page as paused and a visible one as resumed, until unsubscribed', () => {
+  it('reports a hidden page as paused, a visible one as resumed and one going away as detached, until unsubscribed', () => {
     const doc = new FakeDocument();
-    const lifecycle = new WebAppLifecycle(doc as unknown as Document);
+    const win = new EventTarget();
+    const lifecycle = new WebAppLifecycle(doc as unknown as Document, win);
     const seen: AppLifecycleState[] = [];
     const unsubscribe = lifecycle.subscribe((state) => seen.push(state));
     doc.set('hidden');
     doc.set('visible');
+    win.dispatchEvent(new Event('pagehide'));
     unsubscribe();
     doc.set('hidden');
-    expect(seen).toEqual(['paused', 'resumed']);
+    win.dispatchEvent(new Event('pagehide'));
+    expect(seen).toEqual(['paused', 'resumed', 'detached']);
   });
 });

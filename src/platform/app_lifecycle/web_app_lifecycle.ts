@@ -4,14 +4,27 @@ type VisibilitySource = Pick<
   Document,
   'visibilityState' | 'addEventListener' | 'removeEventListener'
 >;
+type PageSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
-/** A hidden page is a paused app; a visible one again is resumed. */
+/**
+ * A hidden page is a paused app; a visible one again is resumed. A page being
+ * closed or left (`pagehide`, which a reload may send without hiding the page
+ * first) is detached.
+ */
 export class WebAppLifecycle implements AppLifecycle {
-  constructor(private readonly doc: VisibilitySource = document) {}
+  constructor(
+    private readonly doc: VisibilitySource = document,
+    private readonly page: PageSource = window,
+  ) {}
 
   subscribe(listener: AppLifecycleListener): () => void {
     const changed = () => listener(this.doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const left = () => listener('detached');
     this.doc.addEventListener('visibilitychange', changed);
-    return () => this.doc.removeEventListener('visibilitychange', changed);
+    this.page.addEventListener('pagehide', left);
+    return () => {
+      this.doc.removeEventListener('visibilitychange', changed);
+      this.page.removeEventListener('pagehide', left);
+    };
   }
 }

@@ -6,6 +6,8 @@ export interface AudioElement {
   currentTime: number;
   playbackRate: number;
   defaultPlaybackRate: number;
+  /** Throws for a value outside 0 to 1. */
+  volume: number;
   loop: boolean;
   preload: string;
   readonly duration: number;
@@ -50,4 +52,9 @@ export function playerErrorOf(
 /** Whole milliseconds of a time in seconds; null for an unknown or endless one. */
 export function millisOf(seconds: number): number | null {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null;
+}
+
+/** A volume as the element takes it, from 0 to 1; null for one that is not a number. */
+export function volumeOf(volume: number): number | null {
+  return Number.isNaN(volume) ? null : Math.min(1, Math.max(0, volume));
 }

@@ -79,6 +79,8 @@ export interface AudioPlayer<T = unknown> {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** How loud it plays, from 0 (silent) to 1 (full, the start); a value outside is taken to its end. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Makes a new shuffle order. */
@@ -93,6 +95,7 @@ export interface AudioPlayer<T = unknown> {
   readonly duration: Millis | null;
   readonly currentIndex: number | null;
   readonly speed: number;
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   /** The play order as indices into the list, when shuffle is on. */

@@ -23,11 +23,20 @@ class FakeElement extends EventTarget implements AudioElement {
   plays = 0;
   listeners = 0;
   private _src = '';
+  private _volume = 1;
 
   constructor(private readonly clock: Scheduler) {
     super();
   }
 
+  get volume() {
+    return this._volume;
+  }
+  set volume(value: number) {
+    // As the element does: a value outside 0 to 1 throws.
+    if (!(value >= 0 && value <= 1)) throw new RangeError(`The volume ${value} is outside 0 to 1`);
+    this._volume = value;
+  }
   get src() {
     return this._src;
   }

@@ -19,6 +19,7 @@ import {
   NO_SUCH_ENTRY,
   millisOf,
   playerErrorOf,
+  volumeOf,
   type AudioElement,
 } from './audio_element';
 import { PendingLoad } from './pending_load';
@@ -149,6 +150,9 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   get speed(): number {
     return this._speed;
   }
+  get volume(): number {
+    return this.element.volume;
+  }
   get loopMode(): LoopMode {
     return this._loopMode;
   }
@@ -255,6 +259,13 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.element.playbackRate = speed;
     this._speed = speed;
     this.emitEvent();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    const taken = volumeOf(volume);
+    if (this.disposed || taken === null) return;
+    // The element keeps its volume from one source to the next.
+    this.element.volume = taken;
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {

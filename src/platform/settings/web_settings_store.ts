@@ -18,7 +18,26 @@ export class WebSettingsStore implements SettingsStore {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    const raw = JSON.stringify(value);
+    this.write(key, JSON.stringify(value));
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const raw = this.storage ? this.storage.getItem(key) : (this.memory.get(key) ?? null);
+    if (raw === null) return undefined;
+    try {
+      const value: unknown = JSON.parse(raw);
+      return typeof value === 'string' ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Written before the promise is returned, so a page that is going away still keeps it. */
+  async setString(key: string, value: string): Promise<void> {
+    this.write(key, JSON.stringify(value));
+  }
+
+  private write(key: string, raw: string): void {
     if (this.storage) this.storage.setItem(key, raw);
     else this.memory.set(key, raw);
   }

@@ -227,6 +227,29 @@ export function audioPlayerContract(
     });
   });
 
+  describe(`${name}: volume`, () => {
+    it.each<[string, number, number]>([
+      ['a value between', 0.4, 0.4],
+      ['silent', 0, 0],
+      ['above full, taken as full', 1.5, 1],
+      ['below silent, taken as silent', -0.2, 0],
+      ['not a number, ignored', Number.NaN, 0.7],
+    ])('%s, kept on the next entry and after a stop', async (_, asked, expected) => {
+      await loadedAt(0);
+      expect(player.volume).toBe(1);
+      await player.play();
+      await player.setVolume(0.7);
+      await player.setVolume(asked);
+      expect(player.volume).toBe(expected);
+      await player.seekToNext();
+      await settle();
+      await player.stop();
+      await player.play();
+      await settle();
+      expect([player.volume, player.currentIndex, player.playing]).toEqual([expected, 1, true]);
+    });
+  });
+
   describe(`${name}: the end of an entry`, () => {
     it.each<[string, boolean, LoopMode, number, number | 'completed']>([
       ['loop off: the next entry plays', false, 'off', 1, 2],

@@ -11,6 +11,7 @@ import {
   type SequenceEntry,
   type SetSourcesOptions,
 } from '../audio_player/audio_player';
+import { volumeOf } from '../audio_player/audio_element';
 import { PlayOrder } from '../audio_player/play_order';
 
 /** The list reversed, whatever entry is current, so that tests can tell the order. */
@@ -40,6 +41,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   duration: Millis | null = null;
   currentIndex: number | null = null;
   speed = 1;
+  volume = 1;
   loopMode: LoopMode = 'off';
   disposed = false;
   private readonly order = new PlayOrder(reversedOrder);
@@ -158,6 +160,12 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (this.disposed) return;
     this.speed = speed;
     this.emitEvent();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    const taken = volumeOf(volume);
+    if (this.disposed || taken === null) return;
+    this.volume = taken;
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {

@@ -66,12 +66,28 @@ export class FakeAnalyticsClient implements AnalyticsClient {
 }
 
 export class MemorySettingsStore implements SettingsStore {
+  readonly strings = new Map<string, string>();
+  /** Set, every write is refused with it, as a full store refuses. */
+  writeFailure: Error | null = null;
+  /** Set, every read is refused with it, as a store closed to the app refuses. */
+  readFailure: Error | null = null;
+
   constructor(readonly values = new Map<string, boolean>()) {}
   async getBool(key: string): Promise<boolean | undefined> {
+    if (this.readFailure) throw this.readFailure;
     return this.values.get(key);
   }
   async setBool(key: string, value: boolean): Promise<void> {
+    if (this.writeFailure) throw this.writeFailure;
     this.values.set(key, value);
+  }
+  async getString(key: string): Promise<string | undefined> {
+    if (this.readFailure) throw this.readFailure;
+    return this.strings.get(key);
+  }
+  async setString(key: string, value: string): Promise<void> {
+    if (this.writeFailure) throw this.writeFailure;
+    this.strings.set(key, value);
   }
 }
 

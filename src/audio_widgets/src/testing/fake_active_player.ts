@@ -4,6 +4,10 @@ import {
   ActivePlayerState,
   type ActivePlayerStateFields,
 } from '../../../audio_utilities/active_player_cubit/active_player_state';
+import {
+  SleepTimerState,
+  type SleepTimerChoice,
+} from '../../../audio_utilities/background_tasks/sleep_timer_state';
 import type { Millis } from '../../../platform/audio_player/audio_player';
 import { MediaItem } from '../../../platform/media_session/media_item';
 import { Cubit } from '../../../platform/state';
@@ -31,6 +35,8 @@ const operationNames = [
   'startPlayer',
   'skipToNext',
   'skipToPrevious',
+  'fastForward',
+  'rewind',
 ] as const;
 type OperationName = (typeof operationNames)[number];
 
@@ -57,6 +63,9 @@ export class FakeActivePlayer extends Cubit<ActivePlayerState> {
   readonly startPlayer = vi.fn(
     async (_playerId: string, _index: number, _queue: readonly MediaItem[]): Promise<void> => {},
   );
+  readonly fastForward = vi.fn(async (): Promise<void> => {});
+  readonly rewind = vi.fn(async (): Promise<void> => {});
+  readonly sleepTimer = new FakeSleepTimer();
   /** What the actions the skip buttons are handed run. */
   readonly skipToNext = vi.fn();
   readonly skipToPrevious = vi.fn();
@@ -101,6 +110,26 @@ export class FakeActivePlayer extends Cubit<ActivePlayerState> {
   /** This fake where the views expect the holder. */
   get asHolder(): ActivePlayerCubit<unknown> {
     return this as unknown as ActivePlayerCubit<unknown>;
+  }
+}
+
+/** The screen's sleep timer: a start shows the whole length left, or the end of the lesson. */
+export class FakeSleepTimer extends Cubit<SleepTimerState> {
+  readonly start = vi.fn((choice: SleepTimerChoice): void =>
+    this.show(
+      choice.kind === 'minutes'
+        ? SleepTimerState.countdown(choice.minutes, choice.minutes * 60_000)
+        : SleepTimerState.endOfLesson,
+    ),
+  );
+  readonly cancel = vi.fn((): void => this.show(SleepTimerState.off));
+
+  constructor() {
+    super(SleepTimerState.off);
+  }
+
+  show(state: SleepTimerState): void {
+    this.emit(state);
   }
 }
 

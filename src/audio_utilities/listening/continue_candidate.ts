@@ -1,0 +1,30 @@
+import type { MediaItem } from '../../platform/media_session/media_item';
+import { resumePosition, type LessonProgress } from './lesson_progress';
+
+/** The lesson a listener would continue: where it is in the list, and how far it was heard. */
+export interface ContinueCandidate {
+  readonly index: number;
+  readonly item: MediaItem;
+  readonly progress: LessonProgress;
+}
+
+/**
+ * Of the lessons in `items` heard part of the way (not to their last seconds),
+ * the one kept last; null when there is none. A lesson listed twice is taken
+ * at its first place.
+ */
+export function continueCandidate(
+  items: readonly MediaItem[],
+  lessons: ReadonlyMap<string, LessonProgress>,
+): ContinueCandidate | null {
+  let best: ContinueCandidate | null = null;
+  const seen = new Set<string>();
+  items.forEach((item, index) => {
+    if (seen.has(item.id)) return;
+    seen.add(item.id);
+    const progress = lessons.get(item.id);
+    if (!progress || resumePosition(progress, 0) === null) return;
+    if (!best || progress.savedAt > best.progress.savedAt) best = { index, item, progress };
+  });
+  return best;
+}

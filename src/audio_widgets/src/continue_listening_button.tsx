@@ -1,0 +1,55 @@
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { continueCandidate } from '../../audio_utilities/listening/continue_candidate';
+import type { MediaItem } from '../../platform/media_session/media_item';
+import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
+import { durationLabel } from './duration_label';
+import { useListening } from './use_listening';
+
+/**
+ * "Continue <title>, MM:SS" for the lesson of `items` heard part of the way
+ * most lately; nothing when there is none.
+ */
+export function ContinueListeningButton(props: {
+  items: readonly MediaItem[];
+  onContinue: (index: number) => void;
+}): ReactNode {
+  const { state, ready } = useListening();
+  const { colorScheme, textTheme } = useAppTheme();
+  const candidate = ready ? continueCandidate(props.items, state.lessons) : null;
+  if (!candidate) return null;
+  const { index, item, progress } = candidate;
+  const time = durationLabel(progress.positionMs);
+  return (
+    <div style={{ padding: '8px 16px', flexShrink: 0 }}>
+      <Button
+        variant="contained"
+        fullWidth
+        // The two parts below would otherwise be read with a space before the comma.
+        aria-label={`Continue ${item.title}, ${time}`}
+        startIcon={<PlayArrow aria-hidden />}
+        onClick={() => props.onContinue(index)}
+        sx={{
+          ...cssTextStyle(textTheme.titleMedium),
+          minHeight: 48,
+          justifyContent: 'flex-start',
+          textTransform: 'none',
+          bgcolor: cssColor(colorScheme.primary),
+          color: cssColor(colorScheme.onPrimary),
+        }}
+      >
+        {/* A long title is cut; the time stays. */}
+        <span style={oneLine}>{`Continue ${item.title}`}</span>
+        <span style={{ flexShrink: 0 }}>{`, ${time}`}</span>
+      </Button>
+    </div>
+  );
+}
+
+const oneLine = {
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;

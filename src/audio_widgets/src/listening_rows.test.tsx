@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { LessonProgress } from '../../audio_utilities/listening/lesson_progress';
+import { ListeningRepository } from '../../audio_utilities/listening/listening_repository';
+import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
+import {
+  listeningFeaturesOff,
+  type ListeningFeatures,
+} from '../../audio_utilities/listening_features';
+import { AnimationController } from '../../platform/animation/animation_controller';
+import { ProvideValue } from '../../platform/provider/react';
+import { MemorySettingsStore } from '../../platform/testing/fake_platform';
+import { AudioPlaylistWidget } from './audio_playlist_widget';
+import { InactiveAudioPlayerPlaylist } from './inactive_audio_player_playlist';
+import { tracks } from './testing/fake_active_player';
+import { renderWithPlayer } from './testing/render_with_player';
+
+const on: ListeningFeatures = {
+  ...listeningFeaturesOff,
+  resume: { rewindMs: 2_000 },
+  progress: true,
+};
+
+const kept = (positionMs: number, savedAt: number, listened = false): LessonProgress => ({
+  positionMs,
+  durationMs: 420_000,
+  speed: 1,
+  loop: false,
+  listened,
+  savedAt,
+});
+
+/** A repository over a store holding `lessons`, loaded; `failing` makes its writes fail. */
+async function repositoryWith(lessons: Record<string, LessonProgress>, failing = false) {
+  const store = new MemorySettingsStore();
+  store.strings.set('app.test.listening', JSON.stringify({ version: 1, speed: null, lessons }));
+  if (failing) store.writeFailure = new Error('quota');
+  const repository = new ListeningRepository({ store, buildKey: 'app.test', log: () => {} });
+  await repository.loaded;
+  return repository;
+}
+
+const withRepository = (repository: ListeningRepository, ui: ReactElement) => (
+  <ProvideValue token={listeningRepositoryToken} value={repository}>
+    {ui}
+  </ProvideValue>
+);
+
+const items = tracks(3, 'Ana');
+
+async function showList(repository: ListeningRepository, listening: ListeningFeatures = on) {
+  const view = renderWithPlayer(
+    withRepository(
+      repository,
+      <InactiveAudioPlayerPlaylist items={items} routeName="/lessons" listening={listening} />,
+    ),
+  );
+  await view.flush();
+  return view;
+}
+
+const row = (title: string) =>
+  screen
+    .getAllByRole('listitem')
+    .find((li) => within(li).queryByRole('button', { name: new RegExp(`^${title}`) }))!;
+
+describe('the track list with the kept listening', () => {
+  it('offers to continue the lesson heard last, and starts it from the list', async () => {
+    const repository = await repositoryWith({ t1: kept(100_000, 1), t2: kept(192_000, 2) });
+    const { player, flush } = await showList(repository);
+    const button = screen.getByRole('button', { name: 'Continue Track 2, 03:12' });
+    // Above the list, not one of its rows.
+    expect(within(screen.getByRole('list', { name: 'Lessons' })).queryByText(/Continue/)).toBe(
+      null,
+    );
+    fireEvent.click(button);
+    await flush();
+    expect(player.operations()).toEqual([['startPlayer', '/lessons', 1, items]]);
+  });
+
+  it('shows how far each lesson was heard, and "Listened" on one heard to its end', async () => {
+    const repository = await repositoryWith({
+      t1: kept(192_000, 1),
+      t2: kept(417_000, 2),
+      t3: kept(10_000, 3, true),
+    });
+    await showList(repository);
+    const bars = screen.getAllByRole('progressbar');
+    expect(
+      bars.map((b) => [
+        b.getAttribute('aria-label'),
+        b.getAttribute('aria-valuenow'),
+        b.getAttribute('aria-valuetext'),
+      ]),
+    ).toEqual([
+      ['Heard of Track 1', '46', '3 of 7 minutes heard'],
+      ['Heard of Track 2', '100', '7 of 7 minutes heard'],
+      ['Heard of Track 3', '100', '7 of 7 minutes heard'],
+    ]);
+    expect(within(row('Track 1')).queryByText('Listened')).toBeNull();
+    expect(within(row('Track 2')).getByText('Listened')).toBeTruthy();
+    expect(within(row('Track 3')).getByText('Listened')).toBeTruthy();
+    // The row's own name stays the lesson's.
+    expect(screen.getByRole('button', { name: 'Track 2 - Ana' })).toBeTruthy();
+    // Not the one in its last seconds: the one heard again part of the way, kept last.
+    screen.getByRole('button', { name: 'Continue Track 3, 00:10' });
+  });
+
+  it('"Start over" in a row\'s menu forgets the lesson: no progress, no mark, nothing to continue', async () => {
+    const repository = await repositoryWith({ t1: kept(192_000, 1) });
+    const { flush } = await showList(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'More for Track 1' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Start over' }));
+    await flush();
+    expect(repository.progressOf('t1')).toBeUndefined();
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
+    // A lesson with nothing kept has nothing to start over.
+    fireEvent.click(screen.getByRole('button', { name: 'More for Track 2' }));
+    expect(screen.getByRole('menuitem', { name: 'Start over' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+  });
+
+  it('with resume but no progress, offers to continue and the menu, and shows no progress', async () => {
+    const repository = await repositoryWith({ t1: kept(417_000, 1), t2: kept(60_000, 2) });
+    await showList(repository, { ...on, progress: false });
+    screen.getByRole('button', { name: 'Continue Track 2, 01:00' });
+    screen.getByRole('button', { name: 'More for Track 3' });
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.queryByText('Listened')).toBeNull();
+  });
+
+  it.each([
+    ['off in the configuration', listeningFeaturesOff, false],
+    ['on, with a store that failed this session', on, true],
+  ])('shows the plain list when resume is %s', async (_name, listening, failing) => {
+    const repository = await repositoryWith({ t1: kept(192_000, 1, true) }, failing);
+    if (failing) {
+      // The first write finds the store out.
+      repository.save('t2', kept(1_000, 2));
+      await act(async () => {});
+    }
+    await showList(repository, listening);
+    expect(
+      within(screen.getByRole('list', { name: 'Lessons' })).getAllByRole('button'),
+    ).toHaveLength(3);
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.queryByText('Listened')).toBeNull();
+  });
+});
+
+describe("the full player's playlist with the kept listening", () => {
+  it('shows progress and "Listened" without the rows\' menu, also on the playing row', async () => {
+    const repository = await repositoryWith({ t1: kept(417_000, 1), t2: kept(60_000, 2) });
+    let controller: AnimationController | undefined;
+    const view = renderWithPlayer(
+      (clock) => {
+        controller = new AnimationController(clock, 200);
+        return withRepository(
+          repository,
+          <AudioPlaylistWidget controller={controller} listening={on} />,
+        );
+      },
+      { isPlayerActive: true, queue: items, currentIndex: 0 },
+    );
+    await act(async () => {
+      controller?.forward();
+      await view.clock.advance(250);
+    });
+    const playlist = screen.getByRole('list', { name: 'Playlist' });
+    expect(
+      within(playlist)
+        .getAllByRole('progressbar')
+        .map((b) => b.getAttribute('aria-valuetext')),
+    ).toEqual(['7 of 7 minutes heard', '1 of 7 minutes heard']);
+    expect(within(playlist).getAllByText('Listened')).toHaveLength(1);
+    expect(within(playlist).queryByRole('button', { name: /^More for/ })).toBeNull();
+  });
+});

@@ -1,0 +1,13 @@
+import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
+import type { ListeningState } from '../../audio_utilities/listening/listening_state';
+import { useRead } from '../../platform/provider/react';
+import { useHolderState } from '../../platform/state/react';
+
+const shownFields: readonly (keyof ListeningState)[] = ['status', 'lessons'];
+
+/** The kept listening and its repository, redrawn when a lesson's progress is kept or cleared. */
+export function useListening() {
+  const repository = useRead(listeningRepositoryToken);
+  const state = useHolderState(repository, shownFields);
+  return { repository, state, ready: state.status === 'ready' };
+}
