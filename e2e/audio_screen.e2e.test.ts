@@ -186,7 +186,8 @@ describe('set as ringtone, notification or alarm', () => {
   );
 
   it('shows its progress while a slow download runs, takes no second tap, and closes on Escape', async () => {
-    await sandbox.configure({ media: { lagMs: { 'lesson_01.mp3': 3000 } } });
+    // Long enough that the checks below run while it lasts, on a loaded machine too.
+    await sandbox.configure({ media: { lagMs: { 'lesson_01.mp3': 8000 } } });
     await ui.open();
     await setAs('Set as ringtone');
     await page.getByRole('progressbar', { name: 'Setting ringtone' }).waitFor();
