@@ -147,15 +147,23 @@ describe('lessons downloaded on request', () => {
     );
   });
 
-  it('"Remove download" in the row\'s menu takes the lesson out of the store', async () => {
+  it('"Remove download" in the row\'s menu, beside "Start over", by keyboard, takes the lesson out of the store', async () => {
     await openPhone();
     await openLessons();
     await serviceWorkerInCharge();
     await downloadButton(4).click();
     await downloaded(4).waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).click();
+    await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).focus();
+    await page.keyboard.press('Enter');
+    const entries = page.getByRole('menu').getByRole('menuitem');
+    await entries.first().waitFor();
+    expect(await entries.allTextContents()).toEqual(['Start over', 'Remove download']);
     expect(await axeViolations()).toEqual([]);
-    await page.getByRole('menuitem', { name: 'Remove download' }).click();
+    // "Start over" has nothing to forget: the focus lands on "Remove download".
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent ?? null))
+      .toBe('Remove download');
+    await page.keyboard.press('Enter');
     await downloadButton(4).waitFor();
     expect(await stored(lessonUrl(4))).toBe(false);
   });
