@@ -52,6 +52,8 @@ export default defineConfig(({ command, mode }) => {
     define: {
       __SANDBOX__: JSON.stringify(sandbox),
       __CAPACITOR__: JSON.stringify(android),
+      // The worker is built with the bundle; the dev server has none.
+      __SERVICE_WORKER__: JSON.stringify(command === 'build' && !android),
       __BUILD_SETTING_ROWS__: JSON.stringify(appBuildSettingRows(sandbox)),
     },
     server: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },

@@ -124,6 +124,9 @@ describe('the example configuration', () => {
       .getByRole('button', { name: /^(?!More for )/ });
     await rows.first().waitFor();
     expect(await rows.count()).toBe(8);
+    // No downloads in this build: no row control, no app bar menu of them.
+    expect(await page.getByRole('button', { name: /^Download/ }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Show menu' }).count()).toBe(0);
     // Ringtone only: the single action, not the menu.
     await page.getByRole('button', { name: 'Set as ringtone' }).waitFor();
     expect(await page.getByRole('button', { name: 'Set as...' }).count()).toBe(0);

@@ -123,7 +123,7 @@ describe('offline', () => {
     await openLessons();
   });
 
-  it('plays and seeks a lesson played to its end; one not stored fails with its snack bar', async () => {
+  it('plays and seeks a lesson played to its end; one not stored is unavailable, and fails when the player moves on to it', async () => {
     await openDashboard();
     await serviceWorkerInCharge();
     await openLessons();
@@ -159,8 +159,21 @@ describe('offline', () => {
     expect(await shownPosition()).toBeGreaterThan(sought);
     expect(await trackError().count()).toBe(0);
 
+    // This build offers downloads: the playlist shows the lessons not stored as unavailable.
     await page.getByRole('button', { name: 'Show playlist' }).click();
-    await row(3).click();
+    const playlist = page.getByRole('list', { name: 'Playlist' });
+    const unavailable = playlist.getByRole('button', {
+      name: 'Lesson 3 Lección 3 - Spanish Audio Lessons, Not downloaded',
+    });
+    expect(await unavailable.isDisabled()).toBe(true);
+    expect(
+      await playlist.getByRole('button', { name: /^Lesson 1 Lección 1 - / }).isDisabled(),
+    ).toBe(false);
+    // The player itself still moves on to one at the end of lesson 1, and says it cannot play.
+    await page.getByRole('button', { name: 'Hide playlist' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await slider().focus();
+    await page.keyboard.press('End');
     await trackError().waitFor();
   });
 });

@@ -39,9 +39,11 @@ export const startingWith = (title: string) =>
 
 /** The audio screen of this build as a listener reaches it, and what the tests read of it. */
 export function audioScreen(page: Page) {
-  // Each row's button, without the row's own menu.
+  // Each row's button, without the row's own menu and download control.
   const lessonRows = () =>
-    page.getByRole('list', { name: 'Lessons' }).getByRole('button', { name: /^(?!More for )/ });
+    page
+      .getByRole('list', { name: 'Lessons' })
+      .getByRole('button', { name: /^(?!More for |Download )/ });
   const pauseButton = () => page.getByRole('button', { name: 'Pause', exact: true });
   const slider = () => page.getByRole('slider', { name: 'Seek' });
   /** The title the media notification shows. */

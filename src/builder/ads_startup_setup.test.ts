@@ -139,7 +139,12 @@ describe('adsStartupServices', () => {
     const stop = addLogSink((line) => lines.push(line.message));
     const fakes = installFakePlatform({
       methodChannel: channels(calls, true),
-      capabilities: { ads: adsSdk, ringtoneSetting: true, appAnalytics: true },
+      capabilities: {
+        ads: adsSdk,
+        ringtoneSetting: true,
+        appAnalytics: true,
+        lessonDownloads: false,
+      },
     });
     fakes.deviceInfo.error = new DeviceInfoUnavailableError();
     const banner = {

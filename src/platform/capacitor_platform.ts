@@ -25,7 +25,8 @@ export function capacitorPlatform(options?: PlatformOptions): PlatformServices {
   const files = new CapacitorFileSystem();
   return {
     ...web,
-    capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true },
+    // The native shell has no service worker to answer lessons from the store.
+    capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true, lessonDownloads: false },
     deviceInfo: new CapacitorDeviceInfo(),
     // It shows the covers the app writes, so it reads them where they were written.
     mediaSession: new CapacitorMediaSessionService(files),

@@ -5,6 +5,7 @@ import type { AppAnalytics } from './app_analytics/app_analytics';
 import type { AssetBundle } from './assets/asset_bundle';
 import type { BackButton } from './back_button/back_button';
 import type { AudioPlayer } from './audio_player/audio_player';
+import type { Connectivity } from './connectivity/connectivity';
 import type { Consent } from './consent/consent';
 import type { DeviceInfo } from './device_info/device_info';
 import type { ErrorReporting } from './error_reporting/error_reporting';
@@ -27,6 +28,8 @@ export interface PlatformCapabilities {
   readonly ringtoneSetting: boolean;
   /** The app-analytics service, which joins the navigation listeners once started. */
   readonly appAnalytics: boolean;
+  /** Lessons downloaded on request play offline: a service worker answers them from the lesson store. */
+  readonly lessonDownloads: boolean;
 }
 
 /** The platform services, picked once at start-up from the run mode. */
@@ -60,6 +63,8 @@ export interface PlatformServices {
   readonly backButton: BackButton | null;
   /** Lessons kept for listening offline; the audio players feed it. */
   readonly lessonStore: LessonStore;
+  /** Whether the device has a network. */
+  readonly connectivity: Connectivity;
 }
 
 /** What the build tells the platform when it picks it. */

@@ -13,7 +13,7 @@ export function sandboxPlatform(options?: PlatformOptions): PlatformServices {
   const web = webPlatform(options);
   return {
     ...web,
-    capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true },
+    capabilities: { ...web.capabilities, ads: true, ringtoneSetting: true, appAnalytics: true },
     analyticsClient: new SandboxAnalyticsClient(),
     appAnalytics: new SandboxAppAnalytics(),
     methodChannel: (name) => new SandboxMethodChannel(name, web.files),

@@ -4,6 +4,7 @@ import { WebAppAnalytics } from './app_analytics/web_app_analytics';
 import { WebAppLifecycle } from './app_lifecycle/web_app_lifecycle';
 import { WebAssetBundle } from './assets/web_asset_bundle';
 import { WebAudioPlayer } from './audio_player/web_audio_player';
+import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebConsent } from './consent/web_consent';
 import { WebDeviceInfo } from './device_info/web_device_info';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
@@ -38,7 +39,12 @@ export function webPlatform(
   );
   return {
     // A browser has no ads SDK, no ringtone service and no app analytics.
-    capabilities: { ads: false, ringtoneSetting: false, appAnalytics: false },
+    capabilities: {
+      ads: false,
+      ringtoneSetting: false,
+      appAnalytics: false,
+      lessonDownloads: serviceWorkerAnswersLessons(),
+    },
     errorReporting: new WebErrorReporting(),
     analyticsClient: new WebAnalyticsClient(),
     appAnalytics: new WebAppAnalytics(),
@@ -60,5 +66,19 @@ export function webPlatform(
     appLifecycle: new WebAppLifecycle(),
     backButton: null,
     lessonStore,
+    connectivity: new WebConnectivity(),
   };
+}
+
+/**
+ * Whether this bundle carries the service worker (not the dev server's, nor the Android app's)
+ * and the browser can run it: without it a stored lesson would not play offline.
+ */
+function serviceWorkerAnswersLessons(): boolean {
+  return (
+    __SERVICE_WORKER__ &&
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    typeof caches !== 'undefined'
+  );
 }

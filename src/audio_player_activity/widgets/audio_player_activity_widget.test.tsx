@@ -161,7 +161,12 @@ describe('the audio screen', () => {
 
   it('offers no set-as action where the platform cannot set a ringtone', async () => {
     await openScreen(testAudioPlayerModel({ setAsNotificationEnabled: true }), {
-      capabilities: { ads: false, ringtoneSetting: false, appAnalytics: false },
+      capabilities: {
+        ads: false,
+        ringtoneSetting: false,
+        appAnalytics: false,
+        lessonDownloads: false,
+      },
     });
     await settle();
     expect(rows()).toHaveLength(3);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAnimationController } from '../../platform/animation/react/use_animation_controller';
 import { Platform } from '../../platform/platform';
 import { Provide, useRead, useScopeReader } from '../../platform/provider/react';
@@ -14,6 +14,8 @@ import { OnBoardingSoundboardCubit } from '../models/on_boarding_soundboard_cubi
 import { onBoardingSoundboardToken } from '../models/on_boarding_soundboard_token';
 import { AudioPlayerBodyBinding } from './audio_player_body';
 import { AudioPlayerReaction } from './audio_player_reaction';
+import { downloadAppBarActions } from './download_app_bar_actions';
+import { LessonDownloadsScope } from './lesson_downloads_scope';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
 
 const playlistAnimationDurationMs = 200;
@@ -29,6 +31,9 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
   const [setAsActionsVisible, setSetAsActionsVisible] = useState(false);
   const globalAudioPlayer = useRead(globalAudioPlayerToken);
   const read = useScopeReader();
+  // Only where a stored lesson can play offline: the bundle's service worker answers it.
+  const downloads = model.listening.downloads && platform.capabilities.lessonDownloads;
+  const downloadActions = useMemo(() => (downloads ? downloadAppBarActions() : []), [downloads]);
 
   useEffect(() => {
     platform.systemUi.setPreferredOrientations(['portraitUp', 'portraitDown']);
@@ -45,7 +50,7 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
   // Where no sound can become the ringtone, the actions could only fail: they are not offered.
   if (setAsActionsVisible && platform.capabilities.ringtoneSetting)
     actions.push(setAsAction(model));
-  actions.push(...model.appBarActions);
+  actions.push(...model.appBarActions, ...downloadActions);
 
   return (
     <Provide
@@ -77,10 +82,15 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
         }}
         dispose={(cubit) => void cubit.close()}
       >
-        <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
-          <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
-          <AudioPlayerBodyBinding playlistController={playlistAnimationController} model={model} />
-        </BaseActivityWidget>
+        <LessonDownloadsScope on={downloads}>
+          <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
+            <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
+            <AudioPlayerBodyBinding
+              playlistController={playlistAnimationController}
+              model={model}
+            />
+          </BaseActivityWidget>
+        </LessonDownloadsScope>
       </Provide>
     </Provide>
   );

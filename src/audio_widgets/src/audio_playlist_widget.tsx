@@ -8,6 +8,7 @@ import type { ListeningFeatures } from '../../audio_utilities/listening_features
 import { LessonRowExtras } from './lesson_row_extras';
 import { PlaylistPanel } from './playlist_panel';
 import { TrackList } from './track_list';
+import { useDownloadRows } from './use_download_rows';
 
 // `inactiveQueue` is what the list shows while inactive, so a newly loaded one must show too.
 const shownFields: readonly (keyof ActivePlayerState)[] = [
@@ -34,6 +35,7 @@ export function AudioPlaylistWidget(props: {
   const state = useHolderState(cubit, shownFields);
   const active = state.isPlayerActive;
   const selectedRow = useRef<HTMLDivElement>(null);
+  const downloads = useDownloadRows({ controls: false });
 
   const onSelect = (index: number) => {
     if (active) void cubit.skipToQueueItem(index).then(() => cubit.resumePlayer());
@@ -50,6 +52,7 @@ export function AudioPlaylistWidget(props: {
         onSelect={onSelect}
         initialScrollOffset={playlistInitialScrollOffset}
         selectedRowRef={selectedRow}
+        unavailableReason={downloads.unavailableReason}
         rowEnd={
           props.listening?.progress
             ? (item, _index, selected) => (

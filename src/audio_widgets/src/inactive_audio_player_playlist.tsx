@@ -6,6 +6,7 @@ import type { ListeningFeatures } from '../../audio_utilities/listening_features
 import { ContinueListeningButton } from './continue_listening_button';
 import { LessonRowExtras } from './lesson_row_extras';
 import { TrackList } from './track_list';
+import { useDownloadRows } from './use_download_rows';
 
 /**
  * The activity's tracks while another player is playing; tapping one starts this
@@ -25,21 +26,35 @@ export function InactiveAudioPlayerPlaylist(props: {
     void cubit.startPlayer(routeName, index, items);
     onSelected?.();
   };
-  if (!listening?.resume) return <TrackList name="Lessons" items={items} onSelect={start} />;
-  const { progress } = listening;
+  const { unavailableReason, download } = useDownloadRows({ controls: true });
+  const resume = (listening?.resume ?? null) !== null;
+  const progress = resume && (listening?.progress ?? false);
+  const rowEnd =
+    resume || download
+      ? (item: MediaItem, _index: number, selected: boolean) => (
+          <LessonRowExtras
+            item={item}
+            selected={selected}
+            progress={progress}
+            menu={resume}
+            download={download?.(item)}
+          />
+        )
+      : undefined;
+  const list = (
+    <TrackList
+      name="Lessons"
+      items={items}
+      onSelect={start}
+      rowEnd={rowEnd}
+      unavailableReason={unavailableReason}
+    />
+  );
+  if (!resume) return list;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ContinueListeningButton items={items} onContinue={start} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <TrackList
-          name="Lessons"
-          items={items}
-          onSelect={start}
-          rowEnd={(item, _index, selected) => (
-            <LessonRowExtras item={item} selected={selected} progress={progress} menu />
-          )}
-        />
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
     </div>
   );
 }

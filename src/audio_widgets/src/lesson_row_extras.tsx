@@ -4,12 +4,14 @@ import type { MediaItem } from '../../platform/media_session/media_item';
 import { cssColor, useAppTheme } from '../../platform/theme';
 import { LessonProgressBar } from './lesson_progress_bar';
 import { ListenedMark } from './listened_mark';
-import { TrackRowMenu } from './track_row_menu';
+import { TrackRowMenu, type TrackMenuEntry } from './track_row_menu';
+import type { RowDownload } from './use_download_rows';
 import { useListening } from './use_listening';
 
 /**
  * What a lesson's row shows of its kept listening: how far it was heard and the
- * "Listened" mark (with `progress`), and its menu with "Start over" (with `menu`).
+ * "Listened" mark (with `progress`), and its menu with "Start over" (with `menu`); with
+ * `download`, the row's download control, its entries in the same menu.
  */
 export function LessonRowExtras(props: {
   item: MediaItem;
@@ -17,14 +19,27 @@ export function LessonRowExtras(props: {
   selected: boolean;
   progress: boolean;
   menu: boolean;
+  download?: RowDownload | null;
 }): ReactNode {
-  const { item, selected } = props;
+  const { item, selected, download } = props;
   const { repository, state, ready } = useListening();
   const { colorScheme } = useAppTheme();
-  if (!ready) return null;
-  const kept = state.lessons.get(item.id);
+  if (!ready && !download) return null;
+  const kept = ready ? state.lessons.get(item.id) : undefined;
   const color = selected ? colorScheme.onPrimary : colorScheme.primary;
   const shown = props.progress ? kept : undefined;
+  const entries: TrackMenuEntry[] = [
+    ...(props.menu && ready
+      ? [
+          {
+            label: 'Start over',
+            disabled: kept === undefined,
+            onSelect: () => repository.clear(item.id),
+          },
+        ]
+      : []),
+    ...(download?.menuEntries ?? []),
+  ];
   return (
     <>
       {shown && <LessonProgressBar title={item.title} progress={shown} color={color} />}
@@ -38,18 +53,16 @@ export function LessonRowExtras(props: {
         }}
       >
         {shown && countsAsListened(shown) && <ListenedMark color={color} />}
-        {props.menu && (
+        {download?.control}
+        {entries.length > 0 ? (
           <TrackRowMenu
             title={item.title}
             color={selected ? colorScheme.onPrimary : undefined}
-            entries={[
-              {
-                label: 'Start over',
-                disabled: kept === undefined,
-                onSelect: () => repository.clear(item.id),
-              },
-            ]}
+            entries={entries}
           />
+        ) : (
+          // Its place is kept, so the download controls line up from row to row.
+          download && <span aria-hidden style={{ width: 48, flexShrink: 0 }} />
         )}
       </div>
     </>

@@ -17,6 +17,8 @@ export interface TrackListProps {
   readonly selectedRowRef?: Ref<HTMLDivElement>;
   /** Shown at the end of a row, beside its button. */
   readonly rowEnd?: (item: MediaItem, index: number, selected: boolean) => ReactNode;
+  /** Why the row's track cannot play now, shown in the disabled row; null when it can. */
+  readonly unavailableReason?: (item: MediaItem, index: number) => string | null;
 }
 
 /** A scrolling list of tracks, one labelled row each, with a thin divider between rows. */
@@ -53,6 +55,7 @@ export function TrackList(props: TrackListProps): ReactNode {
       <List disablePadding aria-label={props.name}>
         {items.map((item, index) => {
           const selected = index === selectedIndex;
+          const unavailable = props.unavailableReason?.(item, index) ?? null;
           return (
             // Items may share an id (a track listed twice), so rows are keyed by position.
             <ListItem key={index} disablePadding sx={{ position: 'relative' }}>
@@ -60,6 +63,10 @@ export function TrackList(props: TrackListProps): ReactNode {
                 ref={selected ? props.selectedRowRef : undefined}
                 selected={selected}
                 aria-current={selected ? 'true' : undefined}
+                disabled={unavailable !== null}
+                aria-label={
+                  unavailable === null ? undefined : `${trackLabel(item)}, ${unavailable}`
+                }
                 onClick={() => onSelect(index)}
                 sx={{ minHeight: 56, px: 2, minWidth: 0 }}
                 style={
@@ -74,6 +81,12 @@ export function TrackList(props: TrackListProps): ReactNode {
                   }}
                 >
                   {trackLabel(item)}
+                  {unavailable !== null && (
+                    <>
+                      {' '}
+                      <span style={reasonStyle}>{unavailable}</span>
+                    </>
+                  )}
                 </span>
               </ListItemButton>
               {props.rowEnd?.(item, index, selected)}
@@ -85,6 +98,9 @@ export function TrackList(props: TrackListProps): ReactNode {
     </div>
   );
 }
+
+// Under the label, which it shares the row's height with.
+const reasonStyle: CSSProperties = { display: 'block', fontSize: 12, lineHeight: '16px' };
 
 const scrollerStyle: CSSProperties = { height: '100%', overflowY: 'auto' };
 

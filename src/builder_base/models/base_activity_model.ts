@@ -20,6 +20,8 @@ export const faSolid = (codePoint: number): IconGlyph => ({
 export interface AppBarAction {
   iconView(): ReactNode;
   readonly menuEntry: AppBarMenuEntry;
+  /** Always an entry of the overflow menu, never an icon of its own. */
+  readonly menuOnly?: boolean;
 }
 
 export interface AppBarMenuEntry {

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryLessonStorage } from '../testing/fake_lesson_store';
-import { ManualScheduler } from '../testing/manual_scheduler';
+import { MemoryLessonStorage, quotaExceeded } from '../testing/fake_lesson_store';
+import { ManualScheduler, settleMicrotasks } from '../testing/manual_scheduler';
 import { BoundedLessonStore } from './bounded_lesson_store';
+import type { LessonDownloadOptions, LessonDownloadOutcome } from './lesson_store';
 
 const a = 'https://media.test/a.mp3';
 const b = 'https://media.test/b.mp3';
 const c = 'https://media.test/c.mp3';
 const d = 'https://media.test/d.mp3';
 
-function setUp(sizes: Record<string, number>, maxBytes = 100) {
-  const storage = new MemoryLessonStorage(sizes);
+/** `chunked`: each file comes 10 bytes every 100 ms, else at once. */
+function setUp(sizes: Record<string, number>, maxBytes = 100, chunked = false) {
   const clock = new ManualScheduler(1_000);
+  const transfer = { scheduler: clock, bytesPerTick: 10, tickMs: 100 };
+  const storage = new MemoryLessonStorage(sizes, chunked ? transfer : undefined);
   const errors: unknown[] = [];
   const store = new BoundedLessonStore({
     storage,
@@ -18,15 +21,33 @@ function setUp(sizes: Record<string, number>, maxBytes = 100) {
     now: () => clock.now(),
     onError: (e) => errors.push(e),
   });
+  /** Runs `operation` while the clock moves on until it is done, as the file comes. */
+  const settled = async <T>(operation: Promise<T>): Promise<T> => {
+    let done = false;
+    void operation.finally(() => (done = true));
+    await settleMicrotasks();
+    while (!done) await clock.advance(100);
+    return operation;
+  };
   /** Keeps each URL in turn, one second apart. */
   const keepAll = async (...urls: string[]) => {
     for (const url of urls) {
       await clock.advance(1_000);
-      await store.keep(url);
+      await settled(store.keep(url));
     }
   };
+  /** Downloads each URL in turn, one second apart, and gives their outcomes. */
+  const downloadAll = async (urls: string[], options: LessonDownloadOptions = {}) => {
+    const outcomes: LessonDownloadOutcome[] = [];
+    for (const url of urls) {
+      await clock.advance(1_000);
+      outcomes.push(await settled(store.download(url, options)));
+    }
+    return outcomes;
+  };
   const stored = async () => (await store.entries()).map((e) => e.url);
-  return { storage, clock, errors, store, keepAll, stored };
+  const downloaded = async () => (await store.entries()).filter((e) => e.pinned).map((e) => e.url);
+  return { storage, clock, errors, store, keepAll, downloadAll, settled, stored, downloaded };
 }
 
 describe('BoundedLessonStore', () => {
@@ -130,5 +151,170 @@ describe('BoundedLessonStore', () => {
     const before = storage.index;
     await store.touch(b);
     expect(storage.index).toBe(before);
+  });
+});
+
+describe('BoundedLessonStore downloads', () => {
+  const stored = { kind: 'stored', evicted: [] };
+
+  it('stores a download marked as downloaded, telling its progress as it comes', async () => {
+    const { store, settled, storage } = setUp({ [a]: 25 }, 100, true);
+    const progress: Array<[number, number | null]> = [];
+    const outcome = await settled(
+      store.download(a, { onProgress: (received, total) => progress.push([received, total]) }),
+    );
+    expect(outcome).toEqual(stored);
+    expect(progress).toEqual([
+      [0, 25],
+      [10, 25],
+      [20, 25],
+      [25, 25],
+    ]);
+    expect(storage.index).toEqual([{ url: a, bytes: 25, lastPlayed: 1_300, pinned: true }]);
+    expect(await store.contents()).toEqual({
+      lessons: [{ url: a, bytes: 25, downloaded: true }],
+      usedBytes: 25,
+      maxBytes: 100,
+    });
+  });
+
+  it('marks a lesson kept from playing as downloaded without fetching it again', async () => {
+    const { store, storage, keepAll, downloadAll, downloaded } = setUp({ [a]: 25 });
+    await keepAll(a);
+    expect(await downloaded()).toEqual([]);
+    expect(await downloadAll([a])).toEqual([stored]);
+    expect(await downloaded()).toEqual([a]);
+    expect(storage.fetched).toEqual([a]);
+    expect(await store.has(a)).toBe(true);
+  });
+
+  it('never evicts a download for a lesson merely played, nor anything else then', async () => {
+    const { keepAll, downloadAll, stored: all } = setUp({ [a]: 40, [b]: 40, [c]: 30 });
+    await downloadAll([a, b]);
+    await keepAll(c);
+    expect(await all()).toEqual([a, b]);
+  });
+
+  it('evicts played lessons, least recently played first, for a download without asking', async () => {
+    const { keepAll, downloadAll, stored: all } = setUp({ [a]: 40, [b]: 40, [c]: 50 });
+    await keepAll(a, b);
+    expect(await downloadAll([c])).toEqual([{ kind: 'stored', evicted: [a] }]);
+    expect(await all()).toEqual([b, c]);
+  });
+
+  it('asks before evicting downloads, then evicts the least recently played of them', async () => {
+    const {
+      store,
+      clock,
+      keepAll,
+      downloadAll,
+      stored: all,
+    } = setUp({
+      [a]: 30,
+      [b]: 30,
+      [c]: 20,
+      [d]: 60,
+    });
+    await downloadAll([a, b]);
+    await keepAll(c);
+    await clock.advance(1_000);
+    await store.touch(a);
+    // The played lesson goes first; then the download played longest ago, b.
+    expect(await downloadAll([d])).toEqual([
+      { kind: 'needsRoom', bytes: 60, freeBytes: 20, evicts: [b] },
+    ]);
+    expect(await all()).toEqual([b, c, a]);
+    expect(await downloadAll([d], { evictDownloads: true })).toEqual([
+      { kind: 'stored', evicted: [c, b] },
+    ]);
+    expect(await all()).toEqual([a, d]);
+  });
+
+  it.each([
+    { name: 'larger than the whole bound', size: 101, spare: [], reason: 'tooLarge' },
+    { name: 'kept out by the spared downloads', size: 50, spare: [a, b], reason: 'noRoom' },
+  ])('stores nothing and evicts nothing for a download $name', async ({ size, spare, reason }) => {
+    const { downloadAll, stored: all } = setUp({ [a]: 40, [b]: 40, [c]: size });
+    await downloadAll([a, b]);
+    expect(await downloadAll([c], { evictDownloads: true, spare })).toEqual([
+      { kind: 'failed', reason },
+    ]);
+    expect(await all()).toEqual([a, b]);
+  });
+
+  it('decides on the room once the body is read when the answer states no length', async () => {
+    const { storage, downloadAll, stored: all } = setUp({ [a]: 60, [b]: 60 });
+    storage.unknownLength.add(b);
+    await downloadAll([a]);
+    expect(await downloadAll([b])).toEqual([
+      { kind: 'needsRoom', bytes: 60, freeBytes: 40, evicts: [a] },
+    ]);
+    expect(await all()).toEqual([a]);
+    expect(storage.bodies.has(b)).toBe(false);
+  });
+
+  it.each([
+    { name: 'the quota is used up', step: 'put' as const, error: quotaExceeded(), reason: 'quota' },
+    {
+      name: 'the file cannot be fetched',
+      step: 'download' as const,
+      error: new Error('404'),
+      reason: 'network',
+    },
+    {
+      name: 'the file breaks off',
+      step: 'read' as const,
+      error: new Error('reset'),
+      reason: 'network',
+    },
+  ])(
+    'reports a download that fails because $name, and keeps working',
+    async ({ step, error, reason }) => {
+      const { storage, store, errors, downloadAll, stored: all } = setUp({ [a]: 30, [b]: 30 });
+      storage.failNext(step, 0, error);
+      expect(await downloadAll([a])).toEqual([{ kind: 'failed', reason }]);
+      expect(errors).toEqual([error]);
+      expect(await all()).toEqual([]);
+      expect(storage.bodies.size).toBe(0);
+      expect(await downloadAll([b])).toEqual([stored]);
+      expect(await store.has(b)).toBe(true);
+    },
+  );
+
+  it('answers a download that is cancelled as it comes as cancelled, and stores nothing', async () => {
+    const { store, clock, storage, errors } = setUp({ [a]: 50 }, 100, true);
+    const cancel = new AbortController();
+    const outcome = store.download(a, { signal: cancel.signal });
+    await clock.advance(200);
+    cancel.abort();
+    await clock.advance(500);
+    expect(await outcome).toEqual({ kind: 'cancelled' });
+    expect(storage.bodies.size).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('removes one lesson or all of them, and tells its listeners of every change', async () => {
+    const {
+      store,
+      storage,
+      keepAll,
+      downloadAll,
+      stored: all,
+    } = setUp({ [a]: 10, [b]: 10, [c]: 10 });
+    let changes = 0;
+    const stop = store.onChange(() => changes++);
+    await keepAll(a);
+    await downloadAll([b, c]);
+    expect(changes).toBe(3);
+    await store.remove(b);
+    expect(await all()).toEqual([a, c]);
+    expect(changes).toBe(4);
+    await store.removeAll();
+    expect(await all()).toEqual([]);
+    expect(storage.bodies.size).toBe(0);
+    expect(changes).toBe(5);
+    stop();
+    await keepAll(a);
+    expect(changes).toBe(5);
   });
 });

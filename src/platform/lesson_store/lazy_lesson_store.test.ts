@@ -3,10 +3,23 @@ import type { LessonStore } from './lesson_store';
 import { lazyLessonStore } from './lazy_lesson_store';
 
 function recordingStore(calls: string[]): LessonStore {
+  const listeners = new Set<() => void>();
   return {
     keep: async (url) => void calls.push(`keep ${url}`),
     touch: async (url) => void calls.push(`touch ${url}`),
     has: async (url) => url === 'a',
+    contents: async () => ({ lessons: [], usedBytes: 0, maxBytes: 10 }),
+    download: async (url) => {
+      calls.push(`download ${url}`);
+      listeners.forEach((l) => l());
+      return { kind: 'stored', evicted: [] };
+    },
+    remove: async (url) => void calls.push(`remove ${url}`),
+    removeAll: async () => void calls.push('removeAll'),
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }
 
@@ -52,5 +65,30 @@ describe('lazyLessonStore', () => {
     expect(await store.has('a')).toBe(true);
     expect(calls).toEqual(['keep b']);
     expect(errors).toHaveLength(1);
+  });
+
+  it("answers downloads as unavailable while its code cannot load, and passes on the loaded store's changes", async () => {
+    const calls: string[] = [];
+    let online = false;
+    const store = lazyLessonStore(
+      async () => {
+        if (!online) throw new Error('offline');
+        return recordingStore(calls);
+      },
+      () => {},
+    );
+    let changes = 0;
+    const stop = store.onChange(() => changes++);
+    expect(await store.download('a')).toEqual({ kind: 'failed', reason: 'unavailable' });
+    expect(await store.contents()).toBeNull();
+
+    online = true;
+    expect(await store.download('a')).toEqual({ kind: 'stored', evicted: [] });
+    expect(await store.contents()).toEqual({ lessons: [], usedBytes: 0, maxBytes: 10 });
+    expect(changes).toBe(1);
+    stop();
+    await store.download('b');
+    expect(changes).toBe(1);
+    expect(calls).toEqual(['download a', 'download b']);
   });
 });

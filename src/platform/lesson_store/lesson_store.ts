@@ -2,6 +2,11 @@
  * Lessons kept on the device for listening without a network. The player keeps
  * asking for the lesson's own URL; the service worker answers it from the store
  * (ranges included) when the lesson is there.
+ *
+ * A lesson gets there in two ways: played to its end (`keep`), or downloaded at
+ * the listener's request (`download`). Played lessons make room for each other;
+ * a downloaded one is evicted only to make room for another download, and only
+ * when the caller allows it.
  */
 export interface LessonStore {
   /** Downloads and stores the lesson at `url` unless it is stored already. Never rejects. */
@@ -10,7 +15,68 @@ export interface LessonStore {
   touch(url: string): Promise<void>;
   /** Whether the lesson at `url` is stored whole. */
   has(url: string): Promise<boolean>;
+  /** What is stored, and the room it takes; null when the store cannot be read. Never rejects. */
+  contents(): Promise<LessonStoreContents | null>;
+  /**
+   * Downloads and stores the lesson at `url` at the listener's request; one stored
+   * already from playing is only marked as downloaded. Never rejects.
+   */
+  download(url: string, options?: LessonDownloadOptions): Promise<LessonDownloadOutcome>;
+  /** Removes the lesson, however it came. Never rejects. */
+  remove(url: string): Promise<void>;
+  /** Removes every stored lesson. Never rejects. */
+  removeAll(): Promise<void>;
+  /** Calls `listener` after each change of what is stored; the result stops it. */
+  onChange(listener: () => void): () => void;
 }
+
+export interface StoredLesson {
+  readonly url: string;
+  readonly bytes: number;
+  /** Downloaded at the listener's request, rather than kept from playing. */
+  readonly downloaded: boolean;
+}
+
+export interface LessonStoreContents {
+  readonly lessons: readonly StoredLesson[];
+  readonly usedBytes: number;
+  readonly maxBytes: number;
+}
+
+export interface LessonDownloadOptions {
+  /** Downloaded lessons may be evicted, least recently played first, when played ones do not make room. */
+  readonly evictDownloads?: boolean;
+  /** Lessons never evicted for this one (those downloaded together with it). */
+  readonly spare?: readonly string[];
+  /** Told as the file comes; `total` is null while its length is unknown. */
+  readonly onProgress?: (received: number, total: number | null) => void;
+  readonly signal?: AbortSignal;
+}
+
+/** Why a download did not store its lesson. */
+export type LessonDownloadFailure =
+  /** The file could not be fetched whole. */
+  | 'network'
+  /** The device refused the room (its storage quota). */
+  | 'quota'
+  /** The file is larger than the whole bound. */
+  | 'tooLarge'
+  /** Evicting every lesson it may evict still leaves too little room. */
+  | 'noRoom'
+  /** The store cannot be used here at all. */
+  | 'unavailable';
+
+export type LessonDownloadOutcome =
+  | { readonly kind: 'stored'; readonly evicted: readonly string[] }
+  /** It fits only by evicting `evicts`, downloaded lessons, which the options did not allow. */
+  | {
+      readonly kind: 'needsRoom';
+      readonly bytes: number;
+      readonly freeBytes: number;
+      readonly evicts: readonly string[];
+    }
+  | { readonly kind: 'failed'; readonly reason: LessonDownloadFailure }
+  | { readonly kind: 'cancelled' };
 
 /** The Cache Storage cache that holds the lessons' bodies, keyed by their URL. */
 export const lessonCacheName = 'lessons-v1';

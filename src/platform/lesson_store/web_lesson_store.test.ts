@@ -91,4 +91,34 @@ describe('CacheLessonStorage', () => {
     await storage.requestPersistence();
     expect(persisted()).toBe(1);
   });
+
+  it('states the length before the body, then reads it in chunks, telling the bytes so far', async () => {
+    const chunks = [bytes.slice(0, 3), bytes.slice(3, 5), bytes.slice(5)];
+    const { storage } = setUp(() => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (const chunk of chunks) controller.enqueue(chunk);
+          controller.close();
+        },
+      });
+      return new Response(body, { headers: { 'content-length': '8' } });
+    });
+    const pending = await storage.open(url);
+    expect(pending.expectedBytes).toBe(8);
+    const received: number[] = [];
+    const download = await pending.read((n) => received.push(n));
+    expect(received).toEqual([3, 5, 8]);
+    expect(new Uint8Array(await download.body.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('keeps which lessons were downloaded in the index, and drops entries it cannot read', async () => {
+    const { cache, storage } = setUp(() => new Response(bytes));
+    const downloaded = { url, bytes: 8, lastPlayed: 5, pinned: true as const };
+    const played = { url: `${url}?2`, bytes: 8, lastPlayed: 6 };
+    await cache.put(
+      'https://app.test/__lesson_store_index__',
+      new Response(JSON.stringify([downloaded, played, { ...played, pinned: 'yes' }])),
+    );
+    expect(await storage.readIndex()).toEqual([downloaded, played]);
+  });
 });

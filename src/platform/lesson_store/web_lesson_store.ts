@@ -4,6 +4,7 @@ import {
   type LessonDownload,
   type LessonIndexEntry,
   type LessonStorage,
+  type PendingLessonDownload,
 } from './bounded_lesson_store';
 import { lessonCacheName, lessonIndexKey, type LessonStore } from './lesson_store';
 
@@ -26,18 +27,34 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
   }
 
   async download(url: string): Promise<BlobDownload> {
-    const response = await this.fetchFile(url, { credentials: 'same-origin' });
+    return (await this.open(url)).read();
+  }
+
+  async open(url: string, signal?: AbortSignal): Promise<PendingLessonDownload<BlobDownload>> {
+    const response = await this.fetchFile(url, { credentials: 'same-origin', signal });
     // Only a whole, readable file can answer range requests later.
     if (response.status !== 200 || response.type === 'opaque') {
+      void response.body?.cancel().catch(() => {});
       throw new Error(`Lesson ${url} answered ${response.status} (${response.type})`);
     }
-    const body = await response.blob();
     const length = response.headers.get('content-length');
-    if (length !== null && Number(length) !== body.size) {
-      throw new Error(`Lesson ${url} arrived cut short: ${body.size} of ${length} bytes`);
+    const expectedBytes = length === null ? null : Number(length);
+    if (expectedBytes !== null && !(Number.isSafeInteger(expectedBytes) && expectedBytes >= 0)) {
+      void response.body?.cancel().catch(() => {});
+      throw new Error(`Lesson ${url} states no readable length: ${length}`);
     }
     const contentType = response.headers.get('content-type') ?? 'audio/mpeg';
-    return { body, bytes: body.size, contentType };
+    return {
+      expectedBytes,
+      read: async (onProgress) => {
+        const body = await readBody(response, onProgress);
+        if (expectedBytes !== null && expectedBytes !== body.size) {
+          throw new Error(`Lesson ${url} arrived cut short: ${body.size} of ${length} bytes`);
+        }
+        return { body, bytes: body.size, contentType };
+      },
+      cancel: () => void response.body?.cancel().catch(() => {}),
+    };
   }
 
   async put(url: string, download: BlobDownload): Promise<void> {
@@ -83,13 +100,33 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
   }
 }
 
+/** The body as a blob, telling the bytes received so far as they come. */
+async function readBody(
+  response: Response,
+  onProgress?: (received: number) => void,
+): Promise<Blob> {
+  const reader = onProgress ? response.body?.getReader() : undefined;
+  if (!reader || !onProgress) return response.blob();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress(received);
+  }
+  return new Blob(chunks);
+}
+
 function isEntry(value: unknown): value is LessonIndexEntry {
   if (typeof value !== 'object' || value === null) return false;
   const e = value as Record<string, unknown>;
   return (
     typeof e['url'] === 'string' &&
     typeof e['bytes'] === 'number' &&
-    typeof e['lastPlayed'] === 'number'
+    typeof e['lastPlayed'] === 'number' &&
+    (e['pinned'] === undefined || e['pinned'] === true)
   );
 }
 
@@ -98,6 +135,11 @@ const noLessonStore: LessonStore = {
   keep: async () => {},
   touch: async () => {},
   has: async () => false,
+  contents: async () => null,
+  download: async () => ({ kind: 'failed', reason: 'unavailable' }),
+  remove: async () => {},
+  removeAll: async () => {},
+  onChange: () => () => {},
 };
 
 export interface WebLessonStoreOptions {

@@ -2,62 +2,154 @@ import type {
   LessonDownload,
   LessonIndexEntry,
   LessonStorage,
+  PendingLessonDownload,
 } from '../lesson_store/bounded_lesson_store';
-import type { LessonStore } from '../lesson_store/lesson_store';
+import type {
+  LessonDownloadOutcome,
+  LessonStore,
+  LessonStoreContents,
+} from '../lesson_store/lesson_store';
+import type { Scheduler } from '../timers/scheduler';
 
-/** Records what the player asks of the store. */
+/** Records what the player asks of the store; downloads store at once. */
 export class FakeLessonStore implements LessonStore {
   readonly calls: Array<['keep' | 'touch', string]> = [];
   readonly kept = new Set<string>();
+  readonly downloaded = new Set<string>();
+  private readonly listeners = new Set<() => void>();
 
   async keep(url: string): Promise<void> {
     this.calls.push(['keep', url]);
     this.kept.add(url);
+    this.changed();
   }
   async touch(url: string): Promise<void> {
     this.calls.push(['touch', url]);
   }
   async has(url: string): Promise<boolean> {
-    return this.kept.has(url);
+    return this.kept.has(url) || this.downloaded.has(url);
+  }
+  async contents(): Promise<LessonStoreContents> {
+    const urls = [...new Set([...this.kept, ...this.downloaded])];
+    const lessons = urls.map((url) => ({ url, bytes: 1, downloaded: this.downloaded.has(url) }));
+    return { lessons, usedBytes: lessons.length, maxBytes: 100 };
+  }
+  async download(url: string): Promise<LessonDownloadOutcome> {
+    this.downloaded.add(url);
+    this.changed();
+    return { kind: 'stored', evicted: [] };
+  }
+  async remove(url: string): Promise<void> {
+    this.kept.delete(url);
+    this.downloaded.delete(url);
+    this.changed();
+  }
+  async removeAll(): Promise<void> {
+    this.kept.clear();
+    this.downloaded.clear();
+    this.changed();
+  }
+  onChange(listener: () => void): () => void {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
-type Step = 'download' | 'put' | 'delete' | 'writeIndex';
+type Step = 'download' | 'read' | 'put' | 'delete' | 'writeIndex';
+
+/** A body that comes in chunks, one every `tickMs` on `scheduler`. */
+export interface MemoryTransfer {
+  readonly scheduler: Scheduler;
+  readonly bytesPerTick: number;
+  readonly tickMs: number;
+}
+
+/** The error a browser rejects a write with when the origin's quota is used up. */
+export function quotaExceeded(): Error {
+  const error = new Error('The quota has been exceeded.');
+  error.name = 'QuotaExceededError';
+  return error;
+}
+
+function aborted(): Error {
+  const error = new Error('The download was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
 
 /**
  * Lesson storage in memory. `sizes` gives each URL's file size (a URL without one
- * cannot be downloaded); `failNext` makes a call of a step reject.
+ * cannot be downloaded); `failNext` makes a call of a step reject. Bodies come at
+ * once unless `transfer` spreads them over a clock.
  */
 export class MemoryLessonStorage implements LessonStorage {
   readonly bodies = new Map<string, number>();
   index: readonly LessonIndexEntry[] = [];
   persistenceRequests = 0;
-  /** For each failing step, how many calls still succeed before it fails. */
-  private readonly failing = new Map<Step, number>();
+  /** Every URL whose file was fetched, in order. */
+  readonly fetched: string[] = [];
+  /** URLs answered without a stated length. */
+  readonly unknownLength = new Set<string>();
+  /** For each failing step, how many calls still succeed before it fails, and with what. */
+  private readonly failing = new Map<Step, { left: number; error: unknown }>();
 
-  constructor(readonly sizes: Record<string, number> = {}) {}
+  constructor(
+    readonly sizes: Record<string, number> = {},
+    private readonly transfer?: MemoryTransfer,
+  ) {}
 
-  /** Makes the call of `step` after the next `succeeding` ones reject, once. */
-  failNext(step: Step, succeeding = 0): void {
-    this.failing.set(step, succeeding);
+  /** Makes the call of `step` after the next `succeeding` ones reject with `error`, once. */
+  failNext(step: Step, succeeding = 0, error: unknown = new Error(`${step} failed`)): void {
+    this.failing.set(step, { left: succeeding, error });
   }
 
   private check(step: Step): void {
-    const left = this.failing.get(step);
-    if (left === undefined) return;
-    if (left > 0) {
-      this.failing.set(step, left - 1);
+    const failing = this.failing.get(step);
+    if (failing === undefined) return;
+    if (failing.left > 0) {
+      this.failing.set(step, { ...failing, left: failing.left - 1 });
       return;
     }
     this.failing.delete(step);
-    throw new Error(`${step} failed`);
+    throw failing.error;
   }
 
   async download(url: string): Promise<LessonDownload> {
+    return (await this.open(url)).read();
+  }
+  async open(url: string, signal?: AbortSignal): Promise<PendingLessonDownload> {
     this.check('download');
+    this.fetched.push(url);
     const bytes = this.sizes[url];
     if (bytes === undefined) throw new Error(`${url}: 404`);
-    return { bytes };
+    let dropped = false;
+    return {
+      expectedBytes: this.unknownLength.has(url) ? null : bytes,
+      read: async (onProgress) => {
+        const transfer = this.transfer;
+        if (transfer) {
+          for (let received = 0; received < bytes;) {
+            await new Promise<void>((resolve) =>
+              transfer.scheduler.schedule(transfer.tickMs, resolve),
+            );
+            if (signal?.aborted || dropped) throw aborted();
+            received = Math.min(bytes, received + transfer.bytesPerTick);
+            onProgress?.(received);
+          }
+        } else {
+          onProgress?.(bytes);
+        }
+        this.check('read');
+        return { bytes };
+      },
+      cancel: () => {
+        dropped = true;
+      },
+    };
   }
   async put(url: string, download: LessonDownload): Promise<void> {
     this.check('put');

@@ -7,6 +7,7 @@ import type { Orientation, SystemUi } from '../system_ui/system_ui';
 import type { UrlOpener } from '../url_opener/url_opener';
 import { FakeAdsSdk } from './fake_ads_sdk';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeConnectivity } from './fake_connectivity';
 import { FakeConsent } from './fake_consent';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeLessonStore } from './fake_lesson_store';
@@ -131,7 +132,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
   const deviceInfo = new FakeDeviceInfo();
   const appLifecycle = new FakeAppLifecycle();
   const services: PlatformServices = {
-    capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true },
+    capabilities: { ads: true, ringtoneSetting: true, appAnalytics: true, lessonDownloads: true },
     errorReporting,
     analyticsClient,
     appAnalytics,
@@ -163,6 +164,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     appLifecycle,
     backButton: null,
     lessonStore: new FakeLessonStore(),
+    connectivity: new FakeConnectivity(),
     ...overrides,
   };
   Platform.install(services);

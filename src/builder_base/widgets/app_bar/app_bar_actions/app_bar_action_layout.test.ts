@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../../../models/base_activity_model';
 import { layoutAppBarActions } from './app_bar_action_layout';
 
+// An upper-case caption stands for an action that is only a menu entry.
 const action = (caption: string): AppBarAction => ({
   iconView: () => null,
   menuEntry: { caption, onSelected: () => {} },
+  menuOnly: caption === caption.toUpperCase(),
 });
 
 const captions = (list: readonly AppBarAction[]) => list.map((a) => a.menuEntry.caption);
@@ -22,4 +24,17 @@ describe('layoutAppBarActions', () => {
     expect(captions(layout.icons)).toEqual(icons);
     expect(captions(layout.overflow)).toEqual(overflow);
   });
+
+  it.each([
+    { actions: ['M'], icons: [], overflow: ['M'] },
+    { actions: ['a', 'M', 'N'], icons: ['a'], overflow: ['M', 'N'] },
+    { actions: ['M', 'a', 'b', 'c'], icons: ['a', 'b'], overflow: ['c', 'M'] },
+  ])(
+    'with menu-only actions $actions: icons $icons, menu $overflow',
+    ({ actions, icons, overflow }) => {
+      const layout = layoutAppBarActions(actions.map(action));
+      expect(captions(layout.icons)).toEqual(icons);
+      expect(captions(layout.overflow)).toEqual(overflow);
+    },
+  );
 });

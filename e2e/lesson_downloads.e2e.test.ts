@@ -1,0 +1,251 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import {
+  baseUrl,
+  newPhonePage,
+  openApp,
+  sharedBrowserForFile,
+  skipSplash,
+} from './support/browser';
+import { lessonTitle, startingWith } from './support/audio_screen';
+import { sandbox } from './support/sandbox_client';
+
+const sharedBrowser = sharedBrowserForFile();
+let context: BrowserContext;
+let page: Page;
+
+beforeEach(async () => {
+  await sandbox.reset();
+  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
+});
+afterEach(async () => {
+  await context.close();
+});
+
+async function openPhone(width = 360, height = 640): Promise<void> {
+  ({ context, page } = await newPhonePage(sharedBrowser(), {
+    serviceWorkers: 'allow',
+    width,
+    height,
+  }));
+}
+
+const row = (n: number) => page.getByRole('button', { name: startingWith(lessonTitle(n)) });
+/** The list item of lesson `n`: its row and the row's own controls. */
+const item = (n: number) =>
+  page
+    .getByRole('list', { name: 'Lessons' })
+    .getByRole('listitem')
+    .filter({ has: row(n) });
+const downloadButton = (n: number) =>
+  page.getByRole('button', { name: `Download ${lessonTitle(n)}`, exact: true });
+const downloaded = (n: number) => item(n).getByRole('img', { name: 'Downloaded' });
+const slider = () => page.getByRole('slider', { name: 'Seek' });
+const snackBar = (text: string) => page.getByRole('status').filter({ hasText: text });
+const lessonUrl = (n: number) => `${baseUrl()}/media/lesson_${String(n).padStart(2, '0')}.mp3`;
+const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
+
+async function shownPosition(): Promise<number> {
+  const text = (await slider().getAttribute('aria-valuetext')) ?? '';
+  const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
+async function serviceWorkerInCharge(): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+    .toBe('activated');
+}
+
+function stored(url: string): Promise<boolean> {
+  return page.evaluate(async (u) => {
+    const cache = await caches.open('lessons-v1');
+    return (await cache.match(u)) !== undefined;
+  }, url);
+}
+
+/** The lesson list, on real time after the splash. */
+async function openLessons(): Promise<void> {
+  await openApp(page);
+  await skipSplash(page);
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Audio Lessons' }).click();
+  await row(1).waitFor();
+}
+
+async function axeViolations(): Promise<string[]> {
+  // The pop-up layer lies outside the landmarks, as every pop-up menu does; not checked here.
+  const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+describe('lessons downloaded on request', () => {
+  it('"Download", by keyboard, keeps a lesson that then plays and seeks offline; one not stored is unavailable', async () => {
+    await openPhone();
+    // Its answer is held a while, so its progress shows.
+    await sandbox.configure({ media: { lagMs: { 'lesson_02.mp3': 1500 } } });
+    await openLessons();
+    await serviceWorkerInCharge();
+    await downloadButton(2).focus();
+    await page.keyboard.press('Enter');
+    await item(2)
+      .getByRole('progressbar', { name: `Downloading ${lessonTitle(2)}` })
+      .waitFor();
+    await downloaded(2).waitFor({ timeout: 10_000 });
+    expect(await stored(lessonUrl(2))).toBe(true);
+    expect(await stored(lessonUrl(3))).toBe(false);
+    // Downloaded whole, once, not played.
+    const media = (await sandbox.log('media')).filter((m) => m.file === 'lesson_02.mp3');
+    expect(media.map((m) => m.range)).toEqual([null]);
+    expect(await axeViolations()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('menuitem', { name: '0.1 MB of 200 MB used' }).waitFor();
+    expect(await axeViolations()).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+
+    // Only the lesson store may answer: a new start in a new page, offline, the browser's
+    // HTTP cache cleared.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+    await context.setOffline(true);
+    page = await context.newPage();
+    await openLessons();
+    const unavailable = page.getByRole('button', {
+      name: `${lessonTitle(3)} - Spanish Audio Lessons, Not downloaded`,
+    });
+    expect(await unavailable.isDisabled()).toBe(true);
+    expect(await row(2).isDisabled()).toBe(false);
+    expect(await downloaded(2).count()).toBe(1);
+    expect(await axeViolations()).toEqual([]);
+
+    await row(2).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const before = await shownPosition();
+    await slider().focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shownPosition).toBeGreaterThanOrEqual(before + 4);
+    const sought = await shownPosition();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForTimeout(1_200);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await shownPosition()).toBeGreaterThan(sought);
+    expect(await page.getByRole('status').filter({ hasText: 'error has occurred' }).count()).toBe(
+      0,
+    );
+  });
+
+  it('"Remove download" in the row\'s menu, beside "Start over", by keyboard, takes the lesson out of the store', async () => {
+    await openPhone();
+    await openLessons();
+    await serviceWorkerInCharge();
+    await downloadButton(4).click();
+    await downloaded(4).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).focus();
+    await page.keyboard.press('Enter');
+    const entries = page.getByRole('menu').getByRole('menuitem');
+    await entries.first().waitFor();
+    expect(await entries.allTextContents()).toEqual(['Start over', 'Remove download']);
+    expect(await axeViolations()).toEqual([]);
+    // "Start over" has nothing to forget: the focus lands on "Remove download".
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent ?? null))
+      .toBe('Remove download');
+    await page.keyboard.press('Enter');
+    await downloadButton(4).waitFor();
+    expect(await stored(lessonUrl(4))).toBe(false);
+  });
+
+  it('a download the device has no room for says so, and the app goes on working', async () => {
+    await openPhone();
+    await openLessons();
+    await serviceWorkerInCharge();
+    // The origin's quota below what it holds already: every write is refused.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl(), quotaSize: 1 });
+    await downloadButton(5).click();
+    await snackBar(`Not enough storage on this device for ${lessonTitle(5)}`).waitFor({
+      timeout: 10_000,
+    });
+    await downloadButton(5).waitFor();
+    expect(await stored(lessonUrl(5))).toBe(false);
+
+    await row(5).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null))
+      .toBe(lessonTitle(5));
+  });
+
+  it.each([
+    [360, 640],
+    [412, 800],
+  ])(
+    'fits its controls, 48 px targets at least, beside the rows at %i x %i',
+    async (width, height) => {
+      await openPhone(width, height);
+      await sandbox.configure({ media: { lagMs: { 'lesson_03.mp3': 30_000 } } });
+      await openLessons();
+      await serviceWorkerInCharge();
+      await downloadButton(1).click();
+      await downloaded(1).waitFor({ timeout: 10_000 });
+      await downloadButton(3).click();
+      await downloadButton(4).click();
+      await item(3).getByRole('progressbar').waitFor();
+      await item(4)
+        .getByRole('img', { name: `Waiting to download ${lessonTitle(4)}` })
+        .waitFor();
+      await shot(`downloads_list_${width}x${height}`);
+
+      for (const n of [1, 2, 3, 4]) {
+        const rowBox = await box(row(n));
+        expect(rowBox.height).toBeGreaterThanOrEqual(48);
+        // The row itself is a div; its own controls are buttons, its marks images or progress.
+        const buttons = await item(n).locator('button').all();
+        const marks = await item(n).locator('[role="img"], [role="progressbar"]').all();
+        expect(buttons.length + marks.length).toBeGreaterThan(0);
+        for (const control of [...buttons, ...marks]) {
+          const target = await box(control);
+          if (buttons.includes(control)) {
+            expect(target.width).toBeGreaterThanOrEqual(48);
+            expect(target.height).toBeGreaterThanOrEqual(48);
+          }
+          // Beside the row's button, within the screen.
+          expect(target.x).toBeGreaterThanOrEqual(rowBox.x + rowBox.width - 0.5);
+          expect(target.x + target.width).toBeLessThanOrEqual(width + 0.5);
+        }
+      }
+
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      await page.getByRole('menuitem', { name: 'Download all' }).waitFor();
+      await shot(`downloads_menu_${width}x${height}`);
+      await page.keyboard.press('Escape');
+
+      await context.setOffline(true);
+      await row(2).and(page.locator('[aria-disabled="true"]')).waitFor();
+      await shot(`downloads_offline_${width}x${height}`);
+
+      // The full player's playlist marks them too.
+      await row(1).click();
+      await page.getByRole('button', { name: 'Pause', exact: true }).click();
+      await page.getByRole('button', { name: 'Show playlist' }).click();
+      const playlist = page.getByRole('list', { name: 'Playlist' });
+      await playlist.getByRole('button', { name: /^Lesson 2 .*, Not downloaded$/ }).waitFor();
+      await page.waitForTimeout(300);
+      await shot(`downloads_playlist_offline_${width}x${height}`);
+      expect(await axeViolations()).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { ListItemText, MenuItem } from '@mui/material';
+import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
+import type { LessonDownloadsCubit } from '../../audio_utilities/lesson_downloads/lesson_downloads_cubit';
+import { spaceUsedText } from '../../audio_utilities/lesson_downloads/download_texts';
+import { lessonDownloadsToken } from '../../audio_utilities/lesson_downloads/lesson_downloads_token';
+import { lessonUrlOf } from '../../audio_utilities/lesson_downloads/lesson_url';
+import type { AppBarAction, AppBarMenuEntry } from '../../builder_base/models/base_activity_model';
+import { useHolderState } from '../../platform/state/react';
+import type { ViewContext } from '../../platform/view_context/view_context';
+
+/** Queues every lesson of the activity's list. */
+class DownloadAllAction implements AppBarAction {
+  readonly menuOnly = true;
+  readonly menuEntry: AppBarMenuEntry = {
+    caption: 'Download all',
+    onSelected: (context: ViewContext) => {
+      const items = context.read(activePlayerCubitToken).state.inactiveQueue;
+      const urls = items.map(lessonUrlOf).filter((url): url is string => url !== null);
+      context.read(lessonDownloadsToken).downloadAll(urls);
+    },
+  };
+  iconView(): ReactNode {
+    return null;
+  }
+}
+
+/** Cancels every download and empties the store, lessons kept from playing included. */
+class RemoveAllDownloadsAction implements AppBarAction {
+  readonly menuOnly = true;
+  readonly menuEntry: AppBarMenuEntry = {
+    caption: 'Remove all downloads',
+    onSelected: (context: ViewContext) => void context.read(lessonDownloadsToken).removeAll(),
+  };
+  iconView(): ReactNode {
+    return null;
+  }
+}
+
+/** The room the stored lessons take against the bound, as the menu's last line. */
+class DownloadSpaceAction implements AppBarAction {
+  readonly menuOnly = true;
+  readonly menuEntry: AppBarMenuEntry = {
+    caption: 'Space used',
+    onSelected: () => {},
+    view: (context) => <DownloadSpaceLine downloads={context.read(lessonDownloadsToken)} />,
+  };
+  iconView(): ReactNode {
+    return null;
+  }
+}
+
+function DownloadSpaceLine(props: { downloads: LessonDownloadsCubit }): ReactNode {
+  const state = useHolderState(props.downloads, ['usedBytes', 'maxBytes', 'known']);
+  if (!state.known) return null;
+  // Disabled: a line to read, which the arrow keys pass over.
+  return (
+    <MenuItem disabled sx={{ minHeight: 48, '&.Mui-disabled': { opacity: 1 } }}>
+      <ListItemText
+        primary={`${spaceUsedText(state.usedBytes, state.maxBytes)} used`}
+        slotProps={{ primary: { variant: 'body2' } }}
+      />
+    </MenuItem>
+  );
+}
+
+/** The overflow menu's entries of the lesson downloads. */
+export function downloadAppBarActions(): AppBarAction[] {
+  return [new DownloadAllAction(), new RemoveAllDownloadsAction(), new DownloadSpaceAction()];
+}

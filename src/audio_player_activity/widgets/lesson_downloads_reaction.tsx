@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
+import {
+  downloadFailureText,
+  roomRequestText,
+} from '../../audio_utilities/lesson_downloads/download_texts';
+import type {
+  LessonDownloadsState,
+  RoomRequest,
+} from '../../audio_utilities/lesson_downloads/lesson_downloads_state';
+import { lessonDownloadsToken } from '../../audio_utilities/lesson_downloads/lesson_downloads_token';
+import { lessonUrlOf } from '../../audio_utilities/lesson_downloads/lesson_url';
+import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
+import { useNavigator } from '../../platform/navigator/react';
+import { useRead } from '../../platform/provider/react';
+import { useHolderListener } from '../../platform/state/react';
+import { AppThemeProvider, useAppTheme } from '../../platform/theme';
+import { RoomRequestDialog } from './room_request_dialog';
+
+/**
+ * Follows the downloads for what the screen tells around the rows: a snack bar for each
+ * download that failed, and the question before a download evicts older ones.
+ */
+export function LessonDownloadsReaction(): null {
+  const downloads = useRead(lessonDownloadsToken);
+  const player = useRead(activePlayerCubitToken);
+  const messenger = useRead(snackBarMessengerToken);
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const asking = useRef<RoomRequest | null>(null);
+
+  const titleOf = useCallback(
+    (url: string) => player.state.inactiveQueue.find((i) => lessonUrlOf(i) === url)?.title ?? url,
+    [player],
+  );
+  const ask = useCallback(
+    (request: RoomRequest) => {
+      if (asking.current === request) return;
+      asking.current = request;
+      const text = roomRequestText(titleOf(request.url), request);
+      void navigator
+        .pushOverlay<boolean>('dialog', () => (
+          <AppThemeProvider theme={theme}>
+            <RoomRequestDialog text={text} evicts={request.evicts.map(titleOf)} />
+          </AppThemeProvider>
+        ))
+        .then((evict) => {
+          asking.current = null;
+          downloads.answerRoomRequest(evict === true);
+        });
+    },
+    [downloads, navigator, theme, titleOf],
+  );
+
+  useHolderListener(downloads, (previous: LessonDownloadsState, next: LessonDownloadsState) => {
+    const notice = next.notice;
+    if (notice && notice.id !== previous.notice?.id) {
+      messenger.show(
+        downloadFailureText(titleOf(notice.url), notice.reason, next.maxBytes),
+        'error',
+      );
+    }
+    if (next.roomRequest) ask(next.roomRequest);
+  });
+  // A request made while the listener was elsewhere is asked once the screen is back.
+  useEffect(() => {
+    const request = downloads.state.roomRequest;
+    if (request) ask(request);
+  }, [downloads, ask]);
+  return null;
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { LessonDownloadsCubit } from '../../audio_utilities/lesson_downloads/lesson_downloads_cubit';
+import { lessonDownloadsToken } from '../../audio_utilities/lesson_downloads/lesson_downloads_token';
+import { Platform } from '../../platform/platform';
+import { Provide } from '../../platform/provider/react';
+import { LessonDownloadsReaction } from './lesson_downloads_reaction';
+
+/**
+ * Provides the listener's downloads below it where `on`, with the reaction that tells their
+ * failures and questions; elsewhere only the children, as without downloads. It sits under the
+ * screen's player holder, whose list names the lessons.
+ */
+export function LessonDownloadsScope(props: { on: boolean; children: ReactNode }): ReactNode {
+  if (!props.on) return props.children;
+  return (
+    <Provide
+      token={lessonDownloadsToken}
+      // The holder outlives the screen (downloads go on elsewhere in the app): not disposed here.
+      create={() => {
+        const { lessonStore, connectivity, scheduler } = Platform.current;
+        return LessonDownloadsCubit.of({ store: lessonStore, connectivity, scheduler });
+      }}
+    >
+      <LessonDownloadsReaction />
+      {props.children}
+    </Provide>
+  );
+}
