@@ -130,7 +130,10 @@ describe('production build', () => {
     // The build of the test above, unless this one runs alone.
     if (!existsSync(path.join(outDir, 'index.html'))) build(settings);
     const worker = readFileSync(path.join(outDir, 'service_worker.js'), 'utf8');
-    expect(worker).not.toMatch(/sandbox|e2e|_lab-/);
+    // The precached paths, not the content hashes beside them, which may spell anything.
+    const precached = [...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url);
+    expect(precached).toContain('index.html');
+    expect(precached.filter((url) => /^(sandbox|e2e)\/|_lab-/.test(url))).toEqual([]);
     expect(worker).toMatch(/index\.html/);
     const manifest = JSON.parse(readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest.name).toBe('Spanish Audio Lessons');
