@@ -1,14 +1,17 @@
 import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { androidStandInPlugin } from './sandbox/native/android_stand_in_plugin';
-import { sandboxPlugin } from './sandbox/vite_plugin';
-import { appBuildSettingRows, productionSettingProblems } from './src/builder/build_settings_table';
-import { appConfigModule, readAppIdentity, resolveAppConfigDir } from './tools/app_config';
-import { appConfigPlugin } from './tools/app_config_plugin';
-import { loadOrderPlugin } from './tools/load_order_plugin';
-import { pwa } from './tools/pwa';
-import { contentSecurityPolicyPlugin } from './tools/content_security_policy_plugin';
+import { androidStandInPlugin } from './sandbox/native/android_stand_in_plugin.ts';
+import { sandboxPlugin } from './sandbox/vite_plugin.ts';
+import {
+  appBuildSettingRows,
+  productionSettingProblems,
+} from './src/builder/build_settings_table.ts';
+import { appConfigModule, readAppIdentity, resolveAppConfigDir } from './tools/app_config.ts';
+import { appConfigPlugin } from './tools/app_config_plugin.ts';
+import { loadOrderPlugin } from './tools/load_order_plugin.ts';
+import { pwa } from './tools/pwa.ts';
+import { contentSecurityPolicyPlugin } from './tools/content_security_policy_plugin.ts';
 
 /** Where each build mode writes its bundle. */
 const outDirs: Readonly<Record<string, string>> = {

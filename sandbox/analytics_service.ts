@@ -1,4 +1,4 @@
-import { isPlainObject, type SandboxState } from './sandbox_state';
+import { isPlainObject, type SandboxState } from './sandbox_state.ts';
 
 /**
  * The app-analytics service's start, refused when `{"firebase": {"fail": true}}`; each

@@ -2,14 +2,14 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { appBuildSettingRows, readBuildSettings } from '../src/builder/build_settings_table';
+import { appBuildSettingRows, readBuildSettings } from '../src/builder/build_settings_table.ts';
 import {
   freshNonce,
   isPlainHost,
   policyHeaders,
   withNonce,
-} from '../tools/content_security_policy';
-import { HttpError, requestUrl, sendText } from './http_helpers';
+} from '../tools/content_security_policy.ts';
+import { HttpError, requestUrl, sendText } from './http_helpers.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

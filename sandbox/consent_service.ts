@@ -1,4 +1,4 @@
-import { isPlainObject, type SandboxState } from './sandbox_state';
+import { isPlainObject, type SandboxState } from './sandbox_state.ts';
 
 export interface ConsentReply {
   readonly status: number;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { isPlainObject, type SandboxState } from './sandbox_state';
+import { isPlainObject, type SandboxState } from './sandbox_state.ts';
 
 /** The refusal Android reports when the app may not change system settings. */
 export const writeSettingsRefusal =

@@ -1,8 +1,8 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { delay, sendText } from './http_helpers';
-import type { SandboxState } from './sandbox_state';
+import { delay, sendText } from './http_helpers.ts';
+import type { SandboxState } from './sandbox_state.ts';
 
 const mediaDir = path.join(path.dirname(new URL(import.meta.url).pathname), 'media');
 // A lesson file, at the top or in one configuration's own folder (`french_lessons/…`).

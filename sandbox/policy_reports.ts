@@ -1,5 +1,5 @@
-import type { SandboxState } from './sandbox_state';
-import { isPlainObject } from './sandbox_state';
+import type { SandboxState } from './sandbox_state.ts';
+import { isPlainObject } from './sandbox_state.ts';
 
 /**
  * Records the Content Security Policy violations a browser reports, one entry

@@ -1,8 +1,8 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { buildSettingsTable } from '../src/builder/build_settings_table';
-import { delay } from './http_helpers';
-import { isPlainObject, type SandboxState } from './sandbox_state';
+import { buildSettingsTable } from '../src/builder/build_settings_table.ts';
+import { delay } from './http_helpers.ts';
+import { isPlainObject, type SandboxState } from './sandbox_state.ts';
 
 /** The key the sandbox build signs its reports with. */
 export const sandboxSigningKey = buildSettingsTable.find(

@@ -1,17 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { answerAdNetwork } from './ad_network_service';
-import { answerConsent } from './consent_service';
-import { recordAnalyticsEvent, startAppAnalytics } from './analytics_service';
-import { answerChannel, answerDeviceInfo, answerPermission } from './device_service';
-import { ingestEnvelope } from './error_ingest';
-import { HttpError, readBody, readJson, requestUrl, sendJson, sendText } from './http_helpers';
-import { serveMedia } from './media_service';
-import { ingestPolicyReports } from './policy_reports';
-import { answerReporting } from './reporting_service';
-import { NativeService } from './native/native_service';
-import { standInScript } from './native/stand_in';
-import { logPage, developerPage } from './sandbox_pages';
-import { isPlainObject, SandboxState } from './sandbox_state';
+import { answerAdNetwork } from './ad_network_service.ts';
+import { answerConsent } from './consent_service.ts';
+import { recordAnalyticsEvent, startAppAnalytics } from './analytics_service.ts';
+import { answerChannel, answerDeviceInfo, answerPermission } from './device_service.ts';
+import { ingestEnvelope } from './error_ingest.ts';
+import { HttpError, readBody, readJson, requestUrl, sendJson, sendText } from './http_helpers.ts';
+import { serveMedia } from './media_service.ts';
+import { ingestPolicyReports } from './policy_reports.ts';
+import { answerReporting } from './reporting_service.ts';
+import { NativeService } from './native/native_service.ts';
+import { standInScript } from './native/stand_in.ts';
+import { logPage, developerPage } from './sandbox_pages.ts';
+import { isPlainObject, SandboxState } from './sandbox_state.ts';
 
 export type Next = () => void;
 

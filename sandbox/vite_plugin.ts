@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { serveBuiltApp } from './built_app_server';
-import { createSandboxHandler } from './sandbox_server';
+import { serveBuiltApp } from './built_app_server.ts';
+import { createSandboxHandler } from './sandbox_server.ts';
 
 /**
  * Mounts the sandbox services into the dev server and the preview server. The

@@ -8,8 +8,8 @@ import {
   type ResolvedConfig,
   type ViteDevServer,
 } from 'vite';
-import { readAppIconPath, readAppIdentity } from './app_config';
-import { escapeHtml, pageSplashCss, pageSplashHtml, type PageSplashModel } from './page_splash';
+import { readAppIconPath, readAppIdentity } from './app_config.ts';
+import { escapeHtml, pageSplashCss, pageSplashHtml, type PageSplashModel } from './page_splash.ts';
 
 // What the build loads to check the selected configuration, as the app would build it, and to
 // read its splash.

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { dsnParts, hostForm, httpUrl } from '../src/builder/build_setting_forms';
-import type { BuildSettings } from '../src/builder/build_settings_table';
-import { reportingOrigin } from '../src/builder_base/services/ad_reporter/reporting_urls';
+import { dsnParts, hostForm, httpUrl } from '../src/builder/build_setting_forms.ts';
+import type { BuildSettings } from '../src/builder/build_settings_table.ts';
+import { reportingOrigin } from '../src/builder_base/services/ad_reporter/reporting_urls.ts';
 
 /**
  * Stands for the per-response nonce in the built HTML (Vite writes it into the

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { appBuildSettingRows, readBuildSettings } from '../src/builder/build_settings_table';
-import { noncePlaceholder, policyHeaders } from './content_security_policy';
+import { appBuildSettingRows, readBuildSettings } from '../src/builder/build_settings_table.ts';
+import { noncePlaceholder, policyHeaders } from './content_security_policy.ts';
 
 /** Where a production build writes the headers its host is to send. */
 export const policyFileName = 'content-security-policy.json';

@@ -1,5 +1,5 @@
-import { pageSplashId } from '../src/platform/page_load/page_splash';
-import { cssColor, type Argb } from '../src/platform/theme/color';
+import { pageSplashId } from '../src/platform/page_load/page_splash.ts';
+import { cssColor, type Argb } from '../src/platform/theme/color.ts';
 
 /** What the page's splash is drawn from: the configuration's splash model, less its timing. */
 export interface PageSplashModel {

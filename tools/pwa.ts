@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
-import type { AppIdentity } from './app_config';
+import type { AppIdentity } from './app_config.ts';
 
 /**
  * The web app manifest and the service worker of a production or sandbox

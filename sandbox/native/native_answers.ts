@@ -1,4 +1,4 @@
-import type { SandboxState } from '../sandbox_state';
+import type { SandboxState } from '../sandbox_state.ts';
 
 /** What a plugin method's answer may use: the sandbox state and the way to the page. */
 export interface NativeContext {

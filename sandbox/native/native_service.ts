@@ -1,28 +1,28 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, readJson, sendJson } from '../http_helpers';
-import { isPlainObject, type SandboxState } from '../sandbox_state';
+import { HttpError, readJson, sendJson } from '../http_helpers.ts';
+import { isPlainObject, type SandboxState } from '../sandbox_state.ts';
 import {
   KeptCall,
   NativeRejection,
   type NativeContext,
   type PluginAnswers,
   type PluginInputs,
-} from './native_answers';
-import { admobAnswers, admobInputs } from './plugins/admob';
-import { appAnswers } from './plugins/app';
-import { browserAnswers } from './plugins/browser';
-import { deviceAnswers } from './plugins/device';
-import { filesystemAnswers } from './plugins/filesystem';
-import { firebaseAnalyticsAnswers } from './plugins/firebase_analytics';
-import { flurryAnalyticsAnswers } from './plugins/flurry_analytics';
-import { mediaSessionAnswers } from './plugins/media_session';
-import { ringtoneSetAnswers } from './plugins/ringtone_set';
-import { screenOrientationAnswers } from './plugins/screen_orientation';
-import { splashScreenAnswers } from './plugins/splash_screen';
-import { statusBarAnswers } from './plugins/status_bar';
-import { storagePermissionAnswers } from './plugins/storage_permission';
-import { systemBarsAnswers } from './plugins/system_bars';
-import { umpOutdateAnswers } from './plugins/ump_outdate';
+} from './native_answers.ts';
+import { admobAnswers, admobInputs } from './plugins/admob.ts';
+import { appAnswers } from './plugins/app.ts';
+import { browserAnswers } from './plugins/browser.ts';
+import { deviceAnswers } from './plugins/device.ts';
+import { filesystemAnswers } from './plugins/filesystem.ts';
+import { firebaseAnalyticsAnswers } from './plugins/firebase_analytics.ts';
+import { flurryAnalyticsAnswers } from './plugins/flurry_analytics.ts';
+import { mediaSessionAnswers } from './plugins/media_session.ts';
+import { ringtoneSetAnswers } from './plugins/ringtone_set.ts';
+import { screenOrientationAnswers } from './plugins/screen_orientation.ts';
+import { splashScreenAnswers } from './plugins/splash_screen.ts';
+import { statusBarAnswers } from './plugins/status_bar.ts';
+import { storagePermissionAnswers } from './plugins/storage_permission.ts';
+import { systemBarsAnswers } from './plugins/system_bars.ts';
+import { umpOutdateAnswers } from './plugins/ump_outdate.ts';
 
 /** The native side of each plugin the stand-in answers, by plugin name. */
 const answersByPlugin: Readonly<Partial<Record<string, PluginAnswers>>> = {

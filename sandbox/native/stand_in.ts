@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { pluginHeaders } from '../../tools/plugin_headers';
+import { pluginHeaders } from '../../tools/plugin_headers.ts';
 
 /** The bridge script that ships in Capacitor's Android runtime, injected as the web view does. */
 const nativeBridgeFile =

@@ -1,4 +1,4 @@
-import { settingForms, type SettingForm } from './build_setting_forms';
+import { settingForms, type SettingForm } from './build_setting_forms.ts';
 
 /**
  * The build's settings, one row each: the `BuildSettings` field, the environment

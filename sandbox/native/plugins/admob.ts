@@ -1,13 +1,13 @@
-import { answerAdNetwork } from '../../ad_network_service';
-import { answerConsent } from '../../consent_service';
-import { HttpError } from '../../http_helpers';
-import { isPlainObject, type SandboxState } from '../../sandbox_state';
+import { answerAdNetwork } from '../../ad_network_service.ts';
+import { answerConsent } from '../../consent_service.ts';
+import { HttpError } from '../../http_helpers.ts';
+import { isPlainObject, type SandboxState } from '../../sandbox_state.ts';
 import {
   NativeRejection,
   type NativeContext,
   type PluginAnswers,
   type PluginInputs,
-} from '../native_answers';
+} from '../native_answers.ts';
 
 interface Size {
   readonly width: number;

@@ -1,4 +1,4 @@
-import type { PluginAnswers } from '../native_answers';
+import type { PluginAnswers } from '../native_answers.ts';
 
 /**
  * `@capacitor/app` on the sandbox device. Its events (`pause`, `resume`,

@@ -1,4 +1,4 @@
-import { NativeRejection, type PluginAnswers } from '../native_answers';
+import { NativeRejection, type PluginAnswers } from '../native_answers.ts';
 
 /** `@capacitor/browser` on the sandbox device: the page opens in the browser, outside the app. */
 export const browserAnswers: PluginAnswers = {

@@ -1,5 +1,5 @@
-import { sdkLevelOf } from '../../device_service';
-import type { PluginAnswers } from '../native_answers';
+import { sdkLevelOf } from '../../device_service.ts';
+import type { PluginAnswers } from '../native_answers.ts';
 
 /** Android API levels and the Android versions they belong to, for the answers' `osVersion`. */
 const androidVersions: Readonly<Record<number, string>> = {

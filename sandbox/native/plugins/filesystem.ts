@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { describeBytes, permissionStatusOf, sdkLevelOf } from '../../device_service';
-import type { SandboxState } from '../../sandbox_state';
-import { NativeRejection, type NativeContext, type PluginAnswers } from '../native_answers';
+import { describeBytes, permissionStatusOf, sdkLevelOf } from '../../device_service.ts';
+import type { SandboxState } from '../../sandbox_state.ts';
+import { NativeRejection, type NativeContext, type PluginAnswers } from '../native_answers.ts';
 
 const appId = 'app.sandbox';
 const appData = `/data/user/0/${appId}`;

@@ -1,5 +1,5 @@
-import { startAppAnalytics } from '../../analytics_service';
-import { NativeRejection, type PluginAnswers } from '../native_answers';
+import { startAppAnalytics } from '../../analytics_service.ts';
+import { NativeRejection, type PluginAnswers } from '../native_answers.ts';
 
 /**
  * `@capacitor-firebase/analytics` on the sandbox device. Reading the app instance needs the

@@ -1,6 +1,6 @@
-import { recordAnalyticsEvent } from '../../analytics_service';
-import type { SandboxState } from '../../sandbox_state';
-import { NativeRejection, type NativeAnswer, type PluginAnswers } from '../native_answers';
+import { recordAnalyticsEvent } from '../../analytics_service.ts';
+import type { SandboxState } from '../../sandbox_state.ts';
+import { NativeRejection, type NativeAnswer, type PluginAnswers } from '../native_answers.ts';
 
 type Agent = Record<string, string | boolean>;
 

@@ -1,4 +1,4 @@
-import { KeptCall, type PluginAnswers } from '../native_answers';
+import { KeptCall, type PluginAnswers } from '../native_answers.ts';
 
 /**
  * `@capgo/capacitor-media-session` on the sandbox device. Each control's handler

@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { describeBytes, ringtoneOutcomeOf, sdkLevelOf } from '../../device_service';
-import { NativeRejection, type NativeAnswer, type PluginAnswers } from '../native_answers';
-import { sandboxDisk } from './filesystem';
+import { describeBytes, ringtoneOutcomeOf, sdkLevelOf } from '../../device_service.ts';
+import { NativeRejection, type NativeAnswer, type PluginAnswers } from '../native_answers.ts';
+import { sandboxDisk } from './filesystem.ts';
 
 /**
  * The app's own plugin for the "ringtone_set" channel on the sandbox device. A sound is set from

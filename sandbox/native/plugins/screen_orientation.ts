@@ -1,4 +1,4 @@
-import { NativeRejection, type NativeContext, type PluginAnswers } from '../native_answers';
+import { NativeRejection, type NativeContext, type PluginAnswers } from '../native_answers.ts';
 
 /** The orientation a lock holds the screen in, as the plugin maps its lock types. */
 function lockedOrientation(lock: unknown): string {

@@ -1,4 +1,4 @@
-import type { PluginAnswers } from '../native_answers';
+import type { PluginAnswers } from '../native_answers.ts';
 
 /** `@capacitor/splash-screen` on the sandbox device: the launch screen's calls are only logged. */
 export const splashScreenAnswers: PluginAnswers = {

@@ -1,4 +1,4 @@
-import type { NativeContext, PluginAnswers } from '../native_answers';
+import type { NativeContext, PluginAnswers } from '../native_answers.ts';
 
 /** Whether the status bar shows: as the last `hide` or `show` left it, shown at first. */
 function visibleOf({ state }: NativeContext): boolean {

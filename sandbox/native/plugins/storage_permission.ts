@@ -1,5 +1,5 @@
-import { permissionStatusOf } from '../../device_service';
-import { NativeRejection, type PluginAnswers } from '../native_answers';
+import { permissionStatusOf } from '../../device_service.ts';
+import { NativeRejection, type PluginAnswers } from '../native_answers.ts';
 
 const alias = 'storage';
 

@@ -1,4 +1,4 @@
-import type { PluginAnswers } from '../native_answers';
+import type { PluginAnswers } from '../native_answers.ts';
 
 /** Capacitor's own system bars plugin on the sandbox device: its calls are only logged. */
 export const systemBarsAnswers: PluginAnswers = {

@@ -1,4 +1,4 @@
-import type { PluginAnswers } from '../native_answers';
+import type { PluginAnswers } from '../native_answers.ts';
 
 /** The app's own plugin for the "ump_outdate" channel: the stored consent string is removed. */
 export const umpOutdateAnswers: PluginAnswers = {
