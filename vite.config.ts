@@ -75,7 +75,7 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'unit',
-            include: ['{src,sandbox,lint,tools,scripts}/**/*.test.ts'],
+            include: ['{src,sandbox,lint,tools,scripts,e2e/support}/**/*.test.ts'],
             environment: 'node',
           },
         },

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../sandbox/standalone';
 import type { SandboxState } from '../sandbox/sandbox_state';
 import { recordMediaActivity, startingWith } from './support/audio_screen';
+import { portSetting } from './support/port_setting';
 import { newPhonePage, sharedBrowserForFile } from './support/browser';
 import {
   appRingBox,
@@ -75,7 +76,7 @@ let baseUrl: string;
 
 beforeAll(async () => {
   if (!process.env.E2E_SKIP_BUILD) build('sandbox', outDir);
-  const started = await startSandbox({ port: 0, staticDir: outDir });
+  const started = await startSandbox({ port: portSetting('E2E_EXAMPLE_PORT'), staticDir: outDir });
   ({ server, state } = started);
   baseUrl = `http://127.0.0.1:${started.port}`;
 });

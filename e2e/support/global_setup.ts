@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../../sandbox/standalone';
+import { portSetting } from './port_setting';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,7 +14,7 @@ declare module 'vitest' {
 
 /**
  * Builds the sandbox bundle and the Android app's sandbox bundle once, and serves each with
- * sandbox services of its own on a free port.
+ * sandbox services of its own, on the ports `E2E_PORT` and `E2E_ANDROID_PORT` or free ones.
  */
 export default async function setup(project: TestProject) {
   // BUILD_OUT_DIR lets several checkouts' runs build side by side.
@@ -23,8 +24,11 @@ export default async function setup(project: TestProject) {
     build('sandbox', outDir);
     build('android-sandbox', androidOutDir);
   }
-  const web = await startSandbox({ port: 0, staticDir: outDir });
-  const android = await startSandbox({ port: 0, staticDir: androidOutDir });
+  const web = await startSandbox({ port: portSetting('E2E_PORT'), staticDir: outDir });
+  const android = await startSandbox({
+    port: portSetting('E2E_ANDROID_PORT'),
+    staticDir: androidOutDir,
+  });
   project.provide('baseUrl', `http://127.0.0.1:${web.port}`);
   project.provide('androidBaseUrl', `http://127.0.0.1:${android.port}`);
   return () => Promise.all([web, android].map(({ server }) => closed(server)));
