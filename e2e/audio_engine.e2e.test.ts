@@ -2,40 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, newPhonePage, sharedBrowserForFile } from './support/browser';
 import { sandbox } from './support/sandbox_client';
-
-// What the lab page (pages/engine_lab.ts) offers; declared here so this file
-// stays out of the app's type program.
-interface EngineLabView {
-  activePlayerId: string | null;
-  isPlayerActive: boolean;
-  tracksStatus: string;
-  inactiveTitles: string[];
-  currentIndex: number;
-  currentTitle: string | null;
-  playing: boolean;
-  processingState: string;
-  position: number;
-  duration: number;
-  speed: number;
-  queueLength: number;
-  errors: string[];
-  handlerStarts: number;
-}
+import type { EngineLab } from './pages/engine_lab_api';
 
 declare global {
   interface Window {
-    engineLab: {
-      load(): Promise<void>;
-      play(): void;
-      startPlayer(index: number): void;
-      pause(): void;
-      resume(): void;
-      seek(ms: number): Promise<void>;
-      setSpeed(speed: number): void;
-      skipToQueueItem(index: number): Promise<void>;
-      view(): EngineLabView;
-      readCover(fixture: 'withPicture' | 'withoutTag'): Promise<boolean | null>;
-    };
+    engineLab: EngineLab;
     /** The media-session action handlers the page registered, by action. */
     mediaActions: Record<string, MediaSessionActionHandler>;
     /** Every position state the page gave the media session, latest last. */
