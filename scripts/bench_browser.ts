@@ -86,20 +86,27 @@ export function watchPage(): void {
   requestAnimationFrame(frame);
 }
 
-/** A fresh phone-sized page (no cache, no service worker) with the watches installed. */
-export async function newPage(browser: Browser): Promise<Page> {
+/**
+ * Runs `measure` on a fresh phone-sized page (no cache, no service worker) with the watches
+ * installed, in a context of its own that is closed after it whatever happens.
+ */
+async function onNewPage<T>(browser: Browser, measure: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
-  // tsx names inner functions through a helper the page does not have.
-  await page.addInitScript('globalThis.__name ??= (f) => f');
-  await page.addInitScript(watchPlayback);
-  await page.addInitScript(watchPage);
-  return page;
+  try {
+    const page = await context.newPage();
+    // tsx names inner functions through a helper the page does not have.
+    await page.addInitScript('globalThis.__name ??= (f) => f');
+    await page.addInitScript(watchPlayback);
+    await page.addInitScript(watchPage);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Slows the page to `phone`: its network, and its CPU unless `cpu` is false. */
@@ -138,8 +145,7 @@ export async function realFirstPaint(
   name: PageName,
   url: string,
 ): Promise<FirstPaint> {
-  const page = await newPage(browser);
-  try {
+  return onNewPage(browser, async (page) => {
     await throttle(page);
     await page.goto(url, { timeout: 60_000 });
     await page.locator(firstScreen[name]).first().waitFor({ timeout: 60_000 });
@@ -161,9 +167,7 @@ export async function realFirstPaint(
         styleBytes: sum('css'),
       };
     });
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 /** Session-window layout shift (gaps under 1 s, windows at most 5 s), as browsers report CLS. */
@@ -195,8 +199,7 @@ export interface HandOver {
  * shorten the splash): blank frames, and the layout shift until the banner has filled.
  */
 export async function handOver(browser: Browser, url: string): Promise<HandOver> {
-  const page = await newPage(browser);
-  try {
+  return onNewPage(browser, async (page) => {
     await throttle(page);
     await page.goto(url, { timeout: 60_000 });
     await page.waitForFunction(() => window.perfBench.frames.includes('home'), null, {
@@ -221,9 +224,7 @@ export async function handOver(browser: Browser, url: string): Promise<HandOver>
       blankMs: seen.blankMs,
       cls: cumulativeLayoutShift(seen.shifts),
     };
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 /** A tap on the bare page's one button to its element's "playing", throttled or not. */
@@ -232,15 +233,12 @@ export async function bareTapToPlaying(
   url: string,
   throttled: boolean,
 ): Promise<number> {
-  const page = await newPage(browser);
-  try {
+  return onNewPage(browser, async (page) => {
     if (throttled) await throttle(page);
     await page.goto(url, { timeout: 60_000 });
     await page.getByRole('button', { name: 'Play' }).tap({ timeout: 60_000 });
     return await tapToPlaying(page);
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 /** A tap on a lesson row of the app to its "playing", past the splash, throttled or not. */
@@ -249,13 +247,10 @@ export async function appTapToPlaying(
   url: string,
   throttled: boolean,
 ): Promise<number> {
-  const page = await newPage(browser);
-  try {
+  return onNewPage(browser, async (page) => {
     if (throttled) await throttle(page);
     return await openAndTapLesson(page, url);
-  } finally {
-    await page.context().close();
-  }
+  });
 }
 
 /** The long tasks over 50 ms while the app plays lesson 1 for `windowMs`. */
@@ -264,8 +259,7 @@ export async function longTasksWhilePlaying(
   url: string,
   windowMs: number,
 ): Promise<number> {
-  const page = await newPage(browser);
-  try {
+  return onNewPage(browser, async (page) => {
     await openAndTapLesson(page, url);
     await page.locator('[data-testid="seek-bar"]').waitFor();
     await page.waitForTimeout(500);
@@ -274,7 +268,5 @@ export async function longTasksWhilePlaying(
       await new Promise((r) => setTimeout(r, ms));
       return window.playback.longTasks.filter((d) => d > 50).length;
     }, windowMs);
-  } finally {
-    await page.context().close();
-  }
+  });
 }
