@@ -77,10 +77,13 @@ describe('the audio screen', () => {
           src?.set?.call(this, value);
         },
       });
-      const row = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find((b) =>
-        b.textContent?.startsWith('Lesson 3 Lección 3'),
+      // The screen's list: the full player, drawn ahead and hidden, has rows of the same names.
+      const list = document.querySelector('[aria-label="Lessons"]');
+      const row = Array.from(list?.querySelectorAll<HTMLElement>('[role="button"]') ?? []).find(
+        (b) => b.textContent?.startsWith('Lesson 3 Lección 3'),
       );
-      row?.click();
+      if (!row) throw new Error('The list has no row for Lesson 3.');
+      row.click();
       // Still the task of the tap: no promise has settled, nothing has been drawn.
       return {
         sources: sourcesSet.map((uri) => uri.split('/').pop()),
