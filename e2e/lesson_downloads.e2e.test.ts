@@ -8,7 +8,8 @@ import {
   sharedBrowserForFile,
   skipSplash,
 } from './support/browser';
-import { lessonTitle, startingWith } from './support/audio_screen';
+import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
+import { isStored, lessonUrl, serviceWorkerInCharge } from './support/lesson_store';
 import { sandbox } from './support/sandbox_client';
 
 const sharedBrowser = sharedBrowserForFile();
@@ -41,30 +42,8 @@ const item = (n: number) =>
 const downloadButton = (n: number) =>
   page.getByRole('button', { name: `Download ${lessonTitle(n)}`, exact: true });
 const downloaded = (n: number) => item(n).getByRole('img', { name: 'Downloaded' });
-const slider = () => page.getByRole('slider', { name: 'Seek' });
 const snackBar = (text: string) => page.getByRole('status').filter({ hasText: text });
-const lessonUrl = (n: number) => `${baseUrl()}/media/lesson_${String(n).padStart(2, '0')}.mp3`;
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
-
-async function shownPosition(): Promise<number> {
-  const text = (await slider().getAttribute('aria-valuetext')) ?? '';
-  const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
-  return minutes * 60 + seconds;
-}
-
-async function serviceWorkerInCharge(): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
-    .toBe('activated');
-}
-
-function stored(url: string): Promise<boolean> {
-  return page.evaluate(async (u) => {
-    const cache = await caches.open('lessons-v1');
-    return (await cache.match(u)) !== undefined;
-  }, url);
-}
 
 /** The lesson list, on real time after the splash. */
 async function openLessons(): Promise<void> {
@@ -93,15 +72,15 @@ describe('lessons downloaded on request', () => {
     // Its answer is held a while, so its progress shows.
     await sandbox.configure({ media: { lagMs: { 'lesson_02.mp3': 1500 } } });
     await openLessons();
-    await serviceWorkerInCharge();
+    await serviceWorkerInCharge(page);
     await downloadButton(2).focus();
     await page.keyboard.press('Enter');
     await item(2)
       .getByRole('progressbar', { name: `Downloading ${lessonTitle(2)}` })
       .waitFor();
     await downloaded(2).waitFor({ timeout: 10_000 });
-    expect(await stored(lessonUrl(2))).toBe(true);
-    expect(await stored(lessonUrl(3))).toBe(false);
+    expect(await isStored(page, lessonUrl(2))).toBe(true);
+    expect(await isStored(page, lessonUrl(3))).toBe(false);
     // Downloaded whole, once, not played.
     const media = (await sandbox.log('media')).filter((m) => m.file === 'lesson_02.mp3');
     expect(media.map((m) => m.range)).toEqual([null]);
@@ -130,18 +109,7 @@ describe('lessons downloaded on request', () => {
     expect(await axeViolations()).toEqual([]);
 
     await row(2).click();
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    const before = await shownPosition();
-    await slider().focus();
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(shownPosition).toBeGreaterThanOrEqual(before + 4);
-    const sought = await shownPosition();
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.waitForTimeout(1_200);
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    expect(await shownPosition()).toBeGreaterThan(sought);
+    await audioScreen(page).seekAndPlayOn();
     expect(await page.getByRole('status').filter({ hasText: 'error has occurred' }).count()).toBe(
       0,
     );
@@ -150,7 +118,7 @@ describe('lessons downloaded on request', () => {
   it('"Remove download" in the row\'s menu, beside "Start over", by keyboard, takes the lesson out of the store', async () => {
     await openPhone();
     await openLessons();
-    await serviceWorkerInCharge();
+    await serviceWorkerInCharge(page);
     await downloadButton(4).click();
     await downloaded(4).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).focus();
@@ -165,13 +133,13 @@ describe('lessons downloaded on request', () => {
       .toBe('Remove download');
     await page.keyboard.press('Enter');
     await downloadButton(4).waitFor();
-    expect(await stored(lessonUrl(4))).toBe(false);
+    expect(await isStored(page, lessonUrl(4))).toBe(false);
   });
 
   it('a download the device has no room for says so, and the app goes on working', async () => {
     await openPhone();
     await openLessons();
-    await serviceWorkerInCharge();
+    await serviceWorkerInCharge(page);
     // The origin's quota below what it holds already: every write is refused.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseUrl(), quotaSize: 1 });
@@ -180,7 +148,7 @@ describe('lessons downloaded on request', () => {
       timeout: 10_000,
     });
     await downloadButton(5).waitFor();
-    expect(await stored(lessonUrl(5))).toBe(false);
+    expect(await isStored(page, lessonUrl(5))).toBe(false);
 
     await row(5).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
@@ -198,7 +166,7 @@ describe('lessons downloaded on request', () => {
       await openPhone(width, height);
       await sandbox.configure({ media: { lagMs: { 'lesson_03.mp3': 30_000 } } });
       await openLessons();
-      await serviceWorkerInCharge();
+      await serviceWorkerInCharge(page);
       await downloadButton(1).click();
       await downloaded(1).waitFor({ timeout: 10_000 });
       await downloadButton(3).click();

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  baseUrl,
-  newPhonePage,
-  openApp,
-  sharedBrowserForFile,
-  skipSplash,
-} from './support/browser';
+import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
 import { sandbox } from './support/sandbox_client';
-import { lessonTitle, startingWith } from './support/audio_screen';
+import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
+import { isStored, lessonUrl, serviceWorkerInCharge } from './support/lesson_store';
 
 const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
@@ -29,30 +24,6 @@ const trackError = () =>
   page
     .getByRole('status')
     .filter({ hasText: 'An error has occurred while trying to play audio tack' });
-const lessonUrl = (n: number) => `${baseUrl()}/media/lesson_${String(n).padStart(2, '0')}.mp3`;
-
-/** Seconds shown by the seek bar's value text, "MM:SS of MM:SS". */
-async function shownPosition(): Promise<number> {
-  const text = (await slider().getAttribute('aria-valuetext')) ?? '';
-  const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
-  return minutes * 60 + seconds;
-}
-
-/** Waits until the service worker is active and controls the page. */
-async function serviceWorkerInCharge(): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
-    .toBe('activated');
-}
-
-/** Whether the lesson store's cache holds the file at `url`. */
-function stored(url: string): Promise<boolean> {
-  return page.evaluate(async (u) => {
-    const cache = await caches.open('lessons-v1');
-    return (await cache.match(u)) !== undefined;
-  }, url);
-}
 
 /** The app on the dashboard, on real time after the splash. */
 async function openDashboard(): Promise<void> {
@@ -97,7 +68,7 @@ describe('installable app', () => {
       }, icon.src);
       expect(size).toBe(`image/png ${icon.sizes}`);
     }
-    await serviceWorkerInCharge();
+    await serviceWorkerInCharge(page);
     // Registered from a file of its own, not an inline script.
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });
@@ -106,7 +77,7 @@ describe('installable app', () => {
 describe('offline', () => {
   it('starts a second time with no network: the splash, then the dashboard', async () => {
     await openDashboard();
-    await serviceWorkerInCharge();
+    await serviceWorkerInCharge(page);
     await context.setOffline(true);
     expect(
       await page.evaluate(() =>
@@ -125,13 +96,13 @@ describe('offline', () => {
 
   it('plays and seeks a lesson played to its end; one not stored is unavailable, and fails when the player moves on to it', async () => {
     await openDashboard();
-    await serviceWorkerInCharge();
+    await serviceWorkerInCharge(page);
     await openLessons();
     await row(1).click();
     // Lesson 1 is seven seconds long; at its end the player moves on to lesson 2.
-    await expect.poll(() => stored(lessonUrl(1)), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => isStored(page, lessonUrl(1)), { timeout: 20_000 }).toBe(true);
     await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    expect(await stored(lessonUrl(3))).toBe(false);
+    expect(await isStored(page, lessonUrl(3))).toBe(false);
 
     // Only the lesson store may answer: not what the browser's HTTP cache or the page's
     // media buffers kept of the plays, so a new start in a new page, offline.
@@ -144,19 +115,8 @@ describe('offline', () => {
     await openLessons();
     await row(1).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    const before = await shownPosition();
-    await slider().focus();
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(shownPosition).toBeGreaterThanOrEqual(before + 4);
-    const sought = await shownPosition();
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
     // Lesson 1 is seven seconds long: a second on from the seek is short of its end.
-    await page.waitForTimeout(1_200);
-    await page.getByRole('button', { name: 'Pause', exact: true }).click();
-    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    expect(await shownPosition()).toBeGreaterThan(sought);
+    await audioScreen(page).seekAndPlayOn();
     expect(await trackError().count()).toBe(0);
 
     // This build offers downloads: the playlist shows the lessons not stored as unavailable.

@@ -46,6 +46,12 @@ export function audioScreen(page: Page) {
       .getByRole('button', { name: /^(?!More for |Download )/ });
   const pauseButton = () => page.getByRole('button', { name: 'Pause', exact: true });
   const slider = () => page.getByRole('slider', { name: 'Seek' });
+  /** Seconds shown by the seek bar's value text, "MM:SS of MM:SS". */
+  const shownPosition = async (): Promise<number> => {
+    const text = (await slider().getAttribute('aria-valuetext')) ?? '';
+    const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
+    return minutes * 60 + seconds;
+  };
   /** The title the media notification shows. */
   const notificationTitle = () =>
     page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
@@ -60,6 +66,7 @@ export function audioScreen(page: Page) {
     pauseButton,
     slider,
     notificationTitle,
+    shownPosition,
 
     /** Opens the audio activity from the dashboard card, on real time after the splash. */
     async open(): Promise<void> {
@@ -77,11 +84,25 @@ export function audioScreen(page: Page) {
       await expect.poll(notificationTitle).toBe(lessonTitle(n));
     },
 
-    /** Seconds shown by the seek bar's value text, "MM:SS of MM:SS". */
-    async shownPosition(): Promise<number> {
-      const text = (await slider().getAttribute('aria-valuetext')) ?? '';
-      const [minutes, seconds] = text.split(' of ')[0].split(':').map(Number);
-      return minutes * 60 + seconds;
+    /**
+     * From a playing lesson: pauses it, seeks ahead by the slider's arrow key, and plays on
+     * for a second; the shown position must move with each step. The lesson must be more
+     * than about six seconds long.
+     */
+    async seekAndPlayOn(): Promise<void> {
+      const play = page.getByRole('button', { name: 'Play', exact: true });
+      await pauseButton().click();
+      await play.waitFor();
+      const before = await shownPosition();
+      await slider().focus();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(shownPosition).toBeGreaterThanOrEqual(before + 4);
+      const sought = await shownPosition();
+      await play.click();
+      await page.waitForTimeout(1_200);
+      await pauseButton().click();
+      await play.waitFor();
+      expect(await shownPosition()).toBeGreaterThan(sought);
     },
   };
 }
