@@ -19,12 +19,12 @@ async function lint(file: string, code: string) {
   return result.messages.map((m) => `${m.ruleId}: ${m.message}`);
 }
 
-const webFileSystem = "import { WebFileSystem } from './files/web_file_system';";
+const webFileSystem = "import { WebFileSystem } from './file_system/web_file_system';";
 
 const violations: [rule: string, file: string, code: string][] = [
   [
     RULES.platform,
-    'src/platform/files/file_cache.ts',
+    'src/platform/file_system/file_cache.ts',
     "import type { AppModel } from '../../builder_base/models/app_model';",
   ],
   [
@@ -52,32 +52,32 @@ const violations: [rule: string, file: string, code: string][] = [
   [
     RULES.adapters,
     'src/builder_base/services/storage.ts',
-    "import { WebFileSystem } from '../../platform/files/web_file_system';",
+    "import { WebFileSystem } from '../../platform/file_system/web_file_system';",
   ],
   [
     RULES.adapters,
-    'src/platform/files/file_cache.ts',
+    'src/platform/file_system/file_cache.ts',
     "import { WebFileSystem } from './web_file_system';",
   ],
   [
     RULES.adapters,
     'src/audio_utilities/cover_files.ts',
-    "import { CapacitorFileSystem } from '../platform/files/capacitor_file_system';",
+    "import { CapacitorFileSystem } from '../platform/file_system/capacitor_file_system';",
   ],
   [
     RULES.adapters,
-    'src/platform/files/file_cache.test.ts',
+    'src/platform/file_system/file_cache.test.ts',
     "import { WebFileSystem } from './web_file_system';",
   ],
   [
     RULES.adapters,
-    'src/platform/files/web_blob_store.test.ts',
+    'src/platform/file_system/web_blob_store.test.ts',
     "import { WebFileSystem } from './web_file_system';",
   ],
   [
     RULES.adapters,
     'src/platform/select_platform.ts',
-    `const m = import('./files/web_file_system');`,
+    `const m = import('./file_system/web_file_system');`,
   ],
   [
     RULES.builder,
@@ -174,27 +174,27 @@ const allowed: [why: string, file: string, code: string][] = [
   [
     'the Capacitor root imports its adapters',
     'src/platform/capacitor_platform.ts',
-    "import { CapacitorFileSystem } from './files/capacitor_file_system';",
+    "import { CapacitorFileSystem } from './file_system/capacitor_file_system';",
   ],
   [
     'a lab page imports an adapter',
     'e2e/pages/engine_lab.ts',
-    "import { WebFileSystem } from '../../src/platform/files/web_file_system';",
+    "import { WebFileSystem } from '../../src/platform/file_system/web_file_system';",
   ],
   [
     'an adapter is tested by its own test',
-    'src/platform/files/web_file_system.test.ts',
+    'src/platform/file_system/web_file_system.test.ts',
     "import { WebFileSystem } from './web_file_system';",
   ],
   [
     'an adapter extends another',
-    'src/platform/files/sandbox_file_system.ts',
+    'src/platform/file_system/sandbox_file_system.ts',
     "import { WebFileSystem } from './web_file_system';",
   ],
   [
     'platform/testing builds fakes from adapters',
     'src/platform/testing/fake_platform.ts',
-    "import { WebFileSystem } from '../files/web_file_system';",
+    "import { WebFileSystem } from '../file_system/web_file_system';",
   ],
   [
     'a test of the configuration imports it',
@@ -223,13 +223,13 @@ const allowed: [why: string, file: string, code: string][] = [
   ],
   [
     'platform imports platform',
-    'src/platform/files/file_cache.ts',
+    'src/platform/file_system/file_cache.ts',
     "import type { FileSystem } from './file_system';",
   ],
   [
     'an app folder imports platform',
     'src/content_source/reader.ts',
-    "import type { FileSystem } from '../platform/files/file_system';",
+    "import type { FileSystem } from '../platform/file_system/file_system';",
   ],
 ];
 

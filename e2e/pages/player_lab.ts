@@ -3,11 +3,14 @@
 import { audioServiceConfig } from '../../src/audio_utilities/background_tasks/audio_service_config';
 import type { ProcessingState } from '../../src/platform/audio_player/audio_player';
 import { WebAudioPlayer } from '../../src/platform/audio_player/web_audio_player';
-import { WebFileSystem } from '../../src/platform/files/web_file_system';
-import { MediaItem } from '../../src/platform/media_session/media_item';
-import { MediaSessionHandler } from '../../src/platform/media_session/media_session_handler';
-import { MediaControls, PlaybackState } from '../../src/platform/media_session/playback_state';
-import { WebMediaSessionService } from '../../src/platform/media_session/web_media_session_service';
+import { WebFileSystem } from '../../src/platform/file_system/web_file_system';
+import { MediaItem } from '../../src/platform/media_session_service/media_item';
+import { MediaSessionHandler } from '../../src/platform/media_session_service/media_session_handler';
+import {
+  MediaControls,
+  PlaybackState,
+} from '../../src/platform/media_session_service/playback_state';
+import { WebMediaSessionService } from '../../src/platform/media_session_service/web_media_session_service';
 
 /** A handler that records the commands that reach it. */
 export class RecordingHandler extends MediaSessionHandler {

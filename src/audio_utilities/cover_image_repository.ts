@@ -1,6 +1,6 @@
-import type { AssetBundle } from '../platform/assets/asset_bundle';
-import type { FileSystem } from '../platform/files/file_system';
-import type { WorkerRunner } from '../platform/worker/worker_runner';
+import type { AssetBundle } from '../platform/asset_bundle/asset_bundle';
+import type { FileSystem } from '../platform/file_system/file_system';
+import type { WorkerRunner } from '../platform/worker_runner/worker_runner';
 import { assetKeyOfTrackId } from './track_id';
 
 /** Whoever shows a saved cover: it takes the file's URI. */

@@ -2,23 +2,23 @@ import type { AdsSdk } from './ads_sdk/ads_sdk';
 import type { AnalyticsClient } from './analytics_client/analytics_client';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AppAnalytics } from './app_analytics/app_analytics';
-import type { AssetBundle } from './assets/asset_bundle';
+import type { AssetBundle } from './asset_bundle/asset_bundle';
 import type { BackButton } from './back_button/back_button';
 import type { AudioPlayer } from './audio_player/audio_player';
 import type { Connectivity } from './connectivity/connectivity';
 import type { Consent } from './consent/consent';
 import type { DeviceInfo } from './device_info/device_info';
 import type { ErrorReporting } from './error_reporting/error_reporting';
-import type { FileSystem } from './files/file_system';
+import type { FileSystem } from './file_system/file_system';
 import type { LessonStore } from './lesson_store/lesson_store';
-import type { MediaSessionService } from './media_session/media_session_service';
+import type { MediaSessionService } from './media_session_service/media_session_service';
 import type { MethodChannel } from './method_channel/method_channel';
 import type { Permissions } from './permissions/permissions';
-import type { SettingsStore } from './settings/settings_store';
+import type { SettingsStore } from './settings_store/settings_store';
 import type { SystemUi } from './system_ui/system_ui';
-import type { Scheduler } from './timers/scheduler';
+import type { Scheduler } from './scheduler/scheduler';
 import type { UrlOpener } from './url_opener/url_opener';
-import type { WorkerRunner } from './worker/worker_runner';
+import type { WorkerRunner } from './worker_runner/worker_runner';
 
 /** What the platform can do at all, so that the app offers no control that can only fail. */
 export interface PlatformCapabilities {

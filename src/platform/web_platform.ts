@@ -2,26 +2,26 @@ import { WebAdsSdk } from './ads_sdk/web_ads_sdk';
 import { WebAnalyticsClient } from './analytics_client/web_analytics_client';
 import { WebAppAnalytics } from './app_analytics/web_app_analytics';
 import { WebAppLifecycle } from './app_lifecycle/web_app_lifecycle';
-import { WebAssetBundle } from './assets/web_asset_bundle';
+import { WebAssetBundle } from './asset_bundle/web_asset_bundle';
 import { WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebConsent } from './consent/web_consent';
 import { WebDeviceInfo } from './device_info/web_device_info';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
-import { WebFileSystem } from './files/web_file_system';
+import { WebFileSystem } from './file_system/web_file_system';
 import { defaultLessonStoreMegabytes } from './lesson_store/lesson_store';
 import { lazyLessonStore } from './lesson_store/lazy_lesson_store';
 import { webPreferredLocales } from './locale/web_preferred_locales';
 import { developerLog } from './logging/log';
-import { WebMediaSessionService } from './media_session/web_media_session_service';
+import { WebMediaSessionService } from './media_session_service/web_media_session_service';
 import { WebMethodChannel } from './method_channel/web_method_channel';
 import { WebPermissions } from './permissions/web_permissions';
 import type { PlatformOptions, PlatformServices } from './platform';
-import { WebSettingsStore } from './settings/web_settings_store';
+import { WebSettingsStore } from './settings_store/web_settings_store';
 import { WebSystemUi } from './system_ui/web_system_ui';
-import { webScheduler } from './timers/web_scheduler';
+import { webScheduler } from './scheduler/web_scheduler';
 import { WebUrlOpener } from './url_opener/web_url_opener';
-import { WebWorkerRunner } from './worker/web_worker_runner';
+import { WebWorkerRunner } from './worker_runner/web_worker_runner';
 
 /** The browser's own services. */
 export function webPlatform(

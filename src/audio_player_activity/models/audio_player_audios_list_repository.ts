@@ -4,7 +4,7 @@ import { assetTrackId, networkTrackId } from '../../audio_utilities/track_id';
 import type { ContentSource } from '../../content_source/content_source';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
 import type { EmptyMetaPayload } from '../../content_source/empty_meta_payload';
-import { MediaItem } from '../../platform/media_session/media_item';
+import { MediaItem } from '../../platform/media_session_service/media_item';
 import { AudioPlayerRepository } from './audio_player_repository';
 import { AudiosListContentSource } from './audios_list_content_source';
 

@@ -1,4 +1,4 @@
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import type { ContentSourceResponse } from '../../content_source/content_source_response';
 import type { EmptyMetaPayload } from '../../content_source/empty_meta_payload';
 

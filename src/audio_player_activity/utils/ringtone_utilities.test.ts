@@ -3,9 +3,9 @@ import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubi
 import { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { SnackBarMessenger } from '../../builder_base/services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
-import type { FileSystem } from '../../platform/files/file_system';
+import type { FileSystem } from '../../platform/file_system/file_system';
 import { addLogSink } from '../../platform/logging/log';
-import { MediaItem } from '../../platform/media_session/media_item';
+import { MediaItem } from '../../platform/media_session_service/media_item';
 import {
   MissingPluginException,
   PlatformException,

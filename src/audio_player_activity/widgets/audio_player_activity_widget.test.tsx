@@ -13,7 +13,7 @@ import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio
 import { globalAudioPlayerToken } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_token';
 import { ContentSourceResponse } from '../../content_source/content_source_response';
 import type { EmptyMetaPayload } from '../../content_source/empty_meta_payload';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import type { PlatformServices } from '../../platform/platform';
 import { ProvideValue } from '../../platform/provider/react';
 import { Cubit } from '../../platform/state';

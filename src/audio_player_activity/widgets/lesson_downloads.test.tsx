@@ -20,7 +20,7 @@ import { FakeConnectivity } from '../../platform/testing/fake_connectivity';
 import { MemorySettingsStore } from '../../platform/testing/fake_platform';
 import { MemoryLessonStorage, quotaExceeded } from '../../platform/testing/fake_lesson_store';
 import { ManualScheduler } from '../../platform/testing/manual_scheduler';
-import type { Scheduler } from '../../platform/timers/scheduler';
+import type { Scheduler } from '../../platform/scheduler/scheduler';
 import { AudioPlayerActivity } from '../audio_player_activity';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { testAudioPlayerModel } from '../testing/test_audio_player_model';

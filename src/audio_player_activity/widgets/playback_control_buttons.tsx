@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import type { AnimationController } from '../../platform/animation/animation_controller';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { useScopeReader } from '../../platform/provider/react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { AudioPlayPauseButton } from '../../audio_widgets/src/audio_play_pause_button';

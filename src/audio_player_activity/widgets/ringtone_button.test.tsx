@@ -12,8 +12,8 @@ import {
 } from '../../builder_base/activities/testing/render_app';
 import { TestActivity, TestModel } from '../../builder_base/activities/testing/test_activity';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
-import type { FileSystem } from '../../platform/files/file_system';
-import { MediaItem } from '../../platform/media_session/media_item';
+import type { FileSystem } from '../../platform/file_system/file_system';
+import { MediaItem } from '../../platform/media_session_service/media_item';
 import {
   MissingPluginException,
   type MethodChannel,

@@ -1,5 +1,5 @@
-import type { MediaItem } from '../../platform/media_session/media_item';
-import type { PlaybackState } from '../../platform/media_session/playback_state';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
+import type { PlaybackState } from '../../platform/media_session_service/playback_state';
 
 /** The latest values of a handler's current item, queue and snapshot streams. */
 export class ActiveAudioPlayerRxState {

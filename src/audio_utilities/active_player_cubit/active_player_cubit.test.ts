@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink, type LogLine } from '../../platform/logging/log';
-import { MediaItem } from '../../platform/media_session/media_item';
+import { MediaItem } from '../../platform/media_session_service/media_item';
 import { holderTest } from '../../platform/testing/holder_test';
 import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
 import {

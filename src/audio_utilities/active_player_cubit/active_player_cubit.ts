@@ -1,8 +1,8 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { AudioPlayer, LoopMode, Millis } from '../../platform/audio_player/audio_player';
 import { debugPrint, developerLog } from '../../platform/logging/log';
-import { MediaItem } from '../../platform/media_session/media_item';
-import type { RepeatMode } from '../../platform/media_session/playback_state';
+import { MediaItem } from '../../platform/media_session_service/media_item';
+import type { RepeatMode } from '../../platform/media_session_service/playback_state';
 import type { PlatformServices } from '../../platform/platform';
 import { Cubit, SerialSubscription } from '../../platform/state';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';

@@ -1,5 +1,5 @@
 import type { LoopMode, Millis, ProcessingState } from '../../platform/audio_player/audio_player';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { listEquals, valueEquals } from '../../platform/state';
 import { ActivePlayerStatus } from './active_player_status';
 import { ErrorState } from './error_state';

@@ -1,6 +1,6 @@
 import { distinctUntilChanged, Subscription } from 'rxjs';
 import { debugPrint } from '../../platform/logging/log';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import type { PlatformServices } from '../../platform/platform';
 import { SerialSubscription, valueEquals } from '../../platform/state';
 import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MediaItem } from '../../platform/media_session/media_item';
+import { MediaItem } from '../../platform/media_session_service/media_item';
 import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
 import { readCoverPicture } from '../cover_picture_reader';
 import { coverFixtures } from '../testing/cover_fixtures';

@@ -1,6 +1,6 @@
 import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import type { Millis } from '../../platform/audio_player/audio_player';
-import { MediaSessionHandler } from '../../platform/media_session/media_session_handler';
+import { MediaSessionHandler } from '../../platform/media_session_service/media_session_handler';
 import type { ErrorState } from '../active_player_cubit/error_state';
 import type { SleepTimer } from './sleep_timer';
 

@@ -1,4 +1,4 @@
-import type { MediaSessionConfig } from '../../platform/media_session/media_session_service';
+import type { MediaSessionConfig } from '../../platform/media_session_service/media_session_service';
 import type { SkipFeature } from '../listening_features';
 
 /** The media session's seek step where the build sets none. */

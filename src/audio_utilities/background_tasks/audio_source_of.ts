@@ -1,5 +1,5 @@
 import type { AudioSource } from '../../platform/audio_player/audio_player';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 
 /** Where the player reads an item: its id as an absolute URL. Throws for an id that is none. */
 export function audioSourceOf(item: MediaItem): AudioSource<MediaItem> {

@@ -1,7 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { AudioPlayer } from '../../platform/audio_player/audio_player';
-import type { MediaItem } from '../../platform/media_session/media_item';
-import type { CustomExtras } from '../../platform/media_session/media_session_handler';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
+import type { CustomExtras } from '../../platform/media_session_service/media_session_handler';
 
 /** Parses a whole number the way the extras carry it: any value whose text is an integer. */
 function parseInteger(value: unknown): number | null {

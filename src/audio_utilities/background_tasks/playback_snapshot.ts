@@ -9,7 +9,7 @@ import {
   type MediaControl,
   type PlaybackState,
   type RepeatMode,
-} from '../../platform/media_session/playback_state';
+} from '../../platform/media_session_service/playback_state';
 
 const repeatModes: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerError } from '../../platform/audio_player/audio_player';
 import type { ErrorHint } from '../../platform/error_reporting/error_reporting';
-import { MediaItem } from '../../platform/media_session/media_item';
-import { MediaControls, type PlaybackState } from '../../platform/media_session/playback_state';
+import { MediaItem } from '../../platform/media_session_service/media_item';
+import {
+  MediaControls,
+  type PlaybackState,
+} from '../../platform/media_session_service/playback_state';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ErrorState } from '../active_player_cubit/error_state';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';

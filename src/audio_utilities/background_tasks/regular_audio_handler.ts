@@ -8,11 +8,11 @@ import {
 } from '../../platform/audio_player/audio_player';
 import type { ErrorHint } from '../../platform/error_reporting/error_reporting';
 import { audioSourceOf } from './audio_source_of';
-import type { MediaItem } from '../../platform/media_session/media_item';
-import type { CustomExtras } from '../../platform/media_session/media_session_handler';
-import type { RepeatMode, ShuffleMode } from '../../platform/media_session/playback_state';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
+import type { CustomExtras } from '../../platform/media_session_service/media_session_handler';
+import type { RepeatMode, ShuffleMode } from '../../platform/media_session_service/playback_state';
 import { SerialSubscription } from '../../platform/state';
-import type { Scheduler } from '../../platform/timers/scheduler';
+import type { Scheduler } from '../../platform/scheduler/scheduler';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { ErrorState } from '../active_player_cubit/error_state';

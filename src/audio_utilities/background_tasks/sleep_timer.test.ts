@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MediaItem } from '../../platform/media_session/media_item';
+import { MediaItem } from '../../platform/media_session_service/media_item';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 import { ManualScheduler } from '../../platform/testing/manual_scheduler';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';

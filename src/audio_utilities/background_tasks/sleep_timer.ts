@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subscription, merge, type Observable } from 'rxjs';
 import type { AudioPlayer } from '../../platform/audio_player/audio_player';
 import { SerialSubscription } from '../../platform/state';
-import type { Scheduler } from '../../platform/timers/scheduler';
+import type { Scheduler } from '../../platform/scheduler/scheduler';
 import { SleepTimerState, type SleepTimerChoice } from './sleep_timer_state';
 
 /** What the timer reads and commands of the handler's player. */

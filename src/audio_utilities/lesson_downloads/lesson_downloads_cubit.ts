@@ -5,7 +5,7 @@ import type {
   LessonStoreContents,
 } from '../../platform/lesson_store/lesson_store';
 import { Cubit } from '../../platform/state';
-import type { Scheduler } from '../../platform/timers/scheduler';
+import type { Scheduler } from '../../platform/scheduler/scheduler';
 import {
   LessonDownloadsState,
   type DownloadNotice,

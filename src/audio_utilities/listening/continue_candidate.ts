@@ -1,4 +1,4 @@
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { resumePosition, type LessonProgress } from './lesson_progress';
 
 /** The lesson a listener would continue: where it is in the list, and how far it was heard. */

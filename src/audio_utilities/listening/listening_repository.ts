@@ -1,5 +1,5 @@
 import { developerLog } from '../../platform/logging/log';
-import type { SettingsStore } from '../../platform/settings/settings_store';
+import type { SettingsStore } from '../../platform/settings_store/settings_store';
 import { Cubit } from '../../platform/state';
 import type { LessonProgress } from './lesson_progress';
 import { ListeningState } from './listening_state';

@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { LoopMode, Millis } from '../../platform/audio_player/audio_player';
-import type { Scheduler } from '../../platform/timers/scheduler';
+import type { Scheduler } from '../../platform/scheduler/scheduler';
 import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
 import type { ListeningFeatures } from '../listening_features';
 import { resumePosition } from './lesson_progress';

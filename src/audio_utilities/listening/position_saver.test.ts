@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Millis } from '../../platform/audio_player/audio_player';
-import { MediaItem } from '../../platform/media_session/media_item';
+import { MediaItem } from '../../platform/media_session_service/media_item';
 import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 import { fakeStartTime, MemorySettingsStore } from '../../platform/testing/fake_platform';

@@ -1,9 +1,9 @@
 import { Subscription } from 'rxjs';
 import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { Millis } from '../../platform/audio_player/audio_player';
-import type { MediaItem } from '../../platform/media_session/media_item';
-import { PlaybackState } from '../../platform/media_session/playback_state';
-import type { Scheduler } from '../../platform/timers/scheduler';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
+import { PlaybackState } from '../../platform/media_session_service/playback_state';
+import type { Scheduler } from '../../platform/scheduler/scheduler';
 import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
 import { isNearEnd } from './lesson_progress';
 import type { ListeningRepository } from './listening_repository';

@@ -1,4 +1,4 @@
-import { MediaItem } from '../../platform/media_session/media_item';
+import { MediaItem } from '../../platform/media_session_service/media_item';
 import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { MemorySettingsStore } from '../../platform/testing/fake_platform';
 import { settleMicrotasks } from '../../platform/testing/manual_scheduler';

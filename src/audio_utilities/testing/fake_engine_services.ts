@@ -1,12 +1,12 @@
-import type { AssetBundle } from '../../platform/assets/asset_bundle';
+import type { AssetBundle } from '../../platform/asset_bundle/asset_bundle';
 import type { AudioPlayer } from '../../platform/audio_player/audio_player';
-import type { FileSystem } from '../../platform/files/file_system';
-import type { MediaSessionHandler } from '../../platform/media_session/media_session_handler';
+import type { FileSystem } from '../../platform/file_system/file_system';
+import type { MediaSessionHandler } from '../../platform/media_session_service/media_session_handler';
 import type {
   MediaSessionConfig,
   MediaSessionService,
-} from '../../platform/media_session/media_session_service';
-import type { WorkerRunner } from '../../platform/worker/worker_runner';
+} from '../../platform/media_session_service/media_session_service';
+import type { WorkerRunner } from '../../platform/worker_runner/worker_runner';
 import type { ActivePlayerServices } from '../active_player_cubit/active_player_cubit';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 import { FakeErrorReporting } from '../../platform/testing/fake_platform';

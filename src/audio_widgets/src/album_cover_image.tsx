@@ -7,7 +7,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { Card } from '@mui/material';
-import { sniffImageMimeType } from '../../platform/files/image_mime_type';
+import { sniffImageMimeType } from '../../platform/file_system/image_mime_type';
 
 /** Pictures already drawn once, by their bytes: like an image cache, they need no fade. */
 const drawnBefore = new WeakSet<Uint8Array>();

@@ -2,7 +2,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { continueCandidate } from '../../audio_utilities/listening/continue_candidate';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
 import { durationLabel } from './duration_label';
 import { useListening } from './use_listening';

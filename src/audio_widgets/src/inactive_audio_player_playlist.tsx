@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { useRead } from '../../platform/provider/react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import type { ListeningFeatures } from '../../audio_utilities/listening_features';

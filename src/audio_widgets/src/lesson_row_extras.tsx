@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { countsAsListened } from '../../audio_utilities/listening/lesson_progress';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { cssColor, useAppTheme } from '../../platform/theme';
 import { LessonProgressBar } from './lesson_progress_bar';
 import { ListenedMark } from './listened_mark';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { useRead } from '../../platform/provider/react';
 import { useHolderState } from '../../platform/state/react';
 import { cssTextStyle, useAppTheme, type TextStyle } from '../../platform/theme';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { List, ListItem, ListItemButton } from '@mui/material';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
 import { trackLabel } from './track_label';
 

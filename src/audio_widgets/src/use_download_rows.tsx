@@ -4,7 +4,7 @@ import type { LessonDownloadsCubit } from '../../audio_utilities/lesson_download
 import type { LessonDownloadsState } from '../../audio_utilities/lesson_downloads/lesson_downloads_state';
 import { lessonDownloadsToken } from '../../audio_utilities/lesson_downloads/lesson_downloads_token';
 import { lessonUrlOf } from '../../audio_utilities/lesson_downloads/lesson_url';
-import type { MediaItem } from '../../platform/media_session/media_item';
+import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { useMaybeRead } from '../../platform/provider/react';
 import type { StateHolder } from '../../platform/state';
 import { useHolderState } from '../../platform/state/react';

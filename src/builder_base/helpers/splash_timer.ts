@@ -1,4 +1,4 @@
-import type { Scheduler } from '../../platform/timers/scheduler';
+import type { Scheduler } from '../../platform/scheduler/scheduler';
 
 /** A uniformly random whole number of milliseconds in [min, max], both included. */
 export function randomSplashDelay(min: number, max: number, random: () => number = Math.random) {

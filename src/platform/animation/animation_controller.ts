@@ -1,4 +1,4 @@
-import type { Scheduler } from '../timers/scheduler';
+import type { Scheduler } from '../scheduler/scheduler';
 
 /** Where an animation stands: at its start, running forwards or backwards, or at its end. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { Scheduler } from '../timers/scheduler';
+import type { Scheduler } from '../scheduler/scheduler';
 import type { Millis } from './audio_player';
 
 /**

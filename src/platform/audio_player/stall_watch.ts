@@ -1,4 +1,4 @@
-import type { Scheduler } from '../timers/scheduler';
+import type { Scheduler } from '../scheduler/scheduler';
 
 /**
  * Fails a source that makes no progress for `timeoutMs` while it should be

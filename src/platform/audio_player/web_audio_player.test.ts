@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { audioPlayerContract, contractEntryLength } from '../testing/audio_player_contract';
 import { FakeLessonStore } from '../testing/fake_lesson_store';
 import { ManualScheduler } from '../testing/manual_scheduler';
-import type { Scheduler } from '../timers/scheduler';
+import type { Scheduler } from '../scheduler/scheduler';
 import { PlayerError, PlayerInterruptedError, type AudioSource } from './audio_player';
 import type { AudioElement } from './audio_element';
 import { WebAudioPlayer } from './web_audio_player';

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { LessonStore } from '../lesson_store/lesson_store';
-import type { Scheduler } from '../timers/scheduler';
-import { webScheduler } from '../timers/web_scheduler';
+import type { Scheduler } from '../scheduler/scheduler';
+import { webScheduler } from '../scheduler/web_scheduler';
 import {
   PlayerError,
   type AudioPlayer,

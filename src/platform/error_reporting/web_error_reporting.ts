@@ -1,7 +1,7 @@
 import type * as Sentry from './sentry_sdk';
 import type { AppRoute, NavigatorObserver } from '../navigator';
 import { firstPaint } from '../page_load/page_loaded';
-import { webScheduler } from '../timers/web_scheduler';
+import { webScheduler } from '../scheduler/web_scheduler';
 import { fetchReadingAnswers } from '../web_fetch/read_to_end';
 import type { ErrorHint, ErrorReporting, ErrorReportingOptions } from './error_reporting';
 

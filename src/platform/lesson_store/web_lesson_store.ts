@@ -1,4 +1,4 @@
-import type { Scheduler } from '../timers/scheduler';
+import type { Scheduler } from '../scheduler/scheduler';
 import {
   BoundedLessonStore,
   type LessonDownload,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FileSystem } from '../files/file_system';
+import type { FileSystem } from '../file_system/file_system';
 import { MissingPluginException, PlatformException } from './method_channel';
 import { SandboxMethodChannel } from './sandbox_method_channel';
 

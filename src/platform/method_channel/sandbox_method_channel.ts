@@ -1,5 +1,5 @@
-import { bytesToBase64 } from '../files/base64';
-import type { FileSystem } from '../files/file_system';
+import { bytesToBase64 } from '../file_system/base64';
+import type { FileSystem } from '../file_system/file_system';
 import {
   MissingPluginException,
   PlatformException,

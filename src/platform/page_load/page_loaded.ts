@@ -1,4 +1,4 @@
-import type { Scheduler } from '../timers/scheduler';
+import type { Scheduler } from '../scheduler/scheduler';
 
 // Work the first screen does not need waits for these, so that it does not share the network
 // with what the first screen waits for; each gives up after `maxWaitMs`, so nothing that stalls

@@ -9,7 +9,7 @@ import type {
   LessonStore,
   LessonStoreContents,
 } from '../lesson_store/lesson_store';
-import type { Scheduler } from '../timers/scheduler';
+import type { Scheduler } from '../scheduler/scheduler';
 
 /** Records what the player asks of the store; downloads store at once. */
 export class FakeLessonStore implements LessonStore {

@@ -2,7 +2,7 @@ import type { AnalyticsClient, EventRecordStatus } from '../analytics_client/ana
 import type { AppAnalytics } from '../app_analytics/app_analytics';
 import type { ErrorHint, ErrorReporting } from '../error_reporting/error_reporting';
 import { Platform, type PlatformServices } from '../platform';
-import type { SettingsStore } from '../settings/settings_store';
+import type { SettingsStore } from '../settings_store/settings_store';
 import type { Orientation, SystemUi } from '../system_ui/system_ui';
 import type { UrlOpener } from '../url_opener/url_opener';
 import { FakeAdsSdk } from './fake_ads_sdk';

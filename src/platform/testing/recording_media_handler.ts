@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { MediaSessionHandler } from '../media_session/media_session_handler';
+import { MediaSessionHandler } from '../media_session_service/media_session_handler';
 
 /** A media-session handler that records each command it gets, with its arguments. */
 export class RecordingMediaHandler extends MediaSessionHandler {

@@ -9,7 +9,7 @@ import {
   type SleepTimerChoice,
 } from '../../../audio_utilities/background_tasks/sleep_timer_state';
 import type { Millis } from '../../../platform/audio_player/audio_player';
-import { MediaItem } from '../../../platform/media_session/media_item';
+import { MediaItem } from '../../../platform/media_session_service/media_item';
 import { Cubit } from '../../../platform/state';
 
 /** Queue entries "Track 1" to "Track n" with ids "t1" to "tn", by `artist` (or none). */

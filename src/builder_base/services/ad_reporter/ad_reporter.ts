@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { print } from '../../../platform/logging/log';
-import type { Scheduler } from '../../../platform/timers/scheduler';
+import type { Scheduler } from '../../../platform/scheduler/scheduler';
 import type { AdReporterModel } from '../../models/ad_reporter_model';
 import type { SplashDelaySource } from '../splash_delay_source';
 import type { AppLifecycleEvents } from './app_lifecycle_events';

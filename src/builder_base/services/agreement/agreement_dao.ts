@@ -1,4 +1,4 @@
-import type { SettingsStore } from '../../../platform/settings/settings_store';
+import type { SettingsStore } from '../../../platform/settings_store/settings_store';
 import type { AgreementConfig } from './agreement_config';
 
 /** The agreement store. */

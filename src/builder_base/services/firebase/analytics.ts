@@ -1,5 +1,5 @@
 import { Platform } from '../../../platform/platform';
-import type { SettingsStore } from '../../../platform/settings/settings_store';
+import type { SettingsStore } from '../../../platform/settings_store/settings_store';
 import type { NavigationListener } from '../navigation_listener';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../platform/state';
-import type { Scheduler } from '../../../platform/timers/scheduler';
+import type { Scheduler } from '../../../platform/scheduler/scheduler';
 
 /** How a snack bar looks: the toolkit's default, or the error colours of the scheme. */
 export type SnackBarKind = 'plain' | 'error';

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { Scheduler } from '../../timers/scheduler';
+import type { Scheduler } from '../../scheduler/scheduler';
 import { AnimationController, type AnimationStatus } from '../animation_controller';
 
 /** An animation controller owned by the calling view: made once, disposed when it unmounts. */

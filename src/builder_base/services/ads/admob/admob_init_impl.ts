@@ -1,6 +1,6 @@
 import type { AdsSdk, InitializationStatus } from '../../../../platform/ads_sdk/ads_sdk';
 import { print } from '../../../../platform/logging/log';
-import type { Scheduler } from '../../../../platform/timers/scheduler';
+import type { Scheduler } from '../../../../platform/scheduler/scheduler';
 import type { AdsInit } from '../ads_init';
 
 /** How long start-up waits for the ads SDK before going on without it. */

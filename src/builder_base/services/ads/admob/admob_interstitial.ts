@@ -5,7 +5,7 @@ import {
   type InterstitialAd,
 } from '../../../../platform/ads_sdk/ads_sdk';
 import { developerLog } from '../../../../platform/logging/log';
-import type { Scheduler } from '../../../../platform/timers/scheduler';
+import type { Scheduler } from '../../../../platform/scheduler/scheduler';
 import type { ImpressionReporter } from '../../ad_reporter/interstitial_reporting';
 import { logEvent } from '../../analytics_events';
 import {

@@ -1,4 +1,4 @@
-import type { Scheduler } from '../../../../platform/timers/scheduler';
+import type { Scheduler } from '../../../../platform/scheduler/scheduler';
 import type { BaseActivityModel } from '../../../models/base_activity_model';
 import type { InterstitialGate } from '../../ad_reporter/interstitial_reporting';
 import type { NavigationListener } from '../../navigation_listener';

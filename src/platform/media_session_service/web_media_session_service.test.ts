@@ -1,6 +1,6 @@
 import { RecordingMediaHandler } from '../testing/recording_media_handler';
 import { describe, expect, it } from 'vitest';
-import type { FileSystem } from '../files/file_system';
+import type { FileSystem } from '../file_system/file_system';
 import { MediaItem } from './media_item';
 import type { MediaSessionConfig } from './media_session_service';
 import { MediaControls, PlaybackState } from './playback_state';

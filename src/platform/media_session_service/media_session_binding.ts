@@ -1,6 +1,6 @@
 import { combineLatest } from 'rxjs';
 import type { Millis } from '../audio_player/audio_player';
-import type { FileSystem } from '../files/file_system';
+import type { FileSystem } from '../file_system/file_system';
 import { SerialSubscription } from '../state';
 import type { MediaItem } from './media_item';
 import type { MediaSessionConfig, MediaSessionService } from './media_session_service';

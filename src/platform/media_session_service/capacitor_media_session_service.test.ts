@@ -8,7 +8,7 @@ import type {
 } from '@capgo/capacitor-media-session';
 import { RecordingMediaHandler } from '../testing/recording_media_handler';
 import { describe, expect, it } from 'vitest';
-import type { FileSystem } from '../files/file_system';
+import type { FileSystem } from '../file_system/file_system';
 import {
   CapacitorMediaSessionService,
   type MediaSessionPluginLike,

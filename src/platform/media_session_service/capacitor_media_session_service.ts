@@ -5,7 +5,7 @@ import {
   type MediaSessionPlugin,
   type PositionStateOptions,
 } from '@capgo/capacitor-media-session';
-import type { FileSystem } from '../files/file_system';
+import type { FileSystem } from '../file_system/file_system';
 import { developerLog } from '../logging/log';
 import { MediaSessionBinding, type MediaSessionLike } from './media_session_binding';
 

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../files/file_system';
+import type { FileSystem } from '../file_system/file_system';
 import { MediaSessionBinding, type MediaSessionLike } from './media_session_binding';
 
 export interface WebMediaSessionOptions {
