@@ -6,7 +6,22 @@ export declare const RULES: {
   adapters: string;
   builder: string;
   cycles: string;
+  layers: string;
+  activities: string;
+  unplaced: string;
 };
+
+export interface Layer {
+  type: string;
+  label: string;
+  /** Folders of src/, as glob patterns. */
+  folders: string[];
+}
+
+/** Tiers of layers, lowest first. */
+export declare const LAYERS: Layer[][];
+
+export declare const ADAPTERS: string;
 
 export declare const CONFIG_ALIAS: string;
 

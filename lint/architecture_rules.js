@@ -2,6 +2,8 @@
 // lint/fixtures both build their config here, so the rules they check are the same.
 import path from 'node:path';
 import boundaries from 'eslint-plugin-boundaries';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 export const RULES = {
@@ -10,16 +12,35 @@ export const RULES = {
   adapters: 'only composition roots import adapters',
   builder: "reusable folders never import the build's configuration",
   cycles: 'no import cycles',
+  layers: 'layers only look down',
+  activities: 'activities never import one another',
+  unplaced: 'every folder of src/ has a layer',
 };
 
-const REUSABLE_FOLDERS = [
-  'builder_base',
-  'audio_utilities',
-  'audio_widgets',
-  'content_source',
-  '*_activity',
-  'ump_outdate',
+// The layers of src/, lowest first: a file imports only from its own layer or a lower one.
+// Layers in one tier know nothing of each other: the service worker is a bundle of its own
+// and needs only the platform; nothing of the app reaches into it.
+export const LAYERS = [
+  [{ type: 'platform', label: 'the platform', folders: ['platform'] }],
+  [
+    { type: 'sources', label: 'a source', folders: ['content_source', 'ump_outdate'] },
+    { type: 'service_worker', label: 'the service worker', folders: ['service_worker'] },
+  ],
+  [{ type: 'builder_base', label: 'the app shell', folders: ['builder_base'] }],
+  [{ type: 'engine', label: 'the audio engine', folders: ['audio_utilities'] }],
+  [{ type: 'audio_views', label: 'the audio views', folders: ['audio_widgets'] }],
+  [{ type: 'activity', label: 'an activity', folders: ['*_activity'] }],
+  [{ type: 'builder', label: 'the configuration', folders: ['builder'] }],
 ];
+
+const layers = LAYERS.flatMap((tier, rank) => tier.map((layer) => ({ ...layer, rank })));
+const layerTypes = (keep) => layers.filter(keep).map((layer) => layer.type);
+
+// Everything between the platform and the configuration is the reusable framework.
+const REUSABLE = layerTypes((layer) => layer.rank > 0 && layer.rank < LAYERS.length - 1);
+
+/** Adapter files: `web_`, `sandbox_` or `capacitor_` files at any depth of a platform folder. */
+export const ADAPTERS = 'src/platform/*/**/{web,sandbox,capacitor}_*.{ts,tsx}';
 
 const VIEW_PACKAGES = ['react', 'react-dom', '@mui/*', '@emotion/*'];
 
@@ -35,12 +56,16 @@ const CONFIGURATIONS = [
 // The one name through which the framework reaches the configuration chosen for the bundle.
 export const CONFIG_ALIAS = '@app-config';
 
+// The first element whose pattern matches a folder names it.
 const elements = [
   { type: 'configuration', pattern: 'examples/*', partialMatch: false },
-  { type: 'platform', pattern: 'src/platform', partialMatch: false },
-  { type: 'builder', pattern: 'src/builder', partialMatch: false },
-  { type: 'reusable', pattern: `src/{${REUSABLE_FOLDERS.join(',')}}`, partialMatch: false },
-  { type: 'app', pattern: 'src/*', partialMatch: false },
+  ...layers.map(({ type, folders }) => ({
+    type,
+    pattern: `src/${folders.length > 1 ? `{${folders.join(',')}}` : folders[0]}`,
+    partialMatch: false,
+  })),
+  // A new folder of src/ has no layer until it is given one above.
+  { type: 'unplaced', pattern: 'src/*', partialMatch: false },
   { type: 'lab', pattern: 'e2e/pages', partialMatch: false },
 ];
 
@@ -51,9 +76,10 @@ const files = [
   { category: 'test', pattern: '**/*.test.{ts,tsx}' },
   { category: 'configured-test', pattern: '**/configured_*.test.{ts,tsx}' },
   { category: 'configuration', pattern: CONFIGURATIONS },
-  { category: 'adapter', pattern: 'src/platform/*/{web,sandbox,capacitor}_*.ts' },
+  // An adapter sits anywhere under its port's folder, not beside the roots.
+  { category: 'adapter', pattern: ADAPTERS },
   // Captured so an adapter's own test can be told apart from other tests.
-  { category: 'port-file', pattern: 'src/platform/*/*.ts', capture: ['port', 'stem'] },
+  { category: 'platform-file', pattern: 'src/platform/**/*.{ts,tsx}', capture: ['dir', 'stem'] },
   {
     category: 'root',
     pattern: ['src/platform/{web,sandbox,capacitor}_platform.ts', 'e2e/pages/**'],
@@ -67,7 +93,7 @@ const files = [
 const core = { path: 'src/**/*.ts', categories: { noneOf: ['view', 'test', 'testing'] } };
 const adapter = { categories: { allOf: ['adapter'], noneOf: ['test'] } };
 const mayImportAdapters = ['root', 'platform-testing'];
-const ownTest = 'src/platform/{{ to.file.captured.port }}/{{ to.file.captured.stem }}.test.ts';
+const ownTest = 'src/platform/{{ to.file.captured.dir }}/{{ to.file.captured.stem }}.test.{ts,tsx}';
 
 // A declaration whose named specifiers are all `type` is erased like `import type`, so
 // it counts as a type import; the plugin's own selectors would call it a value import.
@@ -93,14 +119,45 @@ const dependencyNodes = [
   { name: 'export', selector: 'ExportAllDeclaration[exportKind=value] > Literal', kind: 'value' },
 ];
 
+// A layer may import its own layer and the tiers below. Tests of this build's configuration
+// (configured_*.test.ts) are exempt: they pin the configuration, which sees everything.
+const notConfiguredTest = { categories: { noneOf: ['configured-test'] } };
+const layerPolicies = layers.flatMap((from) =>
+  layers
+    .filter((to) => to.rank > from.rank || (to.rank === from.rank && to.type !== from.type))
+    .map((to) => ({
+      from: { element: { type: from.type }, file: notConfiguredTest },
+      disallow: { to: { element: { type: to.type } } },
+      message: `${RULES.layers}: {{ from.elementPath }} (${from.label}) must not import {{ to.elementPath }} (${to.label})`,
+    })),
+);
+
+// The policies are read in order and the last one that matches decides, so the walls with a
+// narrower message (platform, configuration) come after the general layer order.
 const policies = [
+  ...layerPolicies,
+  {
+    from: { element: { type: 'unplaced' } },
+    disallow: { to: { element: { type: ['unplaced', ...layers.map((layer) => layer.type)] } } },
+    message: `${RULES.unplaced}: {{ from.elementPath }} is in none; give it one in LAYERS (lint/architecture_rules.js)`,
+  },
+  {
+    // Anything two activities share moves down a layer.
+    from: { element: { type: 'activity' } },
+    disallow: {
+      to: {
+        element: { type: 'activity', path: '!{{ from.elementPath }}' },
+      },
+    },
+    message: `${RULES.activities}: {{ from.elementPath }} must not import {{ to.elementPath }}; move what they share down a layer`,
+  },
   {
     from: { element: { type: 'platform' } },
-    disallow: { to: { element: { type: ['builder', 'reusable', 'app'] } } },
+    disallow: { to: { element: { type: ['builder', ...REUSABLE, 'unplaced'] } } },
     message: `${RULES.platform}: src/platform must not import '{{ dependency.source }}'`,
   },
   {
-    from: { element: { type: ['platform', 'reusable', 'app'] }, file: core },
+    from: { element: { type: ['platform', ...REUSABLE, 'unplaced'] }, file: core },
     disallow: [
       {
         to: { module: { origin: 'external', source: VIEW_PACKAGES } },
@@ -126,8 +183,8 @@ const policies = [
   },
   {
     from: {
-      element: { type: ['reusable', 'app'] },
-      file: { categories: { noneOf: ['configured-test'] } },
+      element: { type: [...REUSABLE, 'unplaced'] },
+      file: notConfiguredTest,
     },
     disallow: [
       { to: { element: { type: 'builder' } } },
@@ -159,7 +216,7 @@ export function architectureConfig({ rootPath, tsconfig }) {
     {
       files: ['src/**/*.{ts,tsx}', 'e2e/pages/**/*.{ts,tsx}', 'examples/**/*.{ts,tsx}'],
       languageOptions: { parser: tseslint.parser },
-      plugins: { boundaries },
+      plugins: { boundaries, 'import-x': importX },
       settings: {
         'boundaries/root-path': rootPath,
         'boundaries/include': ['src/**', 'e2e/pages/**', 'examples/**'],
@@ -169,12 +226,21 @@ export function architectureConfig({ rootPath, tsconfig }) {
         'boundaries/additional-dependency-nodes': dependencyNodes,
         'boundaries/legacy-templates': false,
         'import/resolver': { typescript: { project: path.join(rootPath, tsconfig) } },
+        // import-x reads only the files it is told are modules, and with a parser for them.
+        'import-x/extensions': ['.ts', '.tsx'],
+        'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+        'import-x/resolver-next': [
+          createTypeScriptImportResolver({ project: path.join(rootPath, tsconfig) }),
+        ],
       },
       rules: {
         'boundaries/dependencies': [
           'error',
           { default: 'allow', checkAllOrigins: true, checkInternals: true, policies },
         ],
+        // Shows a cycle in the editor as it is typed. It skips type-only imports, which
+        // lint/no_import_cycles.js still counts.
+        'import-x/no-cycle': 'error',
       },
     },
   ];

@@ -1,27 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
-import { AudioPlayerModel } from '../../audio_player_activity/models/audio_player_model';
-import { AudiosListContentSource } from '../../audio_player_activity/models/audios_list_content_source';
-import { AudioMetaModel } from '../../audio_utilities/audio_meta_model';
-import { AudioModel } from '../../audio_utilities/audio_model';
-import { AudioSourceType } from '../../audio_utilities/audio_source_type';
-import type { ListeningFeatures } from '../../audio_utilities/listening_features';
-import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
-import { TestActivity, TestModel } from '../activities/testing/test_activity';
-import { testAppModel, testScheme, testTheme } from '../activities/testing/test_app_model';
-import type { BannerController, InsterstitialController } from '../services/ads/ads_init';
-import { DashboardWidgetFactory } from '../services/dashboard_elements/dashboard_widget_factory';
-import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
-import { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer';
-import type { AppModel } from './app_model';
+import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
+import { AudioPlayerModel } from '../audio_player_activity/models/audio_player_model';
+import { AudiosListContentSource } from '../audio_player_activity/models/audios_list_content_source';
+import { AudioMetaModel } from '../audio_utilities/audio_meta_model';
+import { AudioModel } from '../audio_utilities/audio_model';
+import { AudioSourceType } from '../audio_utilities/audio_source_type';
+import type { ListeningFeatures } from '../audio_utilities/listening_features';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
+import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
+import { TestActivity, TestModel } from '../builder_base/activities/testing/test_activity';
+import {
+  testAppModel,
+  testScheme,
+  testTheme,
+} from '../builder_base/activities/testing/test_app_model';
+import type {
+  BannerController,
+  InsterstitialController,
+} from '../builder_base/services/ads/ads_init';
+import { DashboardWidgetFactory } from '../builder_base/services/dashboard_elements/dashboard_widget_factory';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/models/app_drawer';
+import type { AppModel } from '../builder_base/models/app_model';
 import {
   checkAppModel,
   findConfigurationProblems,
   InvalidAppModelError,
   isLocaleTag,
   isTrackAddress,
-} from './app_model_checker';
+} from '../builder_base/models/app_model_checker';
 
 /** What a row of the table changes in an otherwise sound configuration. */
 interface Setup {
