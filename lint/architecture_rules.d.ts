@@ -21,6 +21,8 @@ export interface Layer {
 /** Tiers of layers, lowest first. */
 export declare const LAYERS: Layer[][];
 
+export declare const ADAPTER_PREFIXES: string[];
+
 export declare const ADAPTERS: string;
 
 export declare const CONFIG_ALIAS: string;

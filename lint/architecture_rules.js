@@ -39,8 +39,11 @@ const layerTypes = (keep) => layers.filter(keep).map((layer) => layer.type);
 // Everything between the platform and the configuration is the reusable framework.
 const REUSABLE = layerTypes((layer) => layer.rank > 0 && layer.rank < LAYERS.length - 1);
 
-/** Adapter files: `web_`, `sandbox_` or `capacitor_` files at any depth of a platform folder. */
-export const ADAPTERS = 'src/platform/*/**/{web,sandbox,capacitor}_*.{ts,tsx}';
+/** An adapter's name starts with the platform it is written for. */
+export const ADAPTER_PREFIXES = ['web', 'sandbox', 'capacitor'];
+
+/** Adapter files: at any depth of a folder of src/platform/, not beside the roots. */
+export const ADAPTERS = `src/platform/*/**/{${ADAPTER_PREFIXES.join(',')}}_*.{ts,tsx}`;
 
 const VIEW_PACKAGES = ['react', 'react-dom', '@mui/*', '@emotion/*'];
 
@@ -82,7 +85,7 @@ const files = [
   { category: 'platform-file', pattern: 'src/platform/**/*.{ts,tsx}', capture: ['dir', 'stem'] },
   {
     category: 'root',
-    pattern: ['src/platform/{web,sandbox,capacitor}_platform.ts', 'e2e/pages/**'],
+    pattern: [`src/platform/{${ADAPTER_PREFIXES.join(',')}}_platform.ts`, 'e2e/pages/**'],
   },
   { category: 'platform-testing', pattern: 'src/platform/testing/**' },
   { category: 'testing', pattern: '**/testing/**' },
