@@ -1,4 +1,5 @@
 import './fonts.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { checkAppModel } from '../builder_base/models/app_model_checker';
@@ -64,10 +65,12 @@ async function runApp(appModel: AppModel): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => void reporting.captureException(error),
   });
-  root.render(
-    <ProviderScope container={container}>
-      <MyApp appModel={appModel} />
-    </ProviderScope>,
+  startTransition(() =>
+    root.render(
+      <ProviderScope container={container}>
+        <MyApp appModel={appModel} />
+      </ProviderScope>,
+    ),
   );
   await startAnalyticsClient(appModel);
 }

@@ -1,9 +1,10 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ReactNode,
 } from 'react';
 import type { AppRoute } from '../app_route';
@@ -42,11 +43,15 @@ export function NavigatorView(props: {
   onRouteError?: (error: unknown) => void;
 }): ReactNode {
   const { navigator, onRouteError } = props;
-  const stack = useSyncExternalStore(
-    (cb) => navigator.onChange(cb),
-    () => navigator.routeStack,
-    () => navigator.routeStack,
-  );
+  const [stack, setStack] = useState(() => navigator.routeStack);
+  // A new route is drawn as a transition: its first render can be long (a whole screen and its
+  // styles), and drawn this way it yields to input and to the media element's events, while the
+  // screen before it stays until the new one is ready, so no frame between is blank.
+  useEffect(() => {
+    const follow = () => startTransition(() => setStack(navigator.routeStack));
+    follow();
+    return navigator.onChange(follow);
+  }, [navigator]);
   const topPage = findLastPageIndex(stack);
 
   // Escape closes what back would close on top, through the same back navigation.

@@ -1,0 +1,153 @@
+// Where the main thread's long tasks go while the app starts on a throttled phone: a CPU profile
+// and a trace of one load of the benchmark's bundle, each long task's samples summed by the
+// source file (through the bundle's source maps) they ran in. Not a benchmark: one load, to read.
+//
+//   npm run bench (or BENCH_SKIP_BUILD=1 with a build in dist-bench/), then
+//   npx tsx scripts/profile_startup.ts [seconds]
+import { existsSync, readFileSync } from 'node:fs';
+import { SourceMap, type SourceMapPayload } from 'node:module';
+import path from 'node:path';
+import { chromium, type CDPSession } from 'playwright-core';
+import { findChromium } from '../e2e/support/find_chromium.mjs';
+import { startSandbox } from '../sandbox/standalone';
+import { phone } from './bench_browser';
+
+const outDir = path.resolve(process.env.BENCH_OUT_DIR ?? 'dist-bench');
+if (!existsSync(path.join(outDir, 'index.html')))
+  throw new Error(`No build in ${outDir}: run npm run bench first, or set BENCH_OUT_DIR.`);
+const seconds = Number(process.argv[2] ?? 8);
+const longTaskMs = 50;
+// PROFILE_DETAIL=<source> splits that source's time by function.
+const detail = process.env.PROFILE_DETAIL;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+}
+
+async function trace(session: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as TraceEvent[])));
+  const done = new Promise<void>((resolve) =>
+    session.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await session.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await session.send('Tracing.end');
+  await done;
+  return events;
+}
+
+const maps = new Map<string, SourceMap | null>();
+function mapOf(url: string): SourceMap | null {
+  if (!maps.has(url)) {
+    const file = path.join(outDir, new URL(url).pathname + '.map');
+    const payload = existsSync(file)
+      ? (JSON.parse(readFileSync(file, 'utf8')) as SourceMapPayload)
+      : null;
+    maps.set(url, payload ? new SourceMap(payload) : null);
+  }
+  return maps.get(url) ?? null;
+}
+
+/** The original file a frame ran in (a package's name, or the app's own path), and its function. */
+function sourceOf(frame: ProfileNode['callFrame']): { source: string; name: string } {
+  const name = frame.functionName;
+  if (!frame.url) return { source: name ? `(${name})` : '(program)', name };
+  if (!frame.url.startsWith('http')) return { source: frame.url, name };
+  const origin = mapOf(frame.url)?.findOrigin(frame.lineNumber + 1, frame.columnNumber + 1);
+  if (!origin || !('fileName' in origin)) return { source: new URL(frame.url).pathname, name };
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(origin.fileName);
+  const source = pkg ? pkg[1] : origin.fileName.replace(/^(\.\.\/)+/, '');
+  return { source, name: origin.name ?? name };
+}
+
+const { server, port, state } = await startSandbox({ port: 0, staticDir: outDir });
+state.merge({ ads: { interstitial: 'noFill' } });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: phone.latencyMs,
+    downloadThroughput: phone.downloadBitsPerSecond / 8,
+    uploadThroughput: phone.uploadBitsPerSecond / 8,
+  });
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  const events = await trace(session, async () => {
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForTimeout(seconds * 1000);
+  });
+  const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
+
+  // The page's main thread is the one that evaluated the app's modules.
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur);
+  const evaluation = events.find((e) => e.name === 'v8.evaluateModule');
+  if (!evaluation) throw new Error('The trace holds no module evaluation: did the page load?');
+  const main = `${evaluation.pid}:${evaluation.tid}`;
+  const origin = events.find((e) => e.name === 'navigationStart')?.ts ?? evaluation.ts;
+  const long = tasks.filter(
+    (t) => `${t.pid}:${t.tid}` === main && t.ts >= origin && (t.dur ?? 0) / 1000 > longTaskMs,
+  );
+
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  let time = profile.startTime;
+  const samples = profile.samples.map((id, i) => ({
+    node: byId.get(id)!,
+    at: (time += profile.timeDeltas[i]),
+  }));
+
+  let blocking = 0;
+  for (const task of long) {
+    const start = task.ts;
+    const end = task.ts + (task.dur ?? 0);
+    const totals = new Map<string, number>();
+    for (let i = 0; i < samples.length - 1; i++) {
+      const { node, at } = samples[i];
+      if (at < start || at >= end) continue;
+      const { source, name } = sourceOf(node.callFrame);
+      const key = detail && source.includes(detail) ? `${source} ${name}` : source;
+      totals.set(key, (totals.get(key) ?? 0) + (samples[i + 1].at - at) / 1000);
+    }
+    const ms = (task.dur ?? 0) / 1000;
+    blocking += ms - longTaskMs;
+    console.log(`\nlong task at ${((start - origin) / 1000).toFixed(0)} ms: ${ms.toFixed(0)} ms`);
+    for (const [source, spent] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 8))
+      console.log(`  ${spent.toFixed(1).padStart(7)} ms  ${source}`);
+  }
+  console.log(`\n${long.length} long tasks, blocking time ${blocking.toFixed(0)} ms (4x CPU)`);
+} finally {
+  await browser.close();
+  server.close();
+}
