@@ -121,6 +121,17 @@ describe('NavigationController', () => {
     });
   });
 
+  it("the app's one controller is the one init made, on the services it was handed", async () => {
+    const fakes = fakePlatform();
+    const app = NavigationController.init(fakes.services);
+    expect(NavigationController.instance).toBe(app);
+    await NavigationController.instance.replaceAllWithActivity(t.navigator, model('/next'));
+    expect(fakes.analyticsClient.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'TestModel' } },
+    ]);
+    expect(t.analyticsClient.events).toEqual([]);
+  });
+
   it('replacing all leaves the activity alone on the stack', async () => {
     await t.controller.replaceAllWithActivity(t.navigator, model('/next'));
     expect(t.stack()).toEqual(['/next']);
