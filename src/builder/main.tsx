@@ -29,7 +29,7 @@ import { platformOptions } from './platform_options';
 // The selected configuration must have every entry the framework reads.
 const configuration: AppConfiguration = config;
 
-// Picked once at start; everything below is handed these services, nothing reads them globally.
+// Kept only for the failure handler below; everything else is handed the services by main.
 let selectedPlatform: PlatformServices | null = null;
 
 async function main(): Promise<void> {
