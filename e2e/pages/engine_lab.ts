@@ -9,7 +9,7 @@ import withPictureUrl from '../../src/audio_utilities/test_fixtures/with_picture
 import withoutTagUrl from '../../src/audio_utilities/test_fixtures/without_tag.mp3?url';
 import { audioPlayerModel1723123325483892 } from '../../src/builder/config';
 import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { Platform, type PlatformServices } from '../../src/platform/platform';
+import type { PlatformServices } from '../../src/platform/platform';
 import { webPlatform } from '../../src/platform/web_platform';
 import type { EngineLab } from './engine_lab_api';
 
@@ -30,7 +30,6 @@ const platform: PlatformServices = {
     },
   },
 };
-Platform.install(platform);
 const model = audioPlayerModel1723123325483892();
 const global = new GlobalAudioPlayerCubit();
 const holder = new AudioPlayerCubit(model.routeName, global, {

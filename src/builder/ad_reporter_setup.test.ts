@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashDelays } from '../builder_base/services/splash_delay_source';
-import { installFakePlatform } from '../platform/testing/fake_platform';
+import { fakePlatform } from '../platform/testing/fake_platform';
 import { startAdReporter } from './ad_reporter_setup';
 
 const model = {
@@ -18,11 +18,11 @@ describe('startAdReporter', () => {
   });
 
   it('pings through fetch, feeds the splash and follows the platform lifecycle', async () => {
-    const fakes = installFakePlatform();
+    const fakes = fakePlatform();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const fetch = vi.fn(async (_url: string) => new Response('{}'));
     vi.stubGlobal('fetch', fetch);
-    const reporter = startAdReporter(model);
+    const reporter = startAdReporter(model, fakes.services);
     expect(SplashDelays.source).toBe(reporter);
     await fakes.clock.advance(0);
     fakes.appLifecycle.emit('paused');

@@ -22,8 +22,10 @@ import {
   type MethodChannel,
 } from '../platform/method_channel/method_channel';
 import { addLogSink } from '../platform/logging/log';
-import { installFakePlatform } from '../platform/testing/fake_platform';
+import type { PlatformServices } from '../platform/platform';
+import { fakePlatform } from '../platform/testing/fake_platform';
 import { adsStartupServices } from './ads_startup_setup';
+import { initAppSingletons } from '../builder_base/services/app_singletons';
 import * as config from './config';
 
 const home = new TestActivity(new TestModel({ routeName: '/home' }));
@@ -33,6 +35,13 @@ const reporterModel = {
   signingKey: '5a3c9e17',
   enabled: true,
 };
+
+/** The fakes, with the app's singletons made on them as the root makes them. */
+function startedPlatform(overrides: Partial<PlatformServices>) {
+  const fakes = fakePlatform(overrides);
+  initAppSingletons(fakes.services);
+  return fakes;
+}
 
 /** A channel that logs each call and answers true, or fails as a browser's would. */
 function channels(calls: string[], missing = false) {
@@ -65,16 +74,16 @@ afterEach(() => {
 describe('adsStartupServices', () => {
   it('on a device: clears the consent string, asks consent, starts the SDK once and registers the managers', async () => {
     const calls: string[] = [];
-    const fakes = installFakePlatform({ methodChannel: channels(calls) });
+    const fakes = startedPlatform({ methodChannel: channels(calls) });
     // The configured controllers, made on this test's platform.
     const model: AppModel = {
       ...testAppModel([home]),
-      nativeAds: config.nativeAds(),
-      bannerAds: config.bannerAds(),
-      interstitialAds: config.interstitialAds(),
+      nativeAds: config.nativeAds(fakes.services),
+      bannerAds: config.bannerAds(fakes.services),
+      interstitialAds: config.interstitialAds(fakes.services),
       adReporterModel: reporterModel,
     };
-    await runAdsStartup(model, adsStartupServices());
+    await runAdsStartup(model, adsStartupServices(fakes.services));
     await fakes.clock.advance(0);
 
     expect(calls).toEqual(['ump_outdate deleteTCString']);
@@ -95,10 +104,10 @@ describe('adsStartupServices', () => {
   });
 
   it('on a device whose user has the consent form open: no ad is asked for until it is answered', async () => {
-    const fakes = installFakePlatform({ methodChannel: channels([]) });
+    const fakes = startedPlatform({ methodChannel: channels([]) });
     fakes.consent.formAvailable = true;
     fakes.consent.status = 'required';
-    // Controllers of this test's platform (the configured ones were made for the test above).
+    // Controllers of this test's platform, made by hand.
     const initializer = new AdmobInitializerImpl(fakes.adsSdk, fakes.clock);
     const model: AppModel = {
       ...testAppModel([home]),
@@ -110,11 +119,12 @@ describe('adsStartupServices', () => {
           scheduler: fakes.clock,
           initializer,
           impressions: { reportImpression: async () => {} },
+          analytics: fakes.analyticsClient,
         }),
       ],
       adReporterModel: reporterModel,
     };
-    await runAdsStartup(model, adsStartupServices());
+    await runAdsStartup(model, adsStartupServices(fakes.services));
     await fakes.clock.advance(0);
     expect(fakes.consent.openForms).toHaveLength(1);
     expect(NavigationController.instance.listeners).toHaveLength(2);
@@ -137,7 +147,7 @@ describe('adsStartupServices', () => {
     const calls: string[] = [];
     const lines: string[] = [];
     const stop = addLogSink((line) => lines.push(line.message));
-    const fakes = installFakePlatform({
+    const fakes = startedPlatform({
       methodChannel: channels(calls, true),
       capabilities: {
         ads: adsSdk,
@@ -158,7 +168,7 @@ describe('adsStartupServices', () => {
       bannerAds: [banner],
       adReporterModel: reporterModel,
     };
-    await runAdsStartup(model, adsStartupServices());
+    await runAdsStartup(model, adsStartupServices(fakes.services));
     await fakes.clock.advance(0);
     stop();
 

@@ -6,7 +6,7 @@ import { InterstitialManager } from '../builder_base/services/ads/interstitial/i
 import { NativeAdManager } from '../builder_base/services/ads/native/native_ad_manager';
 import { RewardedManager } from '../builder_base/services/ads/rewarded/rewarded_manager';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { Platform } from '../platform/platform';
+import type { PlatformServices } from '../platform/platform';
 import {
   MethodChannelUmpOutdate,
   umpOutdateChannelName,
@@ -14,9 +14,11 @@ import {
 import { startAdReporter } from './ad_reporter_setup';
 import { adReporterRelay } from '@app-config';
 
-/** The ads start-up routine's services on the installed platform. */
-export function adsStartupServices(): AdsStartupServices {
-  const platform = Platform.current;
+/**
+ * The ads start-up routine's services on `platform`; the app's singletons are made
+ * (`initAppSingletons`) before.
+ */
+export function adsStartupServices(platform: PlatformServices): AdsStartupServices {
   const relay = adReporterRelay();
   return {
     capabilities: platform.capabilities,
@@ -32,7 +34,7 @@ export function adsStartupServices(): AdsStartupServices {
       new InterstitialManager({ scheduler: platform.scheduler, gate: relay }),
     createRewardedManager: () => new RewardedManager(),
     // The interstitials were handed the relay before the reporter existed.
-    createAdReporter: (_interstitials, model) => relay.connect(startAdReporter(model)),
+    createAdReporter: (_interstitials, model) => relay.connect(startAdReporter(model, platform)),
     nativeAdManager: () => NativeAdManager.instance,
     bannerManager: () => BannerManager.instance,
   };

@@ -9,7 +9,14 @@ import type {
   RewardedController,
 } from '../builder_base/services/ads/ads_init';
 import type { AdReporterRelay } from '../builder_base/services/ads/interstitial/ad_reporter_relay';
+import type { PlatformServices } from '../platform/platform';
 import type { AppTheme } from '../platform/theme';
+
+/** The platform services a configuration's ad controllers are made with. */
+export type ConfigurationServices = Pick<
+  PlatformServices,
+  'adsSdk' | 'scheduler' | 'analyticsClient'
+>;
 
 /**
  * What a generated configuration module exports: one build's values and entries,
@@ -27,10 +34,11 @@ export interface AppConfiguration {
   readonly activityList: () => readonly BaseActivity[];
   readonly globalTheme: () => AppTheme;
   readonly appDrawer: () => AppDrawer;
-  readonly interstitialAds: () => readonly InsterstitialController[];
-  readonly rewardAds: () => readonly RewardedController[];
-  readonly bannerAds: () => readonly BannerController[];
-  readonly nativeAds: () => readonly NativeAdController[];
+  /** The ad entries are computed once per services they are read with. */
+  readonly interstitialAds: (services: ConfigurationServices) => readonly InsterstitialController[];
+  readonly rewardAds: (services: ConfigurationServices) => readonly RewardedController[];
+  readonly bannerAds: (services: ConfigurationServices) => readonly BannerController[];
+  readonly nativeAds: (services: ConfigurationServices) => readonly NativeAdController[];
   readonly splashScreenActivityModel: () => SplashScreenActivityModel;
   readonly adReporterModel: () => AdReporterModel;
   /** The ad reporter as the interstitials see it; start-up connects it once made. */

@@ -1,9 +1,16 @@
 import type { AppModel } from '../builder_base/models/app_model';
-import type { AppConfiguration } from './app_configuration';
+import type { AppConfiguration, ConfigurationServices } from './app_configuration';
 import type { BuildSettings } from './build_settings';
 
-/** Gathers a configuration's entries and the build settings into the app model, unchecked. */
-export function buildAppModel(config: AppConfiguration, settings: BuildSettings): AppModel {
+/**
+ * Gathers a configuration's entries and the build settings into the app model, unchecked; the
+ * ad controllers are made with `services`.
+ */
+export function buildAppModel(
+  config: AppConfiguration,
+  settings: BuildSettings,
+  services: ConfigurationServices,
+): AppModel {
   return {
     appName: config.appName,
     appVersion: config.appVersion,
@@ -13,10 +20,10 @@ export function buildAppModel(config: AppConfiguration, settings: BuildSettings)
     activityList: config.activityList(),
     theme: config.globalTheme(),
     appDrawer: config.appDrawer(),
-    interstitialAds: config.interstitialAds(),
-    rewardAds: config.rewardAds(),
-    bannerAds: config.bannerAds(),
-    nativeAds: config.nativeAds(),
+    interstitialAds: config.interstitialAds(services),
+    rewardAds: config.rewardAds(services),
+    bannerAds: config.bannerAds(services),
+    nativeAds: config.nativeAds(services),
     interstitialInterval: config.interstitialInterval,
     splashScreenActivityModel: config.splashScreenActivityModel(),
     homeRoute: config.homeRoute,

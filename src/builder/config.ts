@@ -31,7 +31,6 @@ import type {
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/models/dashboard_model';
 import { fontFamily } from '../platform/fonts/font_registry';
-import { Platform } from '../platform/platform';
 import {
   black,
   buildAppTheme,
@@ -50,7 +49,8 @@ import {
   homeRoute,
   packageName,
 } from './app_constants';
-import { once } from './helpers/once';
+import type { ConfigurationServices } from './app_configuration';
+import { once, oncePer } from './helpers/once';
 
 export {
   appName,
@@ -267,29 +267,35 @@ export const adReporterModel = once((): AdReporterModel => {
   };
 });
 
-// Read after the platform is installed; every AdMob controller starts the SDK through it.
-const admobInitializer = once(
-  () => new AdmobInitializerImpl(Platform.current.adsSdk, Platform.current.scheduler),
+// Every AdMob controller made with the same services starts the SDK through one initialiser.
+const admobInitializer = oncePer(
+  (services: ConfigurationServices) =>
+    new AdmobInitializerImpl(services.adsSdk, services.scheduler),
 );
 
-export const bannerAds = once((): readonly BannerController[] => [
-  new AdmobBanner(buildSettings().admobBannerUnitId, Platform.current.adsSdk, admobInitializer()),
+export const bannerAds = oncePer((services: ConfigurationServices): readonly BannerController[] => [
+  new AdmobBanner(buildSettings().admobBannerUnitId, services.adsSdk, admobInitializer(services)),
 ]);
 /** The ad reporter as the interstitials see it; start-up connects it once it has made it. */
 export const adReporterRelay = once(() => new AdReporterRelay());
 
-export const interstitialAds = once((): readonly InsterstitialController[] => [
-  new AdmobInterstitial({
-    adUnitId: buildSettings().admobInterstitialUnitId,
-    sdk: Platform.current.adsSdk,
-    scheduler: Platform.current.scheduler,
-    initializer: admobInitializer(),
-    impressions: adReporterRelay(),
-  }),
-]);
-export const nativeAds = once((): readonly NativeAdController[] => [
-  new AdmobNative(admobInitializer()),
-]);
+export const interstitialAds = oncePer(
+  (services: ConfigurationServices): readonly InsterstitialController[] => [
+    new AdmobInterstitial({
+      adUnitId: buildSettings().admobInterstitialUnitId,
+      sdk: services.adsSdk,
+      scheduler: services.scheduler,
+      initializer: admobInitializer(services),
+      impressions: adReporterRelay(),
+      analytics: services.analyticsClient,
+    }),
+  ],
+);
+export const nativeAds = oncePer(
+  (services: ConfigurationServices): readonly NativeAdController[] => [
+    new AdmobNative(admobInitializer(services)),
+  ],
+);
 export const rewardAds = once((): readonly RewardedController[] => []);
 
 function assetUrl(path: string): string {

@@ -4,7 +4,7 @@ import {
   type ConfigurationProblem,
 } from '../builder_base/models/app_model_checker';
 import type { SplashScreenActivityModel } from '../builder_base/models/splash_screen_activity_model';
-import { installFakePlatform } from '../platform/testing/fake_platform';
+import { fakePlatform } from '../platform/testing/fake_platform';
 import type { AppConfiguration } from './app_configuration';
 import { buildAppModel } from './app_model_builder';
 import { buildSettings } from './build_settings';
@@ -17,8 +17,8 @@ const configuration: AppConfiguration = config;
  * platform of the tests, which reaches no outside service.
  */
 export function selectedConfigurationProblems(): ConfigurationProblem[] {
-  installFakePlatform();
-  return findConfigurationProblems(buildAppModel(configuration, buildSettings()));
+  const { services } = fakePlatform();
+  return findConfigurationProblems(buildAppModel(configuration, buildSettings(), services));
 }
 
 /** The selected configuration's splash, which the build draws into the page itself. */

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as french from '../../examples/french_lessons/config';
 import { findConfigurationProblems } from '../builder_base/models/app_model_checker';
-import { installFakePlatform } from '../platform/testing/fake_platform';
+import { fakePlatform } from '../platform/testing/fake_platform';
 import type { AppConfiguration } from './app_configuration';
 import { buildAppModel } from './app_model_builder';
 import { buildSettings } from './build_settings';
@@ -15,13 +15,14 @@ const configurations: [string, AppConfiguration][] = [
 
 describe('the configurations', () => {
   it.each(configurations)('%s has no broken entry', (_name, configuration) => {
-    installFakePlatform();
-    expect(findConfigurationProblems(buildAppModel(configuration, buildSettings()))).toEqual([]);
+    const { services } = fakePlatform();
+    expect(
+      findConfigurationProblems(buildAppModel(configuration, buildSettings(), services)),
+    ).toEqual([]);
   });
 
   it('the example has no ads, two home cards and the ringtone alone', () => {
-    installFakePlatform();
-    const model = buildAppModel(french, buildSettings());
+    const model = buildAppModel(french, buildSettings(), fakePlatform().services);
     expect([model.bannerAds, model.interstitialAds, model.nativeAds, model.rewardAds]).toEqual([
       [],
       [],
@@ -39,5 +40,21 @@ describe('the configurations', () => {
         .dashboardModel1734512230120533()
         .dashboardWidgetFactories.map((f) => f.activityRouteName),
     ).toEqual([audio.routeName, '/about']);
+  });
+
+  it("makes this build's ad controllers once per services, each on the services it was given", async () => {
+    const first = fakePlatform();
+    const second = fakePlatform();
+    const entries = [spanish.bannerAds, spanish.interstitialAds, spanish.nativeAds];
+    for (const entry of entries) {
+      expect(entry(first.services)).toBe(entry(first.services));
+      expect(entry(second.services)).not.toBe(entry(first.services));
+    }
+    // A banner starts the SDK of its own services only.
+    const [banner] = spanish.bannerAds(second.services);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await banner.init();
+    log.mockRestore();
+    expect([first.adsSdk.initializeCalls, second.adsSdk.initializeCalls]).toEqual([0, 1]);
   });
 });

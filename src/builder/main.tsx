@@ -13,12 +13,13 @@ import {
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { developerLog, setDebugPrintHook } from '../platform/logging/log';
-import { Platform } from '../platform/platform';
+import type { PlatformServices } from '../platform/platform';
 import { removePageSplash } from '../platform/page_load/page_splash';
 import { overrideWithValue, ProviderContainer } from '../platform/provider';
 import { ProviderScope } from '../platform/provider/react';
 import { selectPlatform } from '../platform/select_platform';
 import { adsStartupServices } from './ads_startup_setup';
+import { initAppSingletons } from '../builder_base/services/app_singletons';
 import { buildSettings } from './build_settings';
 import * as config from '@app-config';
 import type { AppConfiguration } from './app_configuration';
@@ -29,24 +30,31 @@ import { platformOptions } from './platform_options';
 // The selected configuration must have every entry the framework reads.
 const configuration: AppConfiguration = config;
 
+// Kept only for the failure handler below; everything else is handed the services by main.
+let selectedPlatform: PlatformServices | null = null;
+
 async function main(): Promise<void> {
   const settings = buildSettings();
-  Platform.install(await selectPlatform(platformOptions(settings)));
-  const appModel = checkAppModel(buildAppModel(configuration, settings));
+  const platform = await selectPlatform(platformOptions(settings));
+  selectedPlatform = platform;
+  initAppSingletons(platform);
+  const appModel = checkAppModel(buildAppModel(configuration, settings, platform));
   setDebugPrintHook(() => {});
-  await startErrorReporting(appModel, () => runApp(appModel));
-  configureErrorReportingScope(appModel);
+  await startErrorReporting(platform.errorReporting, appModel, () => runApp(platform, appModel));
+  configureErrorReportingScope(platform.errorReporting, appModel);
 }
 
 /** Starts app analytics, not awaited; once it runs, `Analytics` joins the navigation listeners. */
-function startAppAnalytics(): void {
-  const platform = Platform.current;
+function startAppAnalytics(platform: PlatformServices): void {
   if (!platform.capabilities.appAnalytics) {
     developerLog('App analytics: this platform has none');
     return;
   }
   platform.appAnalytics.initializeApp().then(
-    () => NavigationController.instance.listeners.push(Analytics.instance),
+    () =>
+      NavigationController.instance.listeners.push(
+        Analytics.init(platform.appAnalytics.analyticsHandle(), platform.settings),
+      ),
     (error: unknown) => {
       developerLog('Firebase init(analytics) failed');
       developerLog(String(error));
@@ -54,13 +62,13 @@ function startAppAnalytics(): void {
   );
 }
 
-async function runApp(appModel: AppModel): Promise<void> {
-  await runAdsStartup(appModel, adsStartupServices());
-  startAppAnalytics();
+async function runApp(platform: PlatformServices, appModel: AppModel): Promise<void> {
+  await runAdsStartup(appModel, adsStartupServices(platform));
+  startAppAnalytics(platform);
   const container = new ProviderContainer([
     overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig),
   ]);
-  const reporting = Platform.current.errorReporting;
+  const reporting = platform.errorReporting;
   // Screens report their own render errors; these are the ones that escape them.
   const root = createRoot(document.getElementById('root') as HTMLElement, {
     onUncaughtError: (error) => void reporting.captureException(error),
@@ -68,11 +76,11 @@ async function runApp(appModel: AppModel): Promise<void> {
   startTransition(() =>
     root.render(
       <ProviderScope container={container}>
-        <MyApp appModel={appModel} />
+        <MyApp appModel={appModel} platform={platform} />
       </ProviderScope>,
     ),
   );
-  await startAnalyticsClient(appModel);
+  await startAnalyticsClient(platform.analyticsClient, appModel);
 }
 
 main().catch((error: unknown) => {
@@ -83,9 +91,10 @@ main().catch((error: unknown) => {
   // The page's own splash is drawn above the root until the app's takes over.
   removePageSplash();
   // On Android the launch screen stays until the splash shows: it must not hide the reason.
+  // A failure before the platform was picked leaves nothing to hide.
   try {
-    Platform.current.systemUi.hideLaunchScreen();
+    selectedPlatform?.systemUi.hideLaunchScreen();
   } catch {
-    // The failure came before the platform was installed; there is nothing to hide then.
+    // The reason is on the page already; nothing more can be done.
   }
 });

@@ -28,9 +28,11 @@ import {
 } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator/react';
 import { firstPaint, imageLoaded } from '../platform/page_load/page_loaded';
-import { Platform } from '../platform/platform';
+import { platformToken, type PlatformServices } from '../platform/platform';
+import type { Scheduler } from '../platform/scheduler/scheduler';
 import { Provide, ProvideValue, useRead } from '../platform/provider/react';
 import { AppThemeProvider, withLocale } from '../platform/theme';
+import { usePlatform } from '../platform/use_platform';
 import {
   leftToRightStyleCache,
   loadStyleCache,
@@ -42,9 +44,9 @@ import {
   type ToolkitTranslations,
 } from '../platform/theme/toolkit_translations';
 
-/** The root view: app-wide providers, the route table and the navigator. */
-export function MyApp(props: { appModel: AppModel }): ReactNode {
-  const { appModel } = props;
+/** The root view: the platform's services, app-wide providers, the route table and the navigator. */
+export function MyApp(props: { appModel: AppModel; platform: PlatformServices }): ReactNode {
+  const { appModel, platform } = props;
   const state = useRef<{ navigatorKey: NavigatorKey; html5: Html5GameNavigationObserver } | null>(
     null,
   );
@@ -59,39 +61,47 @@ export function MyApp(props: { appModel: AppModel }): ReactNode {
   const { navigatorKey, html5 } = state.current;
 
   return (
-    <ProvideValue token={appModelToken} value={appModel}>
-      <ProvideValue token={html5ObserverToken} value={html5}>
-        <Provide
-          token={globalAudioPlayerToken}
-          create={() => new GlobalAudioPlayerCubit()}
-          dispose={(cubit) => void cubit.close()}
-        >
+    <ProvideValue token={platformToken} value={platform}>
+      <ProvideValue token={appModelToken} value={appModel}>
+        <ProvideValue token={html5ObserverToken} value={html5}>
           <Provide
-            token={snackBarMessengerToken}
-            create={() => new SnackBarMessenger(Platform.current.scheduler)}
-            dispose={(messenger) => void messenger.close()}
+            token={globalAudioPlayerToken}
+            create={() => new GlobalAudioPlayerCubit()}
+            dispose={(cubit) => void cubit.close()}
           >
             <Provide
-              token={listeningRepositoryToken}
-              create={() =>
-                new ListeningRepository({
-                  store: Platform.current.settings,
-                  buildKey: appModel.packageName,
-                })
-              }
-              dispose={(repository) => void repository.close()}
+              token={snackBarMessengerToken}
+              create={() => new SnackBarMessenger(platform.scheduler)}
+              dispose={(messenger) => void messenger.close()}
             >
-              <AppFrame navigatorKey={navigatorKey} html5={html5} />
+              <Provide
+                token={listeningRepositoryToken}
+                create={() =>
+                  new ListeningRepository({
+                    store: platform.settings,
+                    buildKey: appModel.packageName,
+                  })
+                }
+                dispose={(repository) => void repository.close()}
+              >
+                <AppFrame navigatorKey={navigatorKey} html5={html5} />
+              </Provide>
             </Provide>
           </Provide>
-        </Provide>
+        </ProvideValue>
       </ProvideValue>
     </ProvideValue>
   );
 }
 
-/** The route table: every activity by route name, then the splash (written last, so it wins). */
-export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder> {
+/**
+ * The route table: every activity by route name, then the splash (written last, so it wins);
+ * the splash waits for its first paint on `scheduler`.
+ */
+export function buildRouteTable(
+  appModel: AppModel,
+  scheduler: Scheduler,
+): Record<string, RouteBuilder> {
   const routes: Record<string, RouteBuilder> = {};
   for (const activity of appModel.activityList) {
     routes[activity.model.routeName] = () => activity.getActivity();
@@ -100,12 +110,10 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
   // One function each per table, so the splash is not restarted when its route is drawn again.
   // The splash is on screen once it has painted and its artwork has loaded; the home screen's
   // code is fetched after that, so that it does not share the network with them.
-  const splashShown = () => {
-    const scheduler = Platform.current.scheduler;
-    return firstPaint(scheduler, 3000).then(() =>
+  const splashShown = () =>
+    firstPaint(scheduler, 3000).then(() =>
       imageLoaded(scheduler, 3000, appModel.splashScreenActivityModel.backgroundImage),
     );
-  };
   const prepareHome = () => splashShown().then(() => home?.preload());
   routes[splashRouteName] = () =>
     home ? (
@@ -121,22 +129,19 @@ export function buildRouteTable(appModel: AppModel): Record<string, RouteBuilder
 
 function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigationObserver }) {
   const appModel = useRead(appModelToken);
+  const platform = usePlatform();
   const globalAudioPlayer = useRead(globalAudioPlayerToken);
-  const routes = useMemo(() => buildRouteTable(appModel), [appModel]);
+  const routes = useMemo(() => buildRouteTable(appModel, platform.scheduler), [appModel, platform]);
 
   const frame = useRef<{ navigator: Navigator; back: BrowserBackBinding } | null>(null);
   if (frame.current === null) {
     // A full-screen ad is above every route, so back closes it first.
-    const back = new BrowserBackBinding(
-      window,
-      [Platform.current.adsSdk],
-      Platform.current.backButton,
-    );
+    const back = new BrowserBackBinding(window, [platform.adsSdk], platform.backButton);
     const navigator = new Navigator(
       routes,
       [
         new PlayerNavigatorObserver(globalAudioPlayer),
-        Platform.current.errorReporting.navigatorObserver(),
+        platform.errorReporting.navigatorObserver(),
         new InterstitialPopNavigatorObserver(
           InterstitialPopNavigatorObserver.routeModelsOf(appModel.activityList),
           NavigationController.instance,
@@ -156,8 +161,8 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
   useEffect(() => back.attach(navigator), [back, navigator]);
 
   const locale = useMemo(
-    () => SupportedLocalesHelper.getSupportedLocales(Platform.current.preferredLocales())[0],
-    [],
+    () => SupportedLocalesHelper.getSupportedLocales(platform.preferredLocales())[0],
+    [platform],
   );
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   useEffect(() => {
@@ -182,7 +187,7 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
         <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={exitApp}>
           <NavigatorView
             navigator={navigator}
-            onRouteError={(error) => void Platform.current.errorReporting.captureException(error)}
+            onRouteError={(error) => void platform.errorReporting.captureException(error)}
           />
         </AgreementScope>
         <SnackBarHost />

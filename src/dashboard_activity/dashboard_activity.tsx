@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { lazyScreen } from '../builder_base/activities/lazy_screen';
-import { Platform } from '../platform/platform';
+import { usePlatform } from '../platform/use_platform';
 import type { DashboardModel } from './models/dashboard_model';
 
 // The screen's code is not part of the start-up code; the splash loads it while it shows.
@@ -15,8 +15,12 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   buildScreen(model: DashboardModel): ReactNode {
-    const { Screen } = dashboardScreen;
-    // The screen reports configuration faults here; its model is handed the reporter.
-    return <Screen model={model} errorReporting={Platform.current.errorReporting} />;
+    return <DashboardScreen model={model} />;
   }
+}
+
+/** The screen reports configuration faults to the platform's reporter, which its model is handed. */
+function DashboardScreen(props: { model: DashboardModel }): ReactNode {
+  const { Screen } = dashboardScreen;
+  return <Screen model={props.model} errorReporting={usePlatform().errorReporting} />;
 }

@@ -1,3 +1,4 @@
+import { ProviderToken } from './provider/provider_token';
 import type { AdsSdk } from './ads_sdk/ads_sdk';
 import type { AnalyticsClient } from './analytics_client/analytics_client';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
@@ -73,14 +74,5 @@ export interface PlatformOptions {
   readonly lessonStoreMaxBytes: number;
 }
 
-let current: PlatformServices | null = null;
-
-export const Platform = {
-  install(services: PlatformServices): void {
-    current = services;
-  },
-  get current(): PlatformServices {
-    if (!current) throw new Error('The platform services have not been installed.');
-    return current;
-  },
-};
+/** The platform services, provided by the composition root above every view. */
+export const platformToken = new ProviderToken<PlatformServices>('PlatformServices');

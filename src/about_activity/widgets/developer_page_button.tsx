@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Button } from '@mui/material';
-import { Platform } from '../../platform/platform';
 import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
+import { usePlatform } from '../../platform/use_platform';
 import { launchDeveloperPage } from './launch_developer_page';
 
 /** Opens the developer's page in the browser; a failure goes to error reporting. */
 export function DeveloperPageButton(props: { link: string }): ReactNode {
   const secondary = useAppTheme().colorScheme.secondary;
+  const platform = usePlatform();
   const onPress = () => {
-    const platform = Platform.current;
     launchDeveloperPage(props.link, platform.urlOpener).catch(
       (error: unknown) => void platform.errorReporting.captureException(error),
     );

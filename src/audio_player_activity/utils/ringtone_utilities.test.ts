@@ -95,7 +95,7 @@ function setUp(setup: Setup = {}) {
       }),
   );
   const utilities = new RingtoneUtilities(
-    () => ({ methodChannel: () => channel, files, assets, permissions }),
+    { methodChannel: () => channel, files, assets, permissions },
     httpGet,
   );
 

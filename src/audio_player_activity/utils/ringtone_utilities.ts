@@ -5,7 +5,7 @@ import type { SnackBarMessenger } from '../../builder_base/services/snack_bar/sn
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
 import { developerLog } from '../../platform/logging/log';
 import { PlatformException } from '../../platform/method_channel/method_channel';
-import { Platform, type PlatformServices } from '../../platform/platform';
+import type { PlatformServices } from '../../platform/platform';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { parseAudioAddress } from './audio_address';
 import { downloadFileName } from './download_file_name';
@@ -42,7 +42,7 @@ const scopedStorageLevel = 29;
 /** Stores the current track as the phone's ringtone, notification or alarm sound. */
 export class RingtoneUtilities {
   constructor(
-    private readonly services: () => RingtoneServices = () => Platform.current,
+    private readonly services: RingtoneServices,
     private readonly httpGet: HttpGet = (url) => fetch(url),
   ) {}
 
@@ -67,7 +67,7 @@ export class RingtoneUtilities {
       const type = isNetworkTrackId(item.id) ? AudioType.network : AudioType.asset;
       // Answered or not, a refusal shows up later as a failed write.
       if ((await this.platformSdk()) < scopedStorageLevel) {
-        await this.services().permissions.request('storage');
+        await this.services.permissions.request('storage');
       }
       const result =
         type === AudioType.asset
@@ -94,7 +94,7 @@ export class RingtoneUtilities {
 
   private async setFromAsset(method: string, assetPath: string): Promise<unknown> {
     const path = await this.targetPath(assetPath, storageDirectoryKindOf(method));
-    const { assets, files } = this.services();
+    const { assets, files } = this.services;
     await files.writeBytes(path, await assets.load(assetPath));
     return this.channel().invokeMethod<unknown>(method, { path });
   }
@@ -105,13 +105,13 @@ export class RingtoneUtilities {
     if (response.status !== 200) {
       throw new Error(`Network error. Code ${response.status}, ${response.statusText}`);
     }
-    await this.services().files.writeBytes(path, new Uint8Array(await response.arrayBuffer()));
+    await this.services.files.writeBytes(path, new Uint8Array(await response.arrayBuffer()));
     const mimeType = mediaTypeOf(response.headers.get('content-type'));
     return this.channel().invokeMethod<unknown>(method, { path, mimeType });
   }
 
   private async targetPath(fileName: string, kind: StorageDirectoryKind): Promise<string> {
-    const { files } = this.services();
+    const { files } = this.services;
     const directory =
       (await this.platformSdk()) < scopedStorageLevel
         ? (await files.externalStorageDirectories(kind))[0]
@@ -127,7 +127,7 @@ export class RingtoneUtilities {
   }
 
   private channel() {
-    return this.services().methodChannel(channelName);
+    return this.services.methodChannel(channelName);
   }
 }
 
@@ -139,6 +139,3 @@ function lastSegment(fileName: string): string {
   }
   return segment;
 }
-
-/** The instance the views use. */
-export const ringtoneUtilities = new RingtoneUtilities();

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAnimationController } from '../../platform/animation/react/use_animation_controller';
-import { Platform } from '../../platform/platform';
 import { Provide, useRead, useScopeReader } from '../../platform/provider/react';
+import { usePlatform } from '../../platform/use_platform';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
 import { ListeningSupport } from '../../audio_utilities/listening/listening_support';
@@ -23,7 +23,7 @@ const playlistAnimationDurationMs = 200;
 /** The audio activity's screen: its player holder, the set-as actions and the body. */
 export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
   const { model } = props;
-  const platform = Platform.current;
+  const platform = usePlatform();
   const playlistAnimationController = useAnimationController(
     platform.scheduler,
     playlistAnimationDurationMs,
@@ -66,15 +66,11 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
           const { listening } = model;
           const cubit = new AudioPlayerCubit(model.routeName, globalAudioPlayer, {
             notificationChannelId: model.notificationChannelId,
-            services: Platform.current,
+            services: platform,
             features: model.listening,
             // The build's kept listening, read only where a feature needs it.
             ...((listening.resume || listening.rememberSpeed) && {
-              listening: new ListeningSupport(
-                listening,
-                read(listeningRepositoryToken),
-                Platform.current,
-              ),
+              listening: new ListeningSupport(listening, read(listeningRepositoryToken), platform),
             }),
           });
           void cubit.loadTracks(model.contentSource);

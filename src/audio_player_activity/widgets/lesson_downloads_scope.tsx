@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { LessonDownloadsCubit } from '../../audio_utilities/lesson_downloads/lesson_downloads_cubit';
 import { lessonDownloadsToken } from '../../audio_utilities/lesson_downloads/lesson_downloads_token';
-import { Platform } from '../../platform/platform';
 import { Provide } from '../../platform/provider/react';
+import { usePlatform } from '../../platform/use_platform';
 import { LessonDownloadsReaction } from './lesson_downloads_reaction';
 
 /**
@@ -11,13 +11,14 @@ import { LessonDownloadsReaction } from './lesson_downloads_reaction';
  * screen's player holder, whose list names the lessons.
  */
 export function LessonDownloadsScope(props: { on: boolean; children: ReactNode }): ReactNode {
+  const platform = usePlatform();
   if (!props.on) return props.children;
   return (
     <Provide
       token={lessonDownloadsToken}
       // The holder outlives the screen (downloads go on elsewhere in the app): not disposed here.
       create={() => {
-        const { lessonStore, connectivity, scheduler } = Platform.current;
+        const { lessonStore, connectivity, scheduler } = platform;
         return LessonDownloadsCubit.of({ store: lessonStore, connectivity, scheduler });
       }}
     >

@@ -3,7 +3,9 @@ import { SnackBarMessenger } from '../../builder_base/services/snack_bar/snack_b
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
 import { addLogSink } from '../../platform/logging/log';
 import { Navigator } from '../../platform/navigator';
+import { platformToken } from '../../platform/platform';
 import type { ProviderToken } from '../../platform/provider';
+import { fakePlatform } from '../../platform/testing/fake_platform';
 import { ManualScheduler } from '../../platform/testing/manual_scheduler';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { RingtoneKind } from '../utils/ringtone_kind';
@@ -15,18 +17,23 @@ afterEach(() => {
 
 function menuContext() {
   const messenger = new SnackBarMessenger(new ManualScheduler());
+  const { services } = fakePlatform();
   const navigator = new Navigator({ '/audio': () => null });
   void navigator.pushNamed('/audio');
   void navigator.pushOverlay('popup', () => null);
+  const provided = new Map<object, unknown>([
+    [snackBarMessengerToken, messenger],
+    [platformToken, services],
+  ]);
   const context: ViewContext = {
     navigator,
     read: <T>(token: ProviderToken<T>) => {
-      if (token !== snackBarMessengerToken) throw new Error(`not provided: ${token.name}`);
-      return messenger as T;
+      if (!provided.has(token)) throw new Error(`not provided: ${token.name}`);
+      return provided.get(token) as T;
     },
     mounted: true,
   };
-  return { context, messenger, navigator };
+  return { context, messenger, navigator, services };
 }
 
 describe('runSetAs', () => {
@@ -46,10 +53,20 @@ describe('runSetAs', () => {
     expect(t.navigator.routeStack).toHaveLength(1);
 
     const setAs = vi.fn(async () => {});
+    const madeWith: unknown[] = [];
     vi.doUnmock('../utils/ringtone_utilities');
-    vi.doMock('../utils/ringtone_utilities', () => ({ ringtoneUtilities: { setAs } }));
+    vi.doMock('../utils/ringtone_utilities', () => ({
+      RingtoneUtilities: class {
+        constructor(services: unknown) {
+          madeWith.push(services);
+        }
+        setAs = setAs;
+      },
+    }));
     const again = menuContext();
     await runSetAs(again.context, RingtoneKind.alarm, { closeDropDown: true });
     expect(setAs).toHaveBeenCalledWith(again.context, RingtoneKind.alarm, { closeDropDown: true });
+    // The utilities work on the platform provided to the screen.
+    expect(madeWith).toEqual([again.services]);
   });
 });

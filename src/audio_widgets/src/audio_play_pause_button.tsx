@@ -2,7 +2,7 @@ import { useEffect, type ReactNode, type Ref } from 'react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { useAnimationController } from '../../platform/animation/react/use_animation_controller';
-import { Platform } from '../../platform/platform';
+import { usePlatform } from '../../platform/use_platform';
 import { useRead } from '../../platform/provider/react';
 import { useHolderState } from '../../platform/state/react';
 import { AnimatedPlayPauseButton } from './animated_play_pause_button';
@@ -30,7 +30,7 @@ export function AudioPlayPauseButton({
 }): ReactNode {
   const player = useRead(activePlayerCubitToken);
   const state = useHolderState(player, shownFields);
-  const controller = useAnimationController(Platform.current.scheduler, playPauseAnimationMs);
+  const controller = useAnimationController(usePlatform().scheduler, playPauseAnimationMs);
   const pauses = state.playing && state.isPlayerActive;
   useEffect(() => {
     if (pauses) controller.forward();

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageSplashId } from '../../platform/page_load/page_splash';
-import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { fakePlatform } from '../../platform/testing/fake_platform';
 import type { SplashScreenActivityModel } from '../models/splash_screen_activity_model';
 import { SplashDelays } from '../services/splash_delay_source';
 import { renderSplash, testSplashModel } from './testing/render_splash';
@@ -14,7 +14,7 @@ function mount(
   prepareHome?: () => Promise<void>,
   splashShown?: () => Promise<void>,
 ) {
-  const fakes = installFakePlatform();
+  const fakes = fakePlatform();
   const model = { ...testSplashModel, minDurationMs: minMs, maxDurationMs: maxMs, ...overrides };
   return { ...fakes, ...renderSplash(model, fakes, prepareHome, splashShown) };
 }

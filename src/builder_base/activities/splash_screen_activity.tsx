@@ -3,9 +3,9 @@ import { CircularProgress } from '@mui/material';
 import type { Subscription } from 'rxjs';
 import { useNavigator } from '../../platform/navigator/react';
 import { takeOverPageSplash, removePageSplash } from '../../platform/page_load/page_splash';
-import { Platform } from '../../platform/platform';
 import { useRead } from '../../platform/provider/react';
 import { cssColor } from '../../platform/theme';
+import { usePlatform } from '../../platform/use_platform';
 import { alignedOffset, progressAlignment } from '../helpers/splash_layout';
 import { randomSplashDelay, SplashTimer } from '../helpers/splash_timer';
 import type { BaseActivityModel } from '../models/base_activity_model';
@@ -36,9 +36,10 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
   const { model, homeModel, prepareHome, splashShown } = props;
   const navigator = useNavigator();
   const agreement = useRead(agreementToken);
+  const platform = usePlatform();
 
   useEffect(() => {
-    const systemUi = Platform.current.systemUi;
+    const systemUi = platform.systemUi;
     systemUi.setSystemBarsVisible(false);
     // The device's launch screen and the page's own splash stay until this one shows, so no
     // empty frame comes between.
@@ -49,7 +50,7 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
     let disposed = false;
     const homeReady = prepareHome?.() ?? Promise.resolve();
     let delaySubscription: Subscription | null = null;
-    const timer = new SplashTimer(Platform.current.scheduler, () => {
+    const timer = new SplashTimer(platform.scheduler, () => {
       delaySubscription?.unsubscribe();
       const leave = () => {
         if (!disposed)
@@ -77,7 +78,7 @@ export function SplashScreenActivity(props: SplashScreenActivityProps): ReactNod
       removePageSplash();
       systemUi.setSystemBarsVisible(true);
     };
-  }, [agreement, navigator, homeModel, model, prepareHome, splashShown]);
+  }, [agreement, navigator, homeModel, model, prepareHome, splashShown, platform]);
 
   return <SplashView model={model} />;
 }

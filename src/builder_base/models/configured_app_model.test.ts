@@ -3,7 +3,7 @@ import { buildAppModel } from '../../builder/app_model_builder';
 import { buildSettings } from '../../builder/build_settings';
 import * as config from '../../builder/config';
 import { buildRouteTable } from '../../builder/my_app';
-import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { fakePlatform } from '../../platform/testing/fake_platform';
 import {
   aboutActivity1723123325504032,
   activityList,
@@ -35,8 +35,8 @@ const about = () => aboutActivity1723123325504032() as BaseActivity;
 
 describe('checkAppModel', () => {
   it('accepts the build configuration', () => {
-    installFakePlatform();
-    expect(() => checkAppModel(buildAppModel(config, buildSettings()))).not.toThrow();
+    const { services } = fakePlatform();
+    expect(() => checkAppModel(buildAppModel(config, buildSettings(), services))).not.toThrow();
   });
 
   it.each([
@@ -69,7 +69,10 @@ describe('configuration entries', () => {
   });
 
   it('the route table lists every activity and writes the splash last', () => {
-    const table = buildRouteTable(modelWith(activityList(), '/dashboard_1636069843_571561969c'));
+    const table = buildRouteTable(
+      modelWith(activityList(), '/dashboard_1636069843_571561969c'),
+      fakePlatform().clock,
+    );
     const names = Object.keys(table);
     expect(names).toEqual([...activityList().map((a) => a.model.routeName), splashRouteName]);
   });

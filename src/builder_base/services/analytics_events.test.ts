@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAnalyticsClient, installFakePlatform } from '../../platform/testing/fake_platform';
+import { FakeAnalyticsClient, fakePlatform } from '../../platform/testing/fake_platform';
 import type { AppModel } from '../models/app_model';
 import { logEvent, startAnalyticsClient } from './analytics_events';
 
@@ -13,8 +13,8 @@ const model = {
 
 describe('analytics client start-up', () => {
   it('configures the agent in order and then records the launch', async () => {
-    const { analyticsClient } = installFakePlatform();
-    await startAnalyticsClient(model);
+    const { analyticsClient } = fakePlatform();
+    await startAnalyticsClient(analyticsClient, model);
     expect(analyticsClient.calls).toEqual([
       'build',
       'setReportLocation',
@@ -37,9 +37,8 @@ describe('analytics client start-up', () => {
 
   it('with no client available drops events and calls nothing', async () => {
     const client = new FakeAnalyticsClient(false);
-    installFakePlatform({ analyticsClient: client });
-    await expect(startAnalyticsClient(model)).resolves.toBeUndefined();
-    await expect(logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
+    await expect(startAnalyticsClient(client, model)).resolves.toBeUndefined();
+    await expect(logEvent(client, 'v3-navigation', { to: 'AboutModel' })).resolves.toBe('recorded');
     expect(client.calls).toEqual([]);
     expect(client.events).toEqual([]);
   });

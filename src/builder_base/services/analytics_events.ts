@@ -1,5 +1,7 @@
-import type { EventRecordStatus } from '../../platform/analytics_client/analytics_client';
-import { Platform } from '../../platform/platform';
+import type {
+  AnalyticsClient,
+  EventRecordStatus,
+} from '../../platform/analytics_client/analytics_client';
 import type { AppModel } from '../models/app_model';
 
 /**
@@ -7,17 +9,19 @@ import type { AppModel } from '../models/app_model';
  * event is dropped and reported as recorded; callers neither wait nor look.
  */
 export async function logEvent(
+  client: AnalyticsClient,
   name: string,
   parameters: Readonly<Record<string, string>>,
 ): Promise<EventRecordStatus> {
-  const client = Platform.current.analyticsClient;
   if (!client.available) return 'recorded';
   return client.logEvent(name, parameters);
 }
 
 /** Configures the analytics agent once per process and records the launch. */
-export async function startAnalyticsClient(model: AppModel): Promise<void> {
-  const client = Platform.current.analyticsClient;
+export async function startAnalyticsClient(
+  client: AnalyticsClient,
+  model: AppModel,
+): Promise<void> {
   if (!client.available) return;
   await client.build(model.flurryAndroidApiKey, model.flurryIosApiKey);
   await client.setReportLocation(false);
@@ -25,7 +29,7 @@ export async function startAnalyticsClient(model: AppModel): Promise<void> {
   await client.setDataSaleOptOut(true);
   await client.setUserId(model.projectId);
   await client.setVersionName(model.builderVersion);
-  await logEvent('v3-app-launch', {
+  await logEvent(client, 'v3-app-launch', {
     builderVersion: model.builderVersion,
     packageName: model.packageName,
     projectId: model.projectId,

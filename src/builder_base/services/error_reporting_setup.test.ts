@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../../platform/testing/fake_platform';
+import { fakePlatform } from '../../platform/testing/fake_platform';
 import type { AppModel } from '../models/app_model';
 import { configureErrorReportingScope, releaseName } from './error_reporting_setup';
 
@@ -17,8 +17,8 @@ describe('error reporting set-up', () => {
   });
 
   it('gives the scope the user and the four tags', () => {
-    const { errorReporting } = installFakePlatform();
-    configureErrorReportingScope(model);
+    const { errorReporting } = fakePlatform();
+    configureErrorReportingScope(errorReporting, model);
     expect(errorReporting.user).toBe('48213');
     expect(errorReporting.tags).toEqual({
       builderVersion: '2.78.2',

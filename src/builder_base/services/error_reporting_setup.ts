@@ -1,4 +1,4 @@
-import { Platform } from '../../platform/platform';
+import type { ErrorReporting } from '../../platform/error_reporting/error_reporting';
 import type { AppModel } from '../models/app_model';
 
 /** The release name: application id, version and build number, then the builder's version. */
@@ -7,15 +7,18 @@ export function releaseName(model: AppModel): string {
 }
 
 /** Starts error reporting with `appRunner` inside its guard. */
-export function startErrorReporting(model: AppModel, appRunner: () => Promise<void>) {
-  return Platform.current.errorReporting.init(
+export function startErrorReporting(
+  reporting: ErrorReporting,
+  model: AppModel,
+  appRunner: () => Promise<void>,
+) {
+  return reporting.init(
     { dsn: model.sentryConfig.dsn, release: releaseName(model), sampleRate: 0.1 },
     appRunner,
   );
 }
 
-export function configureErrorReportingScope(model: AppModel): void {
-  const reporting = Platform.current.errorReporting;
+export function configureErrorReportingScope(reporting: ErrorReporting, model: AppModel): void {
   reporting.setUser(model.sentryConfig.userId);
   reporting.setTag('builderVersion', model.builderVersion);
   reporting.setTag('appId', model.packageName);

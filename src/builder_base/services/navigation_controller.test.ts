@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../platform/navigator';
-import { FakeAnalyticsClient, installFakePlatform } from '../../platform/testing/fake_platform';
+import type { PlatformServices } from '../../platform/platform';
+import { FakeAnalyticsClient, fakePlatform } from '../../platform/testing/fake_platform';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { TestModel } from '../activities/testing/test_activity';
 import { NavigationController } from './navigation_controller';
@@ -10,9 +11,9 @@ const model = (routeName: string) => new TestModel({ routeName, title: 'T' });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp() {
-  const fakes = installFakePlatform();
-  const controller = new NavigationController();
+function setUp(overrides: Partial<PlatformServices> = {}) {
+  const fakes = fakePlatform(overrides);
+  const controller = new NavigationController(fakes.services);
   const navigator = new Navigator({ '/home': () => null, '/next': () => null });
   void navigator.pushNamed('/home');
   const context = { navigator, read: () => undefined, mounted: true } as unknown as ViewContext;
@@ -120,6 +121,17 @@ describe('NavigationController', () => {
     });
   });
 
+  it("the app's one controller is the one init made, on the services it was handed", async () => {
+    const fakes = fakePlatform();
+    const app = NavigationController.init(fakes.services);
+    expect(NavigationController.instance).toBe(app);
+    await NavigationController.instance.replaceAllWithActivity(t.navigator, model('/next'));
+    expect(fakes.analyticsClient.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'TestModel' } },
+    ]);
+    expect(t.analyticsClient.events).toEqual([]);
+  });
+
   it('replacing all leaves the activity alone on the stack', async () => {
     await t.controller.replaceAllWithActivity(t.navigator, model('/next'));
     expect(t.stack()).toEqual(['/next']);
@@ -136,14 +148,14 @@ describe('NavigationController', () => {
     it('navigates, its event resolves as failed and no error is reported', async () => {
       const client = new FakeAnalyticsClient();
       const logEvent = vi.spyOn(client, 'logEvent').mockResolvedValue('failed');
-      const { errorReporting } = installFakePlatform({ analyticsClient: client });
+      t = setUp({ analyticsClient: client });
       await t.controller.openActivity(t.context, model('/next'), t.navigator);
       expect(t.stack()).toEqual(['/home', '/next']);
       // Nobody waits for the event; it must settle quietly rather than reject.
       expect(logEvent).toHaveBeenCalledOnce();
       await expect(logEvent.mock.results[0].value).resolves.toBe('failed');
       await flush();
-      expect(errorReporting.reports).toEqual([]);
+      expect(t.errorReporting.reports).toEqual([]);
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { Navigator } from '../../platform/navigator';
 import type { ViewContext } from '../../platform/view_context/view_context';
-import { Platform } from '../../platform/platform';
+import type { PlatformServices } from '../../platform/platform';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { logEvent } from './analytics_events';
 import type { NavigationListener } from './navigation_listener';
@@ -12,13 +12,25 @@ export class ConcurrentModificationError extends Error {
   }
 }
 
+export type NavigationServices = Pick<PlatformServices, 'errorReporting' | 'analyticsClient'>;
+
 /** Every move into an activity on the user's behalf goes through here. */
 export class NavigationController {
   private static _instance: NavigationController | null = null;
 
+  /** The app's one controller, made by the start-up with `init`. */
   static get instance(): NavigationController {
-    return (NavigationController._instance ??= new NavigationController());
+    const instance = NavigationController._instance;
+    if (!instance) throw new Error('NavigationController.init has not been called.');
+    return instance;
   }
+
+  /** Makes the app's one controller; called once by the composition root. */
+  static init(services: NavigationServices): NavigationController {
+    return (NavigationController._instance = new NavigationController(services));
+  }
+
+  constructor(private readonly services: NavigationServices) {}
 
   /** Appended at start-up only, never removed. */
   readonly listeners: NavigationListener[] = [];
@@ -32,7 +44,7 @@ export class NavigationController {
     continuation: () => void | Promise<unknown>,
   ): Promise<void> {
     const go = async () => {
-      void logEvent('v3-navigation', { to: model.className });
+      void logEvent(this.services.analyticsClient, 'v3-navigation', { to: model.className });
       for (const listener of this.listeners) listener.afterNavigate(model);
       await continuation();
     };
@@ -45,7 +57,7 @@ export class NavigationController {
       }
       if (!takenOver) await go();
     } catch (error) {
-      await Platform.current.errorReporting.captureException(error, {
+      await this.services.errorReporting.captureException(error, {
         exception: 'Error when navigating to ' + model.moduleName,
       });
       await go();

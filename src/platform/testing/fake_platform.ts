@@ -1,7 +1,7 @@
 import type { AnalyticsClient, EventRecordStatus } from '../analytics_client/analytics_client';
 import type { AppAnalytics } from '../app_analytics/app_analytics';
 import type { ErrorHint, ErrorReporting } from '../error_reporting/error_reporting';
-import { Platform, type PlatformServices } from '../platform';
+import type { PlatformServices } from '../platform';
 import type { SettingsStore } from '../settings_store/settings_store';
 import type { Orientation, SystemUi } from '../system_ui/system_ui';
 import type { UrlOpener } from '../url_opener/url_opener';
@@ -114,10 +114,10 @@ function missing(name: string): never {
 export const fakeStartTime = 1_700_000_000_000;
 
 /**
- * Installs fakes for every platform service; `overrides` replace single ones.
- * The scheduler is `clock`, which stands still until the test advances it.
+ * Fakes for every platform service, for the test to hand to what it builds; `overrides`
+ * replace single ones. The scheduler is `clock`, which stands still until the test advances it.
  */
-export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
+export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
   const clock = new ManualScheduler(fakeStartTime);
   const errorReporting = new FakeErrorReporting();
   const analyticsClient = new FakeAnalyticsClient();
@@ -167,7 +167,6 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     connectivity: new FakeConnectivity(),
     ...overrides,
   };
-  Platform.install(services);
   return {
     services,
     errorReporting,
@@ -180,3 +179,6 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}) {
     appLifecycle,
   };
 }
+
+/** The fakes of one test, as `fakePlatform` makes them. */
+export type FakePlatform = ReturnType<typeof fakePlatform>;

@@ -4,7 +4,8 @@ import { activePlayerCubitToken } from '../../../audio_utilities/active_player_c
 import type { ActivePlayerStateFields } from '../../../audio_utilities/active_player_cubit/active_player_state';
 import { testTheme } from '../../../builder_base/activities/testing/test_app_model';
 import { ProvideValue } from '../../../platform/provider/react';
-import { installFakePlatform } from '../../../platform/testing/fake_platform';
+import { platformToken } from '../../../platform/platform';
+import { fakePlatform } from '../../../platform/testing/fake_platform';
 import type { ManualScheduler } from '../../../platform/testing/manual_scheduler';
 import { AppThemeProvider, type AppTheme } from '../../../platform/theme';
 import { FakeActivePlayer } from './fake_active_player';
@@ -20,17 +21,19 @@ export function renderWithPlayer(
   fields: Partial<ActivePlayerStateFields> = {},
   theme: AppTheme = testTheme,
 ) {
-  const { clock } = installFakePlatform();
+  const { clock, services } = fakePlatform();
   const player = new FakeActivePlayer(fields);
   let commits = 0;
   const countCommit = (_id: string, phase: string) => void (phase !== 'mount' && commits++);
   const wrap = (child: ReactElement) => (
-    <ProvideValue token={activePlayerCubitToken} value={player.asHolder}>
-      <AppThemeProvider theme={theme}>
-        <Profiler id="view" onRender={countCommit}>
-          {child}
-        </Profiler>
-      </AppThemeProvider>
+    <ProvideValue token={platformToken} value={services}>
+      <ProvideValue token={activePlayerCubitToken} value={player.asHolder}>
+        <AppThemeProvider theme={theme}>
+          <Profiler id="view" onRender={countCommit}>
+            {child}
+          </Profiler>
+        </AppThemeProvider>
+      </ProvideValue>
     </ProvideValue>
   );
   const view = render(wrap(typeof ui === 'function' ? ui(clock) : ui));

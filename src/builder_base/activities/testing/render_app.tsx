@@ -2,6 +2,7 @@ import { act, render, screen, type waitForOptions } from '@testing-library/react
 import type { AppModel } from '../../models/app_model';
 import { appModelToken } from '../../models/app_model_token';
 import { ecommerceApiConfigProvider } from '../../services/ecommerce_api_config_provider';
+import { initAppSingletons } from '../../services/app_singletons';
 import { RateApp } from '../../services/rate_app';
 import { SnackBarMessenger } from '../../services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../../services/snack_bar/snack_bar_messenger_token';
@@ -10,22 +11,24 @@ import { Navigator, type RouteBuilder } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator/react';
 import { overrideWithValue, ProviderContainer } from '../../../platform/provider';
 import { ProviderScope, ProvideValue } from '../../../platform/provider/react';
-import type { PlatformServices } from '../../../platform/platform';
-import { installFakePlatform } from '../../../platform/testing/fake_platform';
+import { platformToken, type PlatformServices } from '../../../platform/platform';
+import { fakePlatform } from '../../../platform/testing/fake_platform';
 import { AppThemeProvider } from '../../../platform/theme';
 
 export { testAppModel, testTheme } from './test_app_model';
 
 /**
  * Renders the app's navigator over `appModel`'s activities with fake platform
- * services, showing the routes named in `stack` (bottom first).
+ * services, showing the routes named in `stack` (bottom first). The fakes are
+ * provided to the views and handed to the app's singletons, as the root does.
  */
 export function renderApp(
   appModel: AppModel,
   stack: readonly string[] = [appModel.homeRoute],
   platform: Partial<PlatformServices> = {},
 ) {
-  const fakes = installFakePlatform(platform);
+  const fakes = fakePlatform(platform);
+  initAppSingletons(fakes.services);
   if (!RateApp.instance.isInitialized) RateApp.instance.initialize(appModel.rateAppConfig);
   const routes: Record<string, RouteBuilder> = {};
   for (const activity of appModel.activityList) {
@@ -39,12 +42,14 @@ export function renderApp(
   const snackBars = new SnackBarMessenger(fakes.services.scheduler);
   const view = render(
     <ProviderScope container={container}>
-      <ProvideValue token={appModelToken} value={appModel}>
-        <ProvideValue token={snackBarMessengerToken} value={snackBars}>
-          <AppThemeProvider theme={appModel.theme}>
-            <NavigatorView navigator={navigator} />
-            <SnackBarHost />
-          </AppThemeProvider>
+      <ProvideValue token={platformToken} value={fakes.services}>
+        <ProvideValue token={appModelToken} value={appModel}>
+          <ProvideValue token={snackBarMessengerToken} value={snackBars}>
+            <AppThemeProvider theme={appModel.theme}>
+              <NavigatorView navigator={navigator} />
+              <SnackBarHost />
+            </AppThemeProvider>
+          </ProvideValue>
         </ProvideValue>
       </ProvideValue>
     </ProviderScope>,

@@ -3,7 +3,8 @@ import { vi } from 'vitest';
 import { Navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator/react';
 import { ProvideValue } from '../../../platform/provider/react';
-import type { installFakePlatform } from '../../../platform/testing/fake_platform';
+import { platformToken } from '../../../platform/platform';
+import type { FakePlatform } from '../../../platform/testing/fake_platform';
 import { AppThemeProvider } from '../../../platform/theme';
 import type { SplashScreenActivityModel } from '../../models/splash_screen_activity_model';
 import { AgreementCubit } from '../../services/agreement/agreement_cubit';
@@ -30,13 +31,13 @@ export const testSplashModel: SplashScreenActivityModel = {
 
 /**
  * Shows the splash of `model` on a navigator whose home route "/home" reads
- * "home", on the fake platform already installed; `replace` spies on the
+ * "home", on the platform `fakes` provided to it; `replace` spies on the
  * navigation to the home activity; `prepareHome` stands for loading the home screen's code,
  * `splashShown` for the splash reaching the screen.
  */
 export function renderSplash(
   model: SplashScreenActivityModel,
-  fakes: ReturnType<typeof installFakePlatform>,
+  fakes: FakePlatform,
   prepareHome?: () => Promise<void>,
   splashShown?: () => Promise<void>,
 ) {
@@ -54,13 +55,15 @@ export function renderSplash(
     [home.routeName]: () => <div>home</div>,
   });
   void navigator.pushNamed('/splash');
-  const replace = vi.spyOn(NavigationController.instance, 'replaceAllWithActivity');
+  const replace = vi.spyOn(NavigationController.init(fakes.services), 'replaceAllWithActivity');
   const view = render(
-    <AppThemeProvider theme={testTheme}>
-      <ProvideValue token={agreementToken} value={agreement}>
-        <NavigatorView navigator={navigator} />
-      </ProvideValue>
-    </AppThemeProvider>,
+    <ProvideValue token={platformToken} value={fakes.services}>
+      <AppThemeProvider theme={testTheme}>
+        <ProvideValue token={agreementToken} value={agreement}>
+          <NavigatorView navigator={navigator} />
+        </ProvideValue>
+      </AppThemeProvider>
+    </ProvideValue>,
   );
   /** Moves the platform clock on, letting the view react to each timer. */
   const advance = (ms: number) => act(() => fakes.clock.advance(ms));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink } from '../../../platform/logging/log';
-import { installFakePlatform } from '../../../platform/testing/fake_platform';
+import { fakePlatform } from '../../../platform/testing/fake_platform';
 import { settleMicrotasks } from '../../../platform/testing/manual_scheduler';
 import { renderSplash, testSplashModel } from '../../activities/testing/render_splash';
 import type { SplashScreenActivityModel } from '../../models/splash_screen_activity_model';
@@ -21,7 +21,7 @@ const answer = (body: unknown) =>
  * `lagMs`; with a lag of null the first answer has arrived before the splash is drawn.
  */
 async function mount(lagMs: number | null, bodies: unknown[]) {
-  const fakes = installFakePlatform();
+  const fakes = fakePlatform();
   const get = async (): Promise<HttpAnswer> => {
     if (lagMs !== null)
       await new Promise((resolve) => fakes.clock.schedule(lagMs, () => resolve(null)));

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator/react';
-import { installFakePlatform } from '../../../platform/testing/fake_platform';
+import { platformToken } from '../../../platform/platform';
+import { ProvideValue } from '../../../platform/provider/react';
+import { fakePlatform } from '../../../platform/testing/fake_platform';
 import { AppThemeProvider } from '../../../platform/theme';
 import { testTheme } from '../../activities/testing/test_app_model';
 import type { AgreementConfig } from './agreement_config';
@@ -31,18 +33,20 @@ const config: AgreementConfig = {
 describe('AgreementScope', () => {
   it('offers to try again when the dialog code cannot be fetched, then shows the dialog', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    installFakePlatform();
+    const { services } = fakePlatform();
     const navigatorKey = new NavigatorKey();
     const navigator = new Navigator({ '/home': () => <p>home</p> });
     void navigator.pushNamed('/home');
     navigatorKey.current = navigator;
     const onRouteError = vi.fn();
     render(
-      <AppThemeProvider theme={testTheme}>
-        <AgreementScope navigatorKey={navigatorKey} config={config} exitApp={() => {}}>
-          <NavigatorView navigator={navigator} onRouteError={onRouteError} />
-        </AgreementScope>
-      </AppThemeProvider>,
+      <ProvideValue token={platformToken} value={services}>
+        <AppThemeProvider theme={testTheme}>
+          <AgreementScope navigatorKey={navigatorKey} config={config} exitApp={() => {}}>
+            <NavigatorView navigator={navigator} onRouteError={onRouteError} />
+          </AgreementScope>
+        </AppThemeProvider>
+      </ProvideValue>,
     );
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(onRouteError).toHaveBeenCalledOnce();

@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { type NavigatorKey } from '../../../platform/navigator';
 import { OnDemand } from '../../../platform/on_demand/on_demand';
 import { useOnDemand } from '../../../platform/on_demand/react';
-import { Platform } from '../../../platform/platform';
 import { Provide, useRead } from '../../../platform/provider/react';
+import { usePlatform } from '../../../platform/use_platform';
 import { AgreementCubit } from './agreement_cubit';
 import type { AgreementConfig } from './agreement_config';
 import { AgreementDaoImpl } from './agreement_dao';
@@ -40,15 +40,11 @@ interface AgreementScopeProps {
 
 /** Provides the agreement state holder and shows its dialogs over the navigator. */
 export function AgreementScope(props: AgreementScopeProps): ReactNode {
+  const { settings } = usePlatform();
   return (
     <Provide
       token={agreementToken}
-      create={() =>
-        new AgreementCubit(
-          new AgreementDaoImpl(props.config, Platform.current.settings),
-          props.config,
-        )
-      }
+      create={() => new AgreementCubit(new AgreementDaoImpl(props.config, settings), props.config)}
       dispose={(cubit) => void cubit.close()}
     >
       <AgreementDialogs {...props} />

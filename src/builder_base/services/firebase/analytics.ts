@@ -1,4 +1,3 @@
-import { Platform } from '../../../platform/platform';
 import type { SettingsStore } from '../../../platform/settings_store/settings_store';
 import type { NavigationListener } from '../navigation_listener';
 
@@ -8,11 +7,16 @@ export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export class Analytics implements NavigationListener {
   private static _instance: Analytics | null = null;
 
+  /** The app's one instance, made by the start-up with `init`. */
   static get instance(): Analytics {
-    return (Analytics._instance ??= new Analytics(
-      Platform.current.appAnalytics.analyticsHandle(),
-      Platform.current.settings,
-    ));
+    const instance = Analytics._instance;
+    if (!instance) throw new Error('Analytics.init has not been called.');
+    return instance;
+  }
+
+  /** Makes the app's one instance once app analytics has started; called by the composition root. */
+  static init(firebaseAnalytics: object, settings: SettingsStore): Analytics {
+    return (Analytics._instance = new Analytics(firebaseAnalytics, settings));
   }
 
   private _enabled = true;

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OnDemand } from '../../../platform/on_demand/on_demand';
 import { ProvideValue } from '../../../platform/provider/react';
-import { installFakePlatform } from '../../../platform/testing/fake_platform';
+import { platformToken } from '../../../platform/platform';
+import { fakePlatform } from '../../../platform/testing/fake_platform';
 import { AppThemeProvider, cssColor } from '../../../platform/theme';
 import { testTheme } from '../../activities/testing/test_app_model';
 import { SnackBarMessenger } from '../../services/snack_bar/snack_bar_messenger';
@@ -17,14 +18,16 @@ const ToolkitView: SnackBarViewType = ({ snackBar }) => (
 
 /** The host over a messenger, with the toolkit's view fetched by `fetch`. */
 function renderHost(fetch: () => Promise<SnackBarViewType>) {
-  const { clock, errorReporting } = installFakePlatform();
+  const { clock, errorReporting, services } = fakePlatform();
   const messenger = new SnackBarMessenger(clock);
   const view = new OnDemand(vi.fn(fetch));
   render(
-    <ProvideValue token={snackBarMessengerToken} value={messenger}>
-      <AppThemeProvider theme={testTheme}>
-        <SnackBarHost view={view} />
-      </AppThemeProvider>
+    <ProvideValue token={platformToken} value={services}>
+      <ProvideValue token={snackBarMessengerToken} value={messenger}>
+        <AppThemeProvider theme={testTheme}>
+          <SnackBarHost view={view} />
+        </AppThemeProvider>
+      </ProvideValue>
     </ProvideValue>,
   );
   const show = (text: string, kind: 'plain' | 'error' = 'plain') =>

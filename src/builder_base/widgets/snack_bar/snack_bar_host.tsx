@@ -1,9 +1,9 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { OnDemand } from '../../../platform/on_demand/on_demand';
 import { useOnDemand } from '../../../platform/on_demand/react';
-import { Platform } from '../../../platform/platform';
 import { useRead } from '../../../platform/provider/react';
 import { useHolderState } from '../../../platform/state/react';
+import { usePlatform } from '../../../platform/use_platform';
 import type { SnackBar } from '../../services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../../services/snack_bar/snack_bar_messenger_token';
 import { PlainSnackBar } from './plain_snack_bar';
@@ -32,10 +32,10 @@ export function SnackBarHost(props: { view?: OnDemand<SnackBarViewType> }): Reac
 
 function LoadedSnackBar(props: { view: OnDemand<SnackBarViewType>; snackBar: SnackBar }) {
   const outcome = useOnDemand(props.view);
+  const { errorReporting } = usePlatform();
   useEffect(() => {
-    if (outcome.status === 'failed')
-      void Platform.current.errorReporting.captureException(outcome.error);
-  }, [outcome]);
+    if (outcome.status === 'failed') void errorReporting.captureException(outcome.error);
+  }, [outcome, errorReporting]);
   if (outcome.status === 'loading') return null;
   if (outcome.status === 'failed') return <PlainSnackBar snackBar={props.snackBar} />;
   const View = outcome.value;

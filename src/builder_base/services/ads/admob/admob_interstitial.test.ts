@@ -3,7 +3,7 @@ import { settleMicrotasks } from '../../../../platform/testing/manual_scheduler'
 import { defaultAdRequest, testAdapterClassName } from '../../../../platform/ads_sdk/ads_sdk';
 import { addLogSink } from '../../../../platform/logging/log';
 import type { FakeInterstitialLoad } from '../../../../platform/testing/fake_ads_sdk';
-import { installFakePlatform } from '../../../../platform/testing/fake_platform';
+import { fakePlatform } from '../../../../platform/testing/fake_platform';
 import {
   AdmobInterstitial,
   interstitialLoadBackOffMs,
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 function setUp() {
-  const fakes = installFakePlatform();
+  const fakes = fakePlatform();
   const reporter = { reportImpression: vi.fn(async () => {}) };
   const initializer = { init: vi.fn(async () => true) };
   const interstitial = new AdmobInterstitial({
@@ -36,6 +36,7 @@ function setUp() {
     scheduler: fakes.clock,
     initializer,
     impressions: reporter,
+    analytics: fakes.analyticsClient,
   });
   const closed = vi.fn();
   interstitial.setListener({ onInterstitialClosed: closed });

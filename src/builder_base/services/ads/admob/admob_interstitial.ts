@@ -4,6 +4,7 @@ import {
   type FullScreenContentCallback,
   type InterstitialAd,
 } from '../../../../platform/ads_sdk/ads_sdk';
+import type { AnalyticsClient } from '../../../../platform/analytics_client/analytics_client';
 import { developerLog } from '../../../../platform/logging/log';
 import type { Scheduler } from '../../../../platform/scheduler/scheduler';
 import type { ImpressionReporter } from '../../ad_reporter/interstitial_reporting';
@@ -32,6 +33,8 @@ export interface AdmobInterstitialServices {
   readonly initializer: AdsInit;
   /** The ad reporter, which sends a report per impression. */
   readonly impressions: ImpressionReporter;
+  /** Records an impression event per ad shown. */
+  readonly analytics: AnalyticsClient;
 }
 
 /**
@@ -150,7 +153,7 @@ export class AdmobInterstitial implements InsterstitialController {
       onAdDismissedFullScreenContent: closed,
       onAdFailedToShowFullScreenContent: closed,
       onAdImpression: () => {
-        void logEvent(interstitialImpressionEvent, { name: this.name });
+        void logEvent(this.services.analytics, interstitialImpressionEvent, { name: this.name });
         void this.services.impressions.reportImpression();
         const adapter = ad.responseInfo?.mediationAdapterClassName ?? '';
         developerLog(`Admob interstitial imp ${String(ad)} loaded: ${adapter}`);

@@ -116,10 +116,10 @@ describe('BannerManager as listener', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('is one manager for the app, filled in the order it is given', () => {
-    const first = BannerManager.instance;
+  it('is one manager for the app, made by the start-up, filled in the order it is given', () => {
+    const first = BannerManager.init({ logEvent: vi.fn(), random: Math.random });
     expect(BannerManager.instance).toBe(first);
-    const m = new BannerManager();
+    const { m } = manager([]);
     const [a, b, c] = ['a', 'b', 'c'].map((n) => controller(n));
     m.addControllers([a, b]);
     m.addControllers([c]);

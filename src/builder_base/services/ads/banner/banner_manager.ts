@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { BaseActivityModel } from '../../../models/base_activity_model';
-import { logEvent } from '../../analytics_events';
 import type { NavigationListener } from '../../navigation_listener';
 import type { BannerController, BannerListener } from '../ads_init';
 
@@ -21,18 +20,23 @@ export interface BannerManagerServices {
 export class BannerManager implements NavigationListener, BannerListener {
   private static _instance: BannerManager | null = null;
 
-  /** The app's one manager, made on first use. */
+  /** The app's one manager, made by the start-up with `init`. */
   static get instance(): BannerManager {
-    return (BannerManager._instance ??= new BannerManager());
+    const instance = BannerManager._instance;
+    if (!instance) throw new Error('BannerManager.init has not been called.');
+    return instance;
+  }
+
+  /** Makes the app's one manager; called once by the composition root. */
+  static init(services: BannerManagerServices): BannerManager {
+    return (BannerManager._instance = new BannerManager(services));
   }
 
   /** Filled by the ads start-up once ads may be asked for, then only read. */
   readonly controllers: BannerController[] = [];
   private readonly changeListeners = new Set<() => void>();
 
-  constructor(
-    private readonly services: BannerManagerServices = { logEvent, random: Math.random },
-  ) {}
+  constructor(private readonly services: BannerManagerServices) {}
 
   addControllers(controllers: readonly BannerController[]): void {
     this.controllers.push(...controllers);

@@ -39,7 +39,9 @@ describe('BottomBanner', () => {
     { case: 'no controller', names: ['adMobBanner'], bare: true },
     { case: 'a model that allows no AdMob banner', names: ['other'], bare: false },
   ])('with $case shows its border and padding around nothing', ({ names, bare }) => {
-    const manager = bare ? new BannerManager() : configured().manager;
+    const manager = bare
+      ? new BannerManager({ logEvent: vi.fn(), random: Math.random })
+      : configured().manager;
     render(<BottomBanner model={model(names)} manager={manager} />);
     expect(strip().style.borderTop).toBe('0.5px solid #000000');
     expect(strip().style.padding).toBe('16px 0px 8px');
@@ -63,7 +65,8 @@ describe('BottomBanner', () => {
   });
 
   it('asks the app banner manager unless told another', () => {
-    const bannerFor = vi.spyOn(BannerManager.instance, 'bannerFor');
+    const app = BannerManager.init({ logEvent: vi.fn(), random: Math.random });
+    const bannerFor = vi.spyOn(app, 'bannerFor');
     render(<BottomBanner model={model()} />);
     expect(bannerFor).toHaveBeenCalledOnce();
     expect(strip().textContent).toBe('');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settleMicrotasks } from '../../../../platform/testing/manual_scheduler';
 import { Navigator } from '../../../../platform/navigator';
-import { installFakePlatform } from '../../../../platform/testing/fake_platform';
+import { fakePlatform } from '../../../../platform/testing/fake_platform';
 import type { ViewContext } from '../../../../platform/view_context/view_context';
 import { TestModel } from '../../../activities/testing/test_activity';
 import { NavigationController } from '../../navigation_controller';
@@ -23,7 +23,7 @@ afterEach(() => {
 
 /** The manager with one AdMob interstitial behind a navigation controller, as start-up wires them. */
 function setUp(behaviour: { noFill?: boolean; failsToShow?: boolean } = {}) {
-  const fakes = installFakePlatform();
+  const fakes = fakePlatform();
   fakes.adsSdk.interstitial = behaviour.noFill ? 'noFill' : 'fill';
   fakes.adsSdk.interstitialFailsToShow = behaviour.failsToShow ?? false;
   const gate = { interstitialsAllowed: true, interstitialInterval: null };
@@ -34,11 +34,12 @@ function setUp(behaviour: { noFill?: boolean; failsToShow?: boolean } = {}) {
     scheduler: fakes.clock,
     initializer: { init: async () => true },
     impressions: { reportImpression: async () => {} },
+    analytics: fakes.analyticsClient,
   });
   manager.addControllers([interstitial]);
   manager.setInterval(30_000);
   manager.startControllers([interstitial]);
-  const controller = new NavigationController();
+  const controller = new NavigationController(fakes.services);
   controller.listeners.push(manager);
   const navigator = new Navigator({ '/home': () => null, '/next': () => null });
   void navigator.pushNamed('/home');
