@@ -32,17 +32,23 @@ export const testTheme = buildAppTheme(testScheme, {
   primaryIconTheme: { size: 20, color: white },
 });
 
-/** An app model around `activities`; the first one is home. */
-export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDrawer): AppModel {
+/**
+ * A well-formed app model around `activities`, the first one home, without ads
+ * or services; `overrides` replace any of its fields.
+ */
+export function testAppModel(
+  activities: readonly BaseActivity[],
+  overrides: Partial<AppModel> = {},
+): AppModel {
   return {
     appName: 'Test App',
-    appVersion: '1.0.4',
+    appVersion: '0.1.0',
     versionCode: 1,
     packageName: 'test.app',
-    builderVersion: '2.78.2',
+    builderVersion: '0.9.0',
     activityList: activities,
     theme: testTheme,
-    appDrawer: drawer ?? new AppDrawer([], 'Test', ''),
+    appDrawer: new AppDrawer([], 'Test', ''),
     interstitialAds: [],
     rewardAds: [],
     bannerAds: [],
@@ -74,5 +80,6 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
     },
     sentryConfig: { userId: '', dsn: '' },
     projectId: '1',
+    ...overrides,
   };
 }
