@@ -22,6 +22,7 @@ import {
   type MethodChannel,
 } from '../platform/method_channel/method_channel';
 import { addLogSink } from '../platform/logging/log';
+import { captureLog } from '../platform/testing/captured_log';
 import { installFakePlatform } from '../platform/testing/fake_platform';
 import { adsStartupServices } from './ads_startup_setup';
 import * as config from './config';
@@ -134,6 +135,7 @@ describe('adsStartupServices', () => {
     // The sandbox device, whose read fails for real.
     { platform: 'a platform with ads whose device read fails', adsSdk: true, reported: true },
   ])('on $platform: the reporter pings, no ad starts', async ({ adsSdk, reported }) => {
+    const printed = captureLog();
     const calls: string[] = [];
     const lines: string[] = [];
     const stop = addLogSink((line) => lines.push(line.message));
@@ -174,6 +176,7 @@ describe('adsStartupServices', () => {
         : [],
     );
     expect(lines.includes(noAdsSdkLine)).toBe(!adsSdk);
+    expect(printed).toEqual(lines);
     expect(calls).toEqual([]);
     expect(fakes.consent.calls).toEqual([]);
     expect(fakes.adsSdk.initializeCalls).toBe(0);
