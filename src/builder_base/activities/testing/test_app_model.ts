@@ -9,20 +9,21 @@ import {
 } from '../../../platform/theme';
 import type { BaseActivity } from '../base_activity';
 
+/** A light scheme of its own, every colour told apart from the others. */
 export const testScheme: ColorScheme = {
   brightness: 'light',
-  primary: 0xffad2c6a,
+  primary: 0xff00695c,
   onPrimary: white,
-  secondary: 0xff7986cb,
+  secondary: 0xffffb300,
   onSecondary: black,
-  error: 0xffb00020,
+  error: 0xffc62828,
   onError: white,
-  background: 0xfff7f6f4,
+  background: 0xfffafafa,
   onBackground: black,
-  surface: 0xfff7eaf1,
-  onSurface: black,
-  primaryContainer: 0xff851f51,
-  secondaryContainer: 0xff3f51b5,
+  surface: 0xffe0f2f1,
+  onSurface: 0xff212121,
+  primaryContainer: 0xff004d40,
+  secondaryContainer: 0xff5d4037,
 };
 
 export const testTheme = buildAppTheme(testScheme, {
