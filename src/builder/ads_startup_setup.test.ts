@@ -23,6 +23,7 @@ import {
 } from '../platform/method_channel/method_channel';
 import { addLogSink } from '../platform/logging/log';
 import type { PlatformServices } from '../platform/platform';
+import { captureLog } from '../platform/testing/captured_log';
 import { fakePlatform } from '../platform/testing/fake_platform';
 import { adsStartupServices } from './ads_startup_setup';
 import { initAppSingletons } from '../builder_base/services/app_singletons';
@@ -144,6 +145,7 @@ describe('adsStartupServices', () => {
     // The sandbox device, whose read fails for real.
     { platform: 'a platform with ads whose device read fails', adsSdk: true, reported: true },
   ])('on $platform: the reporter pings, no ad starts', async ({ adsSdk, reported }) => {
+    const printed = captureLog();
     const calls: string[] = [];
     const lines: string[] = [];
     const stop = addLogSink((line) => lines.push(line.message));
@@ -184,6 +186,7 @@ describe('adsStartupServices', () => {
         : [],
     );
     expect(lines.includes(noAdsSdkLine)).toBe(!adsSdk);
+    expect(printed).toEqual(lines);
     expect(calls).toEqual([]);
     expect(fakes.consent.calls).toEqual([]);
     expect(fakes.adsSdk.initializeCalls).toBe(0);

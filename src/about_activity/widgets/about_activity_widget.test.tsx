@@ -7,8 +7,7 @@ import {
   testAppModel,
 } from '../../builder_base/activities/testing/render_app';
 import { faSolid } from '../../builder_base/models/base_activity_model';
-import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
-import { SearchType } from '../../builder_base/models/search_type';
+import { testModelFields } from '../../builder_base/activities/testing/test_model_fields';
 import { AboutActivity } from '../about_activity';
 import { AboutModel } from '../models/about_model';
 import type { UrlOpener } from '../../platform/url_opener/url_opener';
@@ -17,26 +16,26 @@ afterEach(cleanup);
 
 const about = new AboutActivity(
   new AboutModel({
-    routeName: '/about',
-    icon: faSolid(0xf129),
-    title: 'About',
-    searchType: SearchType.none,
-    tags: [],
-    appBarLeading: 'null',
-    appBarActions: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdNames: [],
-    interstitialAdNames: [],
-    nativeAdSettings: new NativeAdActivitySettings(),
+    ...testModelFields({
+      routeName: '/about',
+      icon: faSolid(0xf129),
+      title: 'About',
+      appBarLeading: 'null',
+    }),
     authorName: 'The Authors',
     developerPageLink: 'https://builder.example/app/42',
   }),
 );
 
+const appModel = testAppModel([about], {
+  appName: 'Lesson Maker',
+  appVersion: '3.4.5',
+  builderVersion: '9.8.7',
+});
+
 async function showAbout(canLaunch: boolean, urlOpener?: UrlOpener) {
   const opened: string[] = [];
-  const app = renderApp(testAppModel([about]), ['/about'], {
+  const app = renderApp(appModel, ['/about'], {
     urlOpener: urlOpener ?? {
       canLaunch: async () => canLaunch,
       launchExternal: async (url) => opened.push(url.href) > 0,
@@ -51,8 +50,8 @@ async function showAbout(canLaunch: boolean, urlOpener?: UrlOpener) {
 describe('AboutActivityWidget', () => {
   it('shows the version, the app name and the author, and opens the developer page', async () => {
     const { page, opened } = await showAbout(true);
-    expect(within(page).getByText('VERSION 2.78.2 / 1.0.4')).toBeTruthy();
-    expect(within(page).getByRole('heading', { name: 'Test App' })).toBeTruthy();
+    expect(within(page).getByText('VERSION 9.8.7 / 3.4.5')).toBeTruthy();
+    expect(within(page).getByRole('heading', { name: 'Lesson Maker' })).toBeTruthy();
     expect(within(page).getByText('The Authors')).toBeTruthy();
     fireEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() => expect(opened).toEqual(['https://builder.example/app/42']));

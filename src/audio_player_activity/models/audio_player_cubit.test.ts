@@ -8,6 +8,7 @@ import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler_singl
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ContentSource } from '../../content_source/content_source';
 import { addLogSink, type LogLine } from '../../platform/logging/log';
+import { captureLog } from '../../platform/testing/captured_log';
 import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repository';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import type { AudioPlayerRepository } from './audio_player_repository';
@@ -72,21 +73,35 @@ describe('loadTracks', () => {
   const other = ['Error', 'There was an error while trying to open audio tracks.'];
 
   it.each([
-    { name: 'a time-out', error: new DOMException('late', 'TimeoutError'), texts: tracksOffline },
+    {
+      name: 'a time-out',
+      error: new DOMException('late', 'TimeoutError'),
+      texts: tracksOffline,
+      logged: [],
+    },
     {
       name: 'a socket failure',
       error: new DOMException('down', 'NetworkError'),
       texts: trackOffline,
+      logged: [],
     },
-    { name: 'any other failure', error: new RangeError('odd'), texts: other },
-  ])('shows $name', async ({ error, texts }) => {
+    {
+      name: 'any other failure',
+      error: new RangeError('odd'),
+      texts: other,
+      logged: ['Audio Player Cubit error: RangeError: odd'],
+    },
+  ])('shows $name', async ({ error, texts, logged }) => {
+    const printed = captureLog();
     const h = holder(failingWith(error));
     await h.loadTracks(new AudiosListContentSource([network(1)]));
     expect(h.state.tracksStatus).toBe(TracksStatus.tracksError);
     expect([h.state.errorState.title, h.state.errorState.message]).toEqual(texts);
+    expect(printed).toEqual(logged);
   });
 
   it('fails the whole load on a track of an unknown kind, printing the error', async () => {
+    const printed = captureLog();
     const lines: LogLine[] = [];
     const remove = addLogSink((l) => lines.push(l));
     const h = holder();
@@ -100,9 +115,11 @@ describe('loadTracks', () => {
       channel: 'debug',
       message: 'Audio Player Cubit error: FormatError: Wrong audio type',
     });
+    expect(printed).toEqual(['Audio Player Cubit error: FormatError: Wrong audio type']);
   });
 
   it('keeps the chosen indices over a retry after an error', async () => {
+    const printed = captureLog();
     let loads = 0;
     const h = holder((source) =>
       loads++ === 1 ? failingWith(new Error('x'))() : new AudioPlayerAudiosListRepository(source),
@@ -115,5 +132,6 @@ describe('loadTracks', () => {
     await h.loadTracks(source);
     expect(h.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
     expect([h.state.inactivePlayerIndex, h.state.currentIndex]).toEqual([2, 0]);
+    expect(printed).toEqual(['Audio Player Cubit error: Error: x']);
   });
 });

@@ -1,9 +1,7 @@
 import { AudioMetaModel } from '../../audio_utilities/audio_meta_model';
 import { AudioModel } from '../../audio_utilities/audio_model';
 import { AudioSourceType } from '../../audio_utilities/audio_source_type';
-import { faSolid } from '../../builder_base/models/base_activity_model';
-import { NativeAdActivitySettings } from '../../builder_base/models/native_ad_activity_settings';
-import { SearchType } from '../../builder_base/models/search_type';
+import { testModelFields } from '../../builder_base/activities/testing/test_model_fields';
 import { AudioPlayerModel, type AudioPlayerModelFields } from '../models/audio_player_model';
 import { AudiosListContentSource } from '../models/audios_list_content_source';
 import { listeningFeaturesOff } from '../../audio_utilities/listening_features';
@@ -28,18 +26,7 @@ export function testAudioPlayerModel(
   fields: Partial<AudioPlayerModelFields> = {},
 ): AudioPlayerModel {
   return new AudioPlayerModel({
-    routeName: '/audio',
-    icon: faSolid(0xf001),
-    title: 'Audio Lessons',
-    searchType: SearchType.none,
-    tags: [],
-    appBarLeading: 'backButton',
-    appBarActions: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdNames: [],
-    interstitialAdNames: [],
-    nativeAdSettings: new NativeAdActivitySettings(),
+    ...testModelFields({ routeName: '/audio', title: 'Audio Lessons' }),
     contentSource: testLessons(3),
     setAsNotificationEnabled: false,
     setAsAlarmEnabled: false,

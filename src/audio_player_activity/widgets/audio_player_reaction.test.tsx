@@ -12,7 +12,9 @@ import {
 } from '../../builder_base/services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
 import { SnackBarHost } from '../../builder_base/widgets/snack_bar/snack_bar_host';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
 import { ProvideValue } from '../../platform/provider/react';
+import { cssColor } from '../../platform/theme';
 import { AudioPlayerReaction } from './audio_player_reaction';
 
 const loaded: Partial<ActivePlayerStateFields> = {
@@ -106,10 +108,10 @@ describe('AudioPlayerReaction', () => {
     });
     expect(t.shown).toEqual([{ text: 'The track could not be played.', kind: 'error' }]);
     expect(t.onSetAsActionsVisible.mock.calls).toEqual([[true]]);
-    // The scheme's error colour, 0xffb00020, behind the message.
+    // The scheme's error colour behind the message.
     const bar = await screen.findByRole('status');
     expect(bar.textContent).toBe('The track could not be played.');
-    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(176, 0, 32)');
+    expect(getComputedStyle(bar).backgroundColor).toBe(cssColor(testTheme.colorScheme.error));
   });
 
   it('takes down the snack bar shown for the error instead of queueing behind it', async () => {

@@ -9,6 +9,7 @@ import {
   screenNamed,
   settle,
   testAppModel,
+  testTheme,
 } from '../../builder_base/activities/testing/render_app';
 import { TestActivity, TestModel } from '../../builder_base/activities/testing/test_activity';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
@@ -19,6 +20,7 @@ import {
   type MethodChannel,
 } from '../../platform/method_channel/method_channel';
 import { ProvideValue } from '../../platform/provider/react';
+import { cssColor } from '../../platform/theme';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
 
 beforeEach(() => void vi.spyOn(console, 'info').mockImplementation(() => {}));
@@ -130,9 +132,9 @@ describe('SetAsPopupMenuAppBarAction', () => {
       fireEvent.click(within(t.bar()).getByRole('button', { name: 'Set as...' }));
       const [menu] = t.menus();
       expect(t.rows(menu)).toEqual(rows);
-      // The scheme's background colour, 0xfff7f6f4.
+      // The scheme's background colour.
       expect(menu.closest<HTMLElement>('.MuiPaper-root')?.style.background).toBe(
-        'rgb(247, 246, 244)',
+        cssColor(testTheme.colorScheme.background),
       );
       fireEvent.click(within(menu).getByText(rows.at(-1) ?? ''));
       expect(await screen.findByText(shown)).toBeTruthy();

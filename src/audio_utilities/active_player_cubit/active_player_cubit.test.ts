@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLogSink, type LogLine } from '../../platform/logging/log';
+import { captureLog } from '../../platform/testing/captured_log';
 import { MediaItem } from '../../platform/media_session_service/media_item';
 import { holderTest } from '../../platform/testing/holder_test';
 import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
@@ -284,6 +285,7 @@ describe('next and previous callbacks', () => {
 
 describe('failures', () => {
   it('shows the handler-creation failure and makes no subscription', async () => {
+    const printed = captureLog();
     const lines: LogLine[] = [];
     const remove = addLogSink((line) => lines.push(line));
     bed.mediaSession.failure = new Error('no session');
@@ -313,6 +315,7 @@ describe('failures', () => {
           'An error has occurred while initializing audio handler.',
         ]);
         expect(lines).toContainEqual({ channel: 'debug', message: 'Error: no session' });
+        expect(printed).toEqual(['Error: no session']);
         expect(bed.registry.audioHandler).toBeNull();
         // The player made for the start is released with it.
         expect(bed.players.map((p) => p.disposed)).toEqual([true]);

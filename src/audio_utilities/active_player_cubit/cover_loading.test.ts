@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MediaItem } from '../../platform/media_session_service/media_item';
 import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
+import { captureLog } from '../../platform/testing/captured_log';
 import { readCoverPicture } from '../cover_picture_reader';
 import { coverFixtures } from '../testing/cover_fixtures';
 import { musicIcon } from '../testing/fake_engine_services';
@@ -133,17 +134,20 @@ describe('covers', () => {
   });
 
   it.each([
-    { name: 'the asset cannot be read', breakIt: () => bed.assets.assets.clear() },
+    { name: 'the asset cannot be read', breakIt: () => bed.assets.assets.clear(), logged: [] },
     {
       name: 'the cover file cannot be written',
       breakIt: () => (bed.files.failWrites = (path) => path.includes('/image')),
+      logged: ['Error: Cannot write /tmp/imageWith picture.jpg'],
     },
-  ])('ends the cover step in imageError when $name', async ({ breakIt }) => {
+  ])('ends the cover step in imageError when $name', async ({ breakIt, logged }) => {
+    const printed = captureLog();
     const { holder } = await startedHolder(bed, { queue: assetQueue });
     breakIt();
     await bed.clock.advance(1000);
     expect(holder.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(holder.state.coverImage).toBeNull();
+    expect(printed).toEqual(logged);
   });
 
   it('leaves no quiet timer behind once closed, and reads nothing after', async () => {
@@ -157,10 +161,12 @@ describe('covers', () => {
   });
 
   it('still plays and follows the handler without the default icon', async () => {
+    const printed = captureLog();
     bed.assets.assets.clear();
     const { holder } = await startedHolder(bed, { queue: assetQueue });
     expect(holder.state.isPlayerActive).toBe(true);
     bed.player().advanceTo(4_000);
     expect(holder.state.position).toBe(4_000);
+    expect(printed).toEqual(['Error: No asset packages/audio_utilities/assets/music-icon.png']);
   });
 });

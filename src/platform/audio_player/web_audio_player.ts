@@ -23,6 +23,7 @@ import {
   volumeOf,
   type AudioElement,
 } from './audio_element';
+import { endMove, removalMove, seekMove, skipTarget } from './list_cursor';
 import { PendingLoad } from './pending_load';
 import { PlayOrder, shuffledOrder } from './play_order';
 import { PositionTicker } from './position_ticker';
@@ -235,15 +236,19 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   async seek(position: Millis, index?: number): Promise<void> {
     if (this.disposed) return;
-    const target = index ?? this._currentIndex;
-    if (target === null || target < 0 || target >= this.sources.length) return;
-    const clamped = Math.max(0, position);
-    if (target !== this._currentIndex || this._processingState === 'idle') {
+    const move = seekMove(position, index, {
+      current: this._currentIndex,
+      length: this.sources.length,
+      idle: this._processingState === 'idle',
+      duration: this._duration,
+    });
+    if (move.kind === 'none') return;
+    if (move.kind === 'load') {
       // Done once the entry is set; how its load ends reaches the streams.
-      this.loadEntry(target, clamped).catch(ignore);
+      this.loadEntry(move.index, move.position).catch(ignore);
       return;
     }
-    const within = this._duration === null ? clamped : Math.min(clamped, this._duration);
+    const within = move.position;
     if (this.hasMetadata) this.element.currentTime = within / 1000;
     this.restingPosition = within;
     if (this._processingState === 'completed') {
@@ -299,30 +304,31 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   async removeSourceAt(index: number): Promise<void> {
-    if (this.disposed || index < 0 || index >= this.sources.length) return;
+    if (this.disposed) return;
+    const move = removalMove(index, this._currentIndex, this.sources.length);
+    if (move.kind === 'none') return;
     this.sources.splice(index, 1);
     this.order.remove(index);
     this.publishSequence();
-    const current = this._currentIndex;
-    if (current === null || index > current) return;
-    if (index < current) {
-      this.setCurrentIndex(current - 1);
-      this.emitEvent();
-      return;
-    }
-    if (this.sources.length === 0) {
-      this.unload(null, 0);
-      return;
-    }
-    // Another entry now stands at the index: told as a change even when the number stays.
-    this._currentIndex = null;
-    if (this._processingState === 'idle') {
-      this.setCurrentIndex(Math.min(index, this.sources.length - 1));
-      this.restingPosition = 0;
-      this.emitEvent();
-    } else {
-      // The entry that took its place plays on.
-      this.loadEntry(Math.min(index, this.sources.length - 1), 0).catch(ignore);
+    switch (move.kind) {
+      case 'kept':
+        return;
+      case 'shifted':
+        this.setCurrentIndex(move.index);
+        return this.emitEvent();
+      case 'emptied':
+        return this.unload(null, 0);
+      case 'replaced':
+        // Another entry now stands at the index: told as a change even when the number stays.
+        this._currentIndex = null;
+        if (this._processingState === 'idle') {
+          this.setCurrentIndex(move.index);
+          this.restingPosition = 0;
+          this.emitEvent();
+        } else {
+          // The entry that took its place plays on.
+          this.loadEntry(move.index, 0).catch(ignore);
+        }
     }
   }
 
@@ -350,9 +356,8 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   private async skip(direction: 1 | -1): Promise<void> {
-    const current = this._currentIndex;
-    if (this.disposed || current === null) return;
-    const target = this.order.step(current, direction, this._loopMode);
+    if (this.disposed) return;
+    const target = skipTarget(this.order, this._currentIndex, direction, this._loopMode);
     if (target !== null) await this.seek(0, target);
   }
 
@@ -486,14 +491,13 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   private onEnded(): void {
-    const current = this._currentIndex;
-    const next = current === null ? null : this.order.step(current, 1, this._loopMode);
-    if (next === current && next !== null) {
+    const move = endMove(this.order, this._currentIndex, this._loopMode);
+    if (move.kind === 'repeat') {
       void this.seek(0).then(() => this.startElement());
       return;
     }
-    if (next !== null) {
-      this.loadEntry(next, 0).catch(ignore);
+    if (move.kind === 'advance') {
+      this.loadEntry(move.index, 0).catch(ignore);
       return;
     }
     this.restingPosition = this._duration ?? this.restingPosition;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureLog } from '../testing/captured_log';
 import { FakeAppPlugin } from '../testing/fake_app_plugin';
 import { CapacitorBackButton } from './capacitor_back_button';
 
@@ -25,11 +26,13 @@ describe('CapacitorBackButton', () => {
     },
   );
 
-  it('closes the app through the plugin, and outlives a refusal', async () => {
+  it('closes the app through the plugin, and outlives a refusal, which it logs', async () => {
+    const printed = captureLog();
     const app = new FakeAppPlugin();
     app.exitFails = true;
     new CapacitorBackButton(app).exitApp();
     await app.answer();
     expect(app.exits).toBe(1);
+    expect(printed).toEqual(['Exit failed: Error: refused']);
   });
 });

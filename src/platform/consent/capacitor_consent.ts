@@ -11,6 +11,7 @@ import {
   type ConsentRequestParameters,
   type ConsentStatus,
 } from './consent';
+import { SingleUseConsentForm } from './single_use_consent_form';
 
 /** The AdMob plugin's user-messaging calls. */
 export type AdMobConsent = Pick<AdMobPlugin, 'requestConsentInfo' | 'showConsentForm'>;
@@ -73,21 +74,15 @@ export class CapacitorConsent implements Consent {
   }
 }
 
-class CapacitorConsentForm implements ConsentForm {
-  private used = false;
-
+class CapacitorConsentForm extends SingleUseConsentForm {
   constructor(
     private readonly admob: AdMobConsent,
     private readonly answered: (info: AdmobConsentInfo) => void,
-  ) {}
+  ) {
+    super();
+  }
 
-  show(onDismissed: (error: FormError | null) => void): void {
-    if (this.used) {
-      const error = new FormError('alreadyUsed', 'This consent form was shown already.');
-      void Promise.resolve().then(() => onDismissed(error));
-      return;
-    }
-    this.used = true;
+  protected showOnce(onDismissed: (error: FormError | null) => void): void {
     // Resolves once the user has answered, or at once when no consent is required.
     this.admob.showConsentForm().then(
       (info) => {

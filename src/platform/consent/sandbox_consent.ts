@@ -9,6 +9,7 @@ import {
   type ConsentStatus,
   type FormErrorCode,
 } from './consent';
+import { SingleUseConsentForm } from './single_use_consent_form';
 
 type Choice = 'accepted' | 'closed';
 
@@ -54,22 +55,16 @@ export class SandboxConsent implements Consent {
   }
 }
 
-class SandboxConsentForm implements ConsentForm {
-  private used = false;
-
+class SandboxConsentForm extends SingleUseConsentForm {
   constructor(
     private readonly title: string,
     private readonly message: string,
     private readonly answered: (choice: Choice) => void,
-  ) {}
+  ) {
+    super();
+  }
 
-  show(onDismissed: (error: FormError | null) => void): void {
-    if (this.used) {
-      const error = new FormError('alreadyUsed', 'This consent form was shown already.');
-      void Promise.resolve().then(() => onDismissed(error));
-      return;
-    }
-    this.used = true;
+  protected showOnce(onDismissed: (error: FormError | null) => void): void {
     openSandboxDialog<Choice>({
       title: this.title,
       lines: [this.message],

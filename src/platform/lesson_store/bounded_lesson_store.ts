@@ -4,6 +4,7 @@ import type {
   LessonStore,
   LessonStoreContents,
 } from './lesson_store';
+import { ChangeListeners } from './change_listeners';
 
 /** What the store knows of one stored lesson. */
 export interface LessonIndexEntry {
@@ -72,7 +73,7 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   private readonly maxBytes: number;
   private readonly now: () => number;
   private readonly onError: (error: unknown) => void;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners((error) => this.onError(error));
   private queue: Promise<unknown> = Promise.resolve();
   private index: LessonIndexEntry[] | null = null;
   private persistenceAsked = false;
@@ -178,20 +179,11 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   }
 
   onChange(listener: () => void): () => void {
-    // Its own wrapper, so the same function added twice is two listeners.
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    return this.listeners.add(listener);
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        this.onError(error);
-      }
-    }
+    this.listeners.notify();
   }
 
   /** Runs `operation` in its turn; its failure rejects, and the index is read again after it. */

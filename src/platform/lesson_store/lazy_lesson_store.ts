@@ -1,3 +1,4 @@
+import { ChangeListeners } from './change_listeners';
 import type { LessonStore } from './lesson_store';
 
 /**
@@ -11,10 +12,8 @@ export function lazyLessonStore(
   load: () => Promise<LessonStore>,
   onError: (error: unknown) => void,
 ): LessonStore {
-  const listeners = new Set<() => void>();
-  const changed = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const listeners = new ChangeListeners();
+  const changed = () => listeners.notify();
   let loaded: Promise<LessonStore | null> | null = null;
   const store = () =>
     (loaded ??= load().then(
@@ -38,10 +37,6 @@ export function lazyLessonStore(
       (await (await store())?.download(url, options)) ?? { kind: 'failed', reason: 'unavailable' },
     remove: async (url) => void (await (await store())?.remove(url)),
     removeAll: async () => void (await (await store())?.removeAll()),
-    onChange: (listener) => {
-      const entry = () => listener();
-      listeners.add(entry);
-      return () => listeners.delete(entry);
-    },
+    onChange: (listener) => listeners.add(listener),
   };
 }

@@ -6,6 +6,7 @@ import type {
   PlaybackStateOptions,
   PositionStateOptions,
 } from '@capgo/capacitor-media-session';
+import { captureLog } from '../testing/captured_log';
 import { RecordingMediaHandler } from '../testing/recording_media_handler';
 import { describe, expect, it } from 'vitest';
 import type { FileSystem } from '../file_system/file_system';
@@ -208,6 +209,7 @@ describe('CapacitorMediaSessionService', () => {
   });
 
   it('outlives refused calls and failed controls: nothing throws, and later calls go out', async () => {
+    const log = captureLog();
     const { plugin, handler } = await start();
     plugin.failing = true;
     handler.mediaItem.next(lesson);
@@ -216,6 +218,15 @@ describe('CapacitorMediaSessionService', () => {
     plugin.failKeptCall('seekto');
     await settle();
     expect(handler.calls).toEqual([]);
+    // Each refusal is logged, as nothing else tells of it.
+    const refusals = [
+      'Media session: the play control failed: Error: native failure',
+      'Media session: the seekto control failed: Error: native failure',
+      'Media session: setMetadata failed: Error: refused',
+      'Media session: setPlaybackState failed: Error: refused',
+      'Media session: setPositionState failed: Error: refused',
+    ];
+    expect(log).toEqual(refusals);
 
     plugin.failing = false;
     handler.playbackState.next(playing.copyWith({ playing: false }));
@@ -226,5 +237,6 @@ describe('CapacitorMediaSessionService', () => {
       ['setPositionState', { duration: 9, position: 2, playbackRate: 1 }],
     ]);
     expect(handler.calls).toEqual([['play']]);
+    expect(log).toEqual(refusals);
   });
 });

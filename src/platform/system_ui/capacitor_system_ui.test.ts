@@ -1,6 +1,7 @@
 import type { SystemBarsVisibilityOptions } from '@capacitor/core';
 import type { OrientationLockOptions } from '@capacitor/screen-orientation';
 import { describe, expect, it } from 'vitest';
+import { captureLog } from '../testing/captured_log';
 import { CapacitorSystemUi, type SystemUiPlugins } from './capacitor_system_ui';
 import type { Orientation } from './system_ui';
 
@@ -66,7 +67,8 @@ describe('CapacitorSystemUi', () => {
     expect(calls).toEqual([['SplashScreen.hide']]);
   });
 
-  it('outlives refusals of every plugin', async () => {
+  it('outlives refusals of every plugin, and logs each one', async () => {
+    const printed = captureLog();
     const { calls, plugins } = fakePlugins(true);
     const ui = new CapacitorSystemUi(plugins);
     ui.setSystemBarsVisible(false);
@@ -75,5 +77,11 @@ describe('CapacitorSystemUi', () => {
     await settle();
     expect(calls).toHaveLength(4);
     expect(ui.systemBarsVisible).toBe(false);
+    expect(printed).toEqual([
+      'System UI (status bar): Error: refused',
+      'System UI (navigation bar): Error: refused',
+      'System UI (orientation): Error: refused',
+      'System UI (launch screen): Error: refused',
+    ]);
   });
 });

@@ -12,6 +12,7 @@ import {
   type SetSourcesOptions,
 } from '../audio_player/audio_player';
 import { volumeOf } from '../audio_player/audio_element';
+import { endMove, removalMove, seekMove, skipTarget } from '../audio_player/list_cursor';
 import { PlayOrder } from '../audio_player/play_order';
 
 /** The list reversed, whatever entry is current, so that tests can tell the order. */
@@ -143,15 +144,19 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   async seek(position: Millis, index?: number): Promise<void> {
     if (this.disposed) return;
-    const target = index ?? this.currentIndex;
-    if (target === null || target < 0 || target >= this.sources.length) return;
-    const clamped = Math.max(0, position);
-    if (target !== this.currentIndex || this.processingState === 'idle') {
-      this.enter(target, clamped);
+    const move = seekMove(position, index, {
+      current: this.currentIndex,
+      length: this.sources.length,
+      idle: this.processingState === 'idle',
+      duration: this.duration,
+    });
+    if (move.kind === 'none') return;
+    if (move.kind === 'load') {
+      this.enter(move.index, move.position);
       return;
     }
     if (this.processingState === 'completed') this.processingState = 'ready';
-    this.moveTo(this.duration === null ? clamped : Math.min(clamped, this.duration));
+    this.moveTo(move.position);
   }
 
   async seekToNext(): Promise<void> {
@@ -194,33 +199,33 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   async removeSourceAt(index: number): Promise<void> {
-    if (this.disposed || index < 0 || index >= this.sources.length) return;
+    if (this.disposed) return;
+    const move = removalMove(index, this.currentIndex, this.sources.length);
+    if (move.kind === 'none') return;
     this.sources.splice(index, 1);
     this.order.remove(index);
     this.sequenceSubject.next(this.sequence);
-    const current = this.currentIndex;
-    if (current === null || index > current) return;
-    if (index < current) {
-      this.setCurrentIndex(current - 1);
-      this.emitEvent();
-      return;
-    }
-    if (this.sources.length === 0) {
-      this.setCurrentIndex(null);
-      this.setDuration(null);
-      this.processingState = 'idle';
-      this.moveTo(0);
-      return;
-    }
-    // Another entry now stands at the index: told as a change even when the number stays.
-    this.currentIndex = null;
-    const next = Math.min(index, this.sources.length - 1);
-    if (this.processingState === 'idle') {
-      this.setCurrentIndex(next);
-      this.position = 0;
-      this.emitEvent();
-    } else {
-      this.enter(next, 0);
+    switch (move.kind) {
+      case 'kept':
+        return;
+      case 'shifted':
+        this.setCurrentIndex(move.index);
+        return this.emitEvent();
+      case 'emptied':
+        this.setCurrentIndex(null);
+        this.setDuration(null);
+        this.processingState = 'idle';
+        return this.moveTo(0);
+      case 'replaced':
+        // Another entry now stands at the index: told as a change even when the number stays.
+        this.currentIndex = null;
+        if (this.processingState === 'idle') {
+          this.setCurrentIndex(move.index);
+          this.position = 0;
+          this.emitEvent();
+        } else {
+          this.enter(move.index, 0);
+        }
     }
   }
 
@@ -253,11 +258,11 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   finishEntry(): void {
     const current = this.currentIndex;
     if (this.disposed || current === null) return;
-    const next = this.order.step(current, 1, this.loopMode);
-    if (next === current) {
+    const move = endMove(this.order, current, this.loopMode);
+    if (move.kind === 'repeat') {
       this.moveTo(0);
-    } else if (next !== null) {
-      this.enter(next, 0);
+    } else if (move.kind === 'advance') {
+      this.enter(move.index, 0);
     } else {
       this.processingState = 'completed';
       this.setPlaying(false);
@@ -273,9 +278,8 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   private async step(direction: 1 | -1): Promise<void> {
-    const current = this.currentIndex;
-    if (this.disposed || current === null) return;
-    const target = this.order.step(current, direction, this.loopMode);
+    if (this.disposed) return;
+    const target = skipTarget(this.order, this.currentIndex, direction, this.loopMode);
     if (target !== null) await this.seek(0, target);
   }
 

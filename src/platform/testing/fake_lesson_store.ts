@@ -9,6 +9,7 @@ import type {
   LessonStore,
   LessonStoreContents,
 } from '../lesson_store/lesson_store';
+import { ChangeListeners } from '../lesson_store/change_listeners';
 import type { Scheduler } from '../scheduler/scheduler';
 
 /** Records what the player asks of the store; downloads store at once. */
@@ -16,7 +17,7 @@ export class FakeLessonStore implements LessonStore {
   readonly calls: Array<['keep' | 'touch', string]> = [];
   readonly kept = new Set<string>();
   readonly downloaded = new Set<string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
 
   async keep(url: string): Promise<void> {
     this.calls.push(['keep', url]);
@@ -50,12 +51,10 @@ export class FakeLessonStore implements LessonStore {
     this.changed();
   }
   onChange(listener: () => void): () => void {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    return this.listeners.add(listener);
   }
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
 import { BaseActivity } from '../base_activity';
-import {
-  BaseActivityModel,
-  faSolid,
-  type BaseActivityModelFields,
-} from '../../models/base_activity_model';
-import { NativeAdActivitySettings } from '../../models/native_ad_activity_settings';
-import { SearchType } from '../../models/search_type';
+import { BaseActivityModel, type BaseActivityModelFields } from '../../models/base_activity_model';
 import type { DashboardWidget } from '../../widgets/dashboard_elements/dashboard_widget';
+import { testModelFields } from './test_model_fields';
 
 /** A model for tests, with every common field defaulted. */
 export class TestModel extends BaseActivityModel {
@@ -15,20 +10,7 @@ export class TestModel extends BaseActivityModel {
   readonly moduleName = 'test_activity';
 
   constructor(fields: Partial<BaseActivityModelFields> & { routeName: string }) {
-    super({
-      icon: faSolid(0xf001),
-      title: fields.routeName,
-      searchType: SearchType.none,
-      tags: [],
-      appBarLeading: 'backButton',
-      appBarActions: [],
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdNames: [],
-      interstitialAdNames: [],
-      nativeAdSettings: new NativeAdActivitySettings(),
-      ...fields,
-    });
+    super(testModelFields(fields));
   }
 }
 

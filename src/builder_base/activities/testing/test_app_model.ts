@@ -9,20 +9,21 @@ import {
 } from '../../../platform/theme';
 import type { BaseActivity } from '../base_activity';
 
+/** A light scheme of its own, every colour told apart from the others. */
 export const testScheme: ColorScheme = {
   brightness: 'light',
-  primary: 0xffad2c6a,
+  primary: 0xff00695c,
   onPrimary: white,
-  secondary: 0xff7986cb,
+  secondary: 0xffffb300,
   onSecondary: black,
-  error: 0xffb00020,
+  error: 0xffc62828,
   onError: white,
-  background: 0xfff7f6f4,
+  background: 0xfffafafa,
   onBackground: black,
-  surface: 0xfff7eaf1,
-  onSurface: black,
-  primaryContainer: 0xff851f51,
-  secondaryContainer: 0xff3f51b5,
+  surface: 0xffe0f2f1,
+  onSurface: 0xff212121,
+  primaryContainer: 0xff004d40,
+  secondaryContainer: 0xff5d4037,
 };
 
 export const testTheme = buildAppTheme(testScheme, {
@@ -32,17 +33,23 @@ export const testTheme = buildAppTheme(testScheme, {
   primaryIconTheme: { size: 20, color: white },
 });
 
-/** An app model around `activities`; the first one is home. */
-export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDrawer): AppModel {
+/**
+ * A well-formed app model around `activities`, the first one home, without ads
+ * or services; `overrides` replace any of its fields.
+ */
+export function testAppModel(
+  activities: readonly BaseActivity[],
+  overrides: Partial<AppModel> = {},
+): AppModel {
   return {
     appName: 'Test App',
-    appVersion: '1.0.4',
+    appVersion: '0.1.0',
     versionCode: 1,
     packageName: 'test.app',
-    builderVersion: '2.78.2',
+    builderVersion: '0.9.0',
     activityList: activities,
     theme: testTheme,
-    appDrawer: drawer ?? new AppDrawer([], 'Test', ''),
+    appDrawer: new AppDrawer([], 'Test', ''),
     interstitialAds: [],
     rewardAds: [],
     bannerAds: [],
@@ -74,5 +81,6 @@ export function testAppModel(activities: readonly BaseActivity[], drawer?: AppDr
     },
     sentryConfig: { userId: '', dsn: '' },
     projectId: '1',
+    ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoUnavailableError } from '../../../platform/device_info/device_info';
 import { addLogSink } from '../../../platform/logging/log';
+import { captureLog } from '../../../platform/testing/captured_log';
 import {
   MissingPluginException,
   type MethodChannel,
@@ -301,6 +302,7 @@ describe('runAdsStartup', () => {
   });
 
   it('without an ads SDK: the reporter exists, the device is not read, nothing is reported', async () => {
+    const printed = captureLog();
     const lines: string[] = [];
     const stop = addLogSink((line) => lines.push(`${line.channel}: ${line.message}`));
     const { steps, services, errorReporting, listeners } = bed({
@@ -318,6 +320,7 @@ describe('runAdsStartup', () => {
     expect(listeners).toEqual([]);
     expect(errorReporting.reports).toEqual([]);
     expect(lines).toEqual([`developer: ${noAdsSdkLine}`]);
+    expect(printed).toEqual([noAdsSdkLine]);
   });
 
   it('hands the reporter the interstitial manager it made and the reporter model', async () => {

@@ -20,7 +20,9 @@ function showHome() {
     'Header',
     'Subtitle',
   );
-  const app = renderApp(testAppModel([framed(home), framed(audio), framed(about)], drawer));
+  const app = renderApp(
+    testAppModel([framed(home), framed(audio), framed(about)], { appDrawer: drawer }),
+  );
   return { ...app, drawer };
 }
 
