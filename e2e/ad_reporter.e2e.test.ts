@@ -1,21 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import {
-  baseUrl,
-  newPhonePage,
-  openApp,
-  sharedBrowserForFile,
-  skipSplash,
-  screenNamed,
-} from './support/browser';
+import { baseUrl, openApp, skipSplash, screenNamed } from './support/browser';
 import { sandbox } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(async () => {
-  await sandbox.reset();
-  // No ad covers the screens these tests look at.
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-});
+const phone = phonePageForEachTest();
 
 const appKey = '3f0c2a9e-6b1d-4c57-9a2e-5d8f1b7c4e60';
 
@@ -24,7 +13,7 @@ describe('ad reporter', () => {
     await sandbox.configure({
       reporting: { ping: { splashDelayMin: 1500, splashDelayMax: 1500 } },
     });
-    const { context, page } = await newPhonePage(sharedBrowser());
+    const { page } = await phone.open();
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await openApp(page);
@@ -47,7 +36,6 @@ describe('ad reporter', () => {
     });
     expect(lines).toContain(`Ping url -> ${url.href.replace(appKey, '<app key>')}`);
     expect(lines.filter((l) => l.includes(appKey))).toEqual([]);
-    await context.close();
   });
 
   it.each([
@@ -63,7 +51,7 @@ describe('ad reporter', () => {
       // Interstitials fill here: a card tap may show one first, and closing it goes on.
       await sandbox.configure({ ads: { interstitial: 'fill', banner: 'noFill' } });
       if (reporting) await sandbox.configure({ reporting });
-      const { context, page } = await newPhonePage(sharedBrowser());
+      const { page } = await phone.open();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       if (!reporting) await page.route('**/v3/**', (route) => route.abort());
@@ -86,7 +74,6 @@ describe('ad reporter', () => {
         await screenNamed(page, 'Audio Lessons').waitFor();
       }
       expect(errors).toEqual([]);
-      await context.close();
     },
   );
 });

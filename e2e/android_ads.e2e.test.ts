@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { androidSandbox, openAndroidApp } from './support/android';
-import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
+import { screenNamed, skipSplash } from './support/browser';
 import { expectEveryCallImplemented, pressBackButton } from './support/native_log';
 import type { LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(() => androidSandbox.reset());
+const phone = phonePageForEachTest({ android: true, ads: true });
 
 // The sandbox build's units: the ad network's public test units.
 const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
@@ -37,10 +37,10 @@ async function openWithConsentForm(interstitial = 'fill') {
     consent: { status: 'required', formAvailable: true },
     ads: { banner: 'fill', interstitial },
   });
-  const { context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 });
+  const { page } = await phone.open({ width: 412, height: 800 });
   await openAndroidApp(page);
   const log = await androidSandbox.waitFor((l) => isOnScreen(l, 'consentForm'));
-  return { context, page, log };
+  return { page, log };
 }
 
 /** Leaves the splash behind the unanswered form, for the dashboard. */
@@ -55,7 +55,7 @@ async function answerConsent(choice: 'accepted' | 'closed') {
 
 describe('ads and consent on the Android device', () => {
   it('consent, the ads start-up, an interstitial before the audio screen, then the banner', async () => {
-    const { context, page, log: atForm } = await openWithConsentForm();
+    const { page, log: atForm } = await openWithConsentForm();
     // The ads start-up reads the API level through the device plugin, then asks for consent.
     const indexOf = (plugin: string, method: string) =>
       atForm.findIndex((e) => e.kind === 'native' && e.plugin === plugin && e.method === method);
@@ -123,13 +123,12 @@ describe('ads and consent on the Android device', () => {
     // Each banner counted once it was on screen; nothing asked for the page to draw an ad.
     expect(adEvents(log, 'banner', 'impression')).toHaveLength(3);
     await expectEveryCallImplemented();
-    await context.close();
   });
 
   it.each(['accepted', 'closed'] as const)(
     'asks for no ad until the form is answered (%s), then ads come',
     async (choice) => {
-      const { context, page } = await openWithConsentForm();
+      const { page } = await openWithConsentForm();
       await toDashboard(page);
       // Long enough for requests to have gone out, were any let through.
       await page.waitForTimeout(500);
@@ -146,12 +145,11 @@ describe('ads and consent on the Android device', () => {
       expect(log[answered].choice).toBe(choice);
       expect(log.indexOf(adRequests(log)[0])).toBeGreaterThan(answered);
       await expectEveryCallImplemented();
-      await context.close();
     },
   );
 
   it('an interstitial the device fails to show lets the navigation go on', async () => {
-    const { context, page } = await openWithConsentForm('failToShow');
+    const { page } = await openWithConsentForm('failToShow');
     await toDashboard(page);
     await answerConsent('accepted');
     await androidSandbox.waitFor((l) => admobCalls(l, 'prepareInterstitial').length === 1);
@@ -163,11 +161,10 @@ describe('ads and consent on the Android device', () => {
     expect(adEvents(log, 'interstitial', 'failedToShow')).toHaveLength(1);
     expect(nativeScreens(log, 'interstitial')).toEqual([]);
     await expectEveryCallImplemented();
-    await context.close();
   });
   it('hides the banner under an open drawer, and shows it once back closes the drawer', async () => {
     await androidSandbox.configure({ ads: { banner: 'fill', interstitial: 'noFill' } });
-    const { context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 });
+    const { page } = await phone.open({ width: 412, height: 800 });
     await openAndroidApp(page);
     await toDashboard(page);
     const onScreen = async () => isOnScreen(await androidSandbox.log(), 'banner');
@@ -182,6 +179,5 @@ describe('ads and consent on the Android device', () => {
     expect(admobCalls(log, 'showBanner')).toHaveLength(1);
     expect(adEvents(log, 'banner', 'impression')).toHaveLength(1);
     await expectEveryCallImplemented();
-    await context.close();
   });
 });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { androidSandbox, openAndroidApp } from './support/android';
-import { newPhonePage, sharedBrowserForFile } from './support/browser';
+import { phonePageForEachTest } from './support/phone_page';
 
 interface Bridge {
   getPlatform(): string;
@@ -19,27 +19,25 @@ declare global {
   }
 }
 
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
 let page: Page;
 
 /** How many log entries there were once the app had made its own start-up read of the device. */
 let startedAt = 0;
 
-beforeEach(async () => {
-  await androidSandbox.reset();
-  ({ context, page } = await newPhonePage(sharedBrowser()));
-  await openAndroidApp(page);
-  await page.waitForFunction(() => window.Capacitor?.Plugins?.Device !== undefined);
-  // The ads start-up reads the API level as the app starts.
-  startedAt = (
-    await androidSandbox.waitFor((log) =>
-      log.some((e) => e.plugin === 'Device' && e.method === 'getInfo'),
-    )
-  ).length;
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  android: true,
+  ads: true,
+  opened: async (phone) => {
+    ({ page } = phone);
+    await openAndroidApp(page);
+    await page.waitForFunction(() => window.Capacitor?.Plugins?.Device !== undefined);
+    // The ads start-up reads the API level as the app starts.
+    startedAt = (
+      await androidSandbox.waitFor((log) =>
+        log.some((e) => e.plugin === 'Device' && e.method === 'getInfo'),
+      )
+    ).length;
+  },
 });
 
 // The device plugin's calls after the app's own start-up ones.

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { androidSandbox, openAndroidApp } from './support/android';
 import { lessonTitle, startingWith } from './support/audio_screen';
-import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
+import { screenNamed, skipSplash } from './support/browser';
 import type { LogEntry } from './support/sandbox_client';
 import { expectEveryCallImplemented, nativeCalls, pressMediaControl } from './support/native_log';
+import { phonePageForEachTest } from './support/phone_page';
 
 /** The plugin's callback method as the page's bridge exposes it. */
 type SetActionHandler = (
@@ -23,19 +24,16 @@ declare global {
   }
 }
 
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await androidSandbox.reset();
-  // No ad covers the screens these tests look at.
-  await androidSandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser()));
+phonePageForEachTest({
+  android: true,
+  opened: (phone) => {
+    ({ page } = phone);
+  },
 });
 afterEach(async () => {
   await expectEveryCallImplemented();
-  await context.close();
 });
 
 const optionsOf = (e: LogEntry) => e.options as Record<string, unknown>;

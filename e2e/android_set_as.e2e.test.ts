@@ -1,27 +1,28 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { androidBaseUrl, androidSandbox, openAndroidApp } from './support/android';
 import { audioScreen } from './support/audio_screen';
-import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
+import { screenNamed, skipSplash } from './support/browser';
 import type { LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await androidSandbox.reset();
-  // No ad covers the screens these tests look at.
-  await androidSandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
-});
 afterEach(async () => {
-  await context.close();
   // Whatever the app asked of the Android side, the native side has.
   const unanswered = (await androidSandbox.log('native')).filter((e) => e.unimplemented);
   expect(unanswered).toEqual([]);
+});
+phonePageForEachTest({
+  android: true,
+  width: 412,
+  height: 800,
+  opened: (phone) => {
+    ({ context, page } = phone);
+  },
 });
 
 /** The calls that reached the Android side, of one plugin, oldest first. */

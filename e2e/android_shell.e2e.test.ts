@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { androidSandbox, openAndroidApp } from './support/android';
-import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
+import { screenNamed, skipSplash } from './support/browser';
 import type { LogEntry } from './support/sandbox_client';
 import {
   callNames,
@@ -9,6 +9,7 @@ import {
   nativeCalls,
   pressBackButton,
 } from './support/native_log';
+import { phonePageForEachTest } from './support/phone_page';
 
 declare global {
   interface Window {
@@ -17,19 +18,16 @@ declare global {
   }
 }
 
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await androidSandbox.reset();
-  // No ad covers the screens these tests look at.
-  await androidSandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser()));
+phonePageForEachTest({
+  android: true,
+  opened: (phone) => {
+    ({ page } = phone);
+  },
 });
 afterEach(async () => {
   await expectEveryCallImplemented();
-  await context.close();
 });
 
 const audioRoute = '/audioplayeronline_1636071332_0c03b14029';

@@ -1,26 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { audioScreen } from './support/audio_screen';
-import { newPhonePage, sharedBrowserForFile } from './support/browser';
-import { sandbox } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
+const phone = phonePageForEachTest();
 let page: Page;
 let ui: ReturnType<typeof audioScreen>;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  // No ad covers the screens these tests look at.
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 async function openPhone(width = 412, height = 800): Promise<void> {
-  ({ context, page } = await newPhonePage(sharedBrowser(), { width, height }));
+  ({ page } = await phone.open({ width, height }));
   ui = audioScreen(page);
 }
 

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, sharedBrowserForFile } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl } from './support/browser';
 import { sandbox } from './support/sandbox_client';
 import type { EngineLab } from './pages/engine_lab_api';
+import { phonePageForEachTest } from './support/phone_page';
 
 declare global {
   interface Window {
@@ -17,40 +18,36 @@ declare global {
 }
 
 // Real time and real audio on this page.
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  ({ context, page } = await newPhonePage(sharedBrowser()));
-  await page.addInitScript(() => {
-    window.mediaActions = {};
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      if (handler) window.mediaActions[action] = handler;
-      else delete window.mediaActions[action];
-      setActionHandler(action, handler);
-    };
-    window.positionStates = [];
-    const setPositionState = session.setPositionState.bind(session);
-    session.setPositionState = (state) => {
-      window.positionStates.push(state ?? null);
-      setPositionState(state);
-    };
-    window.mediaElements = new Set();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      window.mediaElements.add(this);
-      return play.call(this);
-    };
-  });
-  await page.goto(`${baseUrl()}/e2e/pages/engine_lab.html`);
-  await page.waitForFunction(() => window.engineLab !== undefined);
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  opened: async (phone) => {
+    ({ page } = phone);
+    await page.addInitScript(() => {
+      window.mediaActions = {};
+      const session = navigator.mediaSession;
+      const setActionHandler = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        if (handler) window.mediaActions[action] = handler;
+        else delete window.mediaActions[action];
+        setActionHandler(action, handler);
+      };
+      window.positionStates = [];
+      const setPositionState = session.setPositionState.bind(session);
+      session.setPositionState = (state) => {
+        window.positionStates.push(state ?? null);
+        setPositionState(state);
+      };
+      window.mediaElements = new Set();
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        window.mediaElements.add(this);
+        return play.call(this);
+      };
+    });
+    await page.goto(`${baseUrl()}/e2e/pages/engine_lab.html`);
+    await page.waitForFunction(() => window.engineLab !== undefined);
+  },
 });
 
 const view = () => page.evaluate(() => window.engineLab.view());

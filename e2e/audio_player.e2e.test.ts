@@ -1,22 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type {} from './pages/player_lab';
-import { baseUrl, newPhonePage, sharedBrowserForFile } from './support/browser';
+import { baseUrl } from './support/browser';
 import { sandbox } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
 // Real time and real audio: no fake clock on these pages.
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  ({ context, page } = await newPhonePage(sharedBrowser()));
-  await page.goto(`${baseUrl()}/e2e/pages/player_lab.html`);
-  await page.waitForFunction(() => window.lab !== undefined);
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  opened: async (phone) => {
+    ({ page } = phone);
+    await page.goto(`${baseUrl()}/e2e/pages/player_lab.html`);
+    await page.waitForFunction(() => window.lab !== undefined);
+  },
 });
 
 const lessons = ['lesson_01.mp3', 'lesson_02.mp3', 'lesson_03.mp3'];

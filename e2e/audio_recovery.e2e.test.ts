@@ -1,25 +1,22 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { audioScreen, lessonTitle, recordMediaActivity } from './support/audio_screen';
-import { newPhonePage, sharedBrowserForFile } from './support/browser';
 import { sandbox } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
 let page: Page;
 let ui: ReturnType<typeof audioScreen>;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
-  await recordMediaActivity(page);
-  ui = audioScreen(page);
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  width: 412,
+  height: 800,
+  opened: async (phone) => {
+    ({ page } = phone);
+    await recordMediaActivity(page);
+    ui = audioScreen(page);
+  },
 });
 
 const title = lessonTitle;

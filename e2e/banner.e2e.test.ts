@@ -1,16 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  newPhonePage,
-  openApp,
-  sharedBrowserForFile,
-  skipSplash,
-  screenNamed,
-} from './support/browser';
+import { openApp, skipSplash, screenNamed } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(() => sandbox.reset());
+const phone = phonePageForEachTest({ ads: true });
 
 // The sandbox build's banner unit: the ad network's public test unit.
 const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
@@ -28,11 +22,11 @@ const impressionEvents = (log: LogEntry[]) =>
 /** Opens the app on its dashboard, the banner network answering as told; no interstitial gets in the way. */
 async function openDashboard(banner: 'fill' | 'noFill' | 'hang') {
   await sandbox.configure({ ads: { banner, interstitial: 'noFill' } });
-  const { context, page } = await newPhonePage(sharedBrowser(), { width, height });
+  const { page } = await phone.open({ width, height });
   await openApp(page);
   await skipSplash(page);
   await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
-  return { context, page };
+  return { page };
 }
 
 const dashboard = (page: Page) => screenNamed(page, 'Dashboard page');
@@ -54,7 +48,7 @@ async function expectStrip(page: Page, range: { min: number; max: number }) {
 
 describe('banner strip', () => {
   it('keeps 320 x 50 free, centred, while the banner is loading', async () => {
-    const { context, page } = await openDashboard('hang');
+    const { page } = await openDashboard('hang');
     const log = await sandbox.waitFor((l) => bannerEvents(l, 'request').length === 1);
     expect(bannerEvents(log, 'request')[0]).toMatchObject({
       adUnitId: bannerUnit,
@@ -67,11 +61,10 @@ describe('banner strip', () => {
       height: 50,
     });
     expect(await dashboard(page).getByTestId('ad-view').count()).toBe(0);
-    await context.close();
   });
 
   it('shows the loaded banner and records its one impression', async () => {
-    const { context, page } = await openDashboard('fill');
+    const { page } = await openDashboard('fill');
     const ad = dashboard(page).getByTestId('ad-view');
     await ad.getByText('Sandbox banner 320 x 50').waitFor();
     await expectStrip(page, reserved);
@@ -94,11 +87,10 @@ describe('banner strip', () => {
     const later = await sandbox.waitFor((l) => impressionEvents(l).length === 2);
     expect(bannerEvents(later, 'request')).toHaveLength(2);
     expect(bannerEvents(later, 'impression')).toHaveLength(2);
-    await context.close();
   });
 
   it('after a failed load keeps its room until the screen is drawn again, then shrinks', async () => {
-    const { context, page } = await openDashboard('noFill');
+    const { page } = await openDashboard('noFill');
     await sandbox.waitFor((l) => bannerEvents(l, 'request').length === 1);
     // Time for the answer to reach the page.
     await page.waitForTimeout(300);
@@ -117,6 +109,5 @@ describe('banner strip', () => {
     // Nothing is retried, and nothing counted.
     expect(bannerEvents(log, 'request')).toEqual([expect.objectContaining({ outcome: 'noFill' })]);
     expect(impressionEvents(log)).toEqual([]);
-    await context.close();
   });
 });

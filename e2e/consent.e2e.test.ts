@@ -1,20 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  newPhonePage,
-  openApp,
-  screenNamed,
-  skipSplash,
-  sharedBrowserForFile,
-} from './support/browser';
+import { openApp, screenNamed, skipSplash } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(async () => {
-  await sandbox.reset();
-  // No interstitial covers the dashboard these tests wait for.
-  await sandbox.configure({ ads: { interstitial: 'noFill' } });
-});
+// No interstitial covers the dashboard these tests wait for.
+const phone = phonePageForEachTest({ ads: { interstitial: 'noFill' } });
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Sandbox consent form' });
@@ -32,7 +23,7 @@ const consentSteps = (log: LogEntry[]) =>
 describe('consent', () => {
   it('is asked before the ads SDK starts; the form shows over the splash and goes once accepted', async () => {
     await sandbox.configure({ consent: { status: 'required', formAvailable: true } });
-    const { context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 });
+    const { page } = await phone.open({ width: 412, height: 800 });
     await openApp(page);
     await consentForm(page).waitFor();
     await page.locator('[data-testid="splash"]').waitFor();
@@ -52,7 +43,6 @@ describe('consent', () => {
     expect(answered.filter(consentEvent('dismissed')).map((e) => e.choice)).toEqual(['accepted']);
     await skipSplash(page);
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
-    await context.close();
   });
 
   it.each([
@@ -65,7 +55,7 @@ describe('consent', () => {
         consent: { status: 'required', formAvailable: true },
         ads: { banner: 'fill', interstitial: 'fill' },
       });
-      const { context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 });
+      const { page } = await phone.open({ width: 412, height: 800 });
       await openApp(page);
       await consentForm(page).waitFor();
       // The ads SDK has started, so ads would have been asked for by now.
@@ -93,7 +83,6 @@ describe('consent', () => {
         .getByTestId('ad-view')
         .getByText('Test Ad')
         .waitFor();
-      await context.close();
     },
   );
 
@@ -118,7 +107,7 @@ describe('consent', () => {
     },
   ])('$fault: the app still starts on its dashboard', async (c) => {
     await sandbox.configure(c.behaviour);
-    const { context, page } = await newPhonePage(sharedBrowser());
+    const { page } = await phone.open();
     const errors: string[] = [];
     const lines: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -130,6 +119,5 @@ describe('consent', () => {
     expect(consentSteps(await sandbox.log())).toEqual(c.consent);
     expect(lines).toContain(c.line);
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

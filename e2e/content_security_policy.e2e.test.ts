@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  baseUrl,
-  newPhonePage,
-  openApp,
-  screenNamed,
-  sharedBrowserForFile,
-  skipSplash,
-} from './support/browser';
+import { baseUrl, openApp, screenNamed, skipSplash } from './support/browser';
+import { phonePageForEachTest } from './support/phone_page';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 
 interface Violation {
@@ -23,24 +17,14 @@ declare global {
   }
 }
 
-const sharedBrowser = sharedBrowserForFile();
+// Some tests here are about the ads' own code, so the sandbox serves its ads.
+const phone = phonePageForEachTest({ ads: true, width: 412, height: 800 });
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await sandbox.reset();
-});
-afterEach(async () => {
-  await context?.close();
-});
-
 /** A phone page recording every violation of the policy from its first script on. */
 async function phonePage(options: { locale?: string } = {}): Promise<Page> {
-  ({ context, page } = await newPhonePage(sharedBrowser(), {
-    width: 412,
-    height: 800,
-    ...options,
-  }));
+  ({ context, page } = await phone.open(options));
   await page.addInitScript(() => {
     window.policyViolations = [];
     document.addEventListener('securitypolicyviolation', (e) =>

@@ -1,18 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  baseUrl,
-  newPhonePage,
-  openApp,
-  sharedBrowserForFile,
-  skipSplash,
-} from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openApp, skipSplash } from './support/browser';
 import { sandbox } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-});
+const phone = phonePageForEachTest();
 
 declare global {
   interface Window {
@@ -42,7 +33,7 @@ function watchHandOver(): void {
 
 describe('first load', () => {
   it('keeps the splash until the home screen can be drawn, with no blank frame between', async () => {
-    const { context, page } = await newPhonePage(sharedBrowser());
+    const { page } = await phone.open();
     await page.addInitScript(watchHandOver);
     // The home screen's code arrives late, as on a slow network.
     await page.route(/\/assets\/dashboard_activity_widget-[\w-]+\.js$/, async (route) => {
@@ -54,11 +45,10 @@ describe('first load', () => {
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
     // From the page's first splash on: its own, then the app's, then the home screen.
     expect(await page.evaluate(() => window.shownStates)).toEqual(['splash', 'home']);
-    await context.close();
   });
 
   it('lets every request of the start-up finish, as the browser tools see it', async () => {
-    const { context, page } = await newPhonePage(sharedBrowser());
+    const { context, page } = await phone.open();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const open = new Map<string, string>();
@@ -71,6 +61,5 @@ describe('first load', () => {
     await expect
       .poll(() => [...open.values()].map((url) => new URL(url).pathname), { timeout: 5_000 })
       .toEqual([]);
-    await context.close();
   });
 });

@@ -1,16 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  newPhonePage,
-  openApp,
-  sharedBrowserForFile,
-  skipSplash,
-  screenNamed,
-} from './support/browser';
+import { openApp, skipSplash, screenNamed } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(() => sandbox.reset());
+const phone = phonePageForEachTest({ ads: true });
 
 const interval = 30_000;
 const dashboardHeading = (page: Page) => page.getByRole('heading', { name: 'Spanish Lessons' });
@@ -33,18 +27,18 @@ async function interstitialAnswers(count: number): Promise<void> {
 /** Opens the app with interstitials as told (and no banner), once the first load has been answered. */
 async function openAppWith(interstitials: string) {
   await sandbox.configure({ ads: { banner: 'noFill', interstitial: interstitials } });
-  const { context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 });
+  const { page } = await phone.open({ width: 412, height: 800 });
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await openApp(page);
   await page.locator('[data-testid="splash"]').waitFor();
   await interstitialAnswers(1);
-  return { context, page, lines };
+  return { page, lines };
 }
 
 describe('interstitials', () => {
   it('hold a navigation until closed, then none within the interval, then one again', async () => {
-    const { context, page } = await openAppWith('fill');
+    const { page } = await openAppWith('fill');
     await skipSplash(page);
     // Leaving the splash is the first navigation, and an ad has loaded by then.
     await interstitial(page).waitFor();
@@ -99,12 +93,11 @@ describe('interstitials', () => {
       true,
       true,
     ]);
-    await context.close();
   });
 
   it('shows none while the reporting service has switched them off', async () => {
     await sandbox.configure({ reporting: { ping: { isEnabled: false } } });
-    const { context, page, lines } = await openAppWith('fill');
+    const { page, lines } = await openAppWith('fill');
     await expect.poll(() => lines.includes('{"isEnabled":false}')).toBe(true);
     await skipSplash(page);
     await dashboardHeading(page).waitFor();
@@ -115,7 +108,6 @@ describe('interstitials', () => {
     const log = await sandbox.log();
     expect(navigations(log)).toEqual(['DashboardModel', 'AudioPlayerModel']);
     expect(interstitialEvents(log, 'impression')).toEqual([]);
-    await context.close();
   });
 
   /** Closes the interstitial on screen with its button, then lets the next one load and the interval pass. */
@@ -156,7 +148,7 @@ describe('interstitials', () => {
       nextBackLeaves: true,
     },
   ])('browser back over $over closes the ad and the navigation goes on', async (c) => {
-    const { context, page } = await openAppWith('fill');
+    const { page } = await openAppWith('fill');
     await skipSplash(page);
     await interstitial(page).waitFor();
     await c.bringAd(page);
@@ -175,11 +167,10 @@ describe('interstitials', () => {
     await page.goBack();
     if (c.nextBackLeaves) await page.waitForURL('about:blank');
     else await dashboardHeading(page).waitFor();
-    await context.close();
   });
 
   it('come back after a load the network never answered', async () => {
-    const { context, page } = await openAppWith('hang');
+    const { page } = await openAppWith('hang');
     await skipSplash(page);
     await dashboardHeading(page).waitFor();
     await sandbox.configure({ ads: { interstitial: 'fill' } });
@@ -194,7 +185,6 @@ describe('interstitials', () => {
     await interstitial(page).waitFor();
     const log = await sandbox.log();
     expect(interstitialEvents(log, 'request').map((e) => e.outcome)).toEqual(['hang', 'fill']);
-    await context.close();
   });
 
   it.each([
@@ -203,7 +193,7 @@ describe('interstitials', () => {
     // No new request within 30 seconds of the failed one.
     { name: 'has no ad', behaviour: 'noFill', failedToShow: 0, requests: 1 },
   ])('navigates at once when the network $name', async (c) => {
-    const { context, page } = await openAppWith(c.behaviour);
+    const { page } = await openAppWith(c.behaviour);
     await skipSplash(page);
     await dashboardHeading(page).waitFor();
     await audioCard(page).click();
@@ -215,6 +205,5 @@ describe('interstitials', () => {
     expect(interstitialEvents(log, 'failedToShow')).toHaveLength(c.failedToShow);
     await interstitialAnswers(c.requests);
     expect(interstitialEvents(await sandbox.log(), 'request')).toHaveLength(c.requests);
-    await context.close();
   });
 });

@@ -1,35 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  baseUrl,
-  newPhonePage,
-  openApp,
-  sharedBrowserForFile,
-  skipSplash,
-} from './support/browser';
+import { baseUrl, openApp, skipSplash } from './support/browser';
 import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
 import { isStored, lessonUrl, serviceWorkerInCharge } from './support/lesson_store';
+import { phonePageForEachTest } from './support/phone_page';
 import { sandbox } from './support/sandbox_client';
 
-const sharedBrowser = sharedBrowserForFile();
+const phone = phonePageForEachTest({ serviceWorkers: 'allow' });
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-});
-afterEach(async () => {
-  await context.close();
-});
-
 async function openPhone(width = 360, height = 640): Promise<void> {
-  ({ context, page } = await newPhonePage(sharedBrowser(), {
-    serviceWorkers: 'allow',
-    width,
-    height,
-  }));
+  ({ context, page } = await phone.open({ width, height }));
 }
 
 const row = (n: number) => page.getByRole('button', { name: startingWith(lessonTitle(n)) });

@@ -1,30 +1,26 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   audioScreen,
   lessonTitle,
   recordMediaActivity,
   startingWith,
 } from './support/audio_screen';
-import { newPhonePage, sharedBrowserForFile, skipSplash } from './support/browser';
-import { sandbox } from './support/sandbox_client';
+import { skipSplash } from './support/browser';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
 let page: Page;
 let ui: ReturnType<typeof audioScreen>;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  // No ad covers the screens these tests look at.
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
-  await recordMediaActivity(page);
-  ui = audioScreen(page);
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  width: 412,
+  height: 800,
+  opened: async (phone) => {
+    ({ page } = phone);
+    await recordMediaActivity(page);
+    ui = audioScreen(page);
+  },
 });
 
 const shot = (name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });

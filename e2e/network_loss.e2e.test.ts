@@ -1,33 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
+import { openApp, skipSplash } from './support/browser';
 import { audioScreen } from './support/audio_screen';
 import { sandbox, type LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
 // Pages without the service worker (the dev server, a first visit): code split off the
 // start-up bundle is fetched from the network when first needed.
-const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
 let ui: ReturnType<typeof audioScreen>;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
-  ui = audioScreen(page);
-  reportingFetched = false;
-  page.on('requestfinished', (request) => {
-    if (request.url().includes('/sentry_sdk-')) reportingFetched = true;
-  });
-  // One error in ten is sent; here every one is, so that a single report can be waited for.
-  await page.addInitScript(() => {
-    const random = Math.random;
-    Math.random = () => random() * 0.1;
-  });
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  width: 412,
+  height: 800,
+  opened: async (phone) => {
+    ({ context, page } = phone);
+    ui = audioScreen(page);
+    reportingFetched = false;
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('/sentry_sdk-')) reportingFetched = true;
+    });
+    // One error in ten is sent; here every one is, so that a single report can be waited for.
+    await page.addInitScript(() => {
+      const random = Math.random;
+      Math.random = () => random() * 0.1;
+    });
+  },
 });
 
 const trackError = 'An error has occurred while trying to play audio tack';

@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { newPhonePage, openApp, sharedBrowserForFile, skipSplash } from './support/browser';
-import { sandbox } from './support/sandbox_client';
+import { openApp, skipSplash } from './support/browser';
 import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
 import { isStored, lessonUrl, serviceWorkerInCharge } from './support/lesson_store';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser(), { serviceWorkers: 'allow' }));
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  serviceWorkers: 'allow',
+  opened: (phone) => {
+    ({ context, page } = phone);
+  },
 });
 
 const row = (n: number) => page.getByRole('button', { name: startingWith(lessonTitle(n)) });

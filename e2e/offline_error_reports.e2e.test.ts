@@ -1,19 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { baseUrl, newPhonePage, sharedBrowserForFile } from './support/browser';
+import { baseUrl } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
 let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser()));
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  opened: (phone) => {
+    ({ context, page } = phone);
+  },
 });
 
 const offlineErrors = (log: LogEntry[]) =>

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, sharedBrowserForFile } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl } from './support/browser';
 import {
   appRingBox,
   differingPixels,
@@ -10,13 +10,10 @@ import {
   stillShot,
   type ScreenSize,
 } from './support/page_splash';
-import { sandbox } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(async () => {
-  await sandbox.reset();
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-});
+// These tests open their own pages, with and without the app's scripts.
+const phone = phonePageForEachTest();
 
 /** Pixels of the ring's colour (within 48 in each channel) in a PNG, counted in `page`. */
 async function ringColouredShare(
@@ -56,8 +53,8 @@ describe('the page splash', () => {
   ])(
     'shows the artwork and its ring before any script, as the app splash draws them ($width x $height)',
     async (size) => {
-      const before = await openWithoutScripts(sharedBrowser(), baseUrl(), size);
-      const app = await openAppSplash(sharedBrowser(), baseUrl(), size);
+      const before = await openWithoutScripts(phone.browser(), baseUrl(), size);
+      const app = await openAppSplash(phone.browser(), baseUrl(), size);
       try {
         expect(await before.scriptsRan()).toBe(false);
         const ring = await appRingBox(app.page);
@@ -99,8 +96,8 @@ describe('the page splash', () => {
       { width: 1200, height: 300 },
       { width: 300, height: 2000 },
     ];
-    const before = await openWithoutScripts(sharedBrowser(), baseUrl(), sizes[0]);
-    const app = await openAppSplash(sharedBrowser(), baseUrl(), sizes[0]);
+    const before = await openWithoutScripts(phone.browser(), baseUrl(), sizes[0]);
+    const app = await openAppSplash(phone.browser(), baseUrl(), sizes[0]);
     try {
       for (const size of sizes) {
         const expected = await resize(app.page, size, () => appRingBox(app.page));
@@ -118,7 +115,7 @@ describe('the page splash', () => {
   });
 
   it('carries the name the app gives its ring', async () => {
-    const before = await openWithoutScripts(sharedBrowser(), baseUrl(), {
+    const before = await openWithoutScripts(phone.browser(), baseUrl(), {
       width: 412,
       height: 800,
     });

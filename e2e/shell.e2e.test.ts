@@ -1,20 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  newPhonePage,
-  openApp,
-  skipSplash,
-  sharedBrowserForFile,
-  screenNamed,
-} from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, skipSplash, screenNamed, type PhonePage } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(async () => {
-  await sandbox.reset();
-  // No ad covers the screens these tests look at.
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-});
+const phone = phonePageForEachTest();
 
 const audioRoute = '/audioplayeronline_1636071332_0c03b14029';
 
@@ -25,8 +15,8 @@ const searchField = (page: Page) =>
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` });
 
 /** Opens the app on its home dashboard. */
-async function openDashboard(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(sharedBrowser());
+async function openDashboard(): Promise<PhonePage> {
+  const { context, page } = await phone.open();
   await openApp(page);
   await skipSplash(page);
   await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
@@ -50,7 +40,7 @@ async function box(page: Page, selector: string) {
 
 describe('dashboard', () => {
   it('shows one square card in the left of two columns, with its caption at the foot', async () => {
-    const { context, page } = await openDashboard();
+    const { page } = await openDashboard();
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
     const dashboard = topPage(page);
     await dashboard.getByRole('button', { name: 'Search' }).waitFor();
@@ -72,11 +62,10 @@ describe('dashboard', () => {
     expect(banner.height).toBeLessThanOrEqual(50 + 25);
 
     await shot(page, 'dashboard');
-    await context.close();
   });
 
   it('opens the audio activity from its card through the navigation controller', async () => {
-    const { context, page } = await openDashboard();
+    const { page } = await openDashboard();
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
     const audio = screenNamed(page, 'Audio Lessons');
     await audio.getByRole('heading', { name: 'Audio Lessons' }).waitFor();
@@ -89,14 +78,13 @@ describe('dashboard', () => {
     await audio.getByRole('button', { name: 'Back' }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
     expect(await routes(page)).toEqual(['/dashboard_1636069843_571561969c']);
-    await context.close();
   });
 });
 
 describe('dashboard header', () => {
   it('follows the list that is shown: the scrolled grid, then the results from their top', async () => {
     // Short enough for the one card to scroll.
-    const context = await sharedBrowser().newContext({
+    const context = await phone.browser().newContext({
       serviceWorkers: 'block',
       viewport: { width: 360, height: 200 },
       isMobile: true,
@@ -143,7 +131,7 @@ describe('dashboard header', () => {
 
 describe('drawer', () => {
   it('lists the header, the activities, a divider and About, and opens an entry', async () => {
-    const { context, page } = await openDashboard();
+    const { page } = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Spanish Lessons' });
     await drawer.waitFor();
@@ -162,11 +150,10 @@ describe('drawer', () => {
     expect(await routes(page)).toEqual(['/dashboard_1636069843_571561969c', audioRoute]);
     const log = await sandbox.waitFor((l) => navigations(l).length === 2);
     expect(navigations(log)).toEqual(['DashboardModel', 'AudioPlayerModel']);
-    await context.close();
   });
 
   it('closes with the browser back button, and its About entry shows the about page', async () => {
-    const { context, page } = await openDashboard();
+    const { page } = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Spanish Lessons' }).waitFor();
     await page.goBack();
@@ -176,13 +163,12 @@ describe('drawer', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'About' }).click();
     await page.getByText('VERSION 2.78.2 / 1.0.4').waitFor();
     expect(await routes(page)).toEqual(['/dashboard_1636069843_571561969c', '/about']);
-    await context.close();
   });
 });
 
 describe('search', () => {
   it('finds the audio activity by its tags and opens it', async () => {
-    const { context, page } = await openDashboard();
+    const { page } = await openDashboard();
     const bar = page.getByTestId('search-bar');
     expect(await bar.getAttribute('data-open')).toBe('false');
     // Sample the bar's edges on every frame while it opens.
@@ -227,11 +213,10 @@ describe('search', () => {
     await screenNamed(page, 'Audio Lessons').waitFor();
     const log = await sandbox.waitFor((l) => navigations(l).length === 2);
     expect(navigations(log)).toEqual(['DashboardModel', 'AudioPlayerModel']);
-    await context.close();
   });
 
   it('closes with its back arrow and fades the grid back in', async () => {
-    const { context, page } = await openDashboard();
+    const { page } = await openDashboard();
     await page.getByRole('button', { name: 'Search' }).click();
     const field = searchField(page);
     await field.fill('audio');
@@ -247,11 +232,10 @@ describe('search', () => {
       .toBe('1');
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
     await screenNamed(page, 'Audio Lessons').waitFor();
-    await context.close();
   });
 
   it('with the bar open, browser back closes the bar and a second back leaves the app', async () => {
-    const { context, page } = await openDashboard();
+    const { page } = await openDashboard();
     await page.getByRole('button', { name: 'Search' }).click();
     await searchField(page).fill('audio');
     await page.getByRole('list', { name: 'Search results' }).waitFor();
@@ -264,7 +248,6 @@ describe('search', () => {
 
     await page.goBack();
     await page.waitForURL('about:blank');
-    await context.close();
   });
 
   it.each([
@@ -280,7 +263,7 @@ describe('search', () => {
   ])(
     'closed by $way, focuses Search and shows the grid, whose card opens its activity',
     async ({ close }) => {
-      const { context, page } = await openDashboard();
+      const { page } = await openDashboard();
       await page.getByRole('button', { name: 'Search' }).click();
       await searchField(page).fill('audio');
       await page.getByRole('list', { name: 'Search results' }).waitFor();
@@ -302,7 +285,6 @@ describe('search', () => {
       );
       await page.getByRole('button', { name: 'Audio Lessons' }).click();
       await screenNamed(page, 'Audio Lessons').waitFor();
-      await context.close();
     },
   );
 });
@@ -333,11 +315,10 @@ describe('about', () => {
 
     await page.waitForTimeout(500);
     expect(navigations(await sandbox.log())).toEqual(['DashboardModel']);
-    await context.close();
   });
 
   it('spreads its content over a tall screen and scrolls on a short one', async () => {
-    const context = await sharedBrowser().newContext({
+    const context = await phone.browser().newContext({
       serviceWorkers: 'block',
       viewport: { width: 360, height: 300 },
       isMobile: true,

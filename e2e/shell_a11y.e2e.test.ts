@@ -1,28 +1,19 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import {
-  newPhonePage,
-  openApp,
-  screenNamed,
-  sharedBrowserForFile,
-  skipSplash,
-} from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, screenNamed, skipSplash } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-let context: BrowserContext;
 let page: Page;
 
-beforeEach(async () => {
-  await sandbox.reset();
-  // No ad covers the screens these tests look at.
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-  ({ context, page } = await newPhonePage(sharedBrowser(), { width: 412, height: 800 }));
-  withoutRing = [];
-});
-afterEach(async () => {
-  await context.close();
+phonePageForEachTest({
+  width: 412,
+  height: 800,
+  opened: async (phone) => {
+    ({ page } = phone);
+    withoutRing = [];
+  },
 });
 
 const dashboardRoute = '/dashboard_1636069843_571561969c';

@@ -1,23 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  baseUrl,
-  newPhonePage,
-  openApp,
-  skipSplash,
-  sharedBrowserForFile,
-} from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openApp, skipSplash } from './support/browser';
 import { sandbox } from './support/sandbox_client';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(async () => {
-  await sandbox.reset();
-  // No ad covers the screens these tests look at.
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-});
+const phone = phonePageForEachTest();
 
 describe('start-up', () => {
   it('records the launch with the builder version, package name and project id', async () => {
-    const { context, page } = await newPhonePage(sharedBrowser());
+    const { page } = await phone.open();
     await openApp(page);
     const entries = await sandbox.waitFor((log) =>
       log.some((e) => e.kind === 'analytics' && e.name === 'v3-app-launch'),
@@ -29,11 +19,10 @@ describe('start-up', () => {
       projectId: '4821937',
     });
     expect(launch?.agent).toMatchObject({ userId: '4821937', versionName: '2.78.2' });
-    await context.close();
   });
 
   it('leaves the splash for the home activity, and back then leaves the app', async () => {
-    const { context, page } = await newPhonePage(sharedBrowser());
+    const { page } = await phone.open();
     const bars = () => page.evaluate(() => document.documentElement.dataset.systemBars);
     await openApp(page);
     await page.locator('[data-testid="splash-progress"]').waitFor();
@@ -49,19 +38,17 @@ describe('start-up', () => {
 
     await page.goBack();
     await page.waitForURL('about:blank');
-    await context.close();
   });
 
   it('starts even when app analytics cannot initialise', async () => {
     await sandbox.configure({ firebase: { fail: true } });
-    const { context, page } = await newPhonePage(sharedBrowser());
+    const { page } = await phone.open();
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await openApp(page);
     await skipSplash(page);
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
     expect(lines).toContain('Firebase init(analytics) failed');
-    await context.close();
   });
 });
 
@@ -70,7 +57,7 @@ describe('locale', () => {
     ['he-IL', 'he-IL', 'rtl'],
     ['fr-FR', 'en-US', 'ltr'],
   ])('a device preferring %s runs the app in %s, %s', async (deviceLocale, lang, dir) => {
-    const context = await sharedBrowser().newContext({
+    const context = await phone.browser().newContext({
       locale: deviceLocale,
       serviceWorkers: 'block',
     });
@@ -88,7 +75,7 @@ describe('locale', () => {
 
 describe('error reporting', () => {
   it('reports uncaught errors and rejected promises with the release, user and tags', async () => {
-    const { context, page } = await newPhonePage(sharedBrowser());
+    const { page } = await phone.open();
     // Real time here: the errors are raised from timers.
     await page.goto(baseUrl());
     await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-app-launch'));
@@ -121,6 +108,5 @@ describe('error reporting', () => {
         versionCode: '1013',
       },
     });
-    await context.close();
   });
 });

@@ -1,20 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import {
-  newPhonePage,
-  openApp,
-  skipSplash,
-  sharedBrowserForFile,
-  screenNamed,
-} from './support/browser';
-import { sandbox } from './support/sandbox_client';
+import { openApp, skipSplash, screenNamed } from './support/browser';
+import { phonePageForEachTest } from './support/phone_page';
 
-const sharedBrowser = sharedBrowserForFile();
-beforeEach(async () => {
-  await sandbox.reset();
-  // No ad covers the screens these tests look at.
-  await sandbox.configure({ ads: { interstitial: 'noFill', banner: 'noFill' } });
-});
+const phone = phonePageForEachTest();
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -27,7 +16,7 @@ describe('text direction', () => {
     ['en-US', 'ltr'],
     ['he-IL', 'rtl'],
   ])('in %s a drawer tile has its icon 16 before its title, %s', async (locale, dir) => {
-    const { context, page } = await newPhonePage(sharedBrowser(), { locale });
+    const { page } = await phone.open({ locale });
     await openApp(page);
     await skipSplash(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -49,14 +38,13 @@ describe('text direction', () => {
       expect(icon.x - (title.x + title.width)).toBeCloseTo(16, 0);
       expect(row.x + row.width - (icon.x + icon.width)).toBeCloseTo(16, 0);
     }
-    await context.close();
   });
 
   it.each([
     ['en-US', 'none'],
     ['he-IL', 'matrix(-1, 0, 0, 1, 0, 0)'],
   ])('in %s the back arrow points to the start edge', async (locale, transform) => {
-    const { context, page } = await newPhonePage(sharedBrowser(), { locale });
+    const { page } = await phone.open({ locale });
     await openApp(page);
     await skipSplash(page);
     await page.getByRole('button', { name: 'Audio Lessons' }).click();
@@ -65,14 +53,13 @@ describe('text direction', () => {
     });
     const arrow = back.locator('svg');
     expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe(transform);
-    await context.close();
   });
 
   it.each([
     ['en-US', false],
     ['he-IL', true],
   ])('in %s fetches the mirroring code: %s', async (locale, fetched) => {
-    const { context, page } = await newPhonePage(sharedBrowser(), { locale });
+    const { page } = await phone.open({ locale });
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -81,6 +68,5 @@ describe('text direction', () => {
     await skipSplash(page);
     await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
     expect(scripts.some((path) => path.includes('right_to_left_style_cache'))).toBe(fetched);
-    await context.close();
   });
 });

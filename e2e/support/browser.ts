@@ -32,6 +32,18 @@ export function sharedBrowserForFile(): () => Browser {
   };
 }
 
+export interface PhonePageOptions {
+  locale?: string;
+  width?: number;
+  height?: number;
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+}
+
 /**
  * A phone-sized page (360 x 640 unless told); `locale` is the language the device prefers.
  * The app's service worker is blocked unless `serviceWorkers` allows it, so that no test
@@ -39,13 +51,8 @@ export function sharedBrowserForFile(): () => Browser {
  */
 export async function newPhonePage(
   browser: Browser,
-  options: {
-    locale?: string;
-    width?: number;
-    height?: number;
-    serviceWorkers?: 'allow' | 'block';
-  } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+  options: PhonePageOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     serviceWorkers: options.serviceWorkers ?? 'block',
     locale: options.locale,

@@ -14,6 +14,7 @@ import {
   type InterstitialAdLoadCallback,
   type ResponseInfo,
 } from './ads_sdk';
+import { BannerPlacement } from './banner_placement';
 
 type Format = 'banner' | 'interstitial';
 
@@ -85,10 +86,10 @@ class SandboxBannerAd implements BannerAd {
   responseInfo: ResponseInfo | null = null;
   private started = false;
   private disposed = false;
-  private creative: TestCreative | null = null;
-  private host: HTMLElement | null = null;
-  private drawing: HTMLElement | null = null;
-  private impressed = false;
+  private readonly placement = new BannerPlacement(() => {
+    tellNetwork('banner', this.adUnitId, 'impression');
+    this.options.listener.onAdImpression?.(this);
+  });
 
   constructor(private readonly options: BannerAdOptions) {}
 
@@ -107,12 +108,12 @@ class SandboxBannerAd implements BannerAd {
     void askNetwork('banner', { adUnitId, size, request }).then((answer) => {
       if (this.disposed) return;
       if (answer.kind === 'fill') {
-        this.creative = answer.creative;
-        this.responseInfo = {
-          mediationAdapterClassName: answer.creative.mediationAdapterClassName,
-        };
-        listener.onAdLoaded?.(this);
-        this.draw();
+        const { creative } = answer;
+        this.responseInfo = { mediationAdapterClassName: creative.mediationAdapterClassName };
+        this.placement.loaded(
+          (doc) => drawBanner(doc, creative),
+          () => listener.onAdLoaded?.(this),
+        );
       } else if (answer.kind === 'failed') {
         listener.onAdFailedToLoad?.(this, answer.error);
       }
@@ -120,37 +121,16 @@ class SandboxBannerAd implements BannerAd {
   }
 
   attach(host: HTMLElement): () => void {
-    this.detach();
-    this.host = host;
-    this.draw();
-    return () => {
-      if (this.host === host) this.detach();
-    };
+    return this.placement.attach(host);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.detach();
+    this.placement.dispose();
   }
 
   toString(): string {
     return `BannerAd(${this.size.width}x${this.size.height})`;
-  }
-
-  private draw(): void {
-    if (this.disposed || !this.host || !this.creative || this.drawing) return;
-    this.drawing = drawBanner(this.host.ownerDocument, this.creative);
-    this.host.append(this.drawing);
-    if (this.impressed) return;
-    this.impressed = true;
-    tellNetwork('banner', this.adUnitId, 'impression');
-    this.options.listener.onAdImpression?.(this);
-  }
-
-  private detach(): void {
-    this.drawing?.remove();
-    this.drawing = null;
-    this.host = null;
   }
 }
 

@@ -13,6 +13,7 @@ import {
   type InterstitialAdLoadCallback,
   type ResponseInfo,
 } from '../ads_sdk/ads_sdk';
+import { BannerPlacement } from '../ads_sdk/banner_placement';
 
 /** How loads answer: filled or not at once (after a microtask), or held until the test answers. */
 export type FakeLoadBehaviour = 'fill' | 'noFill' | 'hold';
@@ -80,14 +81,19 @@ export class FakeBannerAd implements BannerAd {
   responseInfo: ResponseInfo | null = null;
   state: 'new' | 'loading' | 'loaded' | 'failed' = 'new';
   disposed = false;
-  host: HTMLElement | null = null;
-  private drawing: HTMLElement | null = null;
-  private impressed = false;
+  private readonly placement = new BannerPlacement(() =>
+    this.options.listener.onAdImpression?.(this),
+  );
 
   constructor(
     readonly options: BannerAdOptions,
     private readonly behaviour: () => FakeLoadBehaviour,
   ) {}
+
+  /** The host the ad is attached to, if any. */
+  get host(): HTMLElement | null {
+    return this.placement.host;
+  }
 
   get adUnitId(): string {
     return this.options.adUnitId;
@@ -110,8 +116,7 @@ export class FakeBannerAd implements BannerAd {
     if (this.state !== 'loading' || this.disposed) return;
     this.state = 'loaded';
     this.responseInfo = info;
-    this.options.listener.onAdLoaded?.(this);
-    this.draw();
+    this.placement.loaded(drawTestAd, () => this.options.listener.onAdLoaded?.(this));
   }
 
   /** Answers the load as failed. */
@@ -123,38 +128,23 @@ export class FakeBannerAd implements BannerAd {
 
   /** Draws a "Test Ad" box; the first drawing of a loaded ad is its impression. */
   attach(host: HTMLElement): () => void {
-    this.detach();
-    this.host = host;
-    this.draw();
-    return () => {
-      if (this.host === host) this.detach();
-    };
+    return this.placement.attach(host);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.detach();
+    this.placement.dispose();
   }
 
   toString(): string {
     return 'BannerAd';
   }
+}
 
-  private draw(): void {
-    if (this.disposed || this.state !== 'loaded' || !this.host || this.drawing) return;
-    this.drawing = this.host.ownerDocument.createElement('div');
-    this.drawing.textContent = 'Test Ad';
-    this.host.append(this.drawing);
-    if (this.impressed) return;
-    this.impressed = true;
-    this.options.listener.onAdImpression?.(this);
-  }
-
-  private detach(): void {
-    this.drawing?.remove();
-    this.drawing = null;
-    this.host = null;
-  }
+function drawTestAd(doc: Document): HTMLElement {
+  const box = doc.createElement('div');
+  box.textContent = 'Test Ad';
+  return box;
 }
 
 /** One interstitial request; a held one waits for `fill()` or `fail()`. */
