@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { CountingEventTarget } from '../testing/counting_event_target';
 import { ManualScheduler } from '../testing/manual_scheduler';
-import { Disposables } from './disposables';
+import { Disposables, scheduled } from './disposables';
 import { SerialSubscription } from './serial_subscription';
 
 /** One kind of thing a bag holds: put into `bag`, and whether it is still live. */
@@ -29,10 +29,10 @@ const kinds: readonly Held[] = [
     },
   },
   {
-    kind: 'a timer the bag schedules',
+    kind: 'a timer in a replaceable slot',
     hold: (bag) => {
       const clock = new ManualScheduler();
-      bag.schedule(clock, 1000, () => {});
+      bag.add(new SerialSubscription()).set(scheduled(clock, 1000, () => {}));
       return () => clock.pendingTimers > 0;
     },
   },
@@ -184,31 +184,6 @@ describe('Disposables', () => {
     bag.add(() => bag.add(late.subscribe()));
     await bag.dispose();
     expect(late.observed).toBe(false);
-  });
-
-  it('lets go of a timer it scheduled once the timer has fired or been cancelled', async () => {
-    const clock = new ManualScheduler();
-    const cancels: string[] = [];
-    // Counts the cancels the bag makes, which it must not make for a timer already gone.
-    const recording = {
-      now: () => clock.now(),
-      schedule: (ms: number, callback: () => void, name = `after ${ms}`) => {
-        const cancel = clock.schedule(ms, callback);
-        return () => {
-          cancels.push(name);
-          cancel();
-        };
-      },
-    };
-    const bag = new Disposables();
-    const fired: number[] = [];
-    bag.schedule(recording, 10, () => fired.push(10));
-    bag.schedule(recording, 20, () => fired.push(20)).unsubscribe();
-    bag.schedule(recording, 30, () => fired.push(30));
-    await clock.advance(20);
-    await bag.dispose();
-    await clock.advance(20);
-    expect([fired, cancels, clock.pendingTimers]).toEqual([[10], ['after 20', 'after 30'], 0]);
   });
 
   it('stops a listener it registered from hearing events once disposed', async () => {

@@ -24,14 +24,19 @@ export interface ListenerTarget<L> {
  * before it returns; its promise settles once the asynchronous ones have, and
  * rejects with the failure (an `AggregateError` for several). An owner that
  * does not wait for it leaves the failure to the unhandled-rejection report.
+ *
+ * A timer is held as the cancel function the scheduler returns; a timer that
+ * is replaced again and again belongs in a `SerialSubscription` slot (see
+ * `scheduled`), held in the bag.
  */
 export class Disposables {
-  // A set keeps the order of adding and forgets a timer that fired at no cost.
+  // Kept in the order of adding; something added twice is released once.
   private readonly held = new Set<Releasable>();
+  private disposed = false;
   private done: Promise<void> | null = null;
 
   get isDisposed(): boolean {
-    return this.done !== null;
+    return this.disposed;
   }
 
   /** Holds `item` until `dispose`; once disposed, releases it at once. Returns `item`. */
@@ -58,52 +63,19 @@ export class Disposables {
     this.hold(() => target.removeEventListener(type, l, { capture }));
   }
 
-  /**
-   * Runs `callback` once after `ms` on `scheduler`, holding the timer until it
-   * fires or the returned subscription cancels it.
-   */
-  schedule(scheduler: Scheduler, ms: number, callback: () => void): Unsubscribable {
-    if (this.isDisposed) return { unsubscribe: () => {} };
-    const cancel = scheduler.schedule(ms, () => {
-      this.held.delete(cancel);
-      callback();
-    });
-    this.held.add(cancel);
-    return {
-      unsubscribe: () => {
-        if (this.held.delete(cancel)) cancel();
-      },
-    };
-  }
-
   /** Releases everything held, once; later calls return the same promise. */
   dispose(): Promise<void> {
     if (this.done) return this.done;
+    // Marked first: whatever a release adds is released at once.
+    this.disposed = true;
     const items = [...this.held].reverse();
     this.held.clear();
-    // Each release's outcome in the order released, failures told in that order.
-    const outcomes: Promise<Outcome>[] = [];
-    // Marked first: whatever a release adds is released at once.
-    this.done = Promise.resolve().then(async () => {
-      const failures = (await Promise.all(outcomes)).flatMap((o) => (o.failed ? [o.error] : []));
+    const outcomes = items.map(releaseSafely);
+    this.done = Promise.all(outcomes).then((all) => {
+      const failures = all.flatMap((o) => (o.failed ? [o.error] : []));
       if (failures.length === 1) throw failures[0];
       if (failures.length > 1) throw new AggregateError(failures, 'Several releases failed');
     });
-    for (const item of items) {
-      try {
-        const result = release(item);
-        outcomes.push(
-          isThenable(result)
-            ? Promise.resolve(result).then(
-                () => ok,
-                (error: unknown) => ({ failed: true, error }),
-              )
-            : Promise.resolve(ok),
-        );
-      } catch (error) {
-        outcomes.push(Promise.resolve({ failed: true, error }));
-      }
-    }
     return this.done;
   }
 
@@ -121,6 +93,20 @@ export function scheduled(scheduler: Scheduler, ms: number, callback: () => void
 
 type Outcome = { readonly failed: false } | { readonly failed: true; readonly error: unknown };
 const ok: Outcome = { failed: false };
+
+/** Releases `item`; its outcome, once an asynchronous release has settled. */
+function releaseSafely(item: Releasable): Promise<Outcome> {
+  try {
+    const result = release(item);
+    if (!isThenable(result)) return Promise.resolve(ok);
+    return Promise.resolve(result).then(
+      () => ok,
+      (error: unknown) => ({ failed: true, error }),
+    );
+  } catch (error) {
+    return Promise.resolve({ failed: true, error });
+  }
+}
 
 function release(item: Releasable): unknown {
   if (typeof item === 'function') return item();
