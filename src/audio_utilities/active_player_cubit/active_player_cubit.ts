@@ -1,10 +1,10 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlayer, LoopMode, Millis } from '../../platform/audio_player/audio_player';
 import { debugPrint, developerLog } from '../../platform/logging/log';
 import { MediaItem } from '../../platform/media_session_service/media_item';
 import type { RepeatMode } from '../../platform/media_session_service/playback_state';
 import type { PlatformServices } from '../../platform/platform';
-import { Cubit, SerialSubscription } from '../../platform/state';
+import { Cubit, Disposables, SerialSubscription } from '../../platform/state';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioHandlerSingleton } from '../audio_handler_singleton';
 import { AudioPlayerType } from '../audio_player_type';
@@ -63,15 +63,16 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   readonly coverImageRepository: CoverImageRepository;
   readonly notificationChannelId: string;
   audioHandlerSingleton: AudioHandlerSingleton | null = null;
+  /** Released in the reverse order of adding when the holder closes. */
+  private readonly disposables = new Disposables();
   /** The running handler's sleep timer, as the screen shows it. */
-  readonly sleepTimer = new SleepTimerCubit();
+  readonly sleepTimer = this.disposables.add(new SleepTimerCubit());
 
-  private readonly globalPlayerSubscription: Subscription;
-  private readonly durationSubscription = new SerialSubscription();
-  private readonly positionSubscription = new SerialSubscription();
-  private readonly handlerStateSubscription = new SerialSubscription();
-  private readonly playingSubscription = new SerialSubscription();
-  private readonly errorSubscription = new SerialSubscription();
+  private readonly errorSubscription = this.disposables.add(new SerialSubscription());
+  private readonly positionSubscription = this.disposables.add(new SerialSubscription());
+  private readonly durationSubscription = this.disposables.add(new SerialSubscription());
+  private readonly playingSubscription = this.disposables.add(new SerialSubscription());
+  private readonly handlerStateSubscription = this.disposables.add(new SerialSubscription());
   private isResettingToStart = false;
 
   private readonly services: ActivePlayerServices;
@@ -95,14 +96,16 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       this.services.files,
       this.services.workers,
     );
-    this.covers = new CoverLoader({
-      services: this.services,
-      coverImageRepository: this.coverImageRepository,
-      handler: () => this.handler,
-      currentItem: () => this.state.currentMediaItem,
-      onStatus: (activePlayerStatus, coverImage) =>
-        this.emit(this.state.copyWith({ activePlayerStatus, coverImage })),
-    });
+    this.covers = this.disposables.add(
+      new CoverLoader({
+        services: this.services,
+        coverImageRepository: this.coverImageRepository,
+        handler: () => this.handler,
+        currentItem: () => this.state.currentMediaItem,
+        onStatus: (activePlayerStatus, coverImage) =>
+          this.emit(this.state.copyWith({ activePlayerStatus, coverImage })),
+      }),
+    );
     this.globalAudioPlayerCubit = globalAudioPlayerCubit;
     this.playerId = playerId;
     this.notificationChannelId = options.notificationChannelId;
@@ -110,8 +113,10 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       // This activity's handler is still running.
       void this.attachToActivePlayer();
     }
-    this.globalPlayerSubscription = globalAudioPlayerCubit.stream.subscribe((global) =>
-      this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerId === playerId })),
+    this.disposables.add(
+      globalAudioPlayerCubit.stream.subscribe((global) =>
+        this.emit(this.state.copyWith({ isPlayerActive: global.activePlayerId === playerId })),
+      ),
     );
   }
 
@@ -510,18 +515,10 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   }
 
   override async close(): Promise<void> {
-    this.globalPlayerSubscription.unsubscribe();
-    for (const s of [
-      this.handlerStateSubscription,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.errorSubscription,
-    ]) {
-      s.dispose();
+    try {
+      await this.disposables.dispose();
+    } finally {
+      await super.close();
     }
-    this.covers.dispose();
-    await this.sleepTimer.close();
-    await super.close();
   }
 }

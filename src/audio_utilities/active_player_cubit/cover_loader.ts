@@ -2,7 +2,7 @@ import { distinctUntilChanged, Subscription } from 'rxjs';
 import { debugPrint } from '../../platform/logging/log';
 import type { MediaItem } from '../../platform/media_session_service/media_item';
 import type { PlatformServices } from '../../platform/platform';
-import { SerialSubscription, valueEquals } from '../../platform/state';
+import { Disposables, scheduled, SerialSubscription, valueEquals } from '../../platform/state';
 import type { AudioHandlerBackgroundTask } from '../background_tasks/audio_handler_background_task';
 import type { CoverImageHolder, CoverImageRepository } from '../cover_image_repository';
 import { isNetworkTrackId } from '../track_id';
@@ -32,7 +32,9 @@ export interface CoverLoaderOptions {
  * quiet for a second.
  */
 export class CoverLoader implements CoverImageHolder {
-  private readonly coverImageSubscription = new SerialSubscription();
+  private readonly disposables = new Disposables();
+  /** The trigger following the current handler, replaced by the next one. */
+  private readonly trigger = this.disposables.add(new SerialSubscription());
   /** The default artwork's file, written once; forgotten when writing it failed. */
   private defaultArtwork: Promise<string> | null = null;
 
@@ -45,30 +47,30 @@ export class CoverLoader implements CoverImageHolder {
     const handler = this.listenableHandler();
     if (!handler) return;
     const scheduler = this.options.services.scheduler;
-    let cancelTimer: (() => void) | null = null;
-    const restartTimer = () => {
-      cancelTimer?.();
-      cancelTimer = scheduler.schedule(coverQuietMs, () => {
-        cancelTimer = null;
-        void this.loadCoverForCurrentTrack();
-      });
-    };
+    const quiet = new SerialSubscription();
+    const restartTimer = () =>
+      quiet.set(
+        scheduled(scheduler, coverQuietMs, () => {
+          quiet.clear();
+          void this.loadCoverForCurrentTrack();
+        }),
+      );
     this.cancelCoverTrigger();
     restartTimer();
-    const subscription = new Subscription(() => cancelTimer?.());
+    const subscription = new Subscription(() => quiet.dispose());
     subscription.add(
       handler.mediaItem.pipe(distinctUntilChanged(valueEquals)).subscribe(() => restartTimer()),
     );
-    this.coverImageSubscription.set(subscription);
+    this.trigger.set(subscription);
   }
 
   cancelCoverTrigger(): void {
-    this.coverImageSubscription.clear();
+    this.trigger.clear();
   }
 
   /** Ends the trigger for good; the holder is closing. */
   dispose(): void {
-    this.coverImageSubscription.dispose();
+    void this.disposables.dispose();
   }
 
   async loadCoverForCurrentTrack(): Promise<void> {
@@ -141,6 +143,6 @@ export class CoverLoader implements CoverImageHolder {
 
   /** The handler while this trigger may still follow it. */
   private listenableHandler(): AudioHandlerBackgroundTask | null {
-    return this.coverImageSubscription.isDisposed ? null : this.options.handler();
+    return this.disposables.isDisposed ? null : this.options.handler();
   }
 }

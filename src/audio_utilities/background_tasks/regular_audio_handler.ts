@@ -11,7 +11,7 @@ import { audioSourceOf } from './audio_source_of';
 import type { MediaItem } from '../../platform/media_session_service/media_item';
 import type { CustomExtras } from '../../platform/media_session_service/media_session_handler';
 import type { RepeatMode, ShuffleMode } from '../../platform/media_session_service/playback_state';
-import { SerialSubscription } from '../../platform/state';
+import { Disposables, SerialSubscription } from '../../platform/state';
 import type { Scheduler } from '../../platform/scheduler/scheduler';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
@@ -64,12 +64,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly initialIndex: number;
   readonly initialPosition: Millis;
   readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit;
-  private readonly currentIndexSubscription = new SerialSubscription();
-  private readonly sequenceStateSubscription = new SerialSubscription();
-  private readonly playbackEventSubscription = new SerialSubscription();
-  private readonly playbackErrorSubscription = new SerialSubscription();
+  /** Released in the reverse order of adding: the sleep timer, the player, then the listening. */
+  private readonly disposables = new Disposables();
+  private readonly playbackEventSubscription = this.disposables.add(new SerialSubscription());
+  private readonly playbackErrorSubscription = this.disposables.add(new SerialSubscription());
+  private readonly sequenceStateSubscription = this.disposables.add(new SerialSubscription());
+  private readonly currentIndexSubscription = this.disposables.add(new SerialSubscription());
   private playlist: AudioSource<MediaItem>[] = [];
-  private disposed = false;
   /**
    * The latest copy of each item the player's sources carry. The player's
    * sequence keeps the items as they were set; the queue must keep the copies
@@ -89,7 +90,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   constructor(options: RegularAudioHandlerOptions) {
     super();
-    this.player = options.player;
+    this.player = this.disposables.add(options.player);
     this.initialQueue = options.initialQueue;
     this.initialIndex = options.initialIndex;
     this.initialPosition = options.initialPosition ?? 0;
@@ -100,12 +101,14 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.skip = options.skip ?? null;
     const sleep = options.sleepTimer;
     this.sleepTimer = sleep
-      ? new SleepTimer({
-          player: this.player,
-          scheduler: sleep.scheduler,
-          fadeMs: sleep.fadeMs,
-          pause: () => void this.pause(),
-        })
+      ? this.disposables.add(
+          new SleepTimer({
+            player: this.player,
+            scheduler: sleep.scheduler,
+            fadeMs: sleep.fadeMs,
+            pause: () => void this.pause(),
+          }),
+        )
       : null;
     // The media session gets the handler at once; loading goes on behind it.
     this.initialised = this.initialise();
@@ -135,7 +138,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * sees which lesson failed, plays it again or moves on; no other one starts.
    */
   private onPlayerError(error: PlayerError): void {
-    if (this.disposed) return;
+    if (this.disposables.isDisposed) return;
     void this.player.pause();
     const uri = error.index === null ? null : (this.playlist[error.index]?.uri ?? null);
     this.reportError(error, { exception: `Error when playing ${uri ?? 'an audio source'}` });
@@ -369,17 +372,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private async dispose(): Promise<void> {
-    this.disposed = true;
-    this.sleepTimer?.dispose();
-    await this.player.dispose();
-    for (const s of [
-      this.currentIndexSubscription,
-      this.sequenceStateSubscription,
-      this.playbackErrorSubscription,
-      this.playbackEventSubscription,
-    ]) {
-      s.dispose();
-    }
+    await this.disposables.dispose();
     void this.publishIdle();
     this.markDisposed();
   }

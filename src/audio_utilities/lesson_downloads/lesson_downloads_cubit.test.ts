@@ -307,4 +307,62 @@ describe('LessonDownloadsCubit', () => {
     expect(storage.bodies.size).toBe(0);
     expect(LessonDownloadsCubit.of(services)).not.toBe(cubit);
   });
+
+  it.each<{
+    when: string;
+    arrange: (t: ReturnType<typeof setUp>, cubit: LessonDownloadsCubit) => Promise<void>;
+  }>([
+    { when: 'with nothing to do', arrange: async (t) => t.clock.advance(0) },
+    {
+      when: 'while a download runs, its progress shown',
+      arrange: async (t, cubit) => {
+        cubit.download(a);
+        await t.clock.advance(200);
+      },
+    },
+    {
+      when: 'while offline, a download queued',
+      arrange: async (t, cubit) => {
+        t.connectivity.set(false);
+        cubit.download(a);
+        await t.clock.advance(0);
+      },
+    },
+    {
+      when: 'while asking for the room of older downloads',
+      arrange: async (t, cubit) => {
+        for (const url of [a, b, c]) {
+          cubit.download(url);
+          await t.clock.advance(1_000);
+        }
+      },
+    },
+  ])('keeps nothing live once closed $when', async ({ arrange }) => {
+    const t = setUp({ [a]: 40, [b]: 40, [c]: 40 });
+    const storeListeners = new Set<() => void>();
+    const onChange = t.store.onChange.bind(t.store);
+    t.store.onChange = (listener) => {
+      const off = onChange(listener);
+      const entry = () => off();
+      storeListeners.add(entry);
+      return () => {
+        storeListeners.delete(entry);
+        off();
+      };
+    };
+    const cubit = t.build();
+    await arrange(t, cubit);
+    await cubit.close();
+    const stateAtClose = cubit.state;
+    const storedAtClose = [...t.storage.bodies.keys()];
+    t.connectivity.set(true);
+    await t.clock.advance(5_000);
+    expect({
+      timers: t.clock.pendingTimers,
+      network: t.connectivity.listenerCount,
+      store: storeListeners.size,
+      stored: [...t.storage.bodies.keys()],
+    }).toEqual({ timers: 0, network: 0, store: 0, stored: storedAtClose });
+    expect(cubit.state).toBe(stateAtClose);
+  });
 });

@@ -4,7 +4,7 @@ import type {
   LessonStore,
   LessonStoreContents,
 } from '../../platform/lesson_store/lesson_store';
-import { Cubit } from '../../platform/state';
+import { Cubit, Disposables, scheduled, SerialSubscription } from '../../platform/state';
 import type { Scheduler } from '../../platform/scheduler/scheduler';
 import {
   LessonDownloadsState,
@@ -70,22 +70,24 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
   private notice: DownloadNotice | null = null;
   private contents: LessonStoreContents | null = null;
   private latestProgress: { url: string; received: number; total: number | null } | null = null;
-  private cancelProgressTimer: (() => void) | null = null;
-  private readonly stops: Array<() => void>;
+  /** Released in the reverse order of adding when the holder closes. */
+  private readonly disposables = new Disposables();
+  private readonly progressTimer = this.disposables.add(new SerialSubscription());
 
   constructor(services: LessonDownloadsServices) {
     super(new LessonDownloadsState({ online: services.connectivity.online }));
     this.store = services.store;
     this.connectivity = services.connectivity;
     this.scheduler = services.scheduler;
-    this.stops = [
+    this.disposables.add(() => this.current?.cancel.abort());
+    this.disposables.add(
       this.connectivity.onChange((online) => {
         this.publish();
         if (online) this.pump();
       }),
-      // Lessons played to their end, and evictions, change what plays offline.
-      this.store.onChange(() => void this.refresh()),
-    ];
+    );
+    // Lessons played to their end, and evictions, change what plays offline.
+    this.disposables.add(this.store.onChange(() => void this.refresh()));
     void this.refresh();
   }
 
@@ -139,10 +141,11 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
   }
 
   override async close(): Promise<void> {
-    for (const stop of this.stops) stop();
-    this.current?.cancel.abort();
-    this.stopProgress();
-    await super.close();
+    try {
+      await this.disposables.dispose();
+    } finally {
+      await super.close();
+    }
   }
 
   private enqueue(urls: readonly string[], batch: number | null): void {
@@ -241,7 +244,7 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
   /** Shows the newest progress at once, then at most once per interval. */
   private progress(url: string, received: number, total: number | null): void {
     this.latestProgress = { url, received, total };
-    if (this.cancelProgressTimer === null) this.showProgress();
+    if (!this.progressTimer.isActive) this.showProgress();
   }
 
   private showProgress(): void {
@@ -257,15 +260,16 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
       total: latest.total,
     });
     this.publish();
-    this.cancelProgressTimer = this.scheduler.schedule(progressIntervalMs, () => {
-      this.cancelProgressTimer = null;
-      this.showProgress();
-    });
+    this.progressTimer.set(
+      scheduled(this.scheduler, progressIntervalMs, () => {
+        this.progressTimer.clear();
+        this.showProgress();
+      }),
+    );
   }
 
   private stopProgress(): void {
-    this.cancelProgressTimer?.();
-    this.cancelProgressTimer = null;
+    this.progressTimer.clear();
     this.latestProgress = null;
   }
 

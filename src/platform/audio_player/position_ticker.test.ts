@@ -53,12 +53,28 @@ describe('PositionTicker', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it('cancels its timer and completes its stream on dispose', async () => {
-    const { clock, positionTicker } = ticker();
+  it.each<[string, (t: ReturnType<typeof ticker>) => Promise<void>]>([
+    ['while running', async ({ positionTicker }) => positionTicker.run(true)],
+    ['while stopped', async ({ positionTicker }) => positionTicker.run(false)],
+    [
+      'after a tick',
+      async ({ positionTicker, clock }) => {
+        positionTicker.run(true);
+        await clock.advance(200);
+      },
+    ],
+  ])('leaves no timer and completes its stream once disposed %s', async (_, before) => {
+    const setup = ticker();
+    const { clock, positionTicker, moveTo, published } = setup;
     let completed = false;
     positionTicker.stream.subscribe({ complete: () => (completed = true) });
-    positionTicker.run(true);
+    await before(setup);
     positionTicker.dispose();
-    expect([clock.pendingTimers, completed]).toEqual([0, true]);
+    const publishedBefore = [...published];
+    // Told to run by a late caller: no timer starts again.
+    positionTicker.run(true);
+    moveTo(500);
+    await clock.advance(1000);
+    expect([clock.pendingTimers, completed, published]).toEqual([0, true, publishedBefore]);
   });
 });

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Scheduler } from '../scheduler/scheduler';
+import { Disposables, scheduled, SerialSubscription } from '../state';
 import type { Millis } from './audio_player';
 
 /**
@@ -8,9 +9,10 @@ import type { Millis } from './audio_player';
  */
 export class PositionTicker {
   private readonly subject = new BehaviorSubject<Millis>(0);
+  private readonly disposables = new Disposables();
+  private readonly nextTick: SerialSubscription;
   private last: Millis | null = null;
   private running = false;
-  private cancelTick: (() => void) | null = null;
 
   readonly stream: Observable<Millis> = this.subject.asObservable();
 
@@ -18,7 +20,11 @@ export class PositionTicker {
     private readonly scheduler: Scheduler,
     private readonly intervalMs: number,
     private readonly read: () => Millis,
-  ) {}
+  ) {
+    // Released in reverse: the timer first, then the stream completes.
+    this.disposables.add(() => this.subject.complete());
+    this.nextTick = this.disposables.add(new SerialSubscription());
+  }
 
   /** Publishes `position` now. */
   publish(position: Millis): void {
@@ -30,21 +36,19 @@ export class PositionTicker {
   run(running: boolean): void {
     this.running = running;
     if (!running) {
-      this.cancelTick?.();
-      this.cancelTick = null;
-    } else if (!this.cancelTick) {
-      this.cancelTick = this.scheduler.schedule(this.intervalMs, () => this.tick());
+      this.nextTick.clear();
+    } else if (!this.nextTick.isActive) {
+      this.nextTick.set(scheduled(this.scheduler, this.intervalMs, () => this.tick()));
     }
   }
 
   /** Stops the updates and completes the stream. */
   dispose(): void {
-    this.run(false);
-    this.subject.complete();
+    void this.disposables.dispose();
   }
 
   private tick(): void {
-    this.cancelTick = null;
+    this.nextTick.clear();
     const position = this.read();
     if (position !== this.last) this.publish(position);
     // A listener may have stopped the updates meanwhile.

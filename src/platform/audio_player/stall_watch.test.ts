@@ -45,4 +45,18 @@ describe('StallWatch', () => {
     await clock.advance(5000);
     expect(stalls()).toBe(0);
   });
+
+  it.each<[string, (w: StallWatch) => void]>([
+    ['while watching', (w) => w.update(true, true)],
+    ['while stopped', (w) => w.stop()],
+  ])('starts no wait once disposed %s, whatever it is told after', async (_, before) => {
+    const { clock, stallWatch, stalls } = watch();
+    before(stallWatch);
+    stallWatch.dispose();
+    stallWatch.update(true, true);
+    stallWatch.update(true, false);
+    expect(clock.pendingTimers).toBe(0);
+    await clock.advance(5000);
+    expect(stalls()).toBe(0);
+  });
 });

@@ -337,7 +337,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.setPlaying(false);
     this.unload(this._currentIndex, this.position);
     this.disposed = true;
-    this.stallWatch.stop();
+    this.stallWatch.dispose();
     for (const [type, listener] of this.listeners) {
       this.element.removeEventListener(type, listener);
     }

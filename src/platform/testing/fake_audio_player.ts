@@ -66,6 +66,20 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly positionStream = this.positionSubject.asObservable();
   readonly playingStream = this.playingSubject.asObservable();
 
+  /** The streams someone listens to now, by name. */
+  get listenedStreams(): string[] {
+    const streams = {
+      playbackEvent: this.events,
+      playbackError: this.errors,
+      currentIndex: this.index,
+      sequence: this.sequenceSubject,
+      duration: this.durationSubject,
+      position: this.positionSubject,
+      playing: this.playingSubject,
+    };
+    return Object.entries(streams).flatMap(([name, s]) => (s.observed ? [name] : []));
+  }
+
   get sequence(): readonly SequenceEntry<T>[] {
     return this.sources.map((s) => ({ tag: s.tag }));
   }

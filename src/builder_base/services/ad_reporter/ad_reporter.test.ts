@@ -185,11 +185,41 @@ describe('AdReporter pings', () => {
     expect(reporter.interstitialInterval).toBeNull();
   });
 
-  it('releases its timer and lifecycle listeners on dispose', async () => {
+  type Arranged = { reporter: AdReporter; afterDispose?: () => void };
+  it.each<{ when: string; arrange: (t: ReturnType<typeof setup>) => Promise<Arranged> }>([
+    {
+      when: 'while its first ping is on its way',
+      arrange: async (t) => {
+        const answer = t.service.deferred();
+        return { reporter: t.make(), afterDispose: () => answer(json({ splashDelay: 500 })) };
+      },
+    },
+    {
+      when: 'while the next ping waits',
+      arrange: async (t) => ({ reporter: t.make() }),
+    },
+    {
+      when: 'while paused',
+      arrange: async (t) => {
+        const reporter = t.make();
+        await t.clock.advance(0);
+        t.lifecycle.pause();
+        return { reporter };
+      },
+    },
+  ])('keeps nothing live once disposed $when', async ({ arrange }) => {
     const t = setup();
-    t.make().dispose();
+    const { reporter, afterDispose } = await arrange(t);
     await t.clock.advance(0);
-    expect([t.clock.pendingTimers, t.lifecycle.listeners]).toEqual([0, 0]);
+    let delaysClosed = false;
+    reporter.splashDelays.subscribe({ complete: () => (delaysClosed = true) });
+    reporter.dispose();
+    const pingsAtDispose = [...t.service.urls];
+    afterDispose?.();
+    t.lifecycle.resume();
+    await t.clock.advance(3 * pingPeriodMs);
+    expect([t.clock.pendingTimers, t.lifecycle.listeners, delaysClosed]).toEqual([0, 0, true]);
+    expect(t.service.urls).toEqual(pingsAtDispose);
   });
 });
 

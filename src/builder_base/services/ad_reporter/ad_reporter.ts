@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { print } from '../../../platform/logging/log';
 import type { Scheduler } from '../../../platform/scheduler/scheduler';
+import { Disposables, scheduled, SerialSubscription } from '../../../platform/state';
 import type { AdReporterModel } from '../../models/ad_reporter_model';
 import type { SplashDelaySource } from '../splash_delay_source';
 import type { AppLifecycleEvents } from './app_lifecycle_events';
@@ -48,13 +49,12 @@ export class AdReporter implements SplashDelaySource, InterstitialGate, Impressi
   private readonly scheduler: Scheduler;
   private readonly get: (url: string) => Promise<HttpAnswer>;
   private readonly random: () => number;
-  private readonly delays = new SingleListenerStream<number>();
-  private readonly releaseLifecycle: Array<() => void> = [];
+  private readonly disposables = new Disposables();
+  private readonly delays = this.disposables.add(new SingleListenerStream<number>());
+  private readonly nextPing = this.disposables.add(new SerialSubscription());
   private launchFlag = true;
   private resumedFlag = false;
   private paused = false;
-  private disposed = false;
-  private cancelPingTimer: (() => void) | null = null;
   private isEnabled = true;
   private interval: number | null = null;
 
@@ -64,10 +64,8 @@ export class AdReporter implements SplashDelaySource, InterstitialGate, Impressi
     this.get = services.get;
     this.random = services.random ?? Math.random;
     if (!this.model.enabled) return;
-    this.releaseLifecycle.push(
-      services.lifecycle.onPause(() => this.onPause()),
-      services.lifecycle.onResume(() => this.onResume()),
-    );
+    this.disposables.add(services.lifecycle.onPause(() => this.onPause()));
+    this.disposables.add(services.lifecycle.onResume(() => this.onResume()));
     void this.ping();
   }
 
@@ -109,16 +107,13 @@ export class AdReporter implements SplashDelaySource, InterstitialGate, Impressi
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cancelPing();
-    for (const release of this.releaseLifecycle.splice(0)) release();
-    this.delays.close();
+    void this.disposables.dispose();
   }
 
   private onPause(): void {
     this.paused = true;
     this.resumedFlag = true;
-    this.cancelPing();
+    this.nextPing.clear();
   }
 
   private onResume(): void {
@@ -159,17 +154,13 @@ export class AdReporter implements SplashDelaySource, InterstitialGate, Impressi
 
   // A ping that was on its way when the app paused starts no cycle: resuming does.
   private scheduleNextPing(): void {
-    if (this.paused || this.disposed) return;
-    this.cancelPing();
-    this.cancelPingTimer = this.scheduler.schedule(pingPeriodMs, () => {
-      this.cancelPingTimer = null;
-      void this.ping();
-    });
-  }
-
-  private cancelPing(): void {
-    this.cancelPingTimer?.();
-    this.cancelPingTimer = null;
+    if (this.paused) return;
+    this.nextPing.set(
+      scheduled(this.scheduler, pingPeriodMs, () => {
+        this.nextPing.clear();
+        void this.ping();
+      }),
+    );
   }
 
   /** Prints to the device log with both keys replaced by placeholders. */

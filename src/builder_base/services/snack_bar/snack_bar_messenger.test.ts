@@ -55,4 +55,23 @@ describe('SnackBarMessenger', () => {
       close: false,
     });
   });
+
+  it.each<{ when: string; before: (m: SnackBarMessenger) => void }>([
+    { when: 'with nothing shown', before: () => {} },
+    {
+      when: 'with one shown and others waiting',
+      before: (m) => ['first', 'second', 'third'].forEach((text) => m.show(text)),
+    },
+  ])('starts no timer once closed $when, whatever is shown after', async ({ before }) => {
+    const clock = new ManualScheduler();
+    const m = new SnackBarMessenger(clock);
+    before(m);
+    await m.close();
+    const stateAtClose = m.state;
+    m.show('late');
+    m.hideCurrent();
+    expect(clock.pendingTimers).toBe(0);
+    await clock.advance(3 * snackBarDurationMs);
+    expect([m.state, clock.pendingTimers]).toEqual([stateAtClose, 0]);
+  });
 });

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../platform/state';
+import { Cubit, Disposables, scheduled, SerialSubscription } from '../../../platform/state';
 import type { Scheduler } from '../../../platform/scheduler/scheduler';
 
 /** How a snack bar looks: the toolkit's default, or the error colours of the scheme. */
@@ -20,7 +20,9 @@ export const snackBarDurationMs = 4000;
  */
 export class SnackBarMessenger extends Cubit<SnackBar | null> {
   private readonly waiting: SnackBar[] = [];
-  private cancelTimer: (() => void) | null = null;
+  private readonly disposables = new Disposables();
+  /** The shown snack bar's time. */
+  private readonly timer = this.disposables.add(new SerialSubscription());
   private nextId = 1;
 
   constructor(private readonly scheduler: Scheduler) {
@@ -38,15 +40,13 @@ export class SnackBarMessenger extends Cubit<SnackBar | null> {
   /** Takes the shown snack bar away at once; the next one waiting comes up. */
   hideCurrent(): void {
     if (this.state === null) return;
-    this.cancelTimer?.();
-    this.cancelTimer = null;
+    this.timer.clear();
     this.showNext();
   }
 
   override async close(): Promise<void> {
-    this.cancelTimer?.();
-    this.cancelTimer = null;
     this.waiting.length = 0;
+    await this.disposables.dispose();
     await super.close();
   }
 
@@ -54,6 +54,6 @@ export class SnackBarMessenger extends Cubit<SnackBar | null> {
     const next = this.waiting.shift() ?? null;
     this.emit(next);
     if (next)
-      this.cancelTimer = this.scheduler.schedule(snackBarDurationMs, () => this.hideCurrent());
+      this.timer.set(scheduled(this.scheduler, snackBarDurationMs, () => this.hideCurrent()));
   }
 }
