@@ -459,14 +459,18 @@ describe('WebAudioPlayer stop and dispose', () => {
     expect(element.currentTime).toBe(4);
   });
 
-  it('releases the element, removes its listeners and ignores later commands', async () => {
+  it('releases the element, removes its listeners, leaves no timer and ignores later commands', async () => {
     await loaded();
     let completed = 0;
     player.positionStream.subscribe({ complete: () => completed++ });
     player.playbackEventStream.subscribe({ complete: () => completed++ });
     await player.play();
+    element.fire('waiting');
     await player.dispose();
     expect(element.listeners).toBe(0);
+    // The element's own pause event is due at once; the stall wait and the ticker must be gone.
+    await clock.advance(0);
+    expect(clock.pendingTimers).toBe(0);
     expect(element.src).toBe('');
     expect(completed).toBe(2);
     const plays = element.plays;

@@ -24,6 +24,7 @@ import {
   type AudioElement,
 } from './audio_element';
 import { endMove, removalMove, seekMove, skipTarget } from './list_cursor';
+import { Disposables } from '../state/disposables';
 import { PendingLoad } from './pending_load';
 import { PlayOrder, shuffledOrder } from './play_order';
 import { PositionTicker } from './position_ticker';
@@ -64,7 +65,7 @@ const ignore = () => {};
 export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly element: AudioElement;
   private readonly scheduler: Scheduler;
-  private readonly listeners: Array<[string, (event: Event) => void]> = [];
+  private readonly disposables = new Disposables();
   private readonly order: PlayOrder;
   private readonly pendingLoad = new PendingLoad();
   private readonly stallWatch: StallWatch;
@@ -118,11 +119,23 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.events = new BehaviorSubject(this.snapshot());
     this.playbackEventStream = this.events.asObservable();
     this.element.preload = 'auto';
-    for (const type of elementEvents) {
-      const listener = (event: Event) => this.onElementEvent(event.type);
-      this.element.addEventListener(type, listener);
-      this.listeners.push([type, listener]);
+    // Released in reverse: the stall watch and the element's listeners first, the streams last.
+    const bag = this.disposables;
+    bag.add(() => this.playingSubject.complete());
+    bag.add(this.ticker);
+    for (const subject of [
+      this.durationSubject,
+      this.sequenceSubject,
+      this.currentIndexSubject,
+      this.errors,
+      this.events,
+    ]) {
+      bag.add(() => subject.complete());
     }
+    for (const type of elementEvents) {
+      bag.add(this.element, type, (event: Event) => this.onElementEvent(event.type));
+    }
+    bag.add(this.stallWatch);
   }
 
   get playing(): boolean {
@@ -337,22 +350,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.setPlaying(false);
     this.unload(this._currentIndex, this.position);
     this.disposed = true;
-    this.stallWatch.dispose();
-    for (const [type, listener] of this.listeners) {
-      this.element.removeEventListener(type, listener);
-    }
-    this.listeners.length = 0;
-    for (const subject of [
-      this.events,
-      this.errors,
-      this.currentIndexSubject,
-      this.sequenceSubject,
-      this.durationSubject,
-    ]) {
-      subject.complete();
-    }
-    this.ticker.dispose();
-    this.playingSubject.complete();
+    await this.disposables.dispose();
   }
 
   private async skip(direction: 1 | -1): Promise<void> {
