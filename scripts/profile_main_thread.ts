@@ -1,9 +1,13 @@
-// Where the main thread's long tasks go while the app starts on a throttled phone: a CPU profile
-// and a trace of one load of the benchmark's bundle, each long task's samples summed by the
-// source file (through the bundle's source maps) they ran in. Not a benchmark: one load, to read.
+// Where the main thread's time goes on a throttled phone, to read rather than to benchmark: a CPU
+// profile and a trace of one journey on the benchmark's bundle, each task's samples summed by the
+// source file (through the bundle's source maps) they ran in.
 //
-//   npm run bench (or BENCH_SKIP_BUILD=1 with a build in dist-bench/), then
-//   npx tsx scripts/profile_startup.ts [seconds]
+//   npm run bench (or a build in dist-bench/), then
+//   npx tsx scripts/profile_main_thread.ts start [seconds]   the load: its long tasks (> 50 ms)
+//   npx tsx scripts/profile_main_thread.ts tap               a tap on lesson 1's row to "playing":
+//                                                            every task over 5 ms between them
+//   PROFILE_CPU=1 for no slowdown of CPU or network (4x and the phone's network otherwise); PROFILE_DETAIL=<source> splits that
+//   source's time by function.
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import path from 'node:path';
@@ -11,12 +15,18 @@ import { chromium, type CDPSession } from 'playwright-core';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { startSandbox } from '../sandbox/standalone';
 import { phone } from './bench_browser';
+import { lessonOneRow, tapToPlaying, watchPlayback } from './playback_watch';
 
 const outDir = path.resolve(process.env.BENCH_OUT_DIR ?? 'dist-bench');
 if (!existsSync(path.join(outDir, 'index.html')))
   throw new Error(`No build in ${outDir}: run npm run bench first, or set BENCH_OUT_DIR.`);
-const seconds = Number(process.argv[2] ?? 8);
-const longTaskMs = 50;
+const journey = process.argv[2] ?? 'start';
+if (journey !== 'start' && journey !== 'tap')
+  throw new Error(`No journey "${journey}": start or tap.`);
+const seconds = Number(process.argv[3] ?? 8);
+const cpuSlowdown = Number(process.env.PROFILE_CPU ?? phone.cpuSlowdown);
+// The tasks listed: the long ones of a load; on a tap, any that can keep the element's events waiting.
+const minTaskMs = journey === 'start' ? 50 : 5;
 // PROFILE_DETAIL=<source> splits that source's time by function.
 const detail = process.env.PROFILE_DETAIL;
 
@@ -37,6 +47,7 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
+  args?: { name?: string };
 }
 
 async function trace(session: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
@@ -97,30 +108,65 @@ try {
   });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
-  await session.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: phone.latencyMs,
-    downloadThroughput: phone.downloadBitsPerSecond / 8,
-    uploadThroughput: phone.uploadBitsPerSecond / 8,
-  });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // As in the benchmark: the phone's network with its CPU, none without.
+  if (cpuSlowdown > 1)
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: phone.latencyMs,
+      downloadThroughput: phone.downloadBitsPerSecond / 8,
+      uploadThroughput: phone.uploadBitsPerSecond / 8,
+    });
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  if (journey === 'tap') {
+    // As the benchmark does: past the splash on a fake clock, to the audio screen, then the tap.
+    await page.addInitScript(watchPlayback);
+    await page.clock.install();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.locator('[data-testid="splash"]').waitFor();
+    await page.clock.runFor(12_001);
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Audio Lessons' }).tap();
+    await lessonOneRow(page).waitFor();
+    await page.waitForTimeout(1000);
+  }
   await session.send('Profiler.start');
   const events = await trace(session, async () => {
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForTimeout(seconds * 1000);
+    if (journey === 'start') {
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForTimeout(seconds * 1000);
+      return;
+    }
+    await page.evaluate(() => Object.assign(window.playback, { tapAt: null, playingAt: null }));
+    await lessonOneRow(page).tap();
+    const ms = await tapToPlaying(page);
+    console.log(`tap to "playing": ${ms.toFixed(0)} ms`);
+    await page.waitForTimeout(300);
   });
   const { profile } = (await session.send('Profiler.stop')) as { profile: Profile };
 
-  // The page's main thread is the one that evaluated the app's modules.
+  // The page's main thread: the renderer main thread that ran the most.
   const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur);
-  const evaluation = events.find((e) => e.name === 'v8.evaluateModule');
-  if (!evaluation) throw new Error('The trace holds no module evaluation: did the page load?');
-  const main = `${evaluation.pid}:${evaluation.tid}`;
-  const origin = events.find((e) => e.name === 'navigationStart')?.ts ?? evaluation.ts;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map<string, number>();
+  for (const t of tasks) {
+    const thread = `${t.pid}:${t.tid}`;
+    if (mains.has(thread)) busy.set(thread, (busy.get(thread) ?? 0) + (t.dur ?? 0));
+  }
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (!main) throw new Error('The trace holds no task of a page: did the page load?');
+  const origin =
+    journey === 'start'
+      ? (events.find((e) => e.name === 'navigationStart')?.ts ??
+        Math.min(...tasks.map((t) => t.ts)))
+      : Math.min(...tasks.map((t) => t.ts));
   const long = tasks.filter(
-    (t) => `${t.pid}:${t.tid}` === main && t.ts >= origin && (t.dur ?? 0) / 1000 > longTaskMs,
+    (t) => `${t.pid}:${t.tid}` === main && t.ts >= origin && (t.dur ?? 0) / 1000 > minTaskMs,
   );
 
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -143,12 +189,14 @@ try {
       totals.set(key, (totals.get(key) ?? 0) + (samples[i + 1].at - at) / 1000);
     }
     const ms = (task.dur ?? 0) / 1000;
-    blocking += ms - longTaskMs;
-    console.log(`\nlong task at ${((start - origin) / 1000).toFixed(0)} ms: ${ms.toFixed(0)} ms`);
+    blocking += Math.max(0, ms - 50);
+    console.log(`\ntask at ${((start - origin) / 1000).toFixed(0)} ms: ${ms.toFixed(0)} ms`);
     for (const [source, spent] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 8))
       console.log(`  ${spent.toFixed(1).padStart(7)} ms  ${source}`);
   }
-  console.log(`\n${long.length} long tasks, blocking time ${blocking.toFixed(0)} ms (4x CPU)`);
+  console.log(
+    `\n${long.length} tasks over ${minTaskMs} ms, blocking time ${blocking.toFixed(0)} ms (${cpuSlowdown}x CPU)`,
+  );
 } finally {
   await browser.close();
   server.close();
