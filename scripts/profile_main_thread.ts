@@ -27,6 +27,8 @@ const seconds = Number(process.argv[3] ?? 8);
 const cpuSlowdown = Number(process.env.PROFILE_CPU ?? phone.cpuSlowdown);
 // The tasks listed: the long ones of a load; on a tap, any that can keep the element's events waiting.
 const minTaskMs = journey === 'start' ? 50 : 5;
+// The steps of a tap that the tap journey shows on its time line.
+const mediaMarks = new Set(['click', 'play', 'loadedmetadata', 'canplay', 'playing']);
 // PROFILE_DETAIL=<source> splits that source's time by function.
 const detail = process.env.PROFILE_DETAIL;
 
@@ -47,7 +49,7 @@ interface TraceEvent {
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 async function trace(session: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
@@ -164,7 +166,18 @@ try {
     journey === 'start'
       ? (events.find((e) => e.name === 'navigationStart')?.ts ??
         Math.min(...tasks.map((t) => t.ts)))
-      : Math.min(...tasks.map((t) => t.ts));
+      : (events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
+          ?.ts ?? Math.min(...tasks.map((t) => t.ts)));
+  if (journey === 'tap') {
+    const marks = events.filter(
+      (e) => e.name === 'EventDispatch' && mediaMarks.has(e.args?.data?.type ?? ''),
+    );
+    console.log(
+      marks
+        .map((e) => `${e.args?.data?.type} at ${((e.ts - origin) / 1000).toFixed(0)} ms`)
+        .join(', '),
+    );
+  }
   const long = tasks.filter(
     (t) => `${t.pid}:${t.tid}` === main && t.ts >= origin && (t.dur ?? 0) / 1000 > minTaskMs,
   );
