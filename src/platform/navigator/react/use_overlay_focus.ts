@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 const tabbable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
@@ -14,7 +14,9 @@ export function useOverlayFocus(enabled: boolean, layer: RefObject<HTMLElement |
   // Read while rendering: the overlay's own views may move focus as soon as they mount.
   const [opener] = useState(() => (enabled ? document.activeElement : null));
 
-  useEffect(() => {
+  // A layout effect: routes change in transitions, whose passive effects run a task after the
+  // commit, and focus must not fall to the page between the overlay going and its cleanup.
+  useLayoutEffect(() => {
     const element = layer.current;
     if (!enabled || !element) return;
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
