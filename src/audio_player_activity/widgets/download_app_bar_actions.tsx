@@ -9,46 +9,33 @@ import type { AppBarAction, AppBarMenuEntry } from '../../builder_base/models/ba
 import { useHolderState } from '../../platform/state/react';
 import type { ViewContext } from '../../platform/view_context/view_context';
 
-/** Queues every lesson of the activity's list. */
-class DownloadAllAction implements AppBarAction {
-  readonly menuOnly = true;
-  readonly menuEntry: AppBarMenuEntry = {
-    caption: 'Download all',
-    onSelected: (context: ViewContext) => {
-      const items = context.read(activePlayerCubitToken).state.inactiveQueue;
-      const urls = items.map(lessonUrlOf).filter((url): url is string => url !== null);
-      context.read(lessonDownloadsToken).downloadAll(urls);
-    },
-  };
-  iconView(): ReactNode {
-    return null;
-  }
+/** An entry of the overflow menu alone, with no icon in the bar. */
+function menuOnlyAction(menuEntry: AppBarMenuEntry): AppBarAction {
+  return { menuOnly: true, menuEntry, iconView: () => null };
 }
+
+/** Queues every lesson of the activity's list. */
+const downloadAll: AppBarMenuEntry = {
+  caption: 'Download all',
+  onSelected: (context: ViewContext) => {
+    const items = context.read(activePlayerCubitToken).state.inactiveQueue;
+    const urls = items.map(lessonUrlOf).filter((url): url is string => url !== null);
+    context.read(lessonDownloadsToken).downloadAll(urls);
+  },
+};
 
 /** Cancels every download and empties the store, lessons kept from playing included. */
-class RemoveAllDownloadsAction implements AppBarAction {
-  readonly menuOnly = true;
-  readonly menuEntry: AppBarMenuEntry = {
-    caption: 'Remove all downloads',
-    onSelected: (context: ViewContext) => void context.read(lessonDownloadsToken).removeAll(),
-  };
-  iconView(): ReactNode {
-    return null;
-  }
-}
+const removeAllDownloads: AppBarMenuEntry = {
+  caption: 'Remove all downloads',
+  onSelected: (context: ViewContext) => void context.read(lessonDownloadsToken).removeAll(),
+};
 
 /** The room the stored lessons take against the bound, as the menu's last line. */
-class DownloadSpaceAction implements AppBarAction {
-  readonly menuOnly = true;
-  readonly menuEntry: AppBarMenuEntry = {
-    caption: 'Space used',
-    onSelected: () => {},
-    view: (context) => <DownloadSpaceLine downloads={context.read(lessonDownloadsToken)} />,
-  };
-  iconView(): ReactNode {
-    return null;
-  }
-}
+const downloadSpace: AppBarMenuEntry = {
+  caption: 'Space used',
+  onSelected: () => {},
+  view: (context) => <DownloadSpaceLine downloads={context.read(lessonDownloadsToken)} />,
+};
 
 function DownloadSpaceLine(props: { downloads: LessonDownloadsCubit }): ReactNode {
   const state = useHolderState(props.downloads, ['usedBytes', 'maxBytes', 'known']);
@@ -66,5 +53,5 @@ function DownloadSpaceLine(props: { downloads: LessonDownloadsCubit }): ReactNod
 
 /** The overflow menu's entries of the lesson downloads. */
 export function downloadAppBarActions(): AppBarAction[] {
-  return [new DownloadAllAction(), new RemoveAllDownloadsAction(), new DownloadSpaceAction()];
+  return [downloadAll, removeAllDownloads, downloadSpace].map(menuOnlyAction);
 }
