@@ -66,6 +66,9 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly element: AudioElement;
   private readonly scheduler: Scheduler;
   private readonly disposables = new Disposables();
+  private get disposed(): boolean {
+    return this.disposables.isDisposed;
+  }
   private readonly order: PlayOrder;
   private readonly pendingLoad = new PendingLoad();
   private readonly stallWatch: StallWatch;
@@ -85,7 +88,6 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private lastBuffered: Millis = 0;
   /** Whether the store was told that the loaded entry plays. */
   private touched = false;
-  private disposed = false;
   /** The source `prepare` put into the element, until a load takes it or another replaces it. */
   private preparedUri: string | null = null;
   private readonly lessonStore: LessonStore | null;
@@ -349,7 +351,6 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (this.disposed) return;
     this.setPlaying(false);
     this.unload(this._currentIndex, this.position);
-    this.disposed = true;
     await this.disposables.dispose();
   }
 
