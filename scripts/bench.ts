@@ -8,13 +8,9 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { startSandbox } from '../sandbox/standalone';
-import { noncePlaceholder } from '../tools/content_security_policy';
 import {
   appTapToPlaying,
   bareTapToPlaying,
@@ -24,6 +20,7 @@ import {
   realFirstPaint,
   type PageName,
 } from './bench_browser';
+import { buildReferencePages, referencePages } from './bench_pages_build';
 import { goalResults, type BenchFigures } from './bench_goals';
 import {
   launchLighthouseChrome,
@@ -48,33 +45,14 @@ if (!process.env.BENCH_SKIP_BUILD) {
     env: { ...process.env, NODE_ENV: 'production', BUILD_OUT_DIR: outDir },
   });
 }
-// The references are a build of their own, beside the app's files and never inside its bundle.
-const pagesDir = path.resolve('scripts/bench_pages');
-await build({
-  configFile: false,
-  root: pagesDir,
-  base: '/bench/',
-  logLevel: 'error',
-  html: { cspNonce: noncePlaceholder },
-  plugins: [react()],
-  build: {
-    outDir: path.resolve(outDir, 'bench'),
-    emptyOutDir: true,
-    rollupOptions: {
-      input: {
-        react_mui: path.join(pagesDir, 'react_mui.html'),
-        bare_audio: path.join(pagesDir, 'bare_audio.html'),
-      },
-    },
-  },
-});
+await buildReferencePages(outDir);
 
 const { server, port, state } = await startSandbox({ port: 0, staticDir: outDir });
 const origin = `http://127.0.0.1:${port}`;
 const pages: Record<PageName, string> = {
   app: `${origin}/`,
-  reactMui: `${origin}/bench/react_mui.html`,
-  bare: `${origin}/bench/bare_audio.html`,
+  reactMui: `${origin}${referencePages.reactMui}`,
+  bare: `${origin}${referencePages.bare}`,
 };
 const pageNames = Object.keys(pages) as PageName[];
 

@@ -6,6 +6,7 @@
 //   npx tsx scripts/profile_main_thread.ts start [seconds]   the load: its long tasks (> 50 ms)
 //   npx tsx scripts/profile_main_thread.ts tap               a tap on lesson 1's row to "playing":
 //                                                            every task over 5 ms between them
+//   npx tsx scripts/profile_main_thread.ts bare              the same tap on the bare <audio> page
 //   PROFILE_CPU=1 for no slowdown of CPU or network (4x and the phone's network otherwise); PROFILE_DETAIL=<source> splits that
 //   source's time by function.
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,25 +16,30 @@ import { chromium, type CDPSession } from 'playwright-core';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { startSandbox } from '../sandbox/standalone';
 import { phone } from './bench_browser';
+import { buildReferencePages, referencePages } from './bench_pages_build';
 import { lessonOneRow, tapToPlaying, watchPlayback } from './playback_watch';
 
 const outDir = path.resolve(process.env.BENCH_OUT_DIR ?? 'dist-bench');
 if (!existsSync(path.join(outDir, 'index.html')))
   throw new Error(`No build in ${outDir}: run npm run bench first, or set BENCH_OUT_DIR.`);
 const journey = process.argv[2] ?? 'start';
-if (journey !== 'start' && journey !== 'tap')
-  throw new Error(`No journey "${journey}": start or tap.`);
+if (journey !== 'start' && journey !== 'tap' && journey !== 'bare')
+  throw new Error(`No journey "${journey}": start, tap or bare.`);
 const seconds = Number(process.argv[3] ?? 8);
 const cpuSlowdown = Number(process.env.PROFILE_CPU ?? phone.cpuSlowdown);
 // The tasks listed: the long ones of a load; on a tap, any that can keep the element's events waiting.
-const minTaskMs = journey === 'start' ? 50 : 5;
+const minTaskMs = Number(process.env.PROFILE_MIN_MS ?? (journey === 'start' ? 50 : 5));
 // The steps of a tap that the tap journey shows on its time line.
 const mediaMarks = new Set(['click', 'play', 'loadedmetadata', 'canplay', 'playing']);
 // PROFILE_DETAIL=<source> splits that source's time by function.
 const detail = process.env.PROFILE_DETAIL;
+// PROFILE_OWN=1 counts each sample for the app's own function nearest to it on the stack
+// (a component, a holder), so that time in a library shows who asked for it.
+const ownCode = process.env.PROFILE_OWN === '1';
 
 interface ProfileNode {
   id: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 interface Profile {
@@ -94,6 +100,9 @@ function sourceOf(frame: ProfileNode['callFrame']): { source: string; name: stri
   return { source, name: origin.name ?? name };
 }
 
+if (journey === 'bare' && !existsSync(path.join(outDir, referencePages.bare)))
+  await buildReferencePages(outDir);
+
 const { server, port, state } = await startSandbox({ port: 0, staticDir: outDir });
 state.merge({ ads: { interstitial: 'noFill' } });
 const browser = await chromium.launch({
@@ -132,6 +141,10 @@ try {
     await page.getByRole('button', { name: 'Audio Lessons' }).tap();
     await lessonOneRow(page).waitFor();
     await page.waitForTimeout(1000);
+  } else if (journey === 'bare') {
+    await page.addInitScript(watchPlayback);
+    await page.goto(`http://127.0.0.1:${port}${referencePages.bare}`);
+    await page.waitForTimeout(1000);
   }
   await session.send('Profiler.start');
   const events = await trace(session, async () => {
@@ -141,7 +154,9 @@ try {
       return;
     }
     await page.evaluate(() => Object.assign(window.playback, { tapAt: null, playingAt: null }));
-    await lessonOneRow(page).tap();
+    await (
+      journey === 'tap' ? lessonOneRow(page) : page.getByRole('button', { name: 'Play' })
+    ).tap();
     const ms = await tapToPlaying(page);
     console.log(`tap to "playing": ${ms.toFixed(0)} ms`);
     await page.waitForTimeout(300);
@@ -168,7 +183,7 @@ try {
         Math.min(...tasks.map((t) => t.ts)))
       : (events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
           ?.ts ?? Math.min(...tasks.map((t) => t.ts)));
-  if (journey === 'tap') {
+  if (journey !== 'start') {
     const marks = events.filter(
       (e) => e.name === 'EventDispatch' && mediaMarks.has(e.args?.data?.type ?? ''),
     );
@@ -183,6 +198,19 @@ try {
   );
 
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map<number, ProfileNode>();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parentOf.set(child, n);
+  // The sample's own frame, or with PROFILE_OWN the nearest frame in the app's sources.
+  const attributed = (node: ProfileNode): { source: string; name: string } => {
+    const own = sourceOf(node.callFrame);
+    if (!ownCode) return own;
+    for (let n: ProfileNode | undefined = node; n; n = parentOf.get(n.id)) {
+      const frame = sourceOf(n.callFrame);
+      if (frame.source.startsWith('src/'))
+        return { source: `${frame.source} ${frame.name}`, name: '' };
+    }
+    return own;
+  };
   let time = profile.startTime;
   const samples = profile.samples.map((id, i) => ({
     node: byId.get(id)!,
@@ -197,14 +225,16 @@ try {
     for (let i = 0; i < samples.length - 1; i++) {
       const { node, at } = samples[i];
       if (at < start || at >= end) continue;
-      const { source, name } = sourceOf(node.callFrame);
+      const { source, name } = attributed(node);
       const key = detail && source.includes(detail) ? `${source} ${name}` : source;
       totals.set(key, (totals.get(key) ?? 0) + (samples[i + 1].at - at) / 1000);
     }
     const ms = (task.dur ?? 0) / 1000;
     blocking += Math.max(0, ms - 50);
     console.log(`\ntask at ${((start - origin) / 1000).toFixed(0)} ms: ${ms.toFixed(0)} ms`);
-    for (const [source, spent] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 8))
+    for (const [source, spent] of [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.PROFILE_TOP ?? 8)))
       console.log(`  ${spent.toFixed(1).padStart(7)} ms  ${source}`);
   }
   console.log(

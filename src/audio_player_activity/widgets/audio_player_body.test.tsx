@@ -10,7 +10,6 @@ import { renderWithPlayer } from '../../audio_widgets/src/testing/render_with_pl
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { testAudioPlayerModel } from '../testing/test_audio_player_model';
 import { AudioPlayerBodyBinding } from './audio_player_body';
-import { playerRevealWaitMs } from './use_player_reveal';
 
 const model = testAudioPlayerModel();
 
@@ -148,48 +147,6 @@ describe('AudioPlayerBody', () => {
     await t.emit(playing);
     expect(document.activeElement).toBe(outside);
     outside.remove();
-  });
-
-  describe('after a tap on a row', () => {
-    const loading: Partial<ActivePlayerStateFields> = { ...playing, processingState: 'loading' };
-    const tapRow = async (t: ReturnType<typeof renderBody>) => {
-      await t.flush();
-      fireEvent.click(
-        within(screen.getByRole('list', { name: 'Lessons' })).getAllByRole('button')[1],
-      );
-      await t.emit(loading);
-    };
-
-    it.each<{ then: string; step: (t: ReturnType<typeof renderBody>) => Promise<unknown> }>([
-      { then: 'the lesson plays', step: (t) => t.emit({ processingState: 'ready' }) },
-      {
-        then: 'the lesson fails',
-        step: (t) =>
-          t.emit({ processingState: 'idle', activePlayerStatus: ActivePlayerStatus.error }),
-      },
-      {
-        then: 'the lesson is still loading after the wait',
-        step: (t) => t.advance(playerRevealWaitMs),
-      },
-    ])(
-      'keeps the list while the lesson starts, and shows the full player once $then',
-      async ({ step }) => {
-        const t = renderBody(loaded);
-        await tapRow(t);
-        await t.advance(playerRevealWaitMs - 1);
-        expect(face()).toBe('list');
-        await step(t);
-        expect(face()).toBe('player');
-      },
-    );
-
-    it('keeps the full player shown while the next lesson loads', async () => {
-      const t = renderBody(loaded);
-      await tapRow(t);
-      await t.emit({ processingState: 'ready' });
-      await t.emit({ processingState: 'buffering', currentIndex: 2 });
-      expect(face()).toBe('player');
-    });
   });
 
   it('opening the playlist focuses the current row; Escape closes it and focuses the toggle', async () => {

@@ -2,7 +2,6 @@ import { Activity, memo, useDeferredValue, useRef, type ReactNode } from 'react'
 import { CircularProgress } from '@mui/material';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import { useRead } from '../../platform/provider/react';
-import { usePlatform } from '../../platform/use_platform';
 import { useHolderState } from '../../platform/state/react';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
@@ -11,7 +10,6 @@ import { InactiveAudioPlayerPlaylist } from '../../audio_widgets/src/inactive_au
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { FullPlayer } from './full_player';
-import { playerStarted, usePlayerReveal } from './use_player_reveal';
 
 interface BodyProps {
   readonly playlistController: AnimationController;
@@ -20,48 +18,22 @@ interface BodyProps {
 
 function bodyChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
   return (
-    previous.isPlayerActive !== next.isPlayerActive ||
-    previous.tracksStatus !== next.tracksStatus ||
-    startedWhileActive(previous) !== startedWhileActive(next)
+    previous.isPlayerActive !== next.isPlayerActive || previous.tracksStatus !== next.tracksStatus
   );
 }
 
-// Whether the full player may show once a tapped lesson is under way; nothing while inactive.
-const startedWhileActive = (state: ActivePlayerState) =>
-  state.isPlayerActive && playerStarted(state);
-
-/**
- * The body, rebuilt only when the player becomes active or inactive, gets past its start, or the
- * tracks' status moves.
- */
+/** The body, rebuilt only when the player becomes active or inactive or the tracks' status moves. */
 export function AudioPlayerBodyBinding(props: BodyProps): ReactNode {
   const state = useHolderState(useRead(activePlayerCubitToken), bodyChanged);
-  const reveal = usePlayerReveal(state, usePlatform().scheduler);
   // Drawn after the work the tap started, so building the full player does not hold up
   // the start of playback.
   const shown = useDeferredValue(state);
-  const playerShown = useDeferredValue(reveal.shown);
-  return (
-    <MemoAudioPlayerBody
-      state={shown}
-      playerShown={playerShown}
-      onStart={reveal.tapped}
-      {...props}
-    />
-  );
+  return <MemoAudioPlayerBody state={shown} {...props} />;
 }
 
 /** A progress indicator, the failure dialog, the plain track list or the full player. */
-export function AudioPlayerBody(
-  props: BodyProps & {
-    state: ActivePlayerState;
-    /** The full player rather than the list; the list stays while a tapped lesson starts. */
-    playerShown: boolean;
-    /** Told when a row or the continue button starts a lesson. */
-    onStart?: () => void;
-  },
-): ReactNode {
-  const { state, model, playerShown, onStart } = props;
+export function AudioPlayerBody(props: BodyProps & { state: ActivePlayerState }): ReactNode {
+  const { state, model } = props;
   const cubit = useRead(activePlayerCubitToken);
   // A row chosen in the list goes away with it; the focus then goes to the player's control.
   const focusPlayPause = useRef(false);
@@ -72,7 +44,7 @@ export function AudioPlayerBody(
       // element loads, which it would hold up.
       return (
         <>
-          <Activity mode={playerShown ? 'visible' : 'hidden'}>
+          <Activity mode={state.isPlayerActive ? 'visible' : 'hidden'}>
             <FullPlayer
               playlistController={props.playlistController}
               inactiveQueue={state.inactiveQueue}
@@ -80,14 +52,11 @@ export function AudioPlayerBody(
               focusPlayPause={focusPlayPause}
             />
           </Activity>
-          {playerShown ? null : (
+          {state.isPlayerActive ? null : (
             <InactiveAudioPlayerPlaylist
               items={state.inactiveQueue}
               routeName={model.routeName}
-              onSelected={() => {
-                focusPlayPause.current = true;
-                onStart?.();
-              }}
+              onSelected={() => (focusPlayPause.current = true)}
               listening={model.listening}
             />
           )}

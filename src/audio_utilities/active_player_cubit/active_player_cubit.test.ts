@@ -11,6 +11,7 @@ import {
   loadedHolder,
   startedHolder,
 } from '../testing/engine_test_bed';
+import { aheadStartWaitMs } from './active_player_cubit';
 import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import type { ErrorState } from './error_state';
@@ -59,17 +60,29 @@ describe('starting and resuming', () => {
     });
   });
 
-  it('shows the chosen track at once, with zero length, before the handler answers', async () => {
+  it('shows the chosen track, with zero length, once it plays and before the handler answers', async () => {
+    bed = engineTestBed({ setUpPlayer: (p) => (p.holdPreparedStarts = true) });
     const holder = bed.newHolder();
     const queue = lessonQueue();
     await holder.loadTracks(queue);
+    // Each state with the number of handlers made when it came.
+    const seen: [ActivePlayerState, number][] = [];
+    const subscription = holder.stream.subscribe((s) =>
+      seen.push([s, bed.mediaSession.handlers.length]),
+    );
     void holder.startPlayer('/audio', 2, queue);
-    const item = holder.state.currentMediaItem;
+    await settleMicrotasks();
+    expect(seen).toEqual([]);
+    bed.player().preparedPlays();
+    await settleMicrotasks();
+    const [shown, handlers] = seen[0];
+    expect(handlers).toBe(0);
+    const item = shown.currentMediaItem;
     expect(item?.id).toBe(queue[2].id);
     expect(item).not.toBe(queue[2]);
     expect(item?.duration).toBe(0);
-    expect([holder.state.currentIndex, holder.state.speed]).toEqual([2, 1.0]);
-    await settleMicrotasks();
+    expect([shown.currentIndex, shown.speed]).toEqual([2, 1.0]);
+    subscription.unsubscribe();
   });
 
   it('pauses, and resumes the same handler on the next start-or-resume', async () => {
@@ -399,11 +412,67 @@ describe('one player at a time', () => {
     const subscription = holder.stream.subscribe((state) => emitted.push(state));
     void holder.startPlayer('/audio', 3, holder.state.inactiveQueue);
     expect([bed.player().prepared, emitted]).toEqual([[lessonUrl(4)], []]);
+    // Nothing else plays, so it already plays from the start, at 1.0 and without loop.
+    expect(bed.player().preparedStarts).toEqual([{ position: 0, speed: 1, loop: false }]);
     await settleMicrotasks();
     // The handler plays the player that was prepared.
     expect(bed.players).toHaveLength(1);
     expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, 3]);
     subscription.unsubscribe();
+  });
+
+  describe('a lesson that plays ahead of its handler', () => {
+    const holdingBed = () => engineTestBed({ setUpPlayer: (p) => (p.holdPreparedStarts = true) });
+    const tapped = async (...indices: number[]) => {
+      bed = holdingBed();
+      const holder = bed.newHolder();
+      await holder.loadTracks(lessonQueue());
+      for (const index of indices)
+        void holder.startPlayer('/audio', index, holder.state.inactiveQueue);
+      await settleMicrotasks();
+      return holder;
+    };
+
+    it.each<{ until: string; step: () => Promise<unknown> | void }>([
+      { until: 'it plays', step: () => bed.player().preparedPlays() },
+      { until: 'the wait is over', step: () => bed.clock.advance(aheadStartWaitMs) },
+    ])('is handed to its handler once $until, and nothing is made before', async ({ step }) => {
+      const holder = await tapped(3);
+      await bed.clock.advance(aheadStartWaitMs - 1);
+      expect([bed.mediaSession.handlers.length, holder.state.isPlayerActive]).toEqual([0, false]);
+      await step();
+      await settleMicrotasks();
+      expect(bed.players).toHaveLength(1);
+      expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, 3]);
+      expect([bed.mediaSession.handlers.length, holder.state.isPlayerActive]).toEqual([1, true]);
+    });
+
+    it('is silenced at once by a second tap, which alone goes on', async () => {
+      await tapped(2, 5);
+      const [first, second] = bed.players;
+      expect([first.disposed, second.disposed]).toEqual([true, false]);
+      second.preparedPlays();
+      await settleMicrotasks();
+      expect(bed.mediaSession.handlers).toHaveLength(1);
+      expect([second.playing, second.currentIndex]).toEqual([true, 5]);
+    });
+
+    it('is released when the screen closes before it plays', async () => {
+      const holder = await tapped(4);
+      await holder.close();
+      expect(bed.player().disposed).toBe(true);
+      await bed.clock.advance(aheadStartWaitMs);
+      await settleMicrotasks();
+      expect(bed.mediaSession.handlers).toHaveLength(0);
+    });
+  });
+
+  it('only fetches, without playing ahead, while another handler plays', async () => {
+    const { holder } = await startedHolder(bed, { index: 1 });
+    void holder.startPlayer('/audio', 6, holder.state.inactiveQueue);
+    expect([bed.player().prepared, bed.player().preparedStarts]).toEqual([[lessonUrl(7)], []]);
+    await settleMicrotasks();
+    expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, 6]);
   });
 
   it('ends two starts in one task with one handler, the later one winning', async () => {

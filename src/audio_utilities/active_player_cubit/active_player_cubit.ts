@@ -53,6 +53,12 @@ const loopModeOf = (mode: RepeatMode): LoopMode =>
 const endOfListMarginMs = 200;
 
 /**
+ * How long a lesson started ahead of its handler may take to play before the handler and the
+ * screen's states follow anyway (a slow network).
+ */
+export const aheadStartWaitMs = 600;
+
+/**
  * The state holder of one open audio activity: starts, commands and listens to
  * the background audio handler and publishes one merged state.
  */
@@ -74,6 +80,10 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private readonly playingSubscription = this.disposables.add(new SerialSubscription());
   private readonly handlerStateSubscription = this.disposables.add(new SerialSubscription());
   private isResettingToStart = false;
+  /** Counts starts and cancels: a start still waiting goes on only while it is the last. */
+  private starts = 0;
+  /** The player of a start that plays ahead of its handler, until the handler takes it. */
+  private playingAhead: AudioPlayer<MediaItem> | null = null;
 
   private readonly services: ActivePlayerServices;
   private readonly registry: AudioHandlerSingleton;
@@ -106,6 +116,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
           this.emit(this.state.copyWith({ activePlayerStatus, coverImage })),
       }),
     );
+    this.disposables.add(() => this.cancelAheadStart());
     this.globalAudioPlayerCubit = globalAudioPlayerCubit;
     this.playerId = playerId;
     this.notificationChannelId = options.notificationChannelId;
@@ -143,11 +154,22 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     const entry = queue[index];
     // Nothing to play at that index (an empty or shorter list).
     if (!entry) return;
-    // In the task of the tap, before anything is emitted or drawn: the file is on its way
-    // while the screen follows.
-    const player = this.preparedPlayer(entry);
-    let start: StartPoint | undefined;
-    if (this.listening) {
+    this.cancelAheadStart();
+    const startNumber = this.starts;
+    // In the task of the tap, before anything is emitted or drawn: the file is on its way and,
+    // where nothing else plays, already playing, so the element's load never waits for the
+    // screen. The handler and the states follow once it plays (or fails), or after a wait.
+    let start = this.startKnownNow(entry);
+    const player = this.preparedPlayer(entry, start);
+    if (start) {
+      this.playingAhead = player.ref;
+      await player.started;
+      if (this.playingAhead === player.ref) this.playingAhead = null;
+      if (startNumber !== this.starts) {
+        void player.ref.dispose();
+        return;
+      }
+    } else if (this.listening) {
       await this.listening.repository.loaded;
       start = this.listening.startOf(entry.id);
     }
@@ -169,17 +191,51 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
         }),
       }),
     );
-    await this.initAudioHandler(playerId, index, queue, start, player);
+    await this.initAudioHandler(playerId, index, queue, start ?? undefined, player.ref);
   }
 
-  private preparedPlayer(entry: MediaItem): AudioPlayer<MediaItem> {
-    const player = this.services.createAudioPlayer<MediaItem>();
+  /** A lesson still playing ahead of its handler falls silent, and its start goes no further. */
+  private cancelAheadStart(): void {
+    this.starts++;
+    void this.playingAhead?.dispose();
+    this.playingAhead = null;
+  }
+
+  /**
+   * Where `entry` starts, when it may play before its handler is made: no handler plays (two
+   * lessons would sound at once), and the listening store has already answered.
+   */
+  private startKnownNow(entry: MediaItem): StartPoint | null {
+    if (this.registry.audioHandler) return null;
+    if (!this.listening) return { positionMs: 0, speed: 1.0, loop: null };
+    return this.listening.repository.isLoaded ? this.listening.startOf(entry.id) : null;
+  }
+
+  /** A new player fetching `entry`, and playing it from `start` when there is one. */
+  private preparedPlayer(
+    entry: MediaItem,
+    start: StartPoint | null,
+  ): { readonly ref: AudioPlayer<MediaItem>; readonly started: Promise<void> } {
+    const ref = this.services.createAudioPlayer<MediaItem>();
+    // As the handler will: the start's loop, else the one the Loop button shows.
+    const loop = (start?.loop ?? this.state.loopMode) === 'one';
+    let played: Promise<void> = Promise.resolve();
     try {
-      player.prepare(audioSourceOf(entry).uri);
+      played = ref.prepare(
+        audioSourceOf(entry).uri,
+        start ? { position: start.positionMs, speed: start.speed, loop } : undefined,
+      );
     } catch {
       // An id that is no URL: the handler reports it when it loads the list.
     }
-    return player;
+    const waited = new Promise<void>((resolve) => {
+      const cancel = this.services.scheduler.schedule(aheadStartWaitMs, resolve);
+      void played.then(() => {
+        cancel();
+        resolve();
+      });
+    });
+    return { ref, started: waited };
   }
 
   /**

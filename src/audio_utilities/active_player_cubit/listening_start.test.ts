@@ -13,6 +13,19 @@ const features = (fields: Partial<ListeningFeatures>): ListeningFeatures => ({
   ...fields,
 });
 
+/** A store whose reads answer only when the test says so. */
+class LateStore extends MemorySettingsStore {
+  private open = () => {};
+  private readonly answered = new Promise<void>((resolve) => (this.open = resolve));
+  answer() {
+    this.open();
+  }
+  override async getString(key: string): Promise<string | undefined> {
+    await this.answered;
+    return super.getString(key);
+  }
+}
+
 let bed: ReturnType<typeof engineTestBed>;
 afterEach(async () => {
   await bed.closeAll();
@@ -46,6 +59,8 @@ describe('starting a lesson with its listening kept', () => {
     listening().repository.save(lessonUrl(4), kept(30_000));
     const { holder } = await loadedHolder(bed, { index: 3 });
     holder.startOrResumePlayer('/audio', holder.state.inactiveQueue);
+    // It already plays from there, before its handler is made.
+    expect(bed.player().preparedStarts).toEqual([{ position: 28_000, speed: 1.5, loop: true }]);
     await settleMicrotasks();
     expect(playerNow()).toEqual({ index: 3, position: 28_000, speed: 1.5, loop: 'one' });
     expect([holder.state.speed, holder.state.loopMode, holder.state.playing]).toEqual([
@@ -53,6 +68,21 @@ describe('starting a lesson with its listening kept', () => {
       'one',
       true,
     ]);
+  });
+
+  it('fetches without playing ahead while the store has not answered, then starts where it was left', async () => {
+    const store = new LateStore();
+    store.strings.set(
+      'app.test.listening',
+      JSON.stringify({ version: 1, speed: null, lessons: { [lessonUrl(2)]: kept(30_000) } }),
+    );
+    bed = engineTestBed({ listening: features({}), listeningStore: store });
+    const { holder, queue } = await loadedHolder(bed);
+    void holder.startPlayer('/audio', 1, queue);
+    expect([bed.player().prepared, bed.player().preparedStarts]).toEqual([[lessonUrl(2)], []]);
+    store.answer();
+    await settleMicrotasks();
+    expect(playerNow()).toEqual({ index: 1, position: 28_000, speed: 1.5, loop: 'one' });
   });
 
   it.each([

@@ -43,6 +43,11 @@ export class ListeningRepository extends Cubit<ListeningState> {
     return this.state.status === 'ready';
   }
 
+  /** Whether the store has answered, as `loaded` tells a moment later. */
+  get isLoaded(): boolean {
+    return this.state.status !== 'loading';
+  }
+
   progressOf(lessonId: string): LessonProgress | undefined {
     return this.available ? this.state.lessons.get(lessonId) : undefined;
   }

@@ -48,6 +48,13 @@ export class PlayerInterruptedError extends Error {
   }
 }
 
+/** Where, how fast and whether looping a prepared source starts to play. */
+export interface PreparedStart {
+  readonly position: Millis;
+  readonly speed: number;
+  readonly loop: boolean;
+}
+
 export interface SetSourcesOptions {
   readonly initialIndex: number;
   readonly initialPosition?: Millis;
@@ -71,9 +78,12 @@ export interface AudioPlayer<T = unknown> {
   /**
    * Starts fetching `uri` before any list is set, so that the file is on its way while the
    * caller does its work; a list whose loaded entry has that source keeps what came.
-   * Ignored once a list is set.
+   * With `start`, the source also starts playing from there, before the list is set: the
+   * sound then does not wait for the caller's work, and that list's entry goes on where it is.
+   * Resolves once the prepared source plays, fails or is given up (a list, dispose; at once
+   * without `start`). Ignored once a list is set.
    */
-  prepare(uri: string): void;
+  prepare(uri: string, start?: PreparedStart): Promise<void>;
   /** Starts or resumes playback; resolves once playback has been requested. */
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -248,6 +248,84 @@ describe('WebAudioPlayer prepare', () => {
   });
 });
 
+describe('WebAudioPlayer prepare with a start', () => {
+  const start = { position: 4200, speed: 1.5, loop: true };
+  /** Whether `promise` has settled once the tasks due and the pending callbacks ran. */
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await clock.advance(0);
+    return done;
+  };
+
+  it('plays from its place, speed and loop, and the list takes it over where it is, touched once', async () => {
+    const store = new FakeLessonStore();
+    player = new WebAudioPlayer({ element, scheduler: clock, lessonStore: store });
+    const started = player.prepare('/media/b.mp3', start);
+    expect(element).toMatchObject({ plays: 1, paused: false, currentTime: 4.2, loop: true });
+    expect(element.playbackRate).toBe(1.5);
+    element.loadMetadata(7.5);
+    expect(await settled(started)).toBe(false);
+    element.fire('playing');
+    expect(await settled(started)).toBe(true);
+    element.currentTime = 4.6;
+
+    const loading = player.setAudioSources(sources, {
+      initialIndex: 1,
+      initialPosition: 4200,
+      lazyPreparation: true,
+    });
+    await expect(loading).resolves.toBe(7500);
+    // Neither fetched again, nor moved back, nor set back to the player's own speed and loop.
+    expect(element.assigned).toEqual(['/media/b.mp3']);
+    expect([element.currentTime, element.playbackRate, element.loop]).toEqual([4.6, 1.5, true]);
+    expect(store.calls).toEqual([['touch', '/media/b.mp3']]);
+    await player.play();
+    element.fire('playing');
+    expect(store.calls).toEqual([['touch', '/media/b.mp3']]);
+    expect([player.playing, player.processingState, player.position]).toEqual([
+      true,
+      'ready',
+      4600,
+    ]);
+  });
+
+  it.each<{ when: string; step: () => unknown }>([
+    { when: 'it fails', step: () => element.fail(4) },
+    { when: 'the player is disposed', step: () => player.dispose() },
+    {
+      when: 'a list takes it over',
+      step: () => void player.setAudioSources(sources, { initialIndex: 1, lazyPreparation: true }),
+    },
+    { when: 'another source is prepared', step: () => void player.prepare('/media/c.mp3') },
+  ])('ends its wait when $when', async ({ step }) => {
+    const started = player.prepare('/media/b.mp3', start);
+    await step();
+    expect(await settled(started)).toBe(true);
+  });
+
+  it('gives way to a list with another source, which loads at its own speed and place', async () => {
+    void player.prepare('/media/b.mp3', start);
+    const loading = player.setAudioSources(sources, {
+      initialIndex: 0,
+      initialPosition: 1000,
+      lazyPreparation: true,
+    });
+    expect(element.assigned).toEqual(['/media/b.mp3', '/media/a.mp3']);
+    expect([element.playbackRate, element.loop]).toEqual([1, false]);
+    element.loadMetadata(10);
+    await loading;
+    expect(element.currentTime).toBe(1);
+    await player.dispose();
+    expect(element.paused).toBe(true);
+  });
+
+  it('without a start only fetches, and its wait is over at once', async () => {
+    expect(await settled(player.prepare('/media/b.mp3'))).toBe(true);
+    expect([element.plays, element.paused]).toEqual([0, true]);
+  });
+});
+
 describe('WebAudioPlayer stall watch', () => {
   it('fails a source that makes no progress for 10 seconds', async () => {
     const load = player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true });

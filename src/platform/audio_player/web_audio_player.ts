@@ -9,6 +9,7 @@ import {
   type LoopMode,
   type Millis,
   type PlaybackEvent,
+  type PreparedStart,
   type ProcessingState,
   type SequenceEntry,
   type SetSourcesOptions,
@@ -90,6 +91,10 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private touched = false;
   /** The source `prepare` put into the element, until a load takes it or another replaces it. */
   private preparedUri: string | null = null;
+  /** A prepared source told to play: where it started, whether it has, and its caller's wait. */
+  private preparedStart: { position: Millis; played: boolean; settle: () => void } | null = null;
+  /** Whether the loaded entry moves to its position once its metadata is known. */
+  private seekAtMetadata = true;
   private readonly lessonStore: LessonStore | null;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
@@ -204,11 +209,29 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     return this.loadEntry(index, Math.max(0, options.initialPosition ?? 0));
   }
 
-  prepare(uri: string): void {
-    if (this.disposed || this.sources.length > 0) return;
+  prepare(uri: string, start?: PreparedStart): Promise<void> {
+    if (this.disposed || this.sources.length > 0) return Promise.resolve();
+    this.givePreparedStartUp();
     this.preparedUri = uri;
     // Idle: the element's events are not listened to until a load takes the source.
     this.element.src = uri;
+    if (!start) return Promise.resolve();
+    this.element.defaultPlaybackRate = start.speed;
+    this.element.playbackRate = start.speed;
+    this.element.loop = start.loop;
+    // Before its metadata, the place the element starts from.
+    if (start.position > 0) this.element.currentTime = start.position / 1000;
+    return new Promise((settle) => {
+      this.preparedStart = { position: start.position, played: false, settle };
+      // Refused (autoplay, a newer source): the load that takes it over tells.
+      this.element.play().catch(() => settle());
+    });
+  }
+
+  /** The prepared start's caller waits no longer; whether it played is kept for the load. */
+  private givePreparedStartUp(): void {
+    this.preparedStart?.settle();
+    this.preparedStart = null;
   }
 
   async play(): Promise<void> {
@@ -375,11 +398,23 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     const uri = this.sources[index].uri;
     // A prepared fetch that has not failed goes on; assigning the source again would restart it.
     const prepared = uri === this.preparedUri && this.element.error === null;
+    const early = prepared ? this.preparedStart : null;
     this.preparedUri = null;
-    this.element.defaultPlaybackRate = this._speed;
-    if (!prepared) this.element.src = uri;
-    this.element.playbackRate = this._speed;
-    this.element.loop = this._loopMode === 'one';
+    this.givePreparedStartUp();
+    // A prepared start plays on at its own speed, loop and place: the caller's next commands
+    // set the speed and loop, and it is already where this load would seek to.
+    this.seekAtMetadata = early?.position !== position;
+    if (!early) {
+      this.element.defaultPlaybackRate = this._speed;
+      if (!prepared) this.element.src = uri;
+      this.element.playbackRate = this._speed;
+      this.element.loop = this._loopMode === 'one';
+    }
+    if (early?.played) {
+      // Its "playing" came while nothing listened.
+      this.tellStore('touch');
+      this.touched = true;
+    }
     if (this._playing) this.startElement();
     this.syncTimers(true);
     this.emitEvent();
@@ -404,6 +439,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private releaseElement(): void {
     this.hasMetadata = false;
     this.preparedUri = null;
+    this.givePreparedStartUp();
     this.element.pause();
     this.element.removeAttribute('src');
     // Loading nothing drops the old source's connection and decoder.
@@ -435,6 +471,12 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private onElementEvent(type: string): void {
     if (this.disposed) return;
+    if (this.preparedStart && (type === 'playing' || type === 'error')) {
+      const start = this.preparedStart;
+      start.played ||= type === 'playing';
+      // A task later: the caller's work then does not hold up the event's other listeners.
+      this.scheduler.schedule(0, () => start.settle());
+    }
     if (this._processingState === 'idle') return;
     switch (type) {
       case 'loadedmetadata':
@@ -480,7 +522,8 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private onMetadata(): void {
     this.hasMetadata = true;
-    if (this.restingPosition > 0) this.element.currentTime = this.restingPosition / 1000;
+    if (this.seekAtMetadata && this.restingPosition > 0)
+      this.element.currentTime = this.restingPosition / 1000;
     this.setDuration(millisOf(this.element.duration));
     this._processingState = 'buffering';
     this.refreshState();

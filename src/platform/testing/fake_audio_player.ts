@@ -7,6 +7,7 @@ import {
   type LoopMode,
   type Millis,
   type PlaybackEvent,
+  type PreparedStart,
   type ProcessingState,
   type SequenceEntry,
   type SetSourcesOptions,
@@ -32,6 +33,11 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly interruptedUris = new Set<string>();
   /** Every source `prepare` was given before a list. */
   readonly prepared: string[] = [];
+  /** The start of each `prepare` told to play. */
+  readonly preparedStarts: PreparedStart[] = [];
+  /** While set, a prepared start has not played yet: its wait ends with `preparedPlays()`. */
+  holdPreparedStarts = false;
+  private preparedWaits: (() => void)[] = [];
   /** The initial index of every `setAudioSources` call. */
   readonly loadAttempts: number[] = [];
   durationOf: (uri: string) => Millis | null = () => 60_000;
@@ -108,6 +114,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (this.disposed) return null;
     const index = options.initialIndex;
     this.loadAttempts.push(index);
+    this.preparedPlays();
     this.sources = [...sources];
     this.order.reset(this.sources.length, index);
     this.sequenceSubject.next(this.sequence);
@@ -127,8 +134,18 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     return this.duration;
   }
 
-  prepare(uri: string): void {
-    if (!this.disposed && this.sources.length === 0) this.prepared.push(uri);
+  prepare(uri: string, start?: PreparedStart): Promise<void> {
+    if (this.disposed || this.sources.length > 0) return Promise.resolve();
+    this.prepared.push(uri);
+    if (!start) return Promise.resolve();
+    this.preparedStarts.push(start);
+    if (!this.holdPreparedStarts) return Promise.resolve();
+    return new Promise((resolve) => this.preparedWaits.push(resolve));
+  }
+
+  /** The held prepared starts play. */
+  preparedPlays(): void {
+    for (const settle of this.preparedWaits.splice(0)) settle();
   }
 
   async play(): Promise<void> {
@@ -246,6 +263,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.preparedPlays();
     for (const s of [
       this.events,
       this.errors,
