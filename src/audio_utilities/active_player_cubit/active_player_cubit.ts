@@ -160,13 +160,14 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     // where nothing else plays, already playing, so the element's load never waits for the
     // screen. The handler and the states follow once it plays (or fails), or after a wait.
     let start = this.startKnownNow(entry);
-    const player = this.preparedPlayer(entry, start);
+    const player = this.services.createAudioPlayer<MediaItem>();
+    const played = this.prepare(player, entry, start);
     if (start) {
-      this.playingAhead = player.ref;
-      await player.started;
-      if (this.playingAhead === player.ref) this.playingAhead = null;
+      this.playingAhead = player;
+      await this.atMost(aheadStartWaitMs, played);
+      if (this.playingAhead === player) this.playingAhead = null;
       if (startNumber !== this.starts) {
-        void player.ref.dispose();
+        void player.dispose();
         return;
       }
     } else if (this.listening) {
@@ -191,7 +192,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
         }),
       }),
     );
-    await this.initAudioHandler(playerId, index, queue, start ?? undefined, player.ref);
+    await this.initAudioHandler(playerId, index, queue, start ?? undefined, player);
   }
 
   /** A lesson still playing ahead of its handler falls silent, and its start goes no further. */
@@ -211,31 +212,34 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     return this.listening.repository.isLoaded ? this.listening.startOf(entry.id) : null;
   }
 
-  /** A new player fetching `entry`, and playing it from `start` when there is one. */
-  private preparedPlayer(
+  /** Starts fetching `entry`, and playing it from `start` when there is one, until it plays. */
+  private prepare(
+    player: AudioPlayer<MediaItem>,
     entry: MediaItem,
     start: StartPoint | null,
-  ): { readonly ref: AudioPlayer<MediaItem>; readonly started: Promise<void> } {
-    const ref = this.services.createAudioPlayer<MediaItem>();
+  ): Promise<void> {
     // As the handler will: the start's loop, else the one the Loop button shows.
     const loop = (start?.loop ?? this.state.loopMode) === 'one';
-    let played: Promise<void> = Promise.resolve();
     try {
-      played = ref.prepare(
+      return player.prepare(
         audioSourceOf(entry).uri,
         start ? { position: start.positionMs, speed: start.speed, loop } : undefined,
       );
     } catch {
       // An id that is no URL: the handler reports it when it loads the list.
+      return Promise.resolve();
     }
-    const waited = new Promise<void>((resolve) => {
-      const cancel = this.services.scheduler.schedule(aheadStartWaitMs, resolve);
-      void played.then(() => {
+  }
+
+  /** Settles when `promise` does, or after `ms` on the scheduler, whichever comes first. */
+  private atMost(ms: number, promise: Promise<void>): Promise<void> {
+    return new Promise((resolve) => {
+      const cancel = this.services.scheduler.schedule(ms, resolve);
+      void promise.then(() => {
         cancel();
         resolve();
       });
     });
-    return { ref, started: waited };
   }
 
   /**
