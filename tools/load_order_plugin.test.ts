@@ -35,6 +35,20 @@ describe('withBundleAfterBody', () => {
     expect(html.indexOf('<main id="page-splash">')).toBeLessThan(html.indexOf('main-1.js'));
   });
 
+  it('fetches the modules and their preloads at low priority, the style sheet as it was', () => {
+    const html = withBundleAfterBody(built);
+    expect(html).toContain(
+      '<script type="module" fetchpriority="low" crossorigin src="/assets/main-1.js" nonce="N">',
+    );
+    expect(html).toContain(
+      '<link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/react-2.js" nonce="N">',
+    );
+    expect(html).toContain(
+      '<link rel="stylesheet" crossorigin href="/assets/main-3.css" nonce="N">',
+    );
+    expect(html.match(/fetchpriority/g)).toHaveLength(2);
+  });
+
   it('leaves a page with nothing to move as it is', () => {
     const page = '<html><head><title>t</title></head><body><p>x</p></body></html>';
     expect(withBundleAfterBody(page)).toBe(page);
