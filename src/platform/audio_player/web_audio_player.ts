@@ -228,7 +228,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     });
   }
 
-  /** The prepared start's caller waits no longer; whether it played is kept for the load. */
+  /** The prepared start's caller waits no longer. */
   private givePreparedStartUp(): void {
     this.preparedStart?.settle();
     this.preparedStart = null;
