@@ -60,7 +60,7 @@ describe('the audio screen', () => {
     await shot('audio_player');
   });
 
-  it('puts the tapped lesson into an element in the task of the tap, before the screen changes', async () => {
+  it('puts the tapped lesson into an element and plays it in the task of the tap, before the screen changes', async () => {
     await ui.open();
     const inTask = await page.evaluate(() => {
       const sourcesSet: string[] = [];
@@ -73,6 +73,12 @@ describe('the audio screen', () => {
           src?.set?.call(this, value);
         },
       });
+      let plays = 0;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        plays++;
+        return play.call(this);
+      };
       // The screen's list: the full player, drawn ahead and hidden, has rows of the same names.
       const list = document.querySelector('[aria-label="Lessons"]');
       const row = Array.from(list?.querySelectorAll<HTMLElement>('[role="button"]') ?? []).find(
@@ -83,10 +89,11 @@ describe('the audio screen', () => {
       // Still the task of the tap: no promise has settled, nothing has been drawn.
       return {
         sources: sourcesSet.map((uri) => uri.split('/').pop()),
+        plays,
         listShown: document.querySelector('[aria-label="Lessons"]') !== null,
       };
     });
-    expect(inTask).toEqual({ sources: ['lesson_03.mp3'], listShown: true });
+    expect(inTask).toEqual({ sources: ['lesson_03.mp3'], plays: 1, listShown: true });
     await ui.pauseButton().waitFor();
     await expect.poll(ui.notificationTitle).toBe('Lesson 3 Lección 3');
     // The element kept the source it was given: one fetch, not a second one.
