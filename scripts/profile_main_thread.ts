@@ -7,8 +7,10 @@
 //   npx tsx scripts/profile_main_thread.ts tap               a tap on lesson 1's row to "playing":
 //                                                            every task over 5 ms between them
 //   npx tsx scripts/profile_main_thread.ts bare              the same tap on the bare <audio> page
-//   PROFILE_CPU=1 for no slowdown of CPU or network (4x and the phone's network otherwise); PROFILE_DETAIL=<source> splits that
-//   source's time by function.
+//   PROFILE_CPU=1 for no slowdown of CPU or network (4x and the phone's network otherwise);
+//   PROFILE_DETAIL=<source> splits that source's time by function; PROFILE_OWN=1 counts time
+//   for the app's own function nearest on the stack; PROFILE_MIN_MS and PROFILE_TOP set the
+//   shortest task and the number of sources listed.
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import path from 'node:path';
