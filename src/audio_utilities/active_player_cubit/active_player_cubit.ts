@@ -2,6 +2,7 @@ import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { AudioPlayer, LoopMode, Millis } from '../../platform/audio_player/audio_player';
 import { debugPrint, developerLog } from '../../platform/logging/log';
 import { MediaItem } from '../../platform/media_session_service/media_item';
+import { settleWithin } from '../../platform/page_load/page_loaded';
 import type { RepeatMode } from '../../platform/media_session_service/playback_state';
 import type { PlatformServices } from '../../platform/platform';
 import { Cubit, Disposables, SerialSubscription } from '../../platform/state';
@@ -164,7 +165,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     const played = this.prepare(player, entry, start);
     if (start) {
       this.playingAhead = player;
-      await this.atMost(aheadStartWaitMs, played);
+      await settleWithin(this.services.scheduler, aheadStartWaitMs, played);
       if (this.playingAhead === player) this.playingAhead = null;
       if (startNumber !== this.starts) {
         void player.dispose();
@@ -229,17 +230,6 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       // An id that is no URL: the handler reports it when it loads the list.
       return Promise.resolve();
     }
-  }
-
-  /** Settles when `promise` does, or after `ms` on the scheduler, whichever comes first. */
-  private atMost(ms: number, promise: Promise<void>): Promise<void> {
-    return new Promise((resolve) => {
-      const cancel = this.services.scheduler.schedule(ms, resolve);
-      void promise.then(() => {
-        cancel();
-        resolve();
-      });
-    });
   }
 
   /**
