@@ -62,6 +62,12 @@ const elementEvents = [
 
 const ignore = () => {};
 
+/** A source put into the element before any list: told to play, where it started and whether it has. */
+interface PreparedSource {
+  readonly uri: string;
+  start: { readonly position: Millis; played: boolean; readonly settle: () => void } | null;
+}
+
 /** The audio player over one `HTMLAudioElement`, which plays one entry of the list at a time. */
 export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly element: AudioElement;
@@ -90,9 +96,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   /** Whether the store was told that the loaded entry plays. */
   private touched = false;
   /** The source `prepare` put into the element, until a load takes it or another replaces it. */
-  private preparedUri: string | null = null;
-  /** A prepared source told to play: where it started, whether it has, and its caller's wait. */
-  private preparedStart: { position: Millis; played: boolean; settle: () => void } | null = null;
+  private prepared: PreparedSource | null = null;
   /** Whether the loaded entry moves to its position once its metadata is known. */
   private seekAtMetadata = true;
   private readonly lessonStore: LessonStore | null;
@@ -211,8 +215,9 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   prepare(uri: string, start?: PreparedStart): Promise<void> {
     if (this.disposed || this.sources.length > 0) return Promise.resolve();
-    this.givePreparedStartUp();
-    this.preparedUri = uri;
+    this.dropPrepared();
+    const prepared: PreparedSource = { uri, start: null };
+    this.prepared = prepared;
     // Idle: the element's events are not listened to until a load takes the source.
     this.element.src = uri;
     if (!start) return Promise.resolve();
@@ -222,16 +227,16 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     // Before its metadata, the place the element starts from.
     if (start.position > 0) this.element.currentTime = start.position / 1000;
     return new Promise((settle) => {
-      this.preparedStart = { position: start.position, played: false, settle };
+      prepared.start = { position: start.position, played: false, settle };
       // Refused (autoplay, a newer source): the load that takes it over tells.
       this.element.play().catch(() => settle());
     });
   }
 
-  /** The prepared start's caller waits no longer. */
-  private givePreparedStartUp(): void {
-    this.preparedStart?.settle();
-    this.preparedStart = null;
+  /** The prepared source is no longer kept, and a prepared start's caller waits no longer. */
+  private dropPrepared(): void {
+    this.prepared?.start?.settle();
+    this.prepared = null;
   }
 
   async play(): Promise<void> {
@@ -397,10 +402,9 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.ticker.publish(position);
     const uri = this.sources[index].uri;
     // A prepared fetch that has not failed goes on; assigning the source again would restart it.
-    const prepared = uri === this.preparedUri && this.element.error === null;
-    const early = prepared ? this.preparedStart : null;
-    this.preparedUri = null;
-    this.givePreparedStartUp();
+    const prepared = uri === this.prepared?.uri && this.element.error === null;
+    const early = prepared ? (this.prepared?.start ?? null) : null;
+    this.dropPrepared();
     // A prepared start plays on at its own speed, loop and place: the caller's next commands
     // set the speed and loop, and it is already where this load would seek to.
     this.seekAtMetadata = early?.position !== position;
@@ -438,8 +442,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private releaseElement(): void {
     this.hasMetadata = false;
-    this.preparedUri = null;
-    this.givePreparedStartUp();
+    this.dropPrepared();
     this.element.pause();
     this.element.removeAttribute('src');
     // Loading nothing drops the old source's connection and decoder.
@@ -471,8 +474,8 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private onElementEvent(type: string): void {
     if (this.disposed) return;
-    if (this.preparedStart && (type === 'playing' || type === 'error')) {
-      const start = this.preparedStart;
+    const start = this.prepared?.start;
+    if (start && (type === 'playing' || type === 'error')) {
       start.played ||= type === 'playing';
       // A task later: the caller's work then does not hold up the event's other listeners.
       this.scheduler.schedule(0, () => start.settle());
