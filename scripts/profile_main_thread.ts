@@ -17,7 +17,7 @@ import path from 'node:path';
 import { chromium, type CDPSession } from 'playwright-core';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { startSandbox } from '../sandbox/standalone';
-import { phone } from './bench_browser';
+import { phone, throttle } from './bench_browser';
 import { buildReferencePages, referencePages } from './bench_pages_build';
 import { lessonOneRow, tapToPlaying, watchPlayback } from './playback_watch';
 
@@ -123,13 +123,7 @@ try {
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   // As in the benchmark: the phone's network with its CPU, none without.
-  if (cpuSlowdown > 1)
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: phone.latencyMs,
-      downloadThroughput: phone.downloadBitsPerSecond / 8,
-      uploadThroughput: phone.uploadBitsPerSecond / 8,
-    });
+  if (cpuSlowdown > 1) await throttle(page, false);
   await session.send('Profiler.enable');
   await session.send('Profiler.setSamplingInterval', { interval: 200 });
   if (journey === 'tap') {
