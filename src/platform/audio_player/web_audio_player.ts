@@ -478,7 +478,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     if (start && (type === 'playing' || type === 'error')) {
       start.played ||= type === 'playing';
       // A task later: the caller's work then does not hold up the event's other listeners.
-      this.scheduler.schedule(0, () => start.settle());
+      this.disposables.add(this.scheduler.schedule(0, () => start.settle()));
     }
     if (this._processingState === 'idle') return;
     switch (type) {
