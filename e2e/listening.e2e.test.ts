@@ -199,34 +199,74 @@ describe('resume where the listener stopped', () => {
     await expect.poll(() => kept(5)).toBeNull();
   });
 
-  it('with a store that refuses every write, plays on, logs it once, and offers nothing to continue', async () => {
+  it('on a full store, plays on, says once that positions are not saved, and keeps showing what was read', async () => {
     await page.addInitScript(() => {
+      // Full after the first load: what the app kept before stays readable.
+      if (sessionStorage.getItem('full') === null) return;
       Storage.prototype.setItem = function () {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
     await ui.open();
     await ui.playFromList(2);
     await heardASecond();
     await pause();
-    await ui.playButton().click();
-    await ui.pauseButton().waitFor();
+    await expect.poll(async () => (await kept(2))?.positionMs).toBeGreaterThan(0);
+    await page.evaluate(() => sessionStorage.setItem('full', 'yes'));
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await reloadToList();
+    await page.getByRole('button', { name: startingWith(`Continue ${lessonTitle(2)}`) }).waitFor();
+
+    await ui.playFromList(3);
+    await heardASecond();
+    const notice = page.getByText("Storage is full: listening positions aren't being saved");
+    await notice.waitFor();
     await page.getByRole('button', { name: 'Next track' }).click();
-    await expect.poll(ui.notificationTitle).toBe(lessonTitle(3));
+    await expect.poll(ui.notificationTitle).toBe(lessonTitle(4));
+    await heardASecond();
     await pause();
-    expect(
-      lines.filter((l) => l.startsWith('Listening positions are not kept this session')),
-    ).toEqual([
-      'Listening positions are not kept this session: QuotaExceededError: The quota has been exceeded.',
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(lines.filter((l) => l.startsWith('Listening positions are not being saved'))).toEqual([
+      'Listening positions are not being saved: QuotaExceededError: The quota has been exceeded.',
     ]);
+    // What was read, and what is heard this session, are still shown.
     await page.getByRole('button', { name: 'Show playlist' }).click();
     await page.getByRole('button', { name: 'Hide playlist' }).waitFor();
-    expect(await page.getByRole('progressbar').count()).toBe(0);
+    for (const n of [2, 3, 4]) await rowOf(n).getByRole('progressbar').waitFor();
+    await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).waitFor();
+    expect(
+      await page.getByText("Storage is full: listening positions aren't being saved").count(),
+    ).toBe(0);
+  });
+});
 
-    await reloadToList();
-    expect(await page.getByRole('button', { name: /^Continue / }).count()).toBe(0);
-    await ui.playFromList(4);
+describe('the listening kept in two tabs', () => {
+  it("keeps each tab's newest position of each lesson, and shows the other tab's at once", async () => {
+    const tabB = await page.context().newPage();
+    await recordMediaActivity(tabB);
+    const uiB = audioScreen(tabB);
+    await ui.open();
+    await uiB.open();
+
+    await ui.playFromList(9);
+    await heardASecond();
+    await pause();
+    await expect.poll(async () => (await kept(9))?.positionMs).toBeGreaterThan(0);
+    const inA = (await kept(9))?.positionMs ?? 0;
+    const heardInB = tabB
+      .getByRole('list', { name: 'Lessons' })
+      .getByRole('progressbar', { name: `Heard of ${lessonTitle(9)}` });
+    await heardInB.waitFor();
+
+    await uiB.playFromList(10);
+    await expect.poll(uiB.shownPosition, { timeout: 5_000 }).toBeGreaterThanOrEqual(1);
+    await uiB.pauseButton().click();
+    await uiB.playButton().waitFor();
+    await expect.poll(async () => (await kept(10))?.positionMs).toBeGreaterThan(0);
+    expect((await kept(9))?.positionMs).toBe(inA);
+    // Tab A shows what tab B heard.
+    await page.getByRole('button', { name: 'Show playlist' }).click();
+    await rowOf(10).getByRole('progressbar').waitFor();
   });
 });

@@ -19,6 +19,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { SnackBarMessenger } from '../builder_base/services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../builder_base/services/snack_bar/snack_bar_messenger_token';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar/snack_bar_host';
+import { ListeningStoreNotice } from '../audio_widgets/src/listening_store_notice';
 import { isRightToLeft } from '../platform/locale/locale';
 import {
   BrowserBackBinding,
@@ -80,6 +81,7 @@ export function MyApp(props: { appModel: AppModel; platform: PlatformServices })
                   new ListeningRepository({
                     store: platform.settings,
                     buildKey: appModel.packageName,
+                    now: () => platform.scheduler.now(),
                   })
                 }
                 dispose={(repository) => void repository.close()}
@@ -191,6 +193,7 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
           />
         </AgreementScope>
         <SnackBarHost />
+        <ListeningStoreNotice />
       </AppThemeProvider>
     </CacheProvider>
   );

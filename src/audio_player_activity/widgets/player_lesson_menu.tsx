@@ -18,8 +18,8 @@ export function PlayerLessonMenu(props: { listening: ListeningFeatures }): React
 function CurrentLessonMenu(): ReactNode {
   const player = useRead(activePlayerCubitToken);
   const { currentMediaItem: item } = useHolderState(player, shownFields);
-  const { repository, ready } = useListening();
-  if (!ready || !item) return <div style={slot} />;
+  const { repository, available } = useListening();
+  if (!available || !item) return <div style={slot} />;
   const startOver = async () => {
     // Moved first: the move is kept as it happens, and then forgotten with the rest.
     await player.seek(0);

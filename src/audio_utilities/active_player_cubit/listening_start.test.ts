@@ -123,49 +123,62 @@ describe('starting a lesson with its listening kept', () => {
     expect(playerNow()).toMatchObject({ index: 1, position: 18_000 });
   });
 
-  // Read, the store offers nothing from the start; written, the first write finds it out.
-  it.each([
-    {
-      name: 'cannot be read',
-      fail: (store: MemorySettingsStore) => (store.readFailure = new Error('denied')),
-      first: { position: 0, speed: 1 },
-    },
-    {
-      name: 'cannot be written',
-      fail: (store: MemorySettingsStore) => (store.writeFailure = new Error('quota')),
-      first: { position: 28_000, speed: 1.5 },
-    },
-  ])(
-    'goes on as without the features once the store $name: from 0 at 1.0, and back to 1.0 after the list',
-    async ({ fail, first }) => {
-      const store = new MemorySettingsStore();
-      store.strings.set(
-        'app.test.listening',
-        JSON.stringify({
-          version: 1,
-          speed: 1.75,
-          lessons: { [lessonUrl(10)]: kept(30_000, { loop: false }) },
-        }),
-      );
-      fail(store);
-      bed = engineTestBed({ listening: features({ rememberSpeed: true }), listeningStore: store });
-      const { holder } = await startedHolder(bed, { index: 10 });
-      expect(playerNow()).toMatchObject({ index: 10, ...first });
-      await bed.clock.advance(1_000);
-      bed.player().advanceTo(first.position + 1_000);
-      await settleMicrotasks();
-      expect(listening().repository.available).toBe(false);
-      expect(listening().log).toHaveLength(1);
+  /** A store holding lesson 10 at 30 s, at 1.5 (its speed), and 1.75 as the speed last chosen. */
+  function storeHolding(): MemorySettingsStore {
+    const store = new MemorySettingsStore();
+    store.strings.set(
+      'app.test.listening',
+      JSON.stringify({
+        version: 1,
+        speed: 1.75,
+        lessons: { [lessonUrl(10)]: kept(30_000, { loop: false }) },
+      }),
+    );
+    return store;
+  }
 
-      holder.setSpeed(1.25);
-      bed.player().advanceTo(59_900);
-      await settleMicrotasks();
-      expect(playerNow()).toEqual({ index: 0, position: 0, speed: 1, loop: 'off' });
-      await holder.startPlayer('/audio', 10, holder.state.inactiveQueue);
-      await settleMicrotasks();
-      expect(playerNow()).toEqual({ index: 10, position: 0, speed: 1, loop: 'off' });
-    },
-  );
+  it('goes on as without the features when the store cannot be read: from 0 at 1.0, and back to 1.0 after the list', async () => {
+    const store = storeHolding();
+    store.readFailure = new Error('denied');
+    bed = engineTestBed({ listening: features({ rememberSpeed: true }), listeningStore: store });
+    const { holder } = await startedHolder(bed, { index: 10 });
+    expect(playerNow()).toMatchObject({ index: 10, position: 0, speed: 1 });
+    await bed.clock.advance(1_000);
+    bed.player().advanceTo(1_000);
+    await settleMicrotasks();
+    expect(listening().repository.available).toBe(false);
+    expect(listening().log).toHaveLength(1);
+
+    holder.setSpeed(1.25);
+    bed.player().advanceTo(59_900);
+    await settleMicrotasks();
+    expect(playerNow()).toEqual({ index: 0, position: 0, speed: 1, loop: 'off' });
+    await holder.startPlayer('/audio', 10, holder.state.inactiveQueue);
+    await settleMicrotasks();
+    expect(playerNow()).toEqual({ index: 10, position: 0, speed: 1, loop: 'off' });
+  });
+
+  it('on a full store, still resumes what was read and what is heard this session, at its speed', async () => {
+    const store = storeHolding();
+    store.writeFailure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    bed = engineTestBed({ listening: features({ rememberSpeed: true }), listeningStore: store });
+    const { holder } = await startedHolder(bed, { index: 10 });
+    expect(playerNow()).toMatchObject({ index: 10, position: 28_000, speed: 1.5 });
+    await bed.clock.advance(1_000);
+    bed.player().advanceTo(40_000);
+    await bed.handler().pause();
+    await settleMicrotasks();
+    expect(listening().repository.state.status).toBe('unsaved');
+    expect(listening().log).toHaveLength(1);
+
+    holder.setSpeed(1.25);
+    await holder.startPlayer('/audio', 0, holder.state.inactiveQueue);
+    await settleMicrotasks();
+    expect(playerNow()).toMatchObject({ index: 0, position: 0, speed: 1.25 });
+    await holder.startPlayer('/audio', 10, holder.state.inactiveQueue);
+    await settleMicrotasks();
+    expect(playerNow()).toEqual({ index: 10, position: 38_000, speed: 1.5, loop: 'off' });
+  });
 });
 
 describe('the speed', () => {

@@ -1,5 +1,5 @@
 import type { MediaItem } from '../../platform/media_session_service/media_item';
-import { resumePosition, type LessonProgress } from './lesson_progress';
+import { countsAsListened, resumePosition, type LessonProgress } from './lesson_progress';
 
 /** The lesson a listener would continue: where it is in the list, and how far it was heard. */
 export interface ContinueCandidate {
@@ -9,8 +9,8 @@ export interface ContinueCandidate {
 }
 
 /**
- * Of the lessons in `items` heard part of the way (not to their last seconds),
- * the one kept last; null when there is none. A lesson listed twice is taken
+ * Of the lessons in `items` heard part of the way and not yet listened to (though begun
+ * again), the one kept last; null when there is none. A lesson listed twice is taken
  * at its first place.
  */
 export function continueCandidate(
@@ -23,7 +23,7 @@ export function continueCandidate(
     if (seen.has(item.id)) return;
     seen.add(item.id);
     const progress = lessons.get(item.id);
-    if (!progress || resumePosition(progress, 0) === null) return;
+    if (!progress || countsAsListened(progress) || resumePosition(progress, 0) === null) return;
     if (!best || progress.savedAt > best.progress.savedAt) best = { index, item, progress };
   });
   return best;

@@ -19,6 +19,10 @@ describe('where a kept lesson starts again', () => {
     { name: 'in its last 5 s, from 0', p: at(415_000, 420_000), start: null },
     { name: 'at its end, from 0', p: at(420_000, 420_000), start: null },
     { name: 'of unknown length, where it was', p: at(30_000, 0), start: 28_000 },
+    // A short lesson's last 5 s are most of it: only its last tenth counts as its end.
+    { name: 'a 10 s lesson at 1.6 s, where it was', p: at(1_636, 10_004), start: 0 },
+    { name: 'a 10 s lesson at 6 s, where it was', p: at(6_000, 10_004), start: 4_000 },
+    { name: 'a 10 s lesson at 9.1 s, from 0', p: at(9_100, 10_004), start: null },
     {
       name: 'heard once and begun again, where it is now',
       p: at(60_000, 420_000, true),
@@ -33,6 +37,8 @@ describe('where a kept lesson starts again', () => {
     { p: at(415_000, 420_000), listened: true },
     { p: at(10_000, 420_000, true), listened: true },
     { p: at(10_000, 0), listened: false },
+    { p: at(5_500, 10_004), listened: false },
+    { p: at(9_004, 10_004), listened: true },
   ])(
     'counts $p.positionMs of $p.durationMs (listened once: $p.listened) as listened: $listened',
     ({ p, listened }) => {

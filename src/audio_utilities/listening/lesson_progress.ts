@@ -1,7 +1,12 @@
 import type { Millis } from '../../platform/audio_player/audio_player';
 
-/** A lesson heard to within this of its end counts as listened, and starts again from 0. */
+/**
+ * A lesson heard to within this of its end, and past `listenedFraction` of it, counts as
+ * listened, and starts again from 0.
+ */
 export const listenedWithinMs: Millis = 5_000;
+/** So that the last seconds of a short lesson are not most of it. */
+export const listenedFraction = 0.9;
 
 /** How far one lesson was heard, and how it was being heard. */
 export interface LessonProgress {
@@ -17,9 +22,14 @@ export interface LessonProgress {
   readonly savedAt: number;
 }
 
-/** A position within the last seconds of a lesson of known length. */
+/** A position within the last seconds of a lesson of known length, and past most of it. */
 export function isNearEnd(positionMs: Millis, durationMs: Millis): boolean {
-  return durationMs > 0 && positionMs > 0 && positionMs >= durationMs - listenedWithinMs;
+  return (
+    durationMs > 0 &&
+    positionMs > 0 &&
+    positionMs >= durationMs - listenedWithinMs &&
+    positionMs >= durationMs * listenedFraction
+  );
 }
 
 /**

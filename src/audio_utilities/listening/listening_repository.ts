@@ -1,8 +1,15 @@
 import { developerLog } from '../../platform/logging/log';
 import type { SettingsStore } from '../../platform/settings_store/settings_store';
-import { Cubit } from '../../platform/state';
+import { Cubit, Disposables } from '../../platform/state';
 import type { LessonProgress } from './lesson_progress';
-import { ListeningState } from './listening_state';
+import {
+  emptyListeningRecord,
+  readListeningRecord,
+  withChanges,
+  type ListeningChanges,
+  type ListeningRecord,
+} from './listening_record';
+import { ListeningState, type ListeningStatus } from './listening_state';
 
 export interface ListeningRepositoryOptions {
   readonly store: SettingsStore;
@@ -10,19 +17,16 @@ export interface ListeningRepositoryOptions {
   readonly buildKey: string;
   /** Where a store failure is told; the developer log by default. */
   readonly log?: (line: string) => void;
-}
-
-interface StoredListening {
-  readonly version: 1;
-  readonly speed: number | null;
-  readonly lessons: Readonly<Record<string, LessonProgress>>;
+  /** The clock the progress is kept on; `Date.now` by default. */
+  readonly now?: () => number;
 }
 
 /**
- * The listening kept in the settings store: each lesson's progress by its id,
- * and the speed last chosen, under one key per build. It loads once when made.
- * A store that cannot be read or written turns it off for the session: it then
- * keeps and offers nothing, and the player goes on as without it.
+ * The listening kept in the settings store: each lesson's progress by its id, and the speed
+ * last chosen, under one key per build. Several tabs keep it together: each write lays this
+ * tab's changes over the record as it is then, and the other tabs' writes are read as they come.
+ * A store that refuses a write leaves what was read on offer, unsaved; one that cannot be read,
+ * or holds a newer build's record, turns it off for the session and is left as it is.
  */
 export class ListeningRepository extends Cubit<ListeningState> {
   /** Settles once the store has answered, whatever it answered. */
@@ -30,17 +34,26 @@ export class ListeningRepository extends Cubit<ListeningState> {
   private readonly store: SettingsStore;
   private readonly key: string;
   private readonly log: (line: string) => void;
+  private readonly now: () => number;
+  private readonly disposables = new Disposables();
+  /** What this tab changed and has not written yet. */
+  private changedLessons = new Map<string, LessonProgress | null>();
+  private changedSpeed: number | undefined = undefined;
+  /** A damaged value found in the store, moved aside before the first write over it. */
+  private damaged: string | null = null;
+  private writing = false;
 
   constructor(options: ListeningRepositoryOptions) {
     super(new ListeningState());
     this.store = options.store;
     this.key = `${options.buildKey}.listening`;
     this.log = options.log ?? developerLog;
+    this.now = options.now ?? Date.now;
     this.loaded = this.load();
   }
 
   get available(): boolean {
-    return this.state.status === 'ready';
+    return this.state.available;
   }
 
   /** Whether the store has answered, as `loaded` tells a moment later. */
@@ -61,7 +74,8 @@ export class ListeningRepository extends Cubit<ListeningState> {
     if (!this.available) return;
     const lessons = new Map(this.state.lessons);
     lessons.set(lessonId, progress);
-    this.update(this.state.copyWith({ lessons }));
+    this.changedLessons.set(lessonId, progress);
+    this.change(this.state.copyWith({ lessons }));
   }
 
   /** Forgets how far the lesson was heard: it starts from 0 and shows as not heard. */
@@ -69,12 +83,19 @@ export class ListeningRepository extends Cubit<ListeningState> {
     if (!this.available || !this.state.lessons.has(lessonId)) return;
     const lessons = new Map(this.state.lessons);
     lessons.delete(lessonId);
-    this.update(this.state.copyWith({ lessons }));
+    this.changedLessons.set(lessonId, null);
+    this.change(this.state.copyWith({ lessons }));
   }
 
   rememberSpeed(speed: number): void {
     if (!this.available || this.state.speed === speed) return;
-    this.update(this.state.copyWith({ speed }));
+    this.changedSpeed = speed;
+    this.change(this.state.copyWith({ speed }));
+  }
+
+  override async close(): Promise<void> {
+    await this.disposables.dispose();
+    await super.close();
   }
 
   private async load(): Promise<void> {
@@ -82,85 +103,148 @@ export class ListeningRepository extends Cubit<ListeningState> {
     try {
       raw = await this.store.getString(this.key);
     } catch (error) {
-      this.turnOff(error);
+      this.turnOff(`Listening positions are not kept this session: ${String(error)}`);
       return;
     }
-    const stored = parse(raw);
-    this.emit(new ListeningState('ready', new Map(Object.entries(stored.lessons)), stored.speed));
+    const read = this.recordIn(raw);
+    if (!read) return;
+    this.emit(stateOf('ready', read));
+    this.disposables.add(this.store.watch(this.key, () => void this.readOtherTabs()));
   }
 
-  /** Emits `next` and writes it; the write starts before this returns, so a closing page keeps it. */
-  private update(next: ListeningState): void {
-    this.emit(next);
-    const stored: StoredListening = {
-      version: 1,
-      speed: next.speed,
-      lessons: Object.fromEntries(next.lessons),
-    };
-    let written: Promise<void>;
+  /** What `raw` holds, or null once it has turned this off; a damaged value is told. */
+  private recordIn(raw: string | undefined): ListeningRecord | null {
+    const read = readListeningRecord(raw);
+    switch (read.kind) {
+      case 'record':
+        return read.record;
+      case 'newer':
+        this.turnOff(
+          `Listening positions are not kept this session: the kept record is of a newer version (${read.version}), and is left as it is`,
+        );
+        return null;
+      case 'damaged':
+        if (raw !== this.damaged) {
+          this.log(
+            `The kept listening record could not be read; it is kept as ${this.key}.corrupt`,
+          );
+          this.damaged = raw ?? null;
+        }
+        return emptyListeningRecord;
+    }
+  }
+
+  private async readOtherTabs(): Promise<void> {
+    if (!this.available) return;
+    let raw: string | undefined;
     try {
-      written = this.store.setString(this.key, JSON.stringify(stored));
+      raw = await this.store.getString(this.key);
+    } catch {
+      return;
+    }
+    const record = this.recordIn(raw);
+    if (record) this.showRecord(record);
+  }
+
+  private change(next: ListeningState): void {
+    this.emit(next);
+    void this.write();
+  }
+
+  /**
+   * Writes what this tab changed over the record as it is now. The write follows the read with
+   * no task between them, so no other tab's write falls in between, and it is done before the
+   * task that asked for it ends, so a closing page keeps it. One runs at a time.
+   */
+  private async write(): Promise<void> {
+    if (this.writing) return;
+    this.writing = true;
+    try {
+      while (this.available && (this.changedLessons.size > 0 || this.changedSpeed !== undefined)) {
+        const raw = await this.store.getString(this.key);
+        const record = this.recordIn(raw);
+        if (!record) return;
+        const changes: ListeningChanges = {
+          lessons: new Map(this.changedLessons),
+          speed: this.changedSpeed,
+        };
+        const next = withChanges(record, changes, this.now());
+        if (this.damaged !== null) {
+          await this.store.setString(`${this.key}.corrupt`, this.damaged);
+          this.damaged = null;
+        }
+        await this.store.setString(this.key, JSON.stringify(next));
+        // Taken only once written, and only what was: a refused write keeps them for the next try.
+        for (const [id, change] of changes.lessons) {
+          if (this.changedLessons.get(id) === change) this.changedLessons.delete(id);
+        }
+        if (this.changedSpeed === changes.speed) this.changedSpeed = undefined;
+        this.showRecord(next);
+      }
     } catch (error) {
-      written = Promise.reject(error);
+      this.refused(error);
+    } finally {
+      this.writing = false;
     }
-    written.catch((error: unknown) => this.turnOff(error));
   }
 
-  private turnOff(error: unknown): void {
+  /** Shows `record` with this tab's changes not yet written laid over it. */
+  private showRecord(record: ListeningRecord): void {
+    const shown = withChanges(
+      record,
+      { lessons: this.changedLessons, speed: this.changedSpeed },
+      this.now(),
+    );
+    const state = this.state;
+    const next = stateOf(state.status, shown);
+    this.emit(
+      state.copyWith({
+        lessons: sameLessons(state.lessons, next.lessons) ? state.lessons : next.lessons,
+        speed: next.speed,
+      }),
+    );
+  }
+
+  /** The first refusal is told; later writes are still tried, and what they keep is kept. */
+  private refused(error: unknown): void {
+    if (this.state.status !== 'ready') return;
+    this.log(`Listening positions are not being saved: ${String(error)}`);
+    this.emit(this.state.copyWith({ status: 'unsaved' }));
+  }
+
+  private turnOff(line: string): void {
     if (this.state.status === 'off') return;
-    this.log(`Listening positions are not kept this session: ${String(error)}`);
+    this.log(line);
+    this.changedLessons = new Map();
+    this.changedSpeed = undefined;
     this.emit(this.state.copyWith({ status: 'off' }));
+    void this.disposables.dispose();
   }
 }
 
-const empty: StoredListening = { version: 1, speed: null, lessons: {} };
-
-const isSpeed = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
-const isMillis = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
-/** What was kept, with anything unreadable left out (another version, a damaged entry). */
-function parse(raw: string | undefined): StoredListening {
-  if (raw === undefined) return empty;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return empty;
-  }
-  if (typeof value !== 'object' || value === null) return empty;
-  const { version, speed, lessons } = value as Record<string, unknown>;
-  if (version !== 1) return empty;
-  const kept: Record<string, LessonProgress> = {};
-  if (typeof lessons === 'object' && lessons !== null) {
-    for (const [id, entry] of Object.entries(lessons)) {
-      const progress = progressOf(entry);
-      if (progress) kept[id] = progress;
-    }
-  }
-  return { version: 1, speed: isSpeed(speed) ? speed : null, lessons: kept };
+function stateOf(status: ListeningStatus, record: ListeningRecord): ListeningState {
+  return new ListeningState(status, new Map(Object.entries(record.lessons)), record.speed);
 }
 
-function progressOf(entry: unknown): LessonProgress | null {
-  if (typeof entry !== 'object' || entry === null) return null;
-  const e = entry as Record<string, unknown>;
-  if (
-    !isMillis(e.positionMs) ||
-    !isMillis(e.durationMs) ||
-    !isSpeed(e.speed) ||
-    typeof e.loop !== 'boolean' ||
-    typeof e.listened !== 'boolean' ||
-    !isMillis(e.savedAt)
-  ) {
-    return null;
+function sameLessons(
+  a: ReadonlyMap<string, LessonProgress>,
+  b: ReadonlyMap<string, LessonProgress>,
+): boolean {
+  if (a.size !== b.size) return false;
+  for (const [id, progress] of a) {
+    const other = b.get(id);
+    if (!other || !sameProgress(progress, other)) return false;
   }
-  return {
-    positionMs: e.positionMs,
-    durationMs: e.durationMs,
-    speed: e.speed,
-    loop: e.loop,
-    listened: e.listened,
-    savedAt: e.savedAt,
-  };
+  return true;
+}
+
+function sameProgress(a: LessonProgress, b: LessonProgress): boolean {
+  return (
+    a.positionMs === b.positionMs &&
+    a.durationMs === b.durationMs &&
+    a.speed === b.speed &&
+    a.loop === b.loop &&
+    a.listened === b.listened &&
+    a.savedAt === b.savedAt
+  );
 }

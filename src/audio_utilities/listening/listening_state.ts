@@ -1,7 +1,12 @@
 import type { LessonProgress } from './lesson_progress';
 
-/** `loading` until the store has answered; `off` for the rest of the session once it fails. */
-export type ListeningStatus = 'loading' | 'ready' | 'off';
+/**
+ * `loading` until the store has answered; `ready` while it keeps what is heard; `unsaved` for
+ * the rest of the session once it has refused a write (it is full): what was read and what is
+ * heard since are still offered, and later writes still tried; `off` for the rest of the
+ * session when it cannot be read or holds a newer build's record.
+ */
+export type ListeningStatus = 'loading' | 'ready' | 'unsaved' | 'off';
 
 /** What is kept of the listening: each lesson's progress by id, and the speed last chosen. */
 export class ListeningState {
@@ -12,7 +17,12 @@ export class ListeningState {
     readonly speed: number | null = null,
   ) {}
 
-  copyWith(fields: Partial<ListeningState>): ListeningState {
+  /** Progress is offered: the store has been read, whether or not it still takes writes. */
+  get available(): boolean {
+    return this.status === 'ready' || this.status === 'unsaved';
+  }
+
+  copyWith(fields: Partial<Pick<ListeningState, 'status' | 'lessons' | 'speed'>>): ListeningState {
     return new ListeningState(
       fields.status ?? this.status,
       fields.lessons ?? this.lessons,

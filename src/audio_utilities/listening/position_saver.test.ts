@@ -184,19 +184,23 @@ describe('the position saver', () => {
     }
   });
 
-  it('on a store that refuses to write, stops keeping with one log line, and the lesson plays on', async () => {
+  it('on a full store goes on keeping positions for the session, with one log line, and the lesson plays on', async () => {
     const m = await playing();
     m.store.writeFailure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     await m.playFor(1_000);
     await settleMicrotasks();
-    expect(m.repository.available).toBe(false);
+    expect([m.repository.state.status, m.repository.available]).toEqual(['unsaved', true]);
     expect(m.log).toEqual([
-      'Listening positions are not kept this session: QuotaExceededError: The quota has been exceeded.',
+      'Listening positions are not being saved: QuotaExceededError: The quota has been exceeded.',
     ]);
     m.saves.length = 0;
     await m.playFor(11_000);
     m.lifecycle.emit('paused');
-    expect(m.saves).toEqual([]);
+    await settleMicrotasks();
+    expect(m.saves.map((s) => s.at)).toEqual([6_000, 11_000, 12_000]);
+    expect(m.repository.progressOf(url(1))?.positionMs).toBe(12_000);
+    expect(m.store.strings.size).toBe(0);
+    expect(m.log).toHaveLength(1);
     expect([m.player.playing, m.player.position]).toEqual([true, 12_000]);
   });
 });

@@ -15,9 +15,9 @@ export function ContinueListeningButton(props: {
   items: readonly MediaItem[];
   onContinue: (index: number) => void;
 }): ReactNode {
-  const { state, ready } = useListening();
+  const { state, available } = useListening();
   const { colorScheme, textTheme } = useAppTheme();
-  const candidate = ready ? continueCandidate(props.items, state.lessons) : null;
+  const candidate = available ? continueCandidate(props.items, state.lessons) : null;
   if (!candidate) return null;
   const { index, item, progress } = candidate;
   const time = durationLabel(progress.positionMs);

@@ -1,12 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { LessonProgress } from '../../audio_utilities/listening/lesson_progress';
-import { countsAsListened } from '../../audio_utilities/listening/lesson_progress';
 import { cssColor, withOpacity, type Argb } from '../../platform/theme';
 import { heardText } from './heard_text';
 
 /**
- * A thin bar along the foot of a lesson's row: how far it was heard, all of it
- * once it counts as listened. Nothing for a lesson of unknown length.
+ * A thin bar along the foot of a lesson's row: the position kept, also for a lesson listened
+ * to once and begun again. Nothing for a lesson of unknown length.
  */
 export function LessonProgressBar(props: {
   title: string;
@@ -16,9 +15,7 @@ export function LessonProgressBar(props: {
   const { progress, color } = props;
   const { durationMs } = progress;
   if (durationMs <= 0) return null;
-  const heardMs = countsAsListened(progress)
-    ? durationMs
-    : Math.min(progress.positionMs, durationMs);
+  const heardMs = Math.min(progress.positionMs, durationMs);
   const percent = Math.round((100 * heardMs) / durationMs);
   return (
     <div

@@ -22,14 +22,14 @@ export function LessonRowExtras(props: {
   download?: RowDownload | null;
 }): ReactNode {
   const { item, selected, download } = props;
-  const { repository, state, ready } = useListening();
+  const { repository, state, available } = useListening();
   const { colorScheme } = useAppTheme();
-  if (!ready && !download) return null;
-  const kept = ready ? state.lessons.get(item.id) : undefined;
+  if (!available && !download) return null;
+  const kept = available ? state.lessons.get(item.id) : undefined;
   const color = selected ? colorScheme.onPrimary : colorScheme.primary;
   const shown = props.progress ? kept : undefined;
   const entries: TrackMenuEntry[] = [
-    ...(props.menu && ready
+    ...(props.menu && available
       ? [
           {
             label: 'Start over',
@@ -52,7 +52,7 @@ export function LessonRowExtras(props: {
           background: selected ? cssColor(colorScheme.primaryContainer) : undefined,
         }}
       >
-        {shown && countsAsListened(shown) && <ListenedMark color={color} />}
+        {shown && countsAsListened(shown) && <ListenedMark selected={selected} />}
         {download?.control}
         {entries.length > 0 ? (
           <TrackRowMenu

@@ -95,16 +95,17 @@ describe('the track list with the kept listening', () => {
       ]),
     ).toEqual([
       ['Heard of Track 1', '46', '3 of 7 minutes heard'],
-      ['Heard of Track 2', '100', '7 of 7 minutes heard'],
-      ['Heard of Track 3', '100', '7 of 7 minutes heard'],
+      ['Heard of Track 2', '99', '6 of 7 minutes heard'],
+      // Listened to once and begun again: the bar is where it is now.
+      ['Heard of Track 3', '2', '0 of 7 minutes heard'],
     ]);
     expect(within(row('Track 1')).queryByText('Listened')).toBeNull();
     expect(within(row('Track 2')).getByText('Listened')).toBeTruthy();
     expect(within(row('Track 3')).getByText('Listened')).toBeTruthy();
     // The row's own name stays the lesson's.
     expect(screen.getByRole('button', { name: 'Track 2 - Ana' })).toBeTruthy();
-    // Not the one in its last seconds: the one heard again part of the way, kept last.
-    screen.getByRole('button', { name: 'Continue Track 3, 00:10' });
+    // Neither the one in its last seconds nor the one listened to: the one heard part of the way.
+    screen.getByRole('button', { name: 'Continue Track 1, 03:12' });
   });
 
   it('"Start over" in a row\'s menu forgets the lesson: no progress, no mark, nothing to continue', async () => {
@@ -132,23 +133,32 @@ describe('the track list with the kept listening', () => {
     expect(screen.queryByText('Listened')).toBeNull();
   });
 
-  it.each([
-    ['off in the configuration', listeningFeaturesOff, false],
-    ['on, with a store that failed this session', on, true],
-  ])('shows the plain list when resume is %s', async (_name, listening, failing) => {
-    const repository = await repositoryWith({ t1: kept(192_000, 1, true) }, failing);
-    if (failing) {
-      // The first write finds the store out.
-      repository.save('t2', kept(1_000, 2));
-      await act(async () => {});
-    }
-    await showList(repository, listening);
+  it('shows the plain list when resume is off in the configuration', async () => {
+    const repository = await repositoryWith({ t1: kept(192_000, 1, true) });
+    await showList(repository, listeningFeaturesOff);
     expect(
       within(screen.getByRole('list', { name: 'Lessons' })).getAllByRole('button'),
     ).toHaveLength(3);
     expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
     expect(screen.queryByText('Listened')).toBeNull();
+  });
+
+  it('keeps showing what was read and heard when the store has stopped taking writes', async () => {
+    const repository = await repositoryWith({ t1: kept(192_000, 1), t2: kept(417_000, 2) }, true);
+    // The first write finds the store full.
+    repository.save('t3', kept(60_000, 3));
+    await act(async () => {});
+    expect(repository.state.status).toBe('unsaved');
+    await showList(repository);
+    expect(screen.getAllByRole('progressbar').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Heard of Track 1',
+      'Heard of Track 2',
+      'Heard of Track 3',
+    ]);
+    expect(within(row('Track 2')).getByText('Listened')).toBeTruthy();
+    screen.getByRole('button', { name: 'Continue Track 3, 01:00' });
+    screen.getByRole('button', { name: 'More for Track 1' });
   });
 });
 
@@ -175,7 +185,7 @@ describe("the full player's playlist with the kept listening", () => {
       within(playlist)
         .getAllByRole('progressbar')
         .map((b) => b.getAttribute('aria-valuetext')),
-    ).toEqual(['7 of 7 minutes heard', '1 of 7 minutes heard']);
+    ).toEqual(['6 of 7 minutes heard', '1 of 7 minutes heard']);
     expect(within(playlist).getAllByText('Listened')).toHaveLength(1);
     expect(within(playlist).queryByRole('button', { name: /^More for/ })).toBeNull();
   });

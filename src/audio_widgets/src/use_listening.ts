@@ -5,9 +5,12 @@ import { useHolderState } from '../../platform/state/react';
 
 const shownFields: readonly (keyof ListeningState)[] = ['status', 'lessons'];
 
-/** The kept listening and its repository, redrawn when a lesson's progress is kept or cleared. */
+/**
+ * The kept listening and its repository, redrawn when a lesson's progress is kept or cleared;
+ * `available` once the store was read, though it may no longer take writes.
+ */
 export function useListening() {
   const repository = useRead(listeningRepositoryToken);
   const state = useHolderState(repository, shownFields);
-  return { repository, state, ready: state.status === 'ready' };
+  return { repository, state, available: state.available };
 }

@@ -65,14 +65,29 @@ export class FakeAnalyticsClient implements AnalyticsClient {
   }
 }
 
+/**
+ * Settings in memory. `otherTab()` is another tab's store over the same values: what one writes
+ * is told to the other's watchers, as the browser's `storage` events tell it (here at once).
+ */
 export class MemorySettingsStore implements SettingsStore {
-  readonly strings = new Map<string, string>();
   /** Set, every write is refused with it, as a full store refuses. */
   writeFailure: Error | null = null;
   /** Set, every read is refused with it, as a store closed to the app refuses. */
   readFailure: Error | null = null;
+  private readonly watchers = new Set<{ readonly key: string; readonly onChange: () => void }>();
 
-  constructor(readonly values = new Map<string, boolean>()) {}
+  constructor(
+    readonly values = new Map<string, boolean>(),
+    readonly strings = new Map<string, string>(),
+    private readonly tabs = new Set<MemorySettingsStore>(),
+  ) {
+    tabs.add(this);
+  }
+
+  otherTab(): MemorySettingsStore {
+    return new MemorySettingsStore(this.values, this.strings, this.tabs);
+  }
+
   async getBool(key: string): Promise<boolean | undefined> {
     if (this.readFailure) throw this.readFailure;
     return this.values.get(key);
@@ -80,6 +95,7 @@ export class MemorySettingsStore implements SettingsStore {
   async setBool(key: string, value: boolean): Promise<void> {
     if (this.writeFailure) throw this.writeFailure;
     this.values.set(key, value);
+    this.tellOtherTabs(key);
   }
   async getString(key: string): Promise<string | undefined> {
     if (this.readFailure) throw this.readFailure;
@@ -88,6 +104,19 @@ export class MemorySettingsStore implements SettingsStore {
   async setString(key: string, value: string): Promise<void> {
     if (this.writeFailure) throw this.writeFailure;
     this.strings.set(key, value);
+    this.tellOtherTabs(key);
+  }
+  watch(key: string, onChange: () => void): () => void {
+    const watcher = { key, onChange };
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
+
+  private tellOtherTabs(key: string): void {
+    for (const tab of this.tabs) {
+      if (tab === this) continue;
+      for (const watcher of [...tab.watchers]) if (watcher.key === key) watcher.onChange();
+    }
   }
 }
 
