@@ -1,3 +1,5 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { withIdentity } from './app_config_plugin';
@@ -65,5 +67,23 @@ describe('the selected configuration', () => {
         '<title>French Audio Lessons</title>',
       ].join('\n'),
     );
+  });
+
+  it('writes a name with replacement patterns and markup into the page as it is, escaped', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'odd-name-'));
+    try {
+      cpSync(path.join(root, 'examples/french_lessons'), dir, { recursive: true });
+      const constants = path.join(dir, 'app_constants.ts');
+      const text = readFileSync(constants, 'utf8');
+      writeFileSync(
+        constants,
+        text.replace("'French Audio Lessons'", () => `'Learn $$5 <b>x</b> $& "q" $\\' $1'`),
+      );
+      expect(withIdentity('<title></title>', dir)).toBe(
+        '<title>Learn $$5 &#60;b&#62;x&#60;/b&#62; $&#38; &#34;q&#34; $&#39; $1</title>',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

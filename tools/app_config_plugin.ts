@@ -49,7 +49,7 @@ export function appConfigPlugin(configDir: string): Plugin {
         return {
           html: withIdentity(html, configDir, resolved.base).replace(
             /<body>/,
-            `<body>\n    ${pageSplashHtml(model)}`,
+            () => `<body>\n    ${pageSplashHtml(model)}`,
           ),
           tags: [pageStyle(`body{background:${background}}\n${pageSplashCss(model)}`)],
         };
@@ -79,13 +79,14 @@ function pageStyle(css: string): HtmlTagDescriptor {
 export function withIdentity(html: string, configDir: string, base = '/'): string {
   const identity = readAppIdentity(configDir);
   const icon = `${base}${readAppIconPath(configDir)}`;
+  // Replacer functions: in a replacement string, `$&` or `$$` in the text would be patterns.
   return html
-    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(identity.appName)}</title>`)
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(identity.appName)}</title>`)
     .replace(
       /<meta name="theme-color" content="[^"]*"/,
-      `<meta name="theme-color" content="${identity.themeColor}"`,
+      () => `<meta name="theme-color" content="${escapeHtml(identity.themeColor)}"`,
     )
-    .replace(/<link rel="icon" href="[^"]*"/, `<link rel="icon" href="${escapeHtml(icon)}"`);
+    .replace(/<link rel="icon" href="[^"]*"/, () => `<link rel="icon" href="${escapeHtml(icon)}"`);
 }
 
 function formatProblems(configDir: string, problems: readonly Problem[]): string {
