@@ -5,6 +5,7 @@ import { androidStandInPlugin } from './sandbox/native/android_stand_in_plugin.t
 import { sandboxPlugin } from './sandbox/vite_plugin.ts';
 import {
   appBuildSettingRows,
+  buildSettingValues,
   productionSettingProblems,
 } from './src/builder/build_settings_table.ts';
 import { appConfigModule, readAppIdentity, resolveAppConfigDir } from './tools/app_config.ts';
@@ -58,6 +59,7 @@ export default defineConfig(({ command, mode }) => {
       // The worker is built with the bundle; the dev server has none.
       __SERVICE_WORKER__: JSON.stringify(command === 'build' && !android),
       __BUILD_SETTING_ROWS__: JSON.stringify(appBuildSettingRows(sandbox)),
+      __BUILD_SETTING_VALUES__: JSON.stringify(buildSettingValues(env)),
     },
     server: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },

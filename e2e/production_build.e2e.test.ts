@@ -27,6 +27,9 @@ const settings = {
   VITE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-0000000000000000/1111111111',
 };
 
+// A variable of the build machine's that is no setting, which must not reach the bundle.
+const stray = { VITE_DEPLOY_TOKEN: 'ghp_strayDeployToken0123456789' };
+
 const outDir = mkdtempSync(path.join(tmpdir(), 'prod-build-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -92,7 +95,7 @@ describe('production build', () => {
   });
 
   it('takes its endpoints from the settings and carries no sandbox code', () => {
-    build(settings);
+    build({ ...settings, ...stray });
     const scripts = readdirSync(path.join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
     const code = scripts
       .map((f) => readFileSync(path.join(outDir, 'assets', f), 'utf8'))
@@ -108,8 +111,8 @@ describe('production build', () => {
     expect(readdirSync(outDir)).not.toContain('e2e');
   });
 
-  it('publishes no source map and none of the sandbox values', () => {
-    if (!existsSync(path.join(outDir, 'index.html'))) build(settings);
+  it('publishes no source map, none of the sandbox values and no variable that is no setting', () => {
+    if (!existsSync(path.join(outDir, 'index.html'))) build({ ...settings, ...stray });
     const files = filesUnder(outDir).map((f) => path.relative(outDir, f));
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     const texts = files
@@ -121,7 +124,9 @@ describe('production build', () => {
       [],
     );
     const found = texts.flatMap(([f, text]) =>
-      sandboxValues.filter((value) => text.includes(value)).map((value) => `${f}: ${value}`),
+      [...sandboxValues, stray.VITE_DEPLOY_TOKEN]
+        .filter((value) => text.includes(value))
+        .map((value) => `${f}: ${value}`),
     );
     expect(found).toEqual([]);
   });

@@ -10,8 +10,10 @@ declare const __SERVICE_WORKER__: boolean;
 /** The settings table as the build config hands it over (no sandbox defaults in production). */
 declare const __BUILD_SETTING_ROWS__: readonly import('./builder/build_settings_table').AppBuildSettingRow[];
 
-// The build settings' variables, one per row of the settings table.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- its members come from the table
-interface ImportMetaEnv extends Readonly<
+/**
+ * The build environment's values of the settings table's variables. The app reads no other
+ * variable: Vite would write every `VITE_` one on the build machine into the bundle.
+ */
+declare const __BUILD_SETTING_VALUES__: Readonly<
   Partial<Record<import('./builder/build_settings_table').BuildSettingEnvName, string>>
-> {}
+>;

@@ -9,5 +9,9 @@ function pageOrigin(): string {
 let cached: BuildSettings | null = null;
 
 export function buildSettings(): BuildSettings {
-  return (cached ??= readBuildSettings(import.meta.env, __BUILD_SETTING_ROWS__, pageOrigin()));
+  return (cached ??= readBuildSettings(
+    __BUILD_SETTING_VALUES__,
+    __BUILD_SETTING_ROWS__,
+    pageOrigin(),
+  ));
 }

@@ -187,6 +187,18 @@ function fillIn(template: string, origin: string): string {
     .replaceAll('<host>', url.host);
 }
 
+/** The build environment's values of the table's variables, and of no other: the bundle carries these. */
+export function buildSettingValues(
+  env: Readonly<Record<string, string | undefined>>,
+): Partial<Record<BuildSettingEnvName, string>> {
+  const values: Partial<Record<BuildSettingEnvName, string>> = {};
+  for (const { env: name } of buildSettingsTable) {
+    const value = env[name];
+    if (value !== undefined) values[name] = value;
+  }
+  return values;
+}
+
 /** Each row's variable when set and not empty, else the default the build has, else empty. */
 export function readBuildSettings(
   env: Readonly<Partial<Record<BuildSettingEnvName, string>>>,
