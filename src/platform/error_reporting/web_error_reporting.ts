@@ -3,6 +3,7 @@ import type { AppRoute, NavigatorObserver } from '../navigator';
 import { firstPaint } from '../page_load/page_loaded';
 import { webScheduler } from '../scheduler/web_scheduler';
 import { fetchReadingAnswers } from '../web_fetch/read_to_end';
+import { scrubbed } from './report_scrubbing';
 import type { ErrorHint, ErrorReporting, ErrorReportingOptions } from './error_reporting';
 
 /** The part of the Sentry browser SDK this adapter calls. */
@@ -88,6 +89,9 @@ export class WebErrorReporting implements ErrorReporting {
             sdk.makeFetchTransport(transportOptions, fetchReadingAnswers),
           ),
           transportOptions: offlineTransport,
+          // Addresses lose their query and fragment: keys, tokens and signatures never leave.
+          beforeSend: (event) => scrubbed(event),
+          beforeBreadcrumb: (breadcrumb) => scrubbed(breadcrumb),
         });
         this.sdk = sdk;
         for (const call of this.pending.splice(0)) {
