@@ -59,7 +59,12 @@ window.engineLab = {
   skipToQueueItem: (index) => holder.skipToQueueItem(index),
   readCover: async (fixture) => {
     const assets = { load: () => fetchBytes(fixtureUrls[fixture]) };
-    const covers = new CoverImageRepository(assets, platform.files, platform.workers);
+    const covers = new CoverImageRepository(
+      assets,
+      platform.files,
+      platform.workers,
+      platform.scheduler,
+    );
     const bytes = await covers.getAlbumCover('asset:///fixture.mp3');
     if (!bytes) return null;
     const expected = await fetchBytes(coverUrl);

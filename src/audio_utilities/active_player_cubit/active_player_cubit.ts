@@ -106,6 +106,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
       this.services.assets,
       this.services.files,
       this.services.workers,
+      this.services.scheduler,
     );
     this.covers = this.disposables.add(
       new CoverLoader({

@@ -76,4 +76,27 @@ describe('WebWorkerRunner', () => {
     };
     await expect(new WebWorkerRunner().run(failing, null)).rejects.toThrow('no workers here');
   });
+
+  it('ends a worker that has not answered when the signal aborts, and starts none after it', async () => {
+    const worker = new FakeWorker(() => {});
+    const timeout = new AbortController();
+    const result = new WebWorkerRunner().run(
+      () => worker as unknown as Worker,
+      'input',
+      [],
+      timeout.signal,
+    );
+    timeout.abort(new Error('too long'));
+    await expect(result).rejects.toThrow('too long');
+    expect(worker.terminated).toBe(true);
+    let made = false;
+    const late = new WebWorkerRunner().run(
+      () => ((made = true), worker as unknown as Worker),
+      'input',
+      [],
+      timeout.signal,
+    );
+    await expect(late).rejects.toThrow('too long');
+    expect(made).toBe(false);
+  });
 });

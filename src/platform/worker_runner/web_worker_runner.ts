@@ -2,14 +2,28 @@ import type { WorkerAnswer, WorkerRunner } from './worker_runner';
 
 /** Runs each task in a fresh Web Worker, ended as soon as it has answered or failed. */
 export class WebWorkerRunner implements WorkerRunner {
-  run<I, O>(createWorker: () => Worker, input: I, transfer: Transferable[] = []): Promise<O> {
+  run<I, O>(
+    createWorker: () => Worker,
+    input: I,
+    transfer: Transferable[] = [],
+    signal?: AbortSignal,
+  ): Promise<O> {
     return new Promise<O>((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(signal.reason);
+        return;
+      }
       const worker = createWorker();
       const finish = () => {
         worker.removeEventListener('message', onMessage);
         worker.removeEventListener('error', onError);
         worker.removeEventListener('messageerror', onMessageError);
+        signal?.removeEventListener('abort', onAbort);
         worker.terminate();
+      };
+      const onAbort = () => {
+        finish();
+        reject(signal?.reason);
       };
       const onMessage = (event: MessageEvent<unknown>) => {
         finish();
@@ -31,6 +45,7 @@ export class WebWorkerRunner implements WorkerRunner {
       worker.addEventListener('message', onMessage);
       worker.addEventListener('error', onError);
       worker.addEventListener('messageerror', onMessageError);
+      signal?.addEventListener('abort', onAbort);
       try {
         worker.postMessage(input, transfer);
       } catch (error) {
