@@ -272,6 +272,7 @@ describe('covers in Chromium', () => {
     page.on('worker', (w) => workers.push(w.url()));
     expect(await page.evaluate(() => window.engineLab.readCover('withPicture'))).toBe(true);
     expect(await page.evaluate(() => window.engineLab.readCover('withoutTag'))).toBeNull();
-    expect(workers).toHaveLength(2);
+    // A file that begins with no tag is known for one without a worker.
+    expect(workers).toHaveLength(1);
   });
 });
