@@ -1,5 +1,5 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type Server } from 'node:http';
+import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { get, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -57,14 +57,50 @@ describe('the built app as the sandbox serves it', () => {
     );
   });
 
-  it('refuses a Host header that would not make a source', async () => {
-    const status = await new Promise<number | undefined>((resolve, reject) => {
-      const req = request(base, { headers: { host: "evil.test; script-src 'unsafe-inline'" } });
-      req.on('response', (res) => resolve(res.statusCode)).on('error', reject);
-      req.end();
-    });
-    expect(status).toBe(400);
+  it.each([["evil.test; script-src 'unsafe-inline'"], ['a.b:99999999'], ['a.b:']])(
+    'refuses the Host header %s, which would not make a source',
+    async (host) => {
+      const status = await new Promise<number | undefined>((resolve, reject) => {
+        const req = request(base, { headers: { host } });
+        req.on('response', (res) => resolve(res.statusCode)).on('error', reject);
+        req.end();
+      });
+      expect(status).toBe(400);
+    },
+  );
+});
+
+describe('files that are missing, or change while they are served', () => {
+  it.each([
+    ['a module of another build', '/assets/index-gone.js', 404],
+    ['a file with an extension', '/icons/icon_gone.png', 404],
+    ['a directory where a file was', '/assets/folder.js', 404],
+    ['a route of the app', '/dashboard_1/about', 200],
+  ])('answers %s (%s) with %i', async (_name, file, status) => {
+    mkdirSync(path.join(dir, 'assets', 'folder.js'), { recursive: true });
+    const res = await fetch(base + file);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    else expect(await res.text()).toBe('Not found');
   });
+
+  it('closes the file of every download the client gives up', async () => {
+    writeFileSync(path.join(dir, 'assets', 'big.bin'), Buffer.alloc(8_000_000, 1));
+    const openFiles = () => readdirSync('/proc/self/fd').length;
+    const before = openFiles();
+    for (let i = 0; i < 60; i++) {
+      await new Promise<void>((resolve, reject) => {
+        const req = get(`${base}/assets/big.bin`, (res) => {
+          res.once('data', () => {
+            req.destroy();
+            resolve();
+          });
+        });
+        req.on('error', (error) => (req.destroyed ? resolve() : reject(error)));
+      });
+    }
+    await expect.poll(openFiles, { timeout: 5_000 }).toBeLessThan(before + 10);
+  }, 20_000);
 });
 
 describe('policy-violation reports', () => {

@@ -1,4 +1,4 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +9,7 @@ import {
   policyHeaders,
   withNonce,
 } from '../tools/content_security_policy.ts';
-import { HttpError, requestUrl, sendText } from './http_helpers.ts';
+import { HttpError, requestUrl, sendFile, sendText } from './http_helpers.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,11 +29,13 @@ const types: Record<string, string> = {
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
 /**
- * Serves a built sandbox app from `dir` (single-page fallback to its
- * index.html) under the Content Security Policy its settings give, the
+ * Serves a built sandbox app from `dir` under the Content Security Policy its settings give, the
  * sandbox ones standing for the page's own origin. Each HTML response gets a
  * fresh nonce, in the header and in the page; workers' scripts get the policy too.
- * Only GET and HEAD (405 otherwise); a malformed path is answered 400.
+ * A route of the app is answered with its index.html; a missing file (under `/assets/`, or any
+ * path with an extension) is answered 404, so that a page of an earlier build sees its module
+ * gone rather than a page in its place. Only GET and HEAD (405 otherwise); a malformed path is
+ * answered 400.
  */
 export async function serveBuiltApp(
   dir: string | undefined,
@@ -73,6 +75,7 @@ async function serve(
   try {
     if ((await fs.stat(file)).isDirectory()) file = path.join(file, 'index.html');
   } catch {
+    if (!isRoute(pathname)) return sendText(res, 404, 'Not found');
     file = path.join(root, 'index.html');
   }
   try {
@@ -101,8 +104,12 @@ async function serve(
     return send(gzip ? gzipSync(page) : page);
   }
   if (gzip) return send(await gzipped(file));
-  res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
+  await sendFile(res, file, 200, headers);
+}
+
+/** A path the app's own navigation makes: not under `/assets/`, and with no file extension. */
+function isRoute(pathname: string): boolean {
+  return !pathname.startsWith('/assets/') && path.posix.extname(pathname) === '';
 }
 
 const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
@@ -122,5 +129,7 @@ export function pageOrigin(req: IncomingMessage): string | null {
   const host = req.headers.host;
   if (!host || !isPlainHost(host)) return null;
   const secure = 'encrypted' in req.socket && req.socket.encrypted === true;
-  return `${secure ? 'https' : 'http'}://${host}`;
+  const origin = `${secure ? 'https' : 'http'}://${host}`;
+  // A port past 65535 looks plain but makes no URL.
+  return URL.canParse(origin) ? origin : null;
 }

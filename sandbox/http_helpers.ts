@@ -1,4 +1,6 @@
+import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream/promises';
 
 export function sendJson(
   res: ServerResponse,
@@ -93,3 +95,44 @@ export function parseJson(text: string): unknown {
 }
 
 export const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Answers with `file` (the bytes from `start` to `end`, both included, when given). A file that
+ * cannot be opened, or is no file (gone, replaced, a directory), is answered 404 before a byte is
+ * sent; one that fails part-way ends the answer. The file is closed however the answer ends, the
+ * client giving up included.
+ */
+export async function sendFile(
+  res: ServerResponse,
+  file: string,
+  status: number,
+  headers: Readonly<Record<string, string | number>>,
+  range: { readonly start: number; readonly end: number } | null = null,
+): Promise<void> {
+  let handle: fs.FileHandle;
+  try {
+    handle = await fs.open(file, 'r');
+  } catch (error) {
+    return sendText(res, missing(error) ? 404 : 500, missing(error) ? 'Not found' : String(error));
+  }
+  try {
+    if (!(await handle.stat()).isFile()) {
+      await handle.close();
+      return sendText(res, 404, 'Not found');
+    }
+  } catch (error) {
+    await handle.close().catch(() => {});
+    return sendText(res, 500, String(error));
+  }
+  res.writeHead(status, headers);
+  try {
+    await pipeline(handle.createReadStream(range ?? {}), res);
+  } catch {
+    // The client went, or the file failed part-way: pipeline has closed both.
+  }
+}
+
+function missing(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR';
+}
