@@ -84,6 +84,21 @@ describe('control API', () => {
     const init = await fetch(`${base()}/sandbox/firebase/init`, { method: 'POST' });
     expect(init.status).toBe(200);
   });
+
+  it('gives the log of one kind, or since a time, and refuses a time that is none', async () => {
+    await fetch(`${base()}/sandbox/reset`, { method: 'POST' });
+    const started = Date.now();
+    await fetch(`${base()}/sandbox/firebase/init`, { method: 'POST' });
+    const log = (query: string) =>
+      fetch(`${base()}/sandbox/log${query}`).then(async (r) => [r.status, await r.json()]);
+    const [, all] = await log('');
+    expect(all.length).toBeGreaterThan(0);
+    const [, firebase] = await log('?kind=firebase');
+    expect(firebase.length).toBeGreaterThan(0);
+    expect(firebase.every((e: { kind: string }) => e.kind === 'firebase')).toBe(true);
+    expect(await log(`?since=${started + 60_000}`)).toEqual([200, []]);
+    expect((await log('?since=soon'))[0]).toBe(400);
+  });
 });
 
 describe('error-report ingest', () => {

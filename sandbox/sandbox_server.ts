@@ -11,7 +11,7 @@ import { answerReporting } from './reporting_service.ts';
 import { NativeService } from './native/native_service.ts';
 import { standInScript } from './native/stand_in.ts';
 import { logPage, developerPage } from './sandbox_pages.ts';
-import { isPlainObject, SandboxState } from './sandbox_state.ts';
+import { isPlainObject, SandboxState, type LogQuery } from './sandbox_state.ts';
 
 export type Next = () => void;
 
@@ -133,7 +133,7 @@ function sandboxRoutes(state: SandboxState): Route[] {
     },
     {
       path: /^\/sandbox\/log$/,
-      methods: { GET: (_req, res) => sendJson(res, 200, state.log) },
+      methods: { GET: (req, res) => sendJson(res, 200, state.entriesOf(logQuery(req))) },
     },
     {
       path: /^\/sandbox\/config$/,
@@ -205,4 +205,17 @@ function sandboxRoutes(state: SandboxState): Route[] {
       },
     },
   ];
+}
+
+/** `?kind=` and `?since=` (milliseconds since the epoch) of a log request; 400 for a bad time. */
+function logQuery(req: IncomingMessage): LogQuery {
+  const params = requestUrl(req).searchParams;
+  const kind = params.get('kind') ?? undefined;
+  const sinceText = params.get('since');
+  if (sinceText === null) return { kind };
+  const since = Number(sinceText);
+  if (sinceText.trim() === '' || !Number.isFinite(since)) {
+    throw new HttpError(400, `since must be a time in milliseconds: ${sinceText}`);
+  }
+  return { kind, since };
 }

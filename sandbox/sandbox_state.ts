@@ -7,18 +7,51 @@ export interface LogEntry {
 
 export type SandboxConfig = Record<string, unknown>;
 
+/**
+ * How much of the log is kept: the most recent entries, at most `entries` of them and `bytes`
+ * of them as JSON; a field longer than `fieldChars` as JSON is cut to that and named in the
+ * entry's `cut`.
+ */
+export const logLimits = { entries: 10_000, bytes: 32_000_000, fieldChars: 16_384 } as const;
+
+/** Which entries to give: of one kind, and from a time on (milliseconds since the epoch). */
+export interface LogQuery {
+  readonly kind?: string;
+  readonly since?: number;
+}
+
 /** What reached the services, oldest first, and how they are told to behave. */
 export class SandboxState {
+  /** The clock entries are stamped with. */
+  clock: () => number = Date.now;
   private entries: LogEntry[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
   private behaviour: SandboxConfig = {};
   private readonly kept = new Map<string, unknown>();
 
   record(kind: string, fields: Record<string, unknown>): void {
-    this.entries.push({ ...fields, kind, time: Date.now() });
+    const entry = withinLimit({ ...fields, kind, time: this.clock() });
+    const size = JSON.stringify(entry).length;
+    this.entries.push(entry);
+    this.sizes.push(size);
+    this.bytes += size;
+    while (this.entries.length > logLimits.entries || this.bytes > logLimits.bytes) {
+      this.entries.shift();
+      this.bytes -= this.sizes.shift() ?? 0;
+    }
   }
 
   get log(): readonly LogEntry[] {
     return this.entries;
+  }
+
+  entriesOf(query: LogQuery): readonly LogEntry[] {
+    const { kind, since } = query;
+    if (kind === undefined && since === undefined) return this.entries;
+    return this.entries.filter(
+      (e) => (kind === undefined || e.kind === kind) && (since === undefined || e.time >= since),
+    );
   }
 
   get config(): SandboxConfig {
@@ -40,6 +73,8 @@ export class SandboxState {
 
   reset(): void {
     this.entries = [];
+    this.sizes = [];
+    this.bytes = 0;
     this.behaviour = {};
     this.kept.clear();
   }
@@ -58,6 +93,22 @@ export class SandboxState {
     const value = this.behaviour[key];
     return isPlainObject(value) ? value : {};
   }
+}
+
+/** `entry` with each field too long to keep cut, and named in `cut`. */
+function withinLimit(entry: LogEntry): LogEntry {
+  const cut: string[] = [];
+  const kept: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(entry)) {
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    if (text !== undefined && text.length > logLimits.fieldChars) {
+      kept[field] = text.slice(0, logLimits.fieldChars);
+      cut.push(field);
+    } else {
+      kept[field] = value;
+    }
+  }
+  return cut.length > 0 ? { ...kept, kind: entry.kind, time: entry.time, cut } : entry;
 }
 
 const prototypeKeys = new Set(['__proto__', 'constructor', 'prototype']);

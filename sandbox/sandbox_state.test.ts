@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { logLimits, SandboxState } from './sandbox_state';
+
+describe('the sandbox log', () => {
+  it('keeps the most recent entries within its count', () => {
+    const state = new SandboxState();
+    for (let i = 0; i < logLimits.entries + 5; i++) state.record('ping', { n: i });
+    expect(state.log).toHaveLength(logLimits.entries);
+    expect(state.log[0].n).toBe(5);
+    expect(state.log.at(-1)?.n).toBe(logLimits.entries + 4);
+  });
+
+  it('cuts an oversized field, marking it cut, and keeps the most recent entries within its bytes', () => {
+    const state = new SandboxState();
+    const huge = 'x'.repeat(1_000_000);
+    const entries = Math.ceil(logLimits.bytes / logLimits.fieldChars) + 10;
+    for (let i = 0; i < entries; i++) {
+      state.record('error', { n: i, message: huge, extra: { blob: huge }, type: 'Error' });
+    }
+    const last = state.log.at(-1)!;
+    expect(last).toMatchObject({ n: entries - 1, type: 'Error', cut: ['message', 'extra'] });
+    expect(String(last.message)).toHaveLength(logLimits.fieldChars);
+    expect(typeof last.extra).toBe('string');
+    const bytes = state.log.reduce((sum, entry) => sum + JSON.stringify(entry).length, 0);
+    expect(bytes).toBeLessThanOrEqual(logLimits.bytes);
+    expect(state.log.length).toBeLessThan(entries);
+  });
+
+  it.each([
+    ['every entry', {}, ['ping', 'event', 'ping']],
+    ['one kind', { kind: 'ping' }, ['ping', 'ping']],
+    ['those since a time', { since: 2 }, ['event', 'ping']],
+    ['one kind since a time', { kind: 'ping', since: 2 }, ['ping']],
+  ])('gives %s', (_name, query, kinds) => {
+    const state = new SandboxState();
+    let now = 1;
+    state.clock = () => now++;
+    state.record('ping', {});
+    state.record('event', {});
+    state.record('ping', {});
+    expect(state.entriesOf(query).map((e) => e.kind)).toEqual(kinds);
+  });
+});
