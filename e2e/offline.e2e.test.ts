@@ -69,6 +69,27 @@ describe('installable app', () => {
     // Registered from a file of its own, not an inline script.
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });
+
+  it('answers each load under the service worker with a nonce of its own, in its policy and its page', async () => {
+    await openDashboard();
+    await serviceWorkerInCharge(page);
+    const nonces: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const response = await page.reload();
+      expect(response?.fromServiceWorker()).toBe(true);
+      const policy = (await response?.headerValue('content-security-policy')) ?? '';
+      const inPolicy = /'nonce-([^']+)'/.exec(policy)?.[1];
+      const inPage = await page
+        .locator('meta[property="csp-nonce"]')
+        .evaluate((m) => (m as HTMLMetaElement).nonce);
+      expect(inPage).toBe(inPolicy);
+      nonces.push(inPage ?? '');
+    }
+    expect(new Set(nonces).size).toBe(3);
+    // The page's own styles still apply under the policy.
+    await skipSplash(page);
+    await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
+  });
 });
 
 describe('offline', () => {

@@ -1,19 +1,21 @@
 import { clientsClaim } from 'workbox-core';
 import {
+  addRoute,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
-  precacheAndRoute,
+  precache,
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { lessonCacheName } from '../platform/lesson_store/lesson_store';
+import { withFreshNonce } from './fresh_nonce';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<PrecacheEntry | string>;
 };
 
-precacheAndRoute(self.__WB_MANIFEST);
+precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 // No skipWaiting: a new version waits until no page runs the old one, so it never
@@ -22,9 +24,17 @@ cleanupOutdatedCaches();
 // visit already play offline.
 clientsClaim();
 
-// Every route of the app is the one page; the sandbox's own pages are not.
+// Every route of the app is the one page, each time with a nonce of its own; the sandbox's own
+// pages are not.
 const notTheApp = __SANDBOX__ ? [/^\/sandbox(\/|$)/, /^\/e2e\//] : [];
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: notTheApp }));
+const page = createHandlerBoundToURL('index.html');
+registerRoute(
+  new NavigationRoute(async (options) => withFreshNonce(await page(options)), {
+    denylist: notTheApp,
+  }),
+);
+// After the page's route, so that a navigation to "/" is not answered with the kept page as it is.
+addRoute();
 
 // Lessons the app kept answer from the store, ranges included, so the element can
 // seek in them offline; every other lesson goes to the network as without a worker.
