@@ -44,6 +44,8 @@ describe('contentSecurityPolicy', () => {
         "frame-ancestors 'none'",
         'report-uri https://errors.example.test/api/42/security/?sentry_key=publickey',
       ].join('; '),
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
     });
   });
 

@@ -20,6 +20,10 @@ export type PolicySettings = Pick<
 /** The response headers that carry the policy. */
 export interface PolicyHeaders {
   readonly 'Content-Security-Policy': string;
+  /** Scripts and styles are taken only with their own type, never sniffed from their bytes. */
+  readonly 'X-Content-Type-Options': 'nosniff';
+  /** Other sites see where a request came from, never the page's path or query. */
+  readonly 'Referrer-Policy': 'strict-origin-when-cross-origin';
 }
 
 const nonceForm = /^[A-Za-z0-9+/_-]+={0,2}$/;
@@ -66,9 +70,13 @@ export function contentSecurityPolicy(settings: PolicySettings, nonce: string): 
   return directives.map((d) => unique(d).join(' ')).join('; ');
 }
 
-/** The policy as response headers. */
+/** The headers every response of the app carries: its policy, no type sniffing, and a referrer cut to the origin. */
 export function policyHeaders(settings: PolicySettings, nonce: string): PolicyHeaders {
-  return { 'Content-Security-Policy': contentSecurityPolicy(settings, nonce) };
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(settings, nonce),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
 }
 
 /** The built HTML with its nonce placeholder replaced, in `nonce` attributes only. */
