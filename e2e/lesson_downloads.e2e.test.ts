@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, openApp, skipSplash } from './support/browser';
 import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
-import { isStored, lessonUrl, serviceWorkerInCharge } from './support/lesson_store';
+import {
+  hideAndShow,
+  indexedLessons,
+  isStored,
+  lessonUrl,
+  serviceWorkerInCharge,
+  storedLessons,
+} from './support/lesson_store';
 import { phonePageForEachTest } from './support/phone_page';
 import { sandbox } from './support/sandbox_client';
 
@@ -70,7 +77,7 @@ describe('lessons downloaded on request', () => {
     expect(await axeViolations()).toEqual([]);
 
     await page.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByRole('menuitem', { name: '0.1 MB of 200 MB used' }).waitFor();
+    await page.getByRole('menuitem', { name: '35 KB of 200 MB used' }).waitFor();
     expect(await axeViolations()).toEqual([]);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
@@ -199,4 +206,101 @@ describe('lessons downloaded on request', () => {
       expect(await axeViolations()).toEqual([]);
     },
   );
+});
+
+/** The ten lesson files of the list (Lesson 7 is listed twice). */
+const lessonNumbers = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+async function openMenu(): Promise<void> {
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Download all' }).waitFor();
+}
+
+describe('what the lesson store holds, whoever changed it', () => {
+  it('keeps the downloads of two tabs: the index lists both, and the next tab deletes neither', async () => {
+    await openPhone();
+    const tabA = page;
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    const tabB = await context.newPage();
+    page = tabB;
+    await openLessons();
+
+    page = tabA;
+    await downloadButton(1).click();
+    await downloaded(1).waitFor({ timeout: 10_000 });
+    page = tabB;
+    await downloadButton(2).click();
+    await downloaded(2).waitFor({ timeout: 10_000 });
+    expect(await indexedLessons(page)).toEqual([lessonUrl(1), lessonUrl(2)]);
+
+    await tabA.close();
+    await tabB.close();
+    page = await context.newPage();
+    await openLessons();
+    await downloaded(1).waitFor({ timeout: 10_000 });
+    await downloaded(2).waitFor();
+    expect(await storedLessons(page)).toEqual([lessonUrl(1), lessonUrl(2)]);
+  });
+
+  it('rebuilds a damaged index from the lessons in the cache: after a reload all are still downloaded', async () => {
+    await openPhone();
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    await openMenu();
+    await page.getByRole('menuitem', { name: 'Download all' }).click();
+    for (const n of lessonNumbers) await downloaded(n).first().waitFor({ timeout: 20_000 });
+    const all = lessonNumbers.map(lessonUrl).sort();
+    expect(await storedLessons(page)).toEqual(all);
+
+    await page.evaluate(async () => {
+      const cache = await caches.open('lessons-v1');
+      await cache.put('/__lesson_store_index__', new Response('{"broken":'));
+    });
+    await openLessons();
+    for (const n of lessonNumbers) await downloaded(n).first().waitFor({ timeout: 10_000 });
+    expect(await storedLessons(page)).toEqual(all);
+    expect(await indexedLessons(page)).toEqual(all);
+    await openMenu();
+    await page.getByRole('menuitem', { name: '402 KB of 200 MB used' }).waitFor();
+  });
+
+  it('follows lessons the browser removed: once the app is shown again, and before one plays offline', async () => {
+    await openPhone();
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    await downloadButton(2).click();
+    await downloaded(2).waitFor({ timeout: 10_000 });
+    // The storage is not kept for sure, and the menu says so beside the space used.
+    expect(await page.evaluate(() => navigator.storage.persisted())).toBe(false);
+    await openMenu();
+    await page
+      .getByRole('menuitem', {
+        name: '35 KB of 200 MB used The browser may remove downloads when the device is low on space',
+      })
+      .waitFor();
+    await page.keyboard.press('Escape');
+
+    const clearStore = () => page.evaluate(() => caches.delete('lessons-v1'));
+    await clearStore();
+    expect(await downloaded(2).count()).toBe(1);
+    await hideAndShow(page);
+    await downloadButton(2).waitFor();
+    expect(await downloaded(2).count()).toBe(0);
+
+    await downloadButton(3).click();
+    await downloaded(3).waitFor({ timeout: 10_000 });
+    await context.setOffline(true);
+    await clearStore();
+    expect(await row(3).isDisabled()).toBe(false);
+    await row(3).click();
+    await page
+      .getByRole('button', { name: `${lessonTitle(3)} - Spanish Audio Lessons, Not downloaded` })
+      .and(page.locator('[aria-disabled="true"]'))
+      .waitFor();
+    expect(await page.getByRole('slider', { name: 'Seek' }).count()).toBe(0);
+    expect(await page.getByRole('status').filter({ hasText: 'error has occurred' }).count()).toBe(
+      0,
+    );
+  });
 });

@@ -101,18 +101,16 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   }
 
   async keep(url: string): Promise<void> {
-    let stored: boolean | undefined = false;
     try {
       if (await this.turn(async (index) => index.some((e) => e.url === url))) return;
       const download = await this.storage.download(url);
-      stored = await this.turn((index) => this.storePlayed(index, url, download));
-      if (stored) await this.askPersistence();
+      if (!(await this.turn((index) => this.storePlayed(index, url, download)))) return;
+      await this.askPersistence();
     } catch (error) {
+      // Told all the same: a failed step may have evicted lessons before it failed.
       this.onError(error);
-      // Told even of a failed step: it may have evicted lessons before it failed.
-      stored = undefined;
     }
-    if (stored !== false) this.changed();
+    this.changed();
   }
 
   touch(url: string): Promise<void> {
