@@ -44,6 +44,21 @@ async function openLessons(): Promise<void> {
   await row(1).waitFor();
 }
 
+/**
+ * Tells the page again that the network is gone: this Chromium reports a page navigated while
+ * offline as online until the network's state changes.
+ */
+async function sayOffline(tab: Page): Promise<void> {
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  expect(await tab.evaluate(() => navigator.onLine)).toBe(false);
+}
+
 async function axeViolations(): Promise<string[]> {
   // The pop-up layer lies outside the landmarks, as every pop-up menu does; not checked here.
   const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
@@ -90,6 +105,7 @@ describe('lessons downloaded on request', () => {
     await context.setOffline(true);
     page = await context.newPage();
     await openLessons();
+    await sayOffline(page);
     const unavailable = page.getByRole('button', {
       name: `${lessonTitle(3)} - Spanish Audio Lessons, Not downloaded`,
     });
@@ -302,5 +318,34 @@ describe('what the lesson store holds, whoever changed it', () => {
     expect(await page.getByRole('status').filter({ hasText: 'error has occurred' }).count()).toBe(
       0,
     );
+  });
+});
+
+describe('downloads in a right-to-left language', () => {
+  it("writes the space used in its own direction, the number first, with the locale's digits", async () => {
+    ({ context, page } = await phone.open({ locale: 'he-IL' }));
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    await downloadButton(2).click();
+    await downloaded(2).waitFor({ timeout: 10_000 });
+    await openMenu();
+    const line = page.getByText('35 KB of 200 MB used', { exact: true });
+    await line.waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // Where "35" and "used" are drawn: left to right, as the English reads.
+    const [number, used] = await line.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const at = (start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, end);
+        return range.getBoundingClientRect().x;
+      };
+      const content = text.data;
+      return [at(0, 2), at(content.indexOf('used'), content.length)];
+    });
+    expect(number).toBeLessThan(used);
+    await page.screenshot({ path: 'e2e/screenshots/downloads_menu_rtl.png' });
+    expect(await axeViolations()).toEqual([]);
   });
 });
