@@ -322,7 +322,7 @@ describe('what the lesson store holds, whoever changed it', () => {
 });
 
 describe('downloads in a right-to-left language', () => {
-  it("writes the space used in its own direction, the number first, with the locale's digits", async () => {
+  it('writes the space used in its own direction, the number first', async () => {
     ({ context, page } = await phone.open({ locale: 'he-IL' }));
     await openLessons();
     await serviceWorkerInCharge(page);
