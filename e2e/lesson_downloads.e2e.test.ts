@@ -59,6 +59,12 @@ async function sayOffline(tab: Page): Promise<void> {
   expect(await tab.evaluate(() => navigator.onLine)).toBe(false);
 }
 
+/** Downloads lesson `n` from its row, and waits for its mark. */
+async function download(n: number): Promise<void> {
+  await downloadButton(n).click();
+  await downloaded(n).waitFor({ timeout: 10_000 });
+}
+
 async function axeViolations(): Promise<string[]> {
   // The pop-up layer lies outside the landmarks, as every pop-up menu does; not checked here.
   const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
@@ -125,8 +131,7 @@ describe('lessons downloaded on request', () => {
     await openPhone();
     await openLessons();
     await serviceWorkerInCharge(page);
-    await downloadButton(4).click();
-    await downloaded(4).waitFor({ timeout: 10_000 });
+    await download(4);
     await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).focus();
     await page.keyboard.press('Enter');
     const entries = page.getByRole('menu').getByRole('menuitem');
@@ -243,11 +248,9 @@ describe('what the lesson store holds, whoever changed it', () => {
     await openLessons();
 
     page = tabA;
-    await downloadButton(1).click();
-    await downloaded(1).waitFor({ timeout: 10_000 });
+    await download(1);
     page = tabB;
-    await downloadButton(2).click();
-    await downloaded(2).waitFor({ timeout: 10_000 });
+    await download(2);
     expect(await indexedLessons(page)).toEqual([lessonUrl(1), lessonUrl(2)]);
 
     await tabA.close();
@@ -285,8 +288,7 @@ describe('what the lesson store holds, whoever changed it', () => {
     await openPhone();
     await openLessons();
     await serviceWorkerInCharge(page);
-    await downloadButton(2).click();
-    await downloaded(2).waitFor({ timeout: 10_000 });
+    await download(2);
     // The storage is not kept for sure, and the menu says so beside the space used.
     expect(await page.evaluate(() => navigator.storage.persisted())).toBe(false);
     await openMenu();
@@ -304,8 +306,7 @@ describe('what the lesson store holds, whoever changed it', () => {
     await downloadButton(2).waitFor();
     expect(await downloaded(2).count()).toBe(0);
 
-    await downloadButton(3).click();
-    await downloaded(3).waitFor({ timeout: 10_000 });
+    await download(3);
     await context.setOffline(true);
     await clearStore();
     expect(await row(3).isDisabled()).toBe(false);
@@ -326,8 +327,7 @@ describe('downloads in a right-to-left language', () => {
     ({ context, page } = await phone.open({ locale: 'he-IL' }));
     await openLessons();
     await serviceWorkerInCharge(page);
-    await downloadButton(2).click();
-    await downloaded(2).waitFor({ timeout: 10_000 });
+    await download(2);
     await openMenu();
     const line = page.getByText('35 KB of 200 MB used', { exact: true });
     await line.waitFor();

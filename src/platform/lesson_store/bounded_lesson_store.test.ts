@@ -146,8 +146,18 @@ describe('BoundedLessonStore', () => {
     expect(await store.has(c)).toBe(true);
   });
 
-  it('makes the index agree with the stored bodies when it first reads them', async () => {
+  it.each([
+    // Under the lock no other tab is storing it: a body the index does not list was cut short.
+    { name: 'deleting a body it does not list', acrossTabs: true, left: [a] },
+    // Another tab may be storing it this moment.
+    {
+      name: 'listing again, where tabs cannot be ordered, a body',
+      acrossTabs: false,
+      left: [a, b],
+    },
+  ])('makes the index agree with the stored bodies, $name', async ({ acrossTabs, left }) => {
     const { storage, store } = setUp({});
+    storage.exclusiveAcrossTabs = acrossTabs;
     storage.bodies.set(a, 10).set(b, 20);
     storage.index = [
       { url: a, bytes: 10, lastPlayed: 1 },
@@ -155,8 +165,8 @@ describe('BoundedLessonStore', () => {
     ];
     expect(await store.has(a)).toBe(true);
     expect(await store.has(c)).toBe(false);
-    expect([...storage.bodies.keys()]).toEqual([a]);
-    expect(storage.index.map((e) => e.url)).toEqual([a]);
+    expect([...storage.bodies.keys()]).toEqual(left);
+    expect(storage.index.map((e) => e.url)).toEqual(left);
   });
 
   it('ignores a touch of a lesson that is not stored', async () => {

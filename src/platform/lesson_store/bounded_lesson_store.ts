@@ -358,16 +358,19 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
     const known = new Set(kept.map((e) => e.url));
     const unlisted = urls.filter((url) => !known.has(url));
     const adopt = read.damaged || !this.storage.exclusiveAcrossTabs;
-    const index = [...kept];
+    const adopted: LessonIndexEntry[] = [];
     for (const url of unlisted) {
       if (!adopt) {
         await this.storage.delete(url);
         continue;
       }
       const bytes = await this.storage.storedBytes(url);
-      if (bytes !== null) index.push({ url, bytes, lastPlayed: this.now(), pinned: true });
+      if (bytes !== null) adopted.push({ url, bytes, lastPlayed: this.now(), pinned: true });
     }
-    if (read.damaged || index.length !== read.entries.length) await this.storage.writeIndex(index);
+    const index = [...kept, ...adopted];
+    if (read.damaged || kept.length !== read.entries.length || adopted.length > 0) {
+      await this.storage.writeIndex(index);
+    }
     return index;
   }
 }

@@ -95,7 +95,8 @@ export class MemoryLessonStorage implements LessonStorage {
   /** Whether the browser keeps the storage; asking makes it `persistenceAnswer`. */
   persistent: boolean | null = false;
   persistenceAnswer: boolean | null = false;
-  readonly exclusiveAcrossTabs = true;
+  /** False: as a browser without Web Locks, which orders only one tab's steps. */
+  exclusiveAcrossTabs = true;
   /** Every store over this storage waits its turn here, as tabs do for a lock. */
   private turns: Promise<unknown> = Promise.resolve();
   /** Every URL whose file was fetched, in order. */
