@@ -8,6 +8,7 @@ import {
   indexedLessons,
   isStored,
   lessonUrl,
+  sayOffline,
   serviceWorkerInCharge,
   storedLessons,
 } from './support/lesson_store';
@@ -42,21 +43,6 @@ async function openLessons(): Promise<void> {
   await page.clock.resume();
   await page.getByRole('button', { name: 'Audio Lessons' }).click();
   await row(1).waitFor();
-}
-
-/**
- * Tells the page again that the network is gone: this Chromium reports a page navigated while
- * offline as online until the network's state changes.
- */
-async function sayOffline(tab: Page): Promise<void> {
-  const cdp = await context.newCDPSession(tab);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: true,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  expect(await tab.evaluate(() => navigator.onLine)).toBe(false);
 }
 
 /** Downloads lesson `n` from its row, and waits for its mark. */
@@ -111,7 +97,7 @@ describe('lessons downloaded on request', () => {
     await context.setOffline(true);
     page = await context.newPage();
     await openLessons();
-    await sayOffline(page);
+    await sayOffline(context, page);
     const unavailable = page.getByRole('button', {
       name: `${lessonTitle(3)} - Spanish Audio Lessons, Not downloaded`,
     });

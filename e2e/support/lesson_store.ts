@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl } from './browser';
 
 /** Where the sandbox serves lesson `n`'s file. */
@@ -56,4 +56,19 @@ export async function hideAndShow(page: Page): Promise<void> {
     // The browser's own answer again.
     Reflect.deleteProperty(document, 'visibilityState');
   });
+}
+
+/**
+ * Tells the page again that the network is gone, in a context set offline before it navigated:
+ * this Chromium reports such a page as online until the network's state changes.
+ */
+export async function sayOffline(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 }
