@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, openApp, skipSplash } from './support/browser';
 import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
-import { isStored, lessonUrl, serviceWorkerInCharge } from './support/lesson_store';
+import {
+  hideAndShow,
+  indexedLessons,
+  isStored,
+  lessonUrl,
+  sayOffline,
+  serviceWorkerInCharge,
+  storedLessons,
+} from './support/lesson_store';
 import { phonePageForEachTest } from './support/phone_page';
 import { sandbox } from './support/sandbox_client';
 
@@ -35,6 +43,12 @@ async function openLessons(): Promise<void> {
   await page.clock.resume();
   await page.getByRole('button', { name: 'Audio Lessons' }).click();
   await row(1).waitFor();
+}
+
+/** Downloads lesson `n` from its row, and waits for its mark. */
+async function download(n: number): Promise<void> {
+  await downloadButton(n).click();
+  await downloaded(n).waitFor({ timeout: 10_000 });
 }
 
 async function axeViolations(): Promise<string[]> {
@@ -70,7 +84,7 @@ describe('lessons downloaded on request', () => {
     expect(await axeViolations()).toEqual([]);
 
     await page.getByRole('button', { name: 'Show menu' }).click();
-    await page.getByRole('menuitem', { name: '0.1 MB of 200 MB used' }).waitFor();
+    await page.getByRole('menuitem', { name: '35 KB of 200 MB used' }).waitFor();
     expect(await axeViolations()).toEqual([]);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
@@ -83,6 +97,7 @@ describe('lessons downloaded on request', () => {
     await context.setOffline(true);
     page = await context.newPage();
     await openLessons();
+    await sayOffline(context, page);
     const unavailable = page.getByRole('button', {
       name: `${lessonTitle(3)} - Spanish Audio Lessons, Not downloaded`,
     });
@@ -102,8 +117,7 @@ describe('lessons downloaded on request', () => {
     await openPhone();
     await openLessons();
     await serviceWorkerInCharge(page);
-    await downloadButton(4).click();
-    await downloaded(4).waitFor({ timeout: 10_000 });
+    await download(4);
     await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).focus();
     await page.keyboard.press('Enter');
     const entries = page.getByRole('menu').getByRole('menuitem');
@@ -199,4 +213,125 @@ describe('lessons downloaded on request', () => {
       expect(await axeViolations()).toEqual([]);
     },
   );
+});
+
+/** The ten lesson files of the list (Lesson 7 is listed twice). */
+const lessonNumbers = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+async function openMenu(): Promise<void> {
+  await page.getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: 'Download all' }).waitFor();
+}
+
+describe('what the lesson store holds, whoever changed it', () => {
+  it('keeps the downloads of two tabs: the index lists both, and the next tab deletes neither', async () => {
+    await openPhone();
+    const tabA = page;
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    const tabB = await context.newPage();
+    page = tabB;
+    await openLessons();
+
+    page = tabA;
+    await download(1);
+    page = tabB;
+    await download(2);
+    expect(await indexedLessons(page)).toEqual([lessonUrl(1), lessonUrl(2)]);
+
+    await tabA.close();
+    await tabB.close();
+    page = await context.newPage();
+    await openLessons();
+    await downloaded(1).waitFor({ timeout: 10_000 });
+    await downloaded(2).waitFor();
+    expect(await storedLessons(page)).toEqual([lessonUrl(1), lessonUrl(2)]);
+  });
+
+  it('rebuilds a damaged index from the lessons in the cache: after a reload all are still downloaded', async () => {
+    await openPhone();
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    await openMenu();
+    await page.getByRole('menuitem', { name: 'Download all' }).click();
+    for (const n of lessonNumbers) await downloaded(n).first().waitFor({ timeout: 20_000 });
+    const all = lessonNumbers.map(lessonUrl).sort();
+    expect(await storedLessons(page)).toEqual(all);
+
+    await page.evaluate(async () => {
+      const cache = await caches.open('lessons-v1');
+      await cache.put('/__lesson_store_index__', new Response('{"broken":'));
+    });
+    await openLessons();
+    for (const n of lessonNumbers) await downloaded(n).first().waitFor({ timeout: 10_000 });
+    expect(await storedLessons(page)).toEqual(all);
+    expect(await indexedLessons(page)).toEqual(all);
+    await openMenu();
+    await page.getByRole('menuitem', { name: '402 KB of 200 MB used' }).waitFor();
+  });
+
+  it('follows lessons the browser removed: once the app is shown again, and before one plays offline', async () => {
+    await openPhone();
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    await download(2);
+    // The storage is not kept for sure, and the menu says so beside the space used.
+    expect(await page.evaluate(() => navigator.storage.persisted())).toBe(false);
+    await openMenu();
+    await page
+      .getByRole('menuitem', {
+        name: '35 KB of 200 MB used The browser may remove downloads when the device is low on space',
+      })
+      .waitFor();
+    await page.keyboard.press('Escape');
+
+    const clearStore = () => page.evaluate(() => caches.delete('lessons-v1'));
+    await clearStore();
+    expect(await downloaded(2).count()).toBe(1);
+    await hideAndShow(page);
+    await downloadButton(2).waitFor();
+    expect(await downloaded(2).count()).toBe(0);
+
+    await download(3);
+    await context.setOffline(true);
+    await clearStore();
+    expect(await row(3).isDisabled()).toBe(false);
+    await row(3).click();
+    await page
+      .getByRole('button', { name: `${lessonTitle(3)} - Spanish Audio Lessons, Not downloaded` })
+      .and(page.locator('[aria-disabled="true"]'))
+      .waitFor();
+    expect(await page.getByRole('slider', { name: 'Seek' }).count()).toBe(0);
+    expect(await page.getByRole('status').filter({ hasText: 'error has occurred' }).count()).toBe(
+      0,
+    );
+  });
+});
+
+describe('downloads in a right-to-left language', () => {
+  it('writes the space used in its own direction, the number first', async () => {
+    ({ context, page } = await phone.open({ locale: 'he-IL' }));
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    await download(2);
+    await openMenu();
+    const line = page.getByText('35 KB of 200 MB used', { exact: true });
+    await line.waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // Where "35" and "used" are drawn: left to right, as the English reads.
+    const [number, used] = await line.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const at = (start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, end);
+        return range.getBoundingClientRect().x;
+      };
+      const content = text.data;
+      return [at(0, 2), at(content.indexOf('used'), content.length)];
+    });
+    expect(number).toBeLessThan(used);
+    await page.screenshot({ path: 'e2e/screenshots/downloads_menu_rtl.png' });
+    expect(await axeViolations()).toEqual([]);
+  });
 });

@@ -2,12 +2,16 @@ import type { ReactNode } from 'react';
 import { ListItemText, MenuItem } from '@mui/material';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import type { LessonDownloadsCubit } from '../../audio_utilities/lesson_downloads/lesson_downloads_cubit';
-import { spaceUsedText } from '../../audio_utilities/lesson_downloads/download_texts';
+import {
+  persistenceText,
+  spaceUsedText,
+} from '../../audio_utilities/lesson_downloads/download_texts';
 import { lessonDownloadsToken } from '../../audio_utilities/lesson_downloads/lesson_downloads_token';
 import { lessonUrlOf } from '../../audio_utilities/lesson_downloads/lesson_url';
 import type { AppBarAction, AppBarMenuEntry } from '../../builder_base/models/base_activity_model';
 import { useHolderState } from '../../platform/state/react';
 import type { ViewContext } from '../../platform/view_context/view_context';
+import { pageLocale } from './page_locale';
 
 /** An entry of the overflow menu alone, with no icon in the bar. */
 function menuOnlyAction(menuEntry: AppBarMenuEntry): AppBarAction {
@@ -38,14 +42,20 @@ const downloadSpace: AppBarMenuEntry = {
 };
 
 function DownloadSpaceLine(props: { downloads: LessonDownloadsCubit }): ReactNode {
-  const state = useHolderState(props.downloads, ['usedBytes', 'maxBytes', 'known']);
+  const state = useHolderState(props.downloads, ['usedBytes', 'maxBytes', 'known', 'persistent']);
   if (!state.known) return null;
-  // Disabled: a line to read, which the arrow keys pass over.
+  const used = `${spaceUsedText(state.usedBytes, state.maxBytes, pageLocale())} used`;
+  // Disabled: a line to read, which the arrow keys pass over. Its English keeps its own
+  // direction in a right-to-left page, the number first.
   return (
     <MenuItem disabled sx={{ minHeight: 48, '&.Mui-disabled': { opacity: 1 } }}>
       <ListItemText
-        primary={`${spaceUsedText(state.usedBytes, state.maxBytes)} used`}
-        slotProps={{ primary: { variant: 'body2' } }}
+        primary={used}
+        secondary={persistenceText(state.persistent)}
+        slotProps={{
+          primary: { variant: 'body2', dir: 'auto' },
+          secondary: { dir: 'auto', sx: { whiteSpace: 'normal', maxWidth: 240 } },
+        }}
       />
     </MenuItem>
   );

@@ -218,6 +218,21 @@ describe('lesson downloads on the audio screen', () => {
     expect(rowOf(1).getAttribute('aria-disabled')).toBeNull();
   });
 
+  it('offline, reads the store again before a row plays: a lesson the browser removed turns "Not downloaded"', async () => {
+    const { storage, connectivity, transfer } = await openScreen();
+    fireEvent.click(downloadButton(2) as HTMLElement);
+    await transfer(1_000);
+    act(() => connectivity.set(false));
+    storage.bodies.clear();
+    storage.index = [];
+    expect(rowOf(2).getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(rowOf(2));
+    await transfer(0);
+    expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
+    lessons().getByRole('button', { name: 'Lesson 2 - Teacher, Not downloaded' });
+    expect(downloadButton(2)).not.toBeNull();
+  });
+
   it('downloads all from the app bar menu, says the space used, and removes all', async () => {
     const { storage, transfer } = await openScreen();
     let menu = await openMenu('Show menu');
@@ -225,13 +240,17 @@ describe('lesson downloads on the audio screen', () => {
       within(menu)
         .getAllByRole('menuitem')
         .map((m) => m.textContent),
-    ).toEqual(['Download all', 'Remove all downloads', '0 MB of 1 MB used']);
+    ).toEqual([
+      'Download all',
+      'Remove all downloads',
+      '0 KB of 1 MB usedThe browser may remove downloads when the device is low on space',
+    ]);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Download all' }));
     await transfer(1_000);
     expect(marks()).toHaveLength(3);
 
     menu = await openMenu('Show menu');
-    within(menu).getByRole('menuitem', { name: '0.1 MB of 1 MB used' });
+    within(menu).getByRole('menuitem', { name: /^1 KB of 1 MB used/ });
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Remove all downloads' }));
     await settle();
     expect(marks()).toHaveLength(0);
@@ -239,22 +258,25 @@ describe('lesson downloads on the audio screen', () => {
   });
 
   it.each([
-    { answer: 'Remove and download', stored: [url(2), url(3)] },
-    { answer: 'Cancel', stored: [url(1), url(2)] },
+    { answer: 'Remove and download', stored: [url(2), url(3)], focused: 'Downloaded' },
+    { answer: 'Cancel', stored: [url(1), url(2)], focused: 'Download Lesson 3' },
   ])(
-    'asks before a download evicts older ones; "$answer" leaves $stored',
-    async ({ answer, stored }) => {
-      const { storage, transfer } = await openScreen({ maxBytes: 200 });
+    'asks before a download evicts older ones; "$answer" leaves $stored, the focus on "$focused"',
+    async ({ answer, stored, focused }) => {
+      // A bound under 1 MB, and lessons that together overrun it by little.
+      const sizes = { [url(1)]: 29_000, [url(2)]: 35_100, [url(3)]: 39_600 };
+      const { storage, transfer } = await openScreen({ maxBytes: 100_000, sizes });
       fireEvent.click(downloadButton(1) as HTMLElement);
-      await transfer(1_000);
+      await transfer(60_000);
       fireEvent.click(downloadButton(2) as HTMLElement);
-      await transfer(1_000);
+      await transfer(80_000);
+      downloadButton(3)?.focus();
       fireEvent.click(downloadButton(3) as HTMLElement);
       await transfer(1_000);
 
       const dialog = screen.getByRole('dialog', { name: 'Not enough room' });
       expect(dialog.textContent).toContain(
-        'Lesson 3 needs 0.1 MB, and 0 MB of the 0.1 MB kept for downloads is free. ' +
+        'Lesson 3 needs 40 KB, and 35 KB of the 100 KB kept for downloads is free. ' +
           'Remove the oldest download to make room?',
       );
       expect(
@@ -263,10 +285,14 @@ describe('lesson downloads on the audio screen', () => {
           .map((li) => li.textContent),
       ).toEqual(['Lesson 1']);
       fireEvent.click(within(dialog).getByRole('button', { name: answer }));
-      await transfer(1_000);
+      await transfer(80_000);
       expect(screen.queryByRole('dialog')).toBeNull();
       expect([...storage.bodies.keys()]).toEqual(stored);
       expect(marks()).toHaveLength(2);
+      // Back on the row's control, not on the page.
+      const row = rowOf(3).closest('li') as HTMLElement;
+      expect(row.contains(document.activeElement)).toBe(true);
+      expect(document.activeElement?.getAttribute('aria-label')).toBe(focused);
     },
   );
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import {
   downloadFailureText,
@@ -13,8 +13,12 @@ import { lessonUrlOf } from '../../audio_utilities/lesson_downloads/lesson_url';
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
 import { useNavigator } from '../../platform/navigator/react';
 import { useRead } from '../../platform/provider/react';
+import { scheduled, SerialSubscription } from '../../platform/state';
 import { useHolderListener } from '../../platform/state/react';
+import { usePlatform } from '../../platform/use_platform';
 import { AppThemeProvider, useAppTheme } from '../../platform/theme';
+import { focusLessonDownloadControl } from '../../audio_widgets/src/lesson_download_control';
+import { pageLocale } from './page_locale';
 import { RoomRequestDialog } from './room_request_dialog';
 
 /**
@@ -28,6 +32,9 @@ export function LessonDownloadsReaction(): null {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const asking = useRef<RoomRequest | null>(null);
+  const { scheduler } = usePlatform();
+  const [focusTimer] = useState(() => new SerialSubscription());
+  useEffect(() => () => focusTimer.clear(), [focusTimer]);
 
   const titleOf = useCallback(
     (url: string) => player.state.inactiveQueue.find((i) => lessonUrlOf(i) === url)?.title ?? url,
@@ -37,11 +44,27 @@ export function LessonDownloadsReaction(): null {
     (request: RoomRequest) => {
       if (asking.current === request) return;
       asking.current = request;
-      const text = roomRequestText(titleOf(request.url), request);
+      const text = roomRequestText(request, pageLocale());
+      // The control the question was about has changed meanwhile; where the focus fell to the
+      // page, it goes back to that control, a task later, once the rows show the answer.
+      const gone = () =>
+        focusTimer.set(
+          scheduled(scheduler, 0, () => {
+            const active = document.activeElement;
+            if (active === null || active === document.body) {
+              focusLessonDownloadControl(request.url);
+            }
+          }),
+        );
       void navigator
         .pushOverlay<boolean>('dialog', () => (
           <AppThemeProvider theme={theme}>
-            <RoomRequestDialog text={text} evicts={request.evicts.map(titleOf)} />
+            <RoomRequestDialog
+              title={titleOf(request.url)}
+              text={text}
+              evicts={request.evicts.map(titleOf)}
+              onGone={gone}
+            />
           </AppThemeProvider>
         ))
         .then((evict) => {
@@ -49,14 +72,14 @@ export function LessonDownloadsReaction(): null {
           downloads.answerRoomRequest(evict === true);
         });
     },
-    [downloads, navigator, theme, titleOf],
+    [downloads, navigator, theme, titleOf, scheduler, focusTimer],
   );
 
   useHolderListener(downloads, (previous: LessonDownloadsState, next: LessonDownloadsState) => {
     const notice = next.notice;
     if (notice && notice.id !== previous.notice?.id) {
       messenger.show(
-        downloadFailureText(titleOf(notice.url), notice.reason, next.maxBytes),
+        downloadFailureText(titleOf(notice.url), notice.reason, next.maxBytes, pageLocale()),
         'error',
       );
     }

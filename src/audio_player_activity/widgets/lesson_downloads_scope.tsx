@@ -18,8 +18,13 @@ export function LessonDownloadsScope(props: { on: boolean; children: ReactNode }
       token={lessonDownloadsToken}
       // The holder outlives the screen (downloads go on elsewhere in the app): not disposed here.
       create={() => {
-        const { lessonStore, connectivity, scheduler } = platform;
-        return LessonDownloadsCubit.of({ store: lessonStore, connectivity, scheduler });
+        const { lessonStore, connectivity, appLifecycle, scheduler } = platform;
+        return LessonDownloadsCubit.of({
+          store: lessonStore,
+          connectivity,
+          appLifecycle,
+          scheduler,
+        });
       }}
     >
       <LessonDownloadsReaction />

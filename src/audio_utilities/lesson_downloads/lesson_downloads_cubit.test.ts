@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BoundedLessonStore } from '../../platform/lesson_store/bounded_lesson_store';
+import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
 import { FakeConnectivity } from '../../platform/testing/fake_connectivity';
 import { MemoryLessonStorage } from '../../platform/testing/fake_lesson_store';
 import { holderTest } from '../../platform/testing/holder_test';
@@ -31,11 +32,28 @@ function setUp(sizes: Record<string, number>, maxBytes = 100) {
     onError: (e) => errors.push(e),
   });
   const connectivity = new FakeConnectivity();
-  const build = () => new LessonDownloadsCubit({ store, connectivity, scheduler: clock });
+  const appLifecycle = new FakeAppLifecycle();
+  const build = () =>
+    new LessonDownloadsCubit({ store, connectivity, appLifecycle, scheduler: clock });
+  /** Empties the storage behind the store's back, as a browser clearing the site's data does. */
+  const clearedByTheBrowser = () => {
+    storage.bodies.clear();
+    storage.index = [];
+  };
   /** Each lesson's download phase, by URL, for the lessons that have one. */
   const phases = (cubit: LessonDownloadsCubit) =>
     Object.fromEntries(Object.entries(cubit.state.downloads).map(([url, s]) => [url, s.phase]));
-  return { clock, storage, store, connectivity, errors, build, phases };
+  return {
+    clock,
+    storage,
+    store,
+    connectivity,
+    appLifecycle,
+    errors,
+    build,
+    phases,
+    clearedByTheBrowser,
+  };
 }
 
 const downloading = (received: number, total: number | null): LessonDownload => ({
@@ -47,7 +65,7 @@ const downloading = (received: number, total: number | null): LessonDownload => 
 describe('LessonDownloadsCubit', () => {
   it('takes a download from queued through its progress, at most every 250 ms, to downloaded', async () => {
     const { clock, build } = setUp({ [a]: 45 });
-    const empty = { known: true, maxBytes: 100 };
+    const empty = { known: true, maxBytes: 100, persistent: false };
     await holderTest({
       build,
       act: async (cubit) => {
@@ -266,6 +284,40 @@ describe('LessonDownloadsCubit', () => {
     await cubit.close();
   });
 
+  it('reads the store again when the app is shown again: lessons the browser removed lose their mark', async () => {
+    const { clock, build, appLifecycle, clearedByTheBrowser, phases } = setUp({ [a]: 20 });
+    const cubit = build();
+    cubit.download(a);
+    await clock.advance(1_000);
+    expect(phases(cubit)).toEqual({ [a]: 'downloaded' });
+    clearedByTheBrowser();
+    appLifecycle.emit('paused');
+    await clock.advance(0);
+    expect(phases(cubit)).toEqual({ [a]: 'downloaded' });
+    appLifecycle.emit('resumed');
+    await clock.advance(0);
+    expect(phases(cubit)).toEqual({});
+    expect(cubit.state).toMatchObject({ stored: [], usedBytes: 0 });
+    await cubit.close();
+  });
+
+  it.each([
+    { name: 'offline, a lesson still stored', online: false, cleared: false, plays: true },
+    { name: 'offline, a lesson the browser removed', online: false, cleared: true, plays: false },
+    { name: 'online, a lesson the browser removed', online: true, cleared: true, plays: true },
+  ])('before a lesson plays, says whether it can: $name', async ({ online, cleared, plays }) => {
+    const { clock, build, connectivity, clearedByTheBrowser } = setUp({ [a]: 20 });
+    const cubit = build();
+    cubit.download(a);
+    await clock.advance(1_000);
+    connectivity.set(online);
+    if (cleared) clearedByTheBrowser();
+    expect(await cubit.canPlay(a)).toBe(plays);
+    // The row says so from then on.
+    expect(cubit.state.isUnavailable(a)).toBe(!plays);
+    await cubit.close();
+  });
+
   it('shows a lesson the player kept at its end as stored, without a download', async () => {
     const { clock, store, build } = setUp({ [a]: 20 });
     const cubit = build();
@@ -295,8 +347,8 @@ describe('LessonDownloadsCubit', () => {
   });
 
   it('keeps one holder per store until it is closed, and closing stops its work', async () => {
-    const { clock, store, storage, connectivity } = setUp({ [a]: 50 });
-    const services = { store, connectivity, scheduler: clock };
+    const { clock, store, storage, connectivity, appLifecycle } = setUp({ [a]: 50 });
+    const services = { store, connectivity, appLifecycle, scheduler: clock };
     const cubit = LessonDownloadsCubit.of(services);
     expect(LessonDownloadsCubit.of(services)).toBe(cubit);
     cubit.download(a);
@@ -360,9 +412,10 @@ describe('LessonDownloadsCubit', () => {
     expect({
       timers: t.clock.pendingTimers,
       network: t.connectivity.listenerCount,
+      lifecycle: t.appLifecycle.listenerCount,
       store: storeListeners.size,
       stored: [...t.storage.bodies.keys()],
-    }).toEqual({ timers: 0, network: 0, store: 0, stored: storedAtClose });
+    }).toEqual({ timers: 0, network: 0, lifecycle: 0, store: 0, stored: storedAtClose });
     expect(cubit.state).toBe(stateAtClose);
   });
 });

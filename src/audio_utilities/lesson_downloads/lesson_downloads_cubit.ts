@@ -1,3 +1,4 @@
+import type { AppLifecycle } from '../../platform/app_lifecycle/app_lifecycle';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
 import type {
   LessonDownloadOutcome,
@@ -16,6 +17,7 @@ import {
 export interface LessonDownloadsServices {
   readonly store: LessonStore;
   readonly connectivity: Connectivity;
+  readonly appLifecycle: AppLifecycle;
   readonly scheduler: Scheduler;
 }
 
@@ -88,7 +90,23 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
     );
     // Lessons played to their end, and evictions, change what plays offline.
     this.disposables.add(this.store.onChange(() => void this.refresh()));
+    // Meanwhile the browser may have cleared the storage, or another tab changed it.
+    this.disposables.add(
+      services.appLifecycle.subscribe((state) => {
+        if (state === 'resumed') void this.refresh();
+      }),
+    );
     void this.refresh();
+  }
+
+  /**
+   * Whether the lesson can play now: online it can, offline only from the store, which is read
+   * again first, so that a lesson the browser removed shows as not downloaded instead of failing.
+   */
+  async canPlay(url: string): Promise<boolean> {
+    if (this.connectivity.online) return true;
+    await this.refresh();
+    return !this.state.isUnavailable(url);
   }
 
   /** Queues the lesson's download unless it is downloaded or on its way. */
@@ -322,6 +340,7 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
         known: this.contents !== null,
         usedBytes: this.contents?.usedBytes ?? 0,
         maxBytes: this.contents?.maxBytes ?? 0,
+        persistent: this.contents?.persistent ?? null,
         online: this.connectivity.online,
         roomRequest: this.waiting?.request ?? null,
         notice: this.notice,

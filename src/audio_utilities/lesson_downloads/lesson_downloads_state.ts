@@ -33,6 +33,8 @@ export interface LessonDownloadsStateFields {
   readonly known: boolean;
   readonly usedBytes: number;
   readonly maxBytes: number;
+  /** Whether the browser keeps the downloads until the listener removes them; null where it does not say. */
+  readonly persistent: boolean | null;
   readonly online: boolean;
   readonly roomRequest: RoomRequest | null;
   readonly notice: DownloadNotice | null;
@@ -44,6 +46,7 @@ const initialFields: LessonDownloadsStateFields = {
   known: false,
   usedBytes: 0,
   maxBytes: 0,
+  persistent: null,
   online: true,
   roomRequest: null,
   notice: null,
@@ -56,6 +59,7 @@ export class LessonDownloadsState implements LessonDownloadsStateFields {
   readonly known!: boolean;
   readonly usedBytes!: number;
   readonly maxBytes!: number;
+  readonly persistent!: boolean | null;
   readonly online!: boolean;
   readonly roomRequest!: RoomRequest | null;
   readonly notice!: DownloadNotice | null;

@@ -38,8 +38,10 @@ export function AudioPlaylistWidget(props: {
   const downloads = useDownloadRows({ controls: false });
 
   const onSelect = (index: number) => {
-    if (active) void cubit.skipToQueueItem(index).then(() => cubit.resumePlayer());
-    else void cubit.selectInactiveTrack(index);
+    if (!active) return void cubit.selectInactiveTrack(index);
+    downloads.playWhenAvailable(state.queue[index], () => {
+      void cubit.skipToQueueItem(index).then(() => cubit.resumePlayer());
+    });
   };
 
   return (

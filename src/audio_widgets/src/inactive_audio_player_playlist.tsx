@@ -22,11 +22,12 @@ export function InactiveAudioPlayerPlaylist(props: {
 }): ReactNode {
   const { items, routeName, onSelected, listening } = props;
   const cubit = useRead(activePlayerCubitToken);
-  const start = (index: number) => {
-    void cubit.startPlayer(routeName, index, items);
-    onSelected?.();
-  };
-  const { unavailableReason, download } = useDownloadRows({ controls: true });
+  const { unavailableReason, download, playWhenAvailable } = useDownloadRows({ controls: true });
+  const start = (index: number) =>
+    playWhenAvailable(items[index], () => {
+      void cubit.startPlayer(routeName, index, items);
+      onSelected?.();
+    });
   const resume = (listening?.resume ?? null) !== null;
   const progress = resume && (listening?.progress ?? false);
   const rowEnd =

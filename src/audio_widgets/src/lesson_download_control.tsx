@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { CircularProgress, IconButton } from '@mui/material';
 import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
 import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
@@ -7,10 +7,14 @@ import type { LessonDownload } from '../../audio_utilities/lesson_downloads/less
 import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
 
 export interface LessonDownloadControlProps {
+  /** The lesson's URL, by which `focusLessonDownloadControl` finds the control. */
+  readonly url: string;
   readonly title: string;
   readonly download: LessonDownload | null;
   readonly onDownload: () => void;
 }
+
+const controlAttribute = 'data-lesson-download';
 
 /**
  * A lesson row's "Download", its progress while the file comes, then the "Downloaded" mark;
@@ -21,8 +25,10 @@ export function LessonDownloadControl(props: LessonDownloadControlProps): ReactN
   const { colorScheme } = useAppTheme();
   const tint = cssColor(withOpacity(colorScheme.onBackground, 0.7));
   const phase = download?.phase ?? 'none';
+  const found = { [controlAttribute]: props.url };
   return phase === 'none' || phase === 'failed' ? (
     <IconButton
+      {...found}
       aria-label={`Download ${title}`}
       onClick={props.onDownload}
       sx={{ ...box, color: phase === 'failed' ? cssColor(colorScheme.error) : tint }}
@@ -30,44 +36,69 @@ export function LessonDownloadControl(props: LessonDownloadControlProps): ReactN
       <DownloadOutlinedIcon />
     </IconButton>
   ) : (
-    <span style={{ ...box, color: tint }}>
-      <DownloadState title={title} download={download} color={colorScheme.primary} />
+    // One element through every phase, which can hold the focus as the phases change.
+    <span {...found} tabIndex={-1} {...markOf(title, download)} style={{ ...box, color: tint }}>
+      <DownloadState download={download} color={colorScheme.primary} />
     </span>
   );
 }
 
-function DownloadState(props: {
-  title: string;
-  download: LessonDownload | null;
-  color: number;
-}): ReactNode {
-  const { title, download } = props;
+/**
+ * Moves the focus to the lesson's download control: where the focus fell to the page, after a
+ * question about the lesson's download. False when no such control is drawn.
+ */
+export function focusLessonDownloadControl(url: string): boolean {
+  const control = document.querySelector<HTMLElement>(`[${controlAttribute}="${CSS.escape(url)}"]`);
+  control?.focus({ preventScroll: true });
+  return control !== null;
+}
+
+function markOf(title: string, download: LessonDownload | null): HTMLAttributes<HTMLElement> {
   switch (download?.phase) {
     case 'queued':
-      return (
-        <span role="img" aria-label={`Waiting to download ${title}`} style={iconBox}>
-          <HourglassEmptyIcon />
-        </span>
-      );
+      return { role: 'img', 'aria-label': `Waiting to download ${title}` };
     case 'downloading': {
-      const { received, total } = download;
-      const known = total !== null && total > 0;
+      const percent = percentOf(download);
+      return {
+        role: 'progressbar',
+        'aria-label': `Downloading ${title}`,
+        'aria-valuemin': 0,
+        'aria-valuemax': 100,
+        'aria-valuenow': percent === null ? undefined : Math.round(percent),
+      };
+    }
+    case 'downloaded':
+      return { role: 'img', 'aria-label': 'Downloaded' };
+    default:
+      return {};
+  }
+}
+
+function percentOf(download: { received: number; total: number | null }): number | null {
+  const { received, total } = download;
+  return total !== null && total > 0 ? Math.min(100, (received / total) * 100) : null;
+}
+
+/** What the mark draws; what it says is on the mark itself. */
+function DownloadState(props: { download: LessonDownload | null; color: number }): ReactNode {
+  const { download } = props;
+  switch (download?.phase) {
+    case 'queued':
+      return <HourglassEmptyIcon />;
+    case 'downloading': {
+      const percent = percentOf(download);
       return (
         <CircularProgress
-          aria-label={`Downloading ${title}`}
+          aria-hidden
           size={24}
-          variant={known ? 'determinate' : 'indeterminate'}
-          value={known ? Math.min(100, (received / total) * 100) : undefined}
+          variant={percent === null ? 'indeterminate' : 'determinate'}
+          value={percent ?? undefined}
           style={{ color: cssColor(props.color) }}
         />
       );
     }
     case 'downloaded':
-      return (
-        <span role="img" aria-label="Downloaded" style={iconBox}>
-          <DownloadDoneIcon style={{ color: cssColor(props.color) }} />
-        </span>
-      );
+      return <DownloadDoneIcon style={{ color: cssColor(props.color) }} />;
     default:
       return null;
   }
@@ -81,5 +112,3 @@ const box: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-
-const iconBox: CSSProperties = { display: 'inline-flex' };

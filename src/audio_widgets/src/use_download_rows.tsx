@@ -28,7 +28,14 @@ export interface RowDownload {
 
 interface DownloadRows extends Pick<TrackListProps, 'unavailableReason'> {
   readonly download?: (item: MediaItem) => RowDownload | null;
+  /**
+   * Runs `play`, the row's start of its lesson: at once while online; offline, once the store,
+   * read again, holds the lesson. One the browser removed turns unavailable instead of failing.
+   */
+  readonly playWhenAvailable: (item: MediaItem, play: () => void) => void;
 }
+
+const playAtOnce = (_item: MediaItem, play: () => void) => play();
 
 /**
  * What a track list shows of the listener's downloads, where the screen provides them: offline,
@@ -39,13 +46,19 @@ export function useDownloadRows(options: { controls: boolean }): DownloadRows {
   const cubit = useMaybeRead(lessonDownloadsToken);
   const holder: StateHolder<LessonDownloadsState | null> = cubit ?? noDownloads;
   const state = useHolderState(holder, shownWhenChanged);
-  if (!cubit || !state) return {};
+  if (!cubit || !state) return { playWhenAvailable: playAtOnce };
   return {
     unavailableReason: (item) => {
       const url = lessonUrlOf(item);
       return url !== null && state.isUnavailable(url) ? 'Not downloaded' : null;
     },
     download: options.controls ? (item) => rowDownload(cubit, state, item) : undefined,
+    playWhenAvailable: (item, play) => {
+      const url = lessonUrlOf(item);
+      // Online the lesson starts in the tap's own task, as without downloads.
+      if (url === null || cubit.state.online) return play();
+      void cubit.canPlay(url).then((available) => available && play());
+    },
   };
 }
 
@@ -63,6 +76,7 @@ function rowDownload(
   return {
     control: (
       <LessonDownloadControl
+        url={url}
         title={item.title}
         download={download}
         onDownload={() => cubit.download(url)}
@@ -74,13 +88,13 @@ function rowDownload(
   };
 }
 
-// The space used and the notices are not drawn in the rows.
+// The space used, whether it is kept, and the notices are not drawn in the rows.
+const notInRows = { usedBytes: 0, maxBytes: 0, persistent: null, notice: null, roomRequest: null };
+
 function shownWhenChanged(
   previous: LessonDownloadsState | null,
   next: LessonDownloadsState | null,
 ): boolean {
   if (!previous || !next) return previous !== next;
-  return !next
-    .copyWith({ usedBytes: 0, maxBytes: 0, notice: null, roomRequest: null })
-    .equals(previous.copyWith({ usedBytes: 0, maxBytes: 0, notice: null, roomRequest: null }));
+  return !next.copyWith(notInRows).equals(previous.copyWith(notInRows));
 }

@@ -15,12 +15,15 @@ function setUp(sizes: Record<string, number>, maxBytes = 100, chunked = false) {
   const transfer = { scheduler: clock, bytesPerTick: 10, tickMs: 100 };
   const storage = new MemoryLessonStorage(sizes, chunked ? transfer : undefined);
   const errors: unknown[] = [];
-  const store = new BoundedLessonStore({
-    storage,
-    maxBytes,
-    now: () => clock.now(),
-    onError: (e) => errors.push(e),
-  });
+  /** Another store over the same storage, as another tab of the app has. */
+  const newTab = () =>
+    new BoundedLessonStore({
+      storage,
+      maxBytes,
+      now: () => clock.now(),
+      onError: (e) => errors.push(e),
+    });
+  const store = newTab();
   /** Runs `operation` while the clock moves on until it is done, as the file comes. */
   const settled = async <T>(operation: Promise<T>): Promise<T> => {
     let done = false;
@@ -47,7 +50,18 @@ function setUp(sizes: Record<string, number>, maxBytes = 100, chunked = false) {
   };
   const stored = async () => (await store.entries()).map((e) => e.url);
   const downloaded = async () => (await store.entries()).filter((e) => e.pinned).map((e) => e.url);
-  return { storage, clock, errors, store, keepAll, downloadAll, settled, stored, downloaded };
+  return {
+    storage,
+    clock,
+    errors,
+    store,
+    newTab,
+    keepAll,
+    downloadAll,
+    settled,
+    stored,
+    downloaded,
+  };
 }
 
 describe('BoundedLessonStore', () => {
@@ -132,8 +146,18 @@ describe('BoundedLessonStore', () => {
     expect(await store.has(c)).toBe(true);
   });
 
-  it('makes the index agree with the stored bodies when it first reads them', async () => {
+  it.each([
+    // Under the lock no other tab is storing it: a body the index does not list was cut short.
+    { name: 'deleting a body it does not list', acrossTabs: true, left: [a] },
+    // Another tab may be storing it this moment.
+    {
+      name: 'listing again, where tabs cannot be ordered, a body',
+      acrossTabs: false,
+      left: [a, b],
+    },
+  ])('makes the index agree with the stored bodies, $name', async ({ acrossTabs, left }) => {
     const { storage, store } = setUp({});
+    storage.exclusiveAcrossTabs = acrossTabs;
     storage.bodies.set(a, 10).set(b, 20);
     storage.index = [
       { url: a, bytes: 10, lastPlayed: 1 },
@@ -141,8 +165,8 @@ describe('BoundedLessonStore', () => {
     ];
     expect(await store.has(a)).toBe(true);
     expect(await store.has(c)).toBe(false);
-    expect([...storage.bodies.keys()]).toEqual([a]);
-    expect(storage.index.map((e) => e.url)).toEqual([a]);
+    expect([...storage.bodies.keys()]).toEqual(left);
+    expect(storage.index.map((e) => e.url)).toEqual(left);
   });
 
   it('ignores a touch of a lesson that is not stored', async () => {
@@ -175,7 +199,27 @@ describe('BoundedLessonStore downloads', () => {
       lessons: [{ url: a, bytes: 25, downloaded: true }],
       usedBytes: 25,
       maxBytes: 100,
+      persistent: false,
     });
+  });
+
+  it.each([true, false, null])(
+    'asks for persistent storage once, at the first download, and tells the answer: %s',
+    async (answer) => {
+      const { storage, store, downloadAll } = setUp({ [a]: 25, [b]: 25 });
+      storage.persistenceAnswer = answer;
+      expect((await store.contents())?.persistent).toBe(false);
+      await downloadAll([a, b]);
+      expect(storage.persistenceRequests).toBe(1);
+      expect((await store.contents())?.persistent).toBe(answer);
+    },
+  );
+
+  it('does not ask for persistent storage the browser grants already', async () => {
+    const { storage, downloadAll } = setUp({ [a]: 25 });
+    storage.persistent = true;
+    await downloadAll([a]);
+    expect(storage.persistenceRequests).toBe(0);
   });
 
   it('marks a lesson kept from playing as downloaded without fetching it again', async () => {
@@ -316,5 +360,70 @@ describe('BoundedLessonStore downloads', () => {
     stop();
     await keepAll(a);
     expect(changes).toBe(5);
+  });
+});
+
+describe('BoundedLessonStore in several tabs', () => {
+  it.each([
+    { name: 'one after the other, the second tab having read the store before', together: false },
+    { name: 'at the same time', together: true },
+  ])('keeps the downloads of two tabs made $name', async ({ together }) => {
+    const {
+      storage,
+      store: tabA,
+      newTab,
+      settled,
+      errors,
+    } = setUp({ [a]: 30, [b]: 30 }, 100, true);
+    const tabB = newTab();
+    expect(await tabB.contents()).toMatchObject({ lessons: [] });
+    if (together) {
+      await settled(Promise.all([tabA.download(a), tabB.download(b)]));
+    } else {
+      await settled(tabA.download(a));
+      await settled(tabB.download(b));
+    }
+    expect(storage.index.map((e) => e.url).sort()).toEqual([a, b]);
+    // A tab opened next finds both, and deletes neither as a body the index does not list.
+    const tabC = newTab();
+    expect((await tabC.entries()).map((e) => e.url).sort()).toEqual([a, b]);
+    expect([...storage.bodies.keys()].sort()).toEqual([a, b]);
+    expect((await tabA.contents())?.lessons.map((l) => l.url).sort()).toEqual([a, b]);
+    expect(errors).toEqual([]);
+  });
+
+  it('sees what another tab removed, and plays no lesson that is gone', async () => {
+    const { store: tabA, newTab, downloadAll } = setUp({ [a]: 30, [b]: 30 });
+    const tabB = newTab();
+    await downloadAll([a, b]);
+    expect(await tabB.has(a)).toBe(true);
+    await tabA.remove(a);
+    expect(await tabB.has(a)).toBe(false);
+    expect((await tabB.contents())?.usedBytes).toBe(30);
+  });
+});
+
+describe('BoundedLessonStore with a damaged index', () => {
+  it.each([
+    { name: 'cannot be read at all', entries: [] },
+    { name: 'lists only some of the lessons', entries: [{ url: a, bytes: 30, lastPlayed: 5 }] },
+  ])('rebuilds an index that $name from the lessons stored, deleting none', async ({ entries }) => {
+    const { storage, store, errors } = setUp({});
+    storage.bodies.set(a, 30).set(b, 20).set(c, 10);
+    storage.index = entries;
+    storage.indexDamaged = true;
+    expect(await store.contents()).toMatchObject({
+      lessons: expect.arrayContaining([
+        { url: a, bytes: 30, downloaded: entries.length === 0 },
+        { url: b, bytes: 20, downloaded: true },
+        { url: c, bytes: 10, downloaded: true },
+      ]),
+      usedBytes: 60,
+    });
+    expect([...storage.bodies.keys()]).toEqual([a, b, c]);
+    // Written back whole, so the next read needs no rebuilding.
+    expect(storage.indexDamaged).toBe(false);
+    expect(storage.index.map((e) => e.url).sort()).toEqual([a, b, c]);
+    expect(errors).toEqual([]);
   });
 });

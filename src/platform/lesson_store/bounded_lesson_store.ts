@@ -31,6 +31,12 @@ export interface PendingLessonDownload<D extends LessonDownload = LessonDownload
   cancel(): void;
 }
 
+/** The index as it was read; `damaged` when it, or an entry of it, could not be read. */
+export interface StoredLessonIndex {
+  readonly entries: readonly LessonIndexEntry[];
+  readonly damaged: boolean;
+}
+
 /** Where the bodies and the index live (Cache Storage in the browser). */
 export interface LessonStorage<D extends LessonDownload = LessonDownload> {
   /** The whole file, read to its end; rejects on any failure or a partial answer. */
@@ -42,10 +48,18 @@ export interface LessonStorage<D extends LessonDownload = LessonDownload> {
   delete(url: string): Promise<void>;
   /** The URLs that have a body stored. */
   storedUrls(): Promise<readonly string[]>;
-  readIndex(): Promise<readonly LessonIndexEntry[]>;
+  /** The length of the body stored under `url`; null when there is none. */
+  storedBytes(url: string): Promise<number | null>;
+  readIndex(): Promise<StoredLessonIndex>;
   writeIndex(entries: readonly LessonIndexEntry[]): Promise<void>;
-  /** Asks the browser not to evict the origin's storage under pressure. */
-  requestPersistence(): Promise<void>;
+  /** Asks the browser not to evict the origin's storage under pressure; its answer, null where it gives none. */
+  requestPersistence(): Promise<boolean | null>;
+  /** Whether the browser keeps the origin's storage until the listener clears it; null where it does not say. */
+  persisted(): Promise<boolean | null>;
+  /** Runs `operation` while no other operation on this storage runs, from this tab or another. */
+  exclusive<T>(operation: () => Promise<T>): Promise<T>;
+  /** False where `exclusive` can order only this tab's operations. */
+  readonly exclusiveAcrossTabs: boolean;
 }
 
 export interface BoundedLessonStoreOptions<D extends LessonDownload> {
@@ -65,8 +79,11 @@ type Plan =
  * A lesson store bounded in bytes: storing a lesson evicts the least recently
  * played ones until it fits; a lesson larger than the whole bound is not stored.
  * A lesson played to its end evicts only other played ones, never a downloaded one.
- * Operations run one at a time, so the index is never written from stale reads;
- * a download's transfer runs outside that turn, so the store answers meanwhile.
+ *
+ * Every tab of the app has its own store over the one storage, so each operation
+ * runs alone in the storage's `exclusive` turn and reads the index afresh in it:
+ * no tab writes the index from a stale read. A file's transfer runs outside any
+ * turn, so the store answers meanwhile.
  */
 export class BoundedLessonStore<D extends LessonDownload> implements LessonStore {
   private readonly storage: LessonStorage<D>;
@@ -74,8 +91,6 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   private readonly now: () => number;
   private readonly onError: (error: unknown) => void;
   private readonly listeners = new ChangeListeners((error) => this.onError(error));
-  private queue: Promise<unknown> = Promise.resolve();
-  private index: LessonIndexEntry[] | null = null;
   private persistenceAsked = false;
 
   constructor(options: BoundedLessonStoreOptions<D>) {
@@ -86,59 +101,64 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   }
 
   async keep(url: string): Promise<void> {
-    // Told even of a failed step: it may have evicted lessons before it failed.
-    if ((await this.run(() => this.storePlayed(url))) !== false) this.changed();
+    try {
+      if (await this.turn(async (index) => index.some((e) => e.url === url))) return;
+      const download = await this.storage.download(url);
+      if (!(await this.turn((index) => this.storePlayed(index, url, download)))) return;
+      await this.askPersistence();
+    } catch (error) {
+      // Told all the same: a failed step may have evicted lessons before it failed.
+      this.onError(error);
+    }
+    this.changed();
   }
 
   touch(url: string): Promise<void> {
-    return this.run(async () => {
-      const index = await this.loadIndex();
+    return this.run(async (index) => {
       if (!index.some((e) => e.url === url)) return;
       const now = this.now();
-      await this.saveIndex(index.map((e) => (e.url === url ? { ...e, lastPlayed: now } : e)));
+      await this.storage.writeIndex(
+        index.map((e) => (e.url === url ? { ...e, lastPlayed: now } : e)),
+      );
     });
   }
 
   async has(url: string): Promise<boolean> {
-    return (
-      (await this.run(async () => (await this.loadIndex()).some((e) => e.url === url))) === true
-    );
+    return (await this.run(async (index) => index.some((e) => e.url === url))) === true;
   }
 
   /** The stored lessons, least recently played first. */
   async entries(): Promise<readonly LessonIndexEntry[]> {
-    return (await this.run(async () => byLastPlayed(await this.loadIndex()))) ?? [];
+    return (await this.run(async (index) => byLastPlayed(index))) ?? [];
   }
 
   async contents(): Promise<LessonStoreContents | null> {
-    const contents = await this.run(async () => {
-      const index = await this.loadIndex();
-      return {
-        lessons: byLastPlayed(index).map((e) => ({
-          url: e.url,
-          bytes: e.bytes,
-          downloaded: e.pinned === true,
-        })),
-        usedBytes: total(index),
-        maxBytes: this.maxBytes,
-      };
-    });
-    return contents ?? null;
+    const contents = await this.run(async (index) => ({
+      lessons: byLastPlayed(index).map((e) => ({
+        url: e.url,
+        bytes: e.bytes,
+        downloaded: e.pinned === true,
+      })),
+      usedBytes: total(index),
+      maxBytes: this.maxBytes,
+    }));
+    if (!contents) return null;
+    return { ...contents, persistent: await this.storage.persisted().catch(() => null) };
   }
 
   async download(url: string, options: LessonDownloadOptions = {}): Promise<LessonDownloadOutcome> {
     let touched = false;
     try {
       if (options.signal?.aborted) return cancelled;
-      touched = await this.serial(() => this.pin(url));
+      // Asked at the listener's request, before the file comes, so that the answer holds for it.
+      await this.askPersistence();
+      touched = await this.turn((index) => this.pin(index, url));
       if (touched) return { kind: 'stored', evicted: [] };
       const pending = await this.storage.open(url, options.signal);
       const expected = pending.expectedBytes;
       if (expected !== null) {
         // Known from the answer's head: no body is read for a lesson that cannot be stored.
-        const plan = await this.serial(async () =>
-          this.plan(await this.loadIndex(), url, expected, options),
-        );
+        const plan = await this.turn(async (index) => this.plan(index, url, expected, options));
         if (!plan.fits) {
           pending.cancel();
           return plan.outcome;
@@ -147,7 +167,7 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
       options.onProgress?.(0, expected);
       const download = await pending.read((received) => options.onProgress?.(received, expected));
       touched = true;
-      return await this.serial(() => this.storeDownload(url, download, options));
+      return await this.turn((index) => this.storeDownload(index, url, download, options));
     } catch (error) {
       if (nameOf(error) === 'AbortError') return cancelled;
       this.onError(error);
@@ -161,11 +181,10 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   }
 
   async remove(url: string): Promise<void> {
-    await this.run(async () => {
+    await this.run(async (index) => {
       await this.storage.delete(url);
-      const index = await this.loadIndex();
       if (index.some((e) => e.url === url))
-        await this.saveIndex(index.filter((e) => e.url !== url));
+        await this.storage.writeIndex(index.filter((e) => e.url !== url));
     });
     this.changed();
   }
@@ -173,7 +192,7 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   async removeAll(): Promise<void> {
     await this.run(async () => {
       for (const url of await this.storage.storedUrls()) await this.storage.delete(url);
-      await this.saveIndex([]);
+      await this.storage.writeIndex([]);
     });
     this.changed();
   }
@@ -186,57 +205,65 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
     this.listeners.notify();
   }
 
-  /** Runs `operation` in its turn; its failure rejects, and the index is read again after it. */
-  private serial<T>(operation: () => Promise<T>): Promise<T> {
-    const turn = this.queue.then(operation);
-    this.queue = turn.then(
-      () => undefined,
-      () => {
-        // A failed step may have left the cached index behind the storage.
-        this.index = null;
-      },
-    );
-    return turn;
+  /** Runs `operation` alone on the storage, with the index as it is now; its failure rejects. */
+  private turn<T>(operation: (index: LessonIndexEntry[]) => Promise<T>): Promise<T> {
+    return this.storage.exclusive(async () => operation(await this.loadIndex()));
   }
 
-  /** Like `serial`, but a failure is reported and answered with undefined. */
-  private run<T>(operation: () => Promise<T>): Promise<T | undefined> {
-    return this.serial(operation).catch((error: unknown) => {
+  /** Like `turn`, but a failure is reported and answered with undefined. */
+  private run<T>(operation: (index: LessonIndexEntry[]) => Promise<T>): Promise<T | undefined> {
+    return this.turn(operation).catch((error: unknown) => {
       this.onError(error);
       return undefined;
     });
   }
 
+  /** Asks once a session, and not while the browser keeps the storage already. */
+  private async askPersistence(): Promise<void> {
+    if (this.persistenceAsked) return;
+    this.persistenceAsked = true;
+    try {
+      if ((await this.storage.persisted()) !== true) await this.storage.requestPersistence();
+    } catch (error) {
+      // The lessons are kept all the same, only less firmly.
+      this.onError(error);
+    }
+  }
+
   /** Marks a stored lesson as downloaded; false when it is not stored. */
-  private async pin(url: string): Promise<boolean> {
-    const index = await this.loadIndex();
+  private async pin(index: readonly LessonIndexEntry[], url: string): Promise<boolean> {
     const entry = index.find((e) => e.url === url);
     if (!entry) return false;
     if (!entry.pinned) {
-      await this.saveIndex(index.map((e) => (e === entry ? { ...e, pinned: true } : e)));
+      await this.storage.writeIndex(index.map((e) => (e === entry ? { ...e, pinned: true } : e)));
     }
     return true;
   }
 
-  private async storePlayed(url: string): Promise<boolean> {
-    if ((await this.loadIndex()).some((e) => e.url === url)) return false;
-    const download = await this.storage.download(url);
-    const victims = this.playedVictims(await this.loadIndex(), download.bytes);
+  private async storePlayed(
+    index: readonly LessonIndexEntry[],
+    url: string,
+    download: D,
+  ): Promise<boolean> {
+    // Stored meanwhile, by another tab or a download.
+    if (index.some((e) => e.url === url)) return false;
+    const victims = this.playedVictims(index, download.bytes);
     if (!victims) return false;
-    await this.put(url, download, victims, false);
+    await this.put(index, url, download, victims, false);
     return true;
   }
 
   private async storeDownload(
+    index: readonly LessonIndexEntry[],
     url: string,
     download: D,
     options: LessonDownloadOptions,
   ): Promise<LessonDownloadOutcome> {
     // Played to its end while it came: it is stored already.
-    if (await this.pin(url)) return { kind: 'stored', evicted: [] };
-    const plan = this.plan(await this.loadIndex(), url, download.bytes, options);
+    if (await this.pin(index, url)) return { kind: 'stored', evicted: [] };
+    const plan = this.plan(index, url, download.bytes, options);
     if (!plan.fits) return plan.outcome;
-    await this.put(url, download, plan.victims, true);
+    await this.put(index, url, download, plan.victims, true);
     return { kind: 'stored', evicted: plan.victims.map((v) => v.url) };
   }
 
@@ -294,59 +321,57 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   }
 
   private async put(
+    index: readonly LessonIndexEntry[],
     url: string,
     download: D,
     victims: readonly LessonIndexEntry[],
     pinned: boolean,
   ): Promise<void> {
-    let index = await this.loadIndex();
+    let left = index;
     for (const victim of victims) {
       await this.storage.delete(victim.url);
-      index = index.filter((e) => e.url !== victim.url);
+      left = left.filter((e) => e.url !== victim.url);
       // Written at once: a failure further on must not leave the index naming a deleted body.
-      await this.saveIndex(index);
+      await this.storage.writeIndex(left);
     }
     await this.storage.put(url, download);
     const entry: LessonIndexEntry = { url, bytes: download.bytes, lastPlayed: this.now() };
     try {
-      await this.saveIndex([...index, pinned ? { ...entry, pinned: true } : entry]);
+      await this.storage.writeIndex([...left, pinned ? { ...entry, pinned: true } : entry]);
     } catch (error) {
       // A body the index does not know of would never be evicted.
       await this.storage.delete(url);
       throw error;
     }
-    if (!this.persistenceAsked) {
-      this.persistenceAsked = true;
-      await this.storage.requestPersistence();
-    }
   }
 
   /**
-   * The index, read once and made to agree with the stored bodies: an entry
-   * without a body is dropped and a body without an entry (left by a step that
-   * was cut short) deleted.
+   * The index, made to agree with the stored bodies: an entry without a body is
+   * dropped. A body without an entry is left by a step cut short, and deleted; but
+   * where the index is damaged, or another tab may be storing that body now, it
+   * is taken back into the index instead, as a download, so nothing is lost.
    */
   private async loadIndex(): Promise<LessonIndexEntry[]> {
-    if (this.index) return this.index;
-    const [entries, urls] = await Promise.all([
-      this.storage.readIndex(),
-      this.storage.storedUrls(),
-    ]);
+    const [read, urls] = await Promise.all([this.storage.readIndex(), this.storage.storedUrls()]);
     const stored = new Set(urls);
-    const kept = entries.filter((e) => stored.has(e.url));
+    const kept = read.entries.filter((e) => stored.has(e.url));
     const known = new Set(kept.map((e) => e.url));
-    for (const url of urls) {
-      if (!known.has(url)) await this.storage.delete(url);
+    const unlisted = urls.filter((url) => !known.has(url));
+    const adopt = read.damaged || !this.storage.exclusiveAcrossTabs;
+    const adopted: LessonIndexEntry[] = [];
+    for (const url of unlisted) {
+      if (!adopt) {
+        await this.storage.delete(url);
+        continue;
+      }
+      const bytes = await this.storage.storedBytes(url);
+      if (bytes !== null) adopted.push({ url, bytes, lastPlayed: this.now(), pinned: true });
     }
-    if (kept.length !== entries.length) await this.storage.writeIndex(kept);
-    this.index = kept;
-    return kept;
-  }
-
-  private async saveIndex(entries: LessonIndexEntry[]): Promise<void> {
-    this.index = null;
-    await this.storage.writeIndex(entries);
-    this.index = entries;
+    const index = [...kept, ...adopted];
+    if (read.damaged || kept.length !== read.entries.length || adopted.length > 0) {
+      await this.storage.writeIndex(index);
+    }
+    return index;
   }
 }
 

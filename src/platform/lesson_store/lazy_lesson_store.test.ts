@@ -8,7 +8,7 @@ function recordingStore(calls: string[]): LessonStore {
     keep: async (url) => void calls.push(`keep ${url}`),
     touch: async (url) => void calls.push(`touch ${url}`),
     has: async (url) => url === 'a',
-    contents: async () => ({ lessons: [], usedBytes: 0, maxBytes: 10 }),
+    contents: async () => ({ lessons: [], usedBytes: 0, maxBytes: 10, persistent: null }),
     download: async (url) => {
       calls.push(`download ${url}`);
       listeners.forEach((l) => l());
@@ -84,7 +84,12 @@ describe('lazyLessonStore', () => {
 
     online = true;
     expect(await store.download('a')).toEqual({ kind: 'stored', evicted: [] });
-    expect(await store.contents()).toEqual({ lessons: [], usedBytes: 0, maxBytes: 10 });
+    expect(await store.contents()).toEqual({
+      lessons: [],
+      usedBytes: 0,
+      maxBytes: 10,
+      persistent: null,
+    });
     expect(changes).toBe(1);
     stop();
     await store.download('b');

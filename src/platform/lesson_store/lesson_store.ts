@@ -13,9 +13,12 @@ export interface LessonStore {
   keep(url: string): Promise<void>;
   /** Marks the lesson as just played, so it is the last to be evicted. Never rejects. */
   touch(url: string): Promise<void>;
-  /** Whether the lesson at `url` is stored whole. */
+  /** Whether the lesson at `url` is stored whole, as the storage holds it now. */
   has(url: string): Promise<boolean>;
-  /** What is stored, and the room it takes; null when the store cannot be read. Never rejects. */
+  /**
+   * What is stored, and the room it takes, as the storage holds it now (the browser, or
+   * another tab, may have changed it); null when the store cannot be read. Never rejects.
+   */
   contents(): Promise<LessonStoreContents | null>;
   /**
    * Downloads and stores the lesson at `url` at the listener's request; one stored
@@ -41,6 +44,11 @@ export interface LessonStoreContents {
   readonly lessons: readonly StoredLesson[];
   readonly usedBytes: number;
   readonly maxBytes: number;
+  /**
+   * Whether the browser keeps what is stored until the listener removes it, rather than
+   * clearing it when the device runs short of space; null where it does not say.
+   */
+  readonly persistent: boolean | null;
 }
 
 export interface LessonDownloadOptions {

@@ -19,7 +19,23 @@ class MemoryCache {
   }
 }
 
-function setUp(answer: (url: string) => Response) {
+/** Web Locks in one page: each name's requests are granted one at a time, in order. */
+class MemoryLocks {
+  readonly requested: string[] = [];
+  private readonly held = new Map<string, Promise<unknown>>();
+  request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+    this.requested.push(name);
+    const granted = (this.held.get(name) ?? Promise.resolve()).then(callback);
+    this.held.set(
+      name,
+      granted.catch(() => {}),
+    );
+    return granted;
+  }
+}
+
+/** `locks`: the page's Web Locks; null for a browser without them. */
+function setUp(answer: (url: string) => Response, locks: MemoryLocks | null = new MemoryLocks()) {
   const cache = new MemoryCache();
   const opened: string[] = [];
   const cacheStorage = {
@@ -29,14 +45,25 @@ function setUp(answer: (url: string) => Response) {
     },
   } as unknown as CacheStorage;
   let persisted = 0;
-  const manager = { persist: async () => (persisted++, true) } as unknown as StorageManager;
+  let kept = false;
+  const manager = {
+    persist: async () => (persisted++, (kept = true)),
+    persisted: async () => kept,
+  } as unknown as StorageManager;
   const fetchFile = (async (input: RequestInfo | URL) => answer(String(input))) as typeof fetch;
-  const storage = new CacheLessonStorage(cacheStorage, fetchFile, manager, 'https://app.test');
+  const storage = new CacheLessonStorage(
+    cacheStorage,
+    fetchFile,
+    manager,
+    'https://app.test',
+    (locks ?? undefined) as unknown as LockManager | undefined,
+  );
   return { cache, opened, storage, persisted: () => persisted };
 }
 
 const url = 'https://media.test/lesson_01.mp3';
 const bytes = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
+const entry = { url, bytes: 8, lastPlayed: 5 };
 
 describe('CacheLessonStorage', () => {
   it('stores a whole download with its type and length, answerable to range requests', async () => {
@@ -69,27 +96,57 @@ describe('CacheLessonStorage', () => {
     await expect(storage.download(url)).rejects.toThrow();
   });
 
-  it('keeps the index beside the bodies, not among them, and reads a broken one as empty', async () => {
-    const { cache, storage } = setUp(() => new Response(bytes));
+  it('keeps the index beside the bodies, not among them', async () => {
+    const { storage } = setUp(() => new Response(bytes));
+    expect(await storage.readIndex()).toEqual({ entries: [], damaged: false });
     await storage.put(url, await storage.download(url));
     const entries = [{ url, bytes: 8, lastPlayed: 5 }];
     await storage.writeIndex(entries);
-    expect(await storage.readIndex()).toEqual(entries);
+    expect(await storage.readIndex()).toEqual({ entries, damaged: false });
     expect(await storage.storedUrls()).toEqual([url]);
-
-    await cache.put('https://app.test/__lesson_store_index__', new Response('{not json'));
-    expect(await storage.readIndex()).toEqual([]);
-    await cache.put(
-      'https://app.test/__lesson_store_index__',
-      new Response(JSON.stringify([{ url }, ...entries])),
-    );
-    expect(await storage.readIndex()).toEqual(entries);
+    expect(await storage.storedBytes(url)).toBe(8);
+    expect(await storage.storedBytes(`${url}?2`)).toBeNull();
   });
 
-  it('asks for persistent storage', async () => {
+  it.each([
+    { name: 'is cut short', body: '{"broken":', entries: [] },
+    { name: 'is no list', body: '{"url":"x"}', entries: [] },
+    {
+      name: 'holds an entry it cannot read',
+      body: JSON.stringify([{ url }, entry]),
+      entries: [entry],
+    },
+  ])('reads an index that $name as damaged, with the entries it can read', async (c) => {
+    const { cache, storage } = setUp(() => new Response(bytes));
+    await cache.put('https://app.test/__lesson_store_index__', new Response(c.body));
+    expect(await storage.readIndex()).toEqual({ entries: c.entries, damaged: true });
+  });
+
+  it('asks for persistent storage, and tells the answer', async () => {
     const { storage, persisted } = setUp(() => new Response(bytes));
-    await storage.requestPersistence();
+    expect(await storage.persisted()).toBe(false);
+    expect(await storage.requestPersistence()).toBe(true);
     expect(persisted()).toBe(1);
+    expect(await storage.persisted()).toBe(true);
+  });
+
+  it.each([
+    { name: 'with Web Locks, under one lock every tab shares', locks: true, acrossTabs: true },
+    { name: 'without them, in this tab alone', locks: false, acrossTabs: false },
+  ])('runs its exclusive operations one at a time, in order, $name', async (c) => {
+    const locks = c.locks ? new MemoryLocks() : null;
+    const { storage } = setUp(() => new Response(bytes), locks);
+    const steps: string[] = [];
+    const step = (name: string, ms: number) =>
+      storage.exclusive(async () => {
+        steps.push(`${name} starts`);
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        steps.push(`${name} ends`);
+      });
+    await Promise.all([step('first', 20), step('second', 0)]);
+    expect(steps).toEqual(['first starts', 'first ends', 'second starts', 'second ends']);
+    expect(storage.exclusiveAcrossTabs).toBe(c.acrossTabs);
+    expect(locks?.requested ?? []).toEqual(c.locks ? ['lessons-v1', 'lessons-v1'] : []);
   });
 
   it('states the length before the body, then reads it in chunks, telling the bytes so far', async () => {
@@ -119,6 +176,6 @@ describe('CacheLessonStorage', () => {
       'https://app.test/__lesson_store_index__',
       new Response(JSON.stringify([downloaded, played, { ...played, pinned: 'yes' }])),
     );
-    expect(await storage.readIndex()).toEqual([downloaded, played]);
+    expect(await storage.readIndex()).toEqual({ entries: [downloaded, played], damaged: true });
   });
 });

@@ -5,6 +5,7 @@ import {
   type LessonIndexEntry,
   type LessonStorage,
   type PendingLessonDownload,
+  type StoredLessonIndex,
 } from './bounded_lesson_store';
 import { lessonCacheName, lessonIndexKey, type LessonStore } from './lesson_store';
 
@@ -13,17 +14,33 @@ interface BlobDownload extends LessonDownload {
   readonly contentType: string;
 }
 
-/** The lessons' bodies and index in the Cache Storage, which the service worker reads. */
+/**
+ * The lessons' bodies and index in the Cache Storage, which the service worker reads. Every
+ * tab of the app shares them, so the operations on them take turns under one Web Lock.
+ */
 export class CacheLessonStorage implements LessonStorage<BlobDownload> {
   private readonly indexUrl: string;
+  readonly exclusiveAcrossTabs: boolean;
+  /** Where the browser has no Web Locks: this tab's operations in turn. */
+  private turns: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly cacheStorage: CacheStorage,
     private readonly fetchFile: typeof fetch,
     private readonly storageManager: StorageManager | undefined,
     origin: string,
+    private readonly locks: LockManager | undefined,
   ) {
     this.indexUrl = new URL(lessonIndexKey, origin).href;
+    this.exclusiveAcrossTabs = locks !== undefined;
+  }
+
+  exclusive<T>(operation: () => Promise<T>): Promise<T> {
+    // The lock's promise settles as the operation's does.
+    if (this.locks) return this.locks.request(lessonCacheName, operation) as Promise<Awaited<T>>;
+    const turn = this.turns.then(operation);
+    this.turns = turn.catch(() => {});
+    return turn;
   }
 
   async download(url: string): Promise<BlobDownload> {
@@ -77,12 +94,23 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
     return (await cache.keys()).map((r) => r.url).filter((url) => url !== this.indexUrl);
   }
 
-  async readIndex(): Promise<readonly LessonIndexEntry[]> {
+  async storedBytes(url: string): Promise<number | null> {
+    const cache = await this.cacheStorage.open(lessonCacheName);
+    const response = await cache.match(url);
+    if (!response) return null;
+    // Stored with its length; a body stored otherwise is measured.
+    const length = Number(response.headers.get('content-length') ?? Number.NaN);
+    return Number.isSafeInteger(length) && length >= 0 ? length : (await response.blob()).size;
+  }
+
+  async readIndex(): Promise<StoredLessonIndex> {
     const cache = await this.cacheStorage.open(lessonCacheName);
     const response = await cache.match(this.indexUrl);
-    if (!response) return [];
+    if (!response) return { entries: [], damaged: false };
     const data: unknown = await response.json().catch(() => null);
-    return Array.isArray(data) ? data.filter(isEntry) : [];
+    if (!Array.isArray(data)) return { entries: [], damaged: true };
+    const entries = data.filter(isEntry);
+    return { entries, damaged: entries.length !== data.length };
   }
 
   async writeIndex(entries: readonly LessonIndexEntry[]): Promise<void> {
@@ -94,9 +122,13 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
     );
   }
 
-  async requestPersistence(): Promise<void> {
+  async requestPersistence(): Promise<boolean | null> {
     // The browser may say no; the lessons are kept all the same, only less firmly.
-    await this.storageManager?.persist?.();
+    return (await this.storageManager?.persist?.()) ?? null;
+  }
+
+  async persisted(): Promise<boolean | null> {
+    return (await this.storageManager?.persisted?.()) ?? null;
   }
 }
 
@@ -156,6 +188,7 @@ export function webLessonStore(options: WebLessonStoreOptions): LessonStore {
     (input, init) => fetch(input, init),
     typeof navigator === 'undefined' ? undefined : navigator.storage,
     location.origin,
+    typeof navigator === 'undefined' ? undefined : navigator.locks,
   );
   return new BoundedLessonStore({
     storage,

@@ -3,6 +3,7 @@ import type {
   LessonIndexEntry,
   LessonStorage,
   PendingLessonDownload,
+  StoredLessonIndex,
 } from '../lesson_store/bounded_lesson_store';
 import type {
   LessonDownloadOutcome,
@@ -33,7 +34,7 @@ export class FakeLessonStore implements LessonStore {
   async contents(): Promise<LessonStoreContents> {
     const urls = [...new Set([...this.kept, ...this.downloaded])];
     const lessons = urls.map((url) => ({ url, bytes: 1, downloaded: this.downloaded.has(url) }));
-    return { lessons, usedBytes: lessons.length, maxBytes: 100 };
+    return { lessons, usedBytes: lessons.length, maxBytes: 100, persistent: null };
   }
   async download(url: string): Promise<LessonDownloadOutcome> {
     this.downloaded.add(url);
@@ -88,7 +89,16 @@ function aborted(): Error {
 export class MemoryLessonStorage implements LessonStorage {
   readonly bodies = new Map<string, number>();
   index: readonly LessonIndexEntry[] = [];
+  /** The index as stored cannot be read whole; writing it mends it. */
+  indexDamaged = false;
   persistenceRequests = 0;
+  /** Whether the browser keeps the storage; asking makes it `persistenceAnswer`. */
+  persistent: boolean | null = false;
+  persistenceAnswer: boolean | null = false;
+  /** False: as a browser without Web Locks, which orders only one tab's steps. */
+  exclusiveAcrossTabs = true;
+  /** Every store over this storage waits its turn here, as tabs do for a lock. */
+  private turns: Promise<unknown> = Promise.resolve();
   /** Every URL whose file was fetched, in order. */
   readonly fetched: string[] = [];
   /** URLs answered without a stated length. */
@@ -161,14 +171,28 @@ export class MemoryLessonStorage implements LessonStorage {
   async storedUrls(): Promise<readonly string[]> {
     return [...this.bodies.keys()];
   }
-  async readIndex(): Promise<readonly LessonIndexEntry[]> {
-    return this.index;
+  async storedBytes(url: string): Promise<number | null> {
+    return this.bodies.get(url) ?? null;
+  }
+  async readIndex(): Promise<StoredLessonIndex> {
+    return { entries: this.index, damaged: this.indexDamaged };
   }
   async writeIndex(entries: readonly LessonIndexEntry[]): Promise<void> {
     this.check('writeIndex');
     this.index = entries;
+    this.indexDamaged = false;
   }
-  async requestPersistence(): Promise<void> {
+  async requestPersistence(): Promise<boolean | null> {
     this.persistenceRequests++;
+    this.persistent = this.persistenceAnswer;
+    return this.persistenceAnswer;
+  }
+  async persisted(): Promise<boolean | null> {
+    return this.persistent;
+  }
+  exclusive<T>(operation: () => Promise<T>): Promise<T> {
+    const turn = this.turns.then(operation);
+    this.turns = turn.catch(() => {});
+    return turn;
   }
 }
