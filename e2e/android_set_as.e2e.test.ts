@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { androidBaseUrl, androidSandbox, openAndroidApp } from './support/android';
 import { audioScreen } from './support/audio_screen';
 import { screenNamed, skipSplash } from './support/browser';
@@ -52,6 +52,15 @@ async function setAs(entry: string): Promise<void> {
   await audioScreen(page).lessonRows().first().waitFor();
   await page.getByRole('button', { name: 'Set as...' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Asks for `entry` while the app may not change system settings: the question put first. */
+async function askedForTheRight(entry: string, why: string): Promise<Locator> {
+  await androidSandbox.configure({ ringtone: { canWriteSettings: false } });
+  await setAs(entry);
+  const question = page.getByRole('dialog', { name: 'Change system settings' });
+  await question.getByText(why).waitFor();
+  return question;
 }
 
 /** What the app wrote at paths of the cache named by the address's hash, and what it deleted. */
@@ -153,14 +162,12 @@ describe('set as ringtone, notification or alarm on Android', () => {
       'Ringtone not set: this app may not change system settings',
     ],
   ] as const)(
-    'without the right to change system settings, says why, opens the settings screen, and once the listener %s and is back, says "%s"',
+    'without the right to change system settings, says why, opens the settings screen, and once the listener %s and is back, says so',
     async (_case, allowed, said) => {
-      await androidSandbox.configure({ ringtone: { canWriteSettings: false } });
-      await setAs('Set as ringtone');
-      const question = page.getByRole('dialog', { name: 'Change system settings' });
-      await question
-        .getByText('To set a ringtone, allow this app to change system settings')
-        .waitFor();
+      const question = await askedForTheRight(
+        'Set as ringtone',
+        'To set a ringtone, allow this app to change system settings',
+      );
       const axe = await new AxeBuilder({ page }).disableRules(['region']).analyze();
       expect(axe.violations.map((v) => v.id)).toEqual([]);
       // Nothing is downloaded or written before the listener has had a say.
@@ -184,12 +191,10 @@ describe('set as ringtone, notification or alarm on Android', () => {
   );
 
   it('"Not now" leaves the settings screen closed and sets nothing', async () => {
-    await androidSandbox.configure({ ringtone: { canWriteSettings: false } });
-    await setAs('Set as notification');
-    const question = page.getByRole('dialog', { name: 'Change system settings' });
-    await question
-      .getByText('To set a notification sound, allow this app to change system settings')
-      .waitFor();
+    const question = await askedForTheRight(
+      'Set as notification',
+      'To set a notification sound, allow this app to change system settings',
+    );
     await question.getByRole('button', { name: 'Not now' }).click();
     // The menu of two kinds closes once the request is over.
     await expect.poll(() => page.getByRole('menu').count()).toBe(0);
