@@ -46,13 +46,13 @@ export const writeSettingsRefusalEnding =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 const channelName = 'ringtone_set';
+// From this API level on, media files need no storage permission and go via the app's own directory.
+const scopedStorageLevel = 29;
 
 /** What the native side names the stored sound by: the sound picker shows the title. */
 interface Sound {
   readonly title: string;
 }
-// From this API level on, media files need no storage permission and go via the app's own directory.
-const scopedStorageLevel = 29;
 
 /** Stores the current track as the phone's ringtone, notification or alarm sound. */
 export class RingtoneUtilities {
