@@ -65,13 +65,19 @@ describe('ads and consent on the Android device', () => {
       indexOf('AdMob', 'requestConsentInfo'),
     );
     expect(consentSteps(atForm)).toEqual(['update success', 'loadForm success', 'shown undefined']);
-    await androidSandbox.waitFor((l) => admobCalls(l, 'initialize').length === 1);
 
     await toDashboard(page);
+    // The ads SDK waits for the answer, as the consent service advises.
+    expect(admobCalls(await androidSandbox.log(), 'initialize')).toEqual([]);
     await answerConsent('accepted');
-    // Consent given: the interstitial is prepared and the dashboard's banner shown natively.
+    // Consent given: the SDK starts, the interstitial is prepared and the dashboard's banner
+    // shown natively.
     let log = await androidSandbox.waitFor(
       (l) => isOnScreen(l, 'banner') && admobCalls(l, 'prepareInterstitial').length === 1,
+    );
+    expect(admobCalls(log, 'initialize')).toHaveLength(1);
+    expect(log.indexOf(admobCalls(log, 'initialize')[0])).toBeLessThan(
+      log.indexOf(admobCalls(log, 'prepareInterstitial')[0]),
     );
     expect(admobCalls(log, 'prepareInterstitial')[0].options).toMatchObject({
       adId: interstitialUnit,

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { AxeBuilder } from '@axe-core/playwright';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { androidBaseUrl, androidSandbox, openAndroidApp } from './support/android';
 import { audioScreen } from './support/audio_screen';
 import { screenNamed, skipSplash } from './support/browser';
@@ -34,6 +35,9 @@ const lessonDigest = createHash('sha256')
   .update(readFileSync('sandbox/media/lesson_01.mp3'))
   .digest('hex');
 const cache = '/data/user/0/app.sandbox/cache';
+const lessonTitle = 'Lesson 1 Lección 1';
+// The level is asked for the storage step and for the target path, the settings right between.
+const levelAndRight = ['getPlatformSdk', 'canWriteSettings', 'getPlatformSdk'];
 
 async function openHome(): Promise<void> {
   await openAndroidApp(page);
@@ -50,11 +54,27 @@ async function setAs(entry: string): Promise<void> {
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
+/** Asks for `entry` while the app may not change system settings: the question put first. */
+async function askedForTheRight(entry: string, why: string): Promise<Locator> {
+  await androidSandbox.configure({ ringtone: { canWriteSettings: false } });
+  await setAs(entry);
+  const question = page.getByRole('dialog', { name: 'Change system settings' });
+  await question.getByText(why).waitFor();
+  return question;
+}
+
+/** What the app wrote at paths of the cache named by the address's hash, and what it deleted. */
+async function cacheFiles(): Promise<LogEntry[]> {
+  return (await androidSandbox.log('file')).filter((f) =>
+    new RegExp(`^${cache}/\\d+$`).test(String(f.path)),
+  );
+}
+
 /** The sound-setting calls of the local plugin, with what it found at the path it was given. */
 async function soundsSet(): Promise<Array<{ call: LogEntry; file: LogEntry | undefined }>> {
   const files = await androidSandbox.log('ringtone');
   return (await callsTo('RingtoneSet'))
-    .filter((c) => c.method !== 'getPlatformSdk')
+    .filter((c) => ['setRingtone', 'setNotification', 'setAlarm'].includes(String(c.method)))
     .map((call) => ({
       call,
       file: files.find((f) => f.path === (call.options as { path?: unknown }).path),
@@ -69,24 +89,28 @@ const kinds = [
 
 describe('set as ringtone, notification or alarm on Android', () => {
   it.each(kinds)(
-    '"%s" writes the lesson through the filesystem plugin, hands its path to %s, and says "%s"',
+    '"%s" writes the lesson through the filesystem plugin, hands its path and title to %s, and says "%s"',
     async (entry, method, said) => {
       await setAs(entry);
       await snackBar().filter({ hasText: said }).waitFor();
-      // From API level 29 on, in the app's cache, named by the address's hash.
-      const written = (await androidSandbox.log('file')).filter((f) =>
-        new RegExp(`^${cache}/\\d+$`).test(String(f.path)),
-      );
-      expect(written).toEqual([expect.objectContaining({ sha256: lessonDigest })]);
+      // From API level 29 on, in the app's cache, named by the address's hash; once the media
+      // store holds the sound, that copy is deleted.
+      const [written, deleted] = await cacheFiles();
+      expect(written).toMatchObject({ sha256: lessonDigest });
+      expect(deleted).toEqual(expect.objectContaining({ path: written.path, deleted: true }));
       expect((await callsTo('RingtoneSet')).map((c) => c.method)).toEqual([
-        'getPlatformSdk',
-        'getPlatformSdk',
+        ...levelAndRight,
         method,
       ]);
       const [set] = await soundsSet();
-      expect(set.call.options).toEqual({ path: written[0].path, mimeType: 'audio/mpeg' });
+      // The sound picker lists it under the lesson's title.
+      expect(set.call.options).toEqual({
+        path: written.path,
+        mimeType: 'audio/mpeg',
+        title: lessonTitle,
+      });
       // The local plugin read the very bytes of the lesson where the app wrote them.
-      expect(set.file).toMatchObject({ method, sha256: lessonDigest });
+      expect(set.file).toMatchObject({ method, sha256: lessonDigest, title: lessonTitle });
       expect(await callsTo('StoragePermission')).toEqual([]);
     },
   );
@@ -108,9 +132,9 @@ describe('set as ringtone, notification or alarm on Android', () => {
     ],
     [
       'Set as alarm',
-      'the app may not change system settings',
+      'the device refuses it for want of the right to change system settings',
       { ringtone: { error: 'writeSettings' } },
-      null,
+      'Alarm not set: this app may not change system settings',
       true,
     ],
   ] as const;
@@ -118,22 +142,64 @@ describe('set as ringtone, notification or alarm on Android', () => {
   it.each(outcomes)('"%s" when %s', async (entry, _case, behaviour, said, reachesPlugin) => {
     await androidSandbox.configure(behaviour);
     await setAs(entry);
-    if (said) {
-      await snackBar().filter({ hasText: said }).waitFor();
-    } else {
-      // A refusal the device has already put before the user: the app shows nothing.
-      await androidSandbox.waitFor((log) => log.some((e) => e.kind === 'ringtone'));
-      await page.waitForTimeout(500);
-      expect(await snackBar().count()).toBe(0);
-    }
+    await snackBar().filter({ hasText: said }).waitFor();
     // The level is asked of the local plugin either way; a failed download sets nothing.
-    const levels = ['getPlatformSdk', 'getPlatformSdk'];
     const method = kinds.find(([e]) => e === entry)?.[1];
     expect((await callsTo('RingtoneSet')).map((c) => c.method)).toEqual(
-      reachesPlugin ? [...levels, method] : levels,
+      reachesPlugin ? [...levelAndRight, method] : levelAndRight,
     );
     const sets = await soundsSet();
     if (reachesPlugin) expect(sets[0].file).toMatchObject({ sha256: lessonDigest });
+    // A sound the media store did not take keeps the page's copy.
+    expect((await cacheFiles()).filter((f) => f.deleted)).toEqual([]);
+  });
+
+  it.each([
+    ['allows it there', true, 'Ringtone set'],
+    [
+      'comes back without allowing it',
+      false,
+      'Ringtone not set: this app may not change system settings',
+    ],
+  ] as const)(
+    'without the right to change system settings, says why, opens the settings screen, and once the listener %s and is back, says so',
+    async (_case, allowed, said) => {
+      const question = await askedForTheRight(
+        'Set as ringtone',
+        'To set a ringtone, allow this app to change system settings',
+      );
+      const axe = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+      expect(axe.violations.map((v) => v.id)).toEqual([]);
+      // Nothing is downloaded or written before the listener has had a say.
+      expect(await cacheFiles()).toEqual([]);
+      await question.getByRole('button', { name: 'Open settings' }).click();
+      await androidSandbox.waitFor((log) =>
+        log.some((e) => e.plugin === 'RingtoneSet' && e.method === 'openWriteSettings'),
+      );
+      await question.waitFor({ state: 'detached' });
+      // The settings screen covers the app: the page hears of it when it comes back.
+      await androidSandbox.configure({ ringtone: { canWriteSettings: allowed } });
+      await androidSandbox.sendNativeEvent('App', 'pause');
+      await page.waitForTimeout(300);
+      expect((await callsTo('RingtoneSet')).map((c) => c.method).at(-1)).toBe('openWriteSettings');
+      await androidSandbox.sendNativeEvent('App', 'resume');
+      await snackBar().filter({ hasText: said }).waitFor();
+      const sets = await soundsSet();
+      expect(sets.map((s) => s.file?.sha256)).toEqual(allowed ? [lessonDigest] : []);
+      expect(await cacheFiles()).toHaveLength(allowed ? 2 : 0);
+    },
+  );
+
+  it('"Not now" leaves the settings screen closed and sets nothing', async () => {
+    const question = await askedForTheRight(
+      'Set as notification',
+      'To set a notification sound, allow this app to change system settings',
+    );
+    await question.getByRole('button', { name: 'Not now' }).click();
+    // The menu of two kinds closes once the request is over.
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    expect((await callsTo('RingtoneSet')).map((c) => c.method)).toEqual(levelAndRight.slice(0, 2));
+    expect(await snackBar().count()).toBe(0);
   });
 
   it.each([
@@ -155,6 +221,38 @@ describe('set as ringtone, notification or alarm on Android', () => {
       const set = await soundsSet();
       expect(set).toHaveLength(sets);
       if (sets) expect(set[0].file).toMatchObject({ sha256: lessonDigest });
+    },
+  );
+});
+
+describe('a lesson longer than one piece on Android', () => {
+  // Over 1 MB, where a piece the filesystem plugin takes is 256 KiB: the rest is appended.
+  const longLesson = Buffer.concat(
+    Array.from({ length: 40 }, () => readFileSync('sandbox/media/lesson_01.mp3')),
+  );
+  const longDigest = createHash('sha256').update(longLesson).digest('hex');
+
+  it.each([
+    [33, new RegExp(`^${cache}/\\d+$`)],
+    [28, /^\/storage\/emulated\/0\/Ringtones\/\d+$/],
+  ])(
+    'at API level %i is downloaded, written in pieces to %s and set whole',
+    async (sdkLevel, where) => {
+      await androidSandbox.configure({ device: { sdkLevel } });
+      await page.route(/\/media\/lesson_01\.mp3$/, (route) =>
+        route.fulfill({ status: 200, contentType: 'audio/mpeg', body: longLesson }),
+      );
+      await setAs('Set as ringtone');
+      await snackBar().filter({ hasText: 'Ringtone set' }).waitFor();
+      const writes = (await callsTo('Filesystem')).filter((c) =>
+        where.test(String((c.options as { path?: unknown }).path)),
+      );
+      expect(writes[0].method).toBe('writeFile');
+      expect(writes.slice(1).map((c) => c.method)).toEqual(
+        Array(Math.ceil(longLesson.length / (256 * 1024)) - 1).fill('appendFile'),
+      );
+      const [set] = await soundsSet();
+      expect(set.file).toMatchObject({ size: longLesson.length, sha256: longDigest });
     },
   );
 });

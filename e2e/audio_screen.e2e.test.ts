@@ -200,6 +200,7 @@ describe('set as ringtone, notification or alarm', () => {
     await page.getByRole('menuitem', { name: entry }).click();
   }
 
+  const levelAndRight = ['getPlatformSdk', 'canWriteSettings', 'getPlatformSdk'];
   const kinds = [
     ['Set as ringtone', 'setRingtone', 'Ringtone set'],
     ['Set as notification', 'setNotification', 'Notification set'],
@@ -213,11 +214,12 @@ describe('set as ringtone, notification or alarm', () => {
       await setAs(entry);
       await snackBar().filter({ hasText: said }).waitFor();
       const calls = (await sandbox.log('channel')).filter((c) => c.channel === 'ringtone_set');
-      // The level is asked once for the permission step and once for the target path.
-      expect(calls.map((c) => c.method)).toEqual(['getPlatformSdk', 'getPlatformSdk', method]);
-      expect(calls[2]).toMatchObject({
+      // The level is asked once for the permission step and once for the target path, and
+      // whether the app may change system settings between them.
+      expect(calls.map((c) => c.method)).toEqual([...levelAndRight, method]);
+      expect(calls[3]).toMatchObject({
         channel: 'ringtone_set',
-        arguments: { mimeType: 'audio/mpeg' },
+        arguments: { mimeType: 'audio/mpeg', title: 'Lesson 1 Lección 1' },
         file: { sha256: lessonDigest },
       });
     },
@@ -246,8 +248,8 @@ describe('set as ringtone, notification or alarm', () => {
 
     await snackBar().filter({ hasText: 'Ringtone set' }).waitFor({ timeout: 15_000 });
     const calls = (await sandbox.log('channel')).filter((c) => c.channel === 'ringtone_set');
-    expect(calls.map((c) => c.method)).toEqual(['getPlatformSdk', 'getPlatformSdk', 'setRingtone']);
-    expect(calls[2]).toMatchObject({ file: { sha256: lessonDigest } });
+    expect(calls.map((c) => c.method)).toEqual([...levelAndRight, 'setRingtone']);
+    expect(calls[3]).toMatchObject({ file: { sha256: lessonDigest } });
     expect((await sandbox.log('media')).filter((m) => m.file === 'lesson_01.mp3')).toHaveLength(1);
     // The screen stays: the request's own closing found its menu gone.
     expect(await ui.lessonRows().count()).toBe(11);
@@ -260,7 +262,11 @@ describe('set as ringtone, notification or alarm', () => {
       { media: { fail: ['lesson_01.mp3'] } },
       'Error. Something went wrong',
     ],
-    ['the app may not change system settings', { ringtone: { error: 'writeSettings' } }, null],
+    [
+      'the device refuses it for want of the right to change system settings',
+      { ringtone: { error: 'writeSettings' } },
+      'not set: this app may not change system settings',
+    ],
   ] as const;
 
   it.each(kinds.flatMap(([entry]) => failures.map((f) => [entry, ...f] as const)))(
@@ -269,17 +275,7 @@ describe('set as ringtone, notification or alarm', () => {
       await sandbox.configure(behaviour);
       await ui.open();
       await setAs(entry);
-      if (said) {
-        await snackBar().filter({ hasText: said }).waitFor();
-        return;
-      }
-      // A refusal the user already knows about: nothing is shown.
-      await sandbox.waitFor(
-        (log) =>
-          log.filter((e) => e.kind === 'channel' && e.channel === 'ringtone_set').length === 3,
-      );
-      await page.waitForTimeout(500);
-      expect(await snackBar().count()).toBe(0);
+      await snackBar().filter({ hasText: said }).waitFor();
     },
   );
 });

@@ -21,7 +21,7 @@ const consentSteps = (log: LogEntry[]) =>
   log.filter((e) => e.kind === 'consent').map((e) => `${String(e.event)} ${String(e.outcome)}`);
 
 describe('consent', () => {
-  it('is asked before the ads SDK starts; the form shows over the splash and goes once accepted', async () => {
+  it('is asked before the ads SDK starts, which waits for the answer; the form shows over the splash and goes once accepted', async () => {
     await sandbox.configure({ consent: { status: 'required', formAvailable: true } });
     const { page } = await phone.open({ width: 412, height: 800 });
     await openApp(page);
@@ -30,17 +30,20 @@ describe('consent', () => {
     const atShow = await sandbox.waitFor((log) => log.some(consentEvent('shown')));
     const cleared = atShow.findIndex((e) => e.kind === 'channel' && e.method === 'deleteTCString');
     const update = atShow.findIndex(consentEvent('update'));
-    const firstAd = atShow.findIndex((e) => e.kind === 'ad');
     expect(cleared).toBeGreaterThanOrEqual(0);
     expect(update).toBeGreaterThan(cleared);
-    expect(firstAd).toBeGreaterThan(update);
-    expect(adRequests(atShow)).toEqual([]);
+    expect(atShow.filter((e) => e.kind === 'ad')).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/consent.png' });
 
     await consentForm(page).getByRole('button', { name: 'Accept' }).click();
     await consentForm(page).waitFor({ state: 'detached' });
-    const answered = await sandbox.waitFor((log) => log.some(consentEvent('dismissed')));
+    const answered = await sandbox.waitFor((log) =>
+      log.some((e) => e.kind === 'ad' && e.format === 'init'),
+    );
     expect(answered.filter(consentEvent('dismissed')).map((e) => e.choice)).toEqual(['accepted']);
+    expect(answered.findIndex((e) => e.kind === 'ad')).toBeGreaterThan(
+      answered.findIndex(consentEvent('dismissed')),
+    );
     await skipSplash(page);
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
   });
@@ -58,10 +61,9 @@ describe('consent', () => {
       const { page } = await phone.open({ width: 412, height: 800 });
       await openApp(page);
       await consentForm(page).waitFor();
-      // The ads SDK has started, so ads would have been asked for by now.
-      await sandbox.waitFor((log) => log.some((e) => e.kind === 'ad' && e.format === 'init'));
+      // Not even the ads SDK starts before the answer.
       await page.waitForTimeout(500);
-      expect(adRequests(await sandbox.log())).toEqual([]);
+      expect((await sandbox.log()).filter((e) => e.kind === 'ad')).toEqual([]);
       // The splash ends behind the unanswered form: the dashboard, with no ad to show on the way.
       await page.clock.runFor(12_001);
       await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-navigation'));
@@ -77,7 +79,9 @@ describe('consent', () => {
       );
       const dismissed = log.findIndex(consentEvent('dismissed'));
       expect(log[dismissed].choice).toBe(c.choice);
-      expect(log.indexOf(adRequests(log)[0])).toBeGreaterThan(dismissed);
+      const started = log.findIndex((e) => e.kind === 'ad' && e.format === 'init');
+      expect(started).toBeGreaterThan(dismissed);
+      expect(log.indexOf(adRequests(log)[0])).toBeGreaterThan(started);
       // The dashboard drawn before the answer gets its banner now.
       await screenNamed(page, 'Dashboard page')
         .getByTestId('ad-view')
@@ -113,11 +117,13 @@ describe('consent', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (m) => lines.push(m.text()));
     await openApp(page);
+    // The SDK starts once consent is settled, beside start-up rather than before it; its wait
+    // runs on the page's clock, which the splash's skip below would jump past.
+    await expect.poll(() => lines, { timeout: 10_000 }).toContain(c.line);
     await skipSplash(page);
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
     expect(await consentForm(page).count()).toBe(0);
     expect(consentSteps(await sandbox.log())).toEqual(c.consent);
-    expect(lines).toContain(c.line);
     expect(errors).toEqual([]);
   });
 });

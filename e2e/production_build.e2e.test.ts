@@ -109,6 +109,10 @@ describe('production build', () => {
     expect(has('SANDBOXANDROIDKEY')).toBe(false);
     expect(has('react.development')).toBe(false);
     expect(readdirSync(outDir)).not.toContain('e2e');
+    // A browser runs no Capacitor and sets no ringtone: the code of neither is shipped.
+    expect(scripts.filter((f) => /^(capacitor_platform|ringtone_utilities)-/.test(f))).toEqual([]);
+    expect(has('Set as ringtone')).toBe(false);
+    expect(has('ringtone_set')).toBe(false);
   });
 
   it('publishes no source map, none of the sandbox values and no variable that is no setting', () => {

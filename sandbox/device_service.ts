@@ -21,7 +21,9 @@ export function sdkLevelOf(state: SandboxState): number {
  * The native side of the app's method channels, as the sandbox device plays it.
  * Behaviour: `{"device": {"sdkLevel": 28, "permission": "denied"}}` and
  * `{"ringtone": {"result": false}}`, `{"ringtone": {"error": "writeSettings"}}` or
- * `{"ringtone": {"error": {"code": "…", "message": "…"}}}`.
+ * `{"ringtone": {"error": {"code": "…", "message": "…"}}}`; `{"ringtone": {"canWriteSettings":
+ * false}}` withholds the right to change system settings, so that setting a sound is refused
+ * until the test allows it again (its settings screen opens at once).
  */
 export function answerChannel(state: SandboxState, channel: string, body: unknown): ChannelReply {
   const call = isPlainObject(body) ? body : {};
@@ -34,7 +36,10 @@ export function answerChannel(state: SandboxState, channel: string, body: unknow
   });
   if (channel === 'ringtone_set') {
     if (method === 'getPlatformSdk') return ok(sdkLevelOf(state));
+    if (method === 'canWriteSettings') return ok(canWriteSettings(state));
+    if (method === 'openWriteSettings') return ok(true);
     if (['setRingtone', 'setNotification', 'setAlarm'].includes(method)) {
+      if (!canWriteSettings(state)) return failure('error', writeSettingsRefusal);
       return ringtoneAnswer(ringtoneOutcomeOf(state));
     }
   }
@@ -61,6 +66,11 @@ export function answerPermission(state: SandboxState, body: unknown): ChannelRep
 export function permissionStatusOf(state: SandboxState): string {
   const configured = state.section('device').permission;
   return typeof configured === 'string' ? configured : 'granted';
+}
+
+/** Whether the user has let the app change system settings: yes unless `{"ringtone": {"canWriteSettings": false}}`. */
+export function canWriteSettings(state: SandboxState): boolean {
+  return state.section('ringtone').canWriteSettings !== false;
 }
 
 /** How the device answers a request to set a sound, as `{"ringtone": …}` tells it. */

@@ -127,6 +127,56 @@ describe("the app's own plugins on the sandbox device", () => {
     ]);
   });
 
+  it.each([
+    [true, { success: true, data: { value: true } }],
+    [false, { success: false, error: { message: expect.stringContaining('WRITE_SETTINGS') } }],
+  ])(
+    'RingtoneSet tells whether the app may change system settings (%s) and sets a sound as it says',
+    async (allowed, answer) => {
+      await configure({ ringtone: { canWriteSettings: allowed } });
+      expect(await call('RingtoneSet', 'canWriteSettings')).toEqual({
+        success: true,
+        data: { value: allowed },
+      });
+      expect(await call('RingtoneSet', 'openWriteSettings')).toEqual({
+        success: true,
+        data: { value: true },
+      });
+      await call('Filesystem', 'writeFile', { path: `${cache}/1`, data: base64('ID3') });
+      expect(await call('RingtoneSet', 'setRingtone', { path: `${cache}/1` })).toMatchObject(
+        answer,
+      );
+    },
+  );
+
+  it.each([
+    ['at API level 33, once set, the copy in the cache goes', 33, {}, `${cache}/9`, true],
+    [
+      'at API level 33 a sound not set keeps it',
+      33,
+      { ringtone: { result: false } },
+      `${cache}/9`,
+      false,
+    ],
+    [
+      'below API level 29 the file is the sound and stays',
+      28,
+      {},
+      '/storage/emulated/0/Ringtones/9',
+      false,
+    ],
+  ])('RingtoneSet: %s', async (_, sdkLevel, behaviour, file, deleted) => {
+    await configure({ device: { sdkLevel }, ...behaviour });
+    await call('Filesystem', 'writeFile', { path: file, data: base64('ID3'), recursive: true });
+    await call('RingtoneSet', 'setNotification', { path: file, title: 'Lesson 9' });
+    expect((await log('ringtone')).map((e) => e.title)).toEqual(['Lesson 9']);
+    expect((await log('file')).filter((e) => e.deleted)).toEqual(
+      deleted ? [expect.objectContaining({ path: file, deleted: true })] : [],
+    );
+    const read = await call('Filesystem', 'readFile', { path: file });
+    expect(read.success).toBe(!deleted);
+  });
+
   it('RingtoneSet refuses a file nobody wrote, and tells the API level', async () => {
     expect(await call('RingtoneSet', 'setRingtone', { path: `${cache}/none` })).toMatchObject({
       success: false,

@@ -5,6 +5,8 @@ import { NativeRejection, type NativeContext, type PluginAnswers } from '../nati
 
 const appId = 'app.sandbox';
 const appData = `/data/user/0/${appId}`;
+/** The app's cache directory on the sandbox device. */
+export const appCacheDirectory = `${appData}/cache`;
 const sharedStorage = '/storage/emulated/0';
 const ownExternal = `${sharedStorage}/Android/data/${appId}`;
 
@@ -14,8 +16,8 @@ const directories: Readonly<Record<string, string>> = {
   DATA: `${appData}/files`,
   LIBRARY: `${appData}/files`,
   LIBRARY_NO_CLOUD: `${appData}/files`,
-  CACHE: `${appData}/cache`,
-  TEMPORARY: `${appData}/cache`,
+  CACHE: appCacheDirectory,
+  TEMPORARY: appCacheDirectory,
   EXTERNAL: `${ownExternal}/files`,
   EXTERNAL_CACHE: `${ownExternal}/cache`,
   EXTERNAL_STORAGE: sharedStorage,

@@ -1,9 +1,11 @@
 /** Which of the phone's sounds a track is stored as. */
-export enum RingtoneKind {
-  ringtone = 'ringtone',
-  notification = 'notification',
-  alarm = 'alarm',
-}
+// A plain object rather than an enum: the bundler can drop it from a bundle that never uses it.
+export const RingtoneKind = {
+  ringtone: 'ringtone',
+  notification: 'notification',
+  alarm: 'alarm',
+} as const;
+export type RingtoneKind = (typeof RingtoneKind)[keyof typeof RingtoneKind];
 
 export type StorageDirectoryKind = 'ringtones' | 'notifications' | 'alarms';
 
@@ -20,21 +22,21 @@ export interface RingtoneKindInfo {
 }
 
 const infos: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
-  [RingtoneKind.ringtone]: {
+  ringtone: {
     channelMethod: 'setRingtone',
     label: 'Ringtone',
     storageDirectoryKind: 'ringtones',
     menuSymbol: 'phoneInTalk',
     menuText: 'Set as ringtone',
   },
-  [RingtoneKind.notification]: {
+  notification: {
     channelMethod: 'setNotification',
     label: 'Notification',
     storageDirectoryKind: 'notifications',
     menuSymbol: 'announcementOutlined',
     menuText: 'Set as notification',
   },
-  [RingtoneKind.alarm]: {
+  alarm: {
     channelMethod: 'setAlarm',
     label: 'Alarm',
     storageDirectoryKind: 'alarms',
@@ -44,11 +46,7 @@ const infos: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
 };
 
 /** The kinds in menu order. */
-export const ringtoneKinds: readonly RingtoneKind[] = [
-  RingtoneKind.ringtone,
-  RingtoneKind.notification,
-  RingtoneKind.alarm,
-];
+export const ringtoneKinds: readonly RingtoneKind[] = ['ringtone', 'notification', 'alarm'];
 
 export function ringtoneKindInfo(kind: RingtoneKind): RingtoneKindInfo {
   return infos[kind];

@@ -15,7 +15,8 @@ import {
 import { Navigator } from '../../platform/navigator';
 import type { Permission } from '../../platform/permissions/permissions';
 import type { ProviderToken } from '../../platform/provider';
-import { ManualScheduler } from '../../platform/testing/manual_scheduler';
+import { FakeAppLifecycle } from '../../platform/testing/fake_app_lifecycle';
+import { ManualScheduler, settleMicrotasks } from '../../platform/testing/manual_scheduler';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { downloadFileName } from './download_file_name';
 import { RingtoneKind } from './ringtone_kind';
@@ -40,6 +41,12 @@ interface Setup {
   answer?: Answer;
   response?: () => Response;
   mounted?: boolean;
+  /** The device's answers to "canWriteSettings", one per call; the last one repeats. */
+  writeSettings?: readonly boolean[];
+  /** The user's answer to the question before the settings screen. */
+  goesToSettings?: boolean;
+  /** Whether the device has that screen. */
+  screenOpens?: boolean;
 }
 
 const logLines: string[] = [];
@@ -63,10 +70,22 @@ function setUp(setup: Setup = {}) {
     name: 'ringtone_set',
     async invokeMethod<T>(method: string, args?: MethodArguments) {
       calls.push(args === undefined ? { method } : { method, args });
+      if (method === 'canWriteSettings') {
+        const answers = setup.writeSettings ?? [true];
+        return answers[Math.min(writeSettingsAsked++, answers.length - 1)] as T;
+      }
+      if (method === 'openWriteSettings') return (setup.screenOpens ?? true) as T;
       const answer = method === 'getPlatformSdk' ? (setup.sdk ?? (() => 33)) : setup.answer;
       return (answer ?? (() => true))() as T;
     },
   };
+  let writeSettingsAsked = 0;
+  const asked: string[] = [];
+  const askToAllowSettings = async (_context: ViewContext, text: string) => {
+    asked.push(text);
+    return setup.goesToSettings ?? true;
+  };
+  const appLifecycle = new FakeAppLifecycle();
   const written = new Map<string, Uint8Array>();
   const files: FileSystem = {
     temporaryDirectory: async () => '/data/cache',
@@ -95,7 +114,8 @@ function setUp(setup: Setup = {}) {
       }),
   );
   const utilities = new RingtoneUtilities(
-    { methodChannel: () => channel, files, assets, permissions },
+    { methodChannel: () => channel, files, assets, permissions, appLifecycle },
+    askToAllowSettings,
     httpGet,
   );
 
@@ -128,12 +148,15 @@ function setUp(setup: Setup = {}) {
     httpGet,
     navigator,
     shown,
+    asked,
+    appLifecycle,
   };
 }
 
 describe('RingtoneUtilities.setAs', () => {
   const { ringtone, notification, alarm } = RingtoneKind;
-  const sets = (method: string) => ['getPlatformSdk', 'getPlatformSdk', method];
+  // The level is asked for the storage step and for the target path, the settings right between.
+  const sets = (method: string) => ['getPlatformSdk', 'canWriteSettings', 'getPlatformSdk', method];
 
   it.each([
     {
@@ -168,15 +191,16 @@ describe('RingtoneUtilities.setAs', () => {
       log: ['Ringtone not set. setRingtone() result: false'],
       calls: sets('setAlarm'),
     },
+    // The right taken back between the check and the set: said plainly, not logged.
     {
       answer: 'the WRITE_SETTINGS refusal',
       kind: ringtone,
       reply: fails(new PlatformException('error', refusal)),
-      bar: null,
+      bar: { text: 'Ringtone not set: this app may not change system settings', kind: 'error' },
       log: [],
       calls: sets('setRingtone'),
     },
-    // Only the refusal's very text is silent.
+    // Only the refusal's very text is taken for one.
     {
       answer: 'the refusal with one blank',
       kind: ringtone,
@@ -288,7 +312,7 @@ describe('RingtoneUtilities.setAs', () => {
     // A refused permission is not examined: the write goes ahead.
     expect(t.permissionRequests).toEqual(asked);
     expect([...t.written.keys()]).toEqual([path]);
-    expect(t.calls.at(-1)?.args).toEqual({ path, mimeType: 'audio/mpeg' });
+    expect(t.calls.at(-1)?.args).toEqual({ path, mimeType: 'audio/mpeg', title: 't0' });
   });
 
   it('writes a downloaded track under a name of digits, with the bare media type', async () => {
@@ -303,7 +327,7 @@ describe('RingtoneUtilities.setAs', () => {
     const [[path, bytes]] = [...t.written];
     expect(path).toMatch(/^\/data\/cache\/\d+$/);
     expect([...bytes]).toEqual([9, 8]);
-    expect(t.calls.at(-1)?.args).toEqual({ path, mimeType: 'audio/mpeg' });
+    expect(t.calls.at(-1)?.args).toEqual({ path, mimeType: 'audio/mpeg', title: 't0' });
     expect(String(t.httpGet.mock.calls[0][0])).toBe(lesson);
   });
 
@@ -329,7 +353,7 @@ describe('RingtoneUtilities.setAs', () => {
     await t.utilities.setAs(t.context, RingtoneKind.ringtone);
     expect(t.assetKeys).toEqual([key]);
     expect([...t.written]).toEqual([[path, new Uint8Array([7, 7])]]);
-    expect(t.calls.at(-1)).toEqual({ method: 'setRingtone', args: { path } });
+    expect(t.calls.at(-1)).toEqual({ method: 'setRingtone', args: { path, title: 't0' } });
     expect(t.httpGet).not.toHaveBeenCalled();
     expect(t.shown()).toEqual({ text: 'Ringtone set', kind: 'plain' });
   });
@@ -386,7 +410,7 @@ describe('RingtoneUtilities.setAs', () => {
       closeDropDown: true,
       mounted: true,
       answer: fails(new PlatformException('error', refusal)),
-      popped: [null],
+      popped: ['Ringtone not set: this app may not change system settings'],
     },
     { closeDropDown: true, mounted: false, answer: () => true, popped: [] },
     { closeDropDown: false, mounted: true, answer: () => true, popped: [] },
@@ -403,4 +427,74 @@ describe('RingtoneUtilities.setAs', () => {
       expect(t.navigator.routeStack.length).toBe(popped.length ? 1 : 2);
     },
   );
+});
+
+describe('RingtoneUtilities.setAs without the right to change system settings', () => {
+  const { ringtone, notification, alarm } = RingtoneKind;
+  const refusedBar = (label: string) => ({
+    text: `${label} not set: this app may not change system settings`,
+    kind: 'error',
+  });
+
+  it.each([
+    {
+      case: 'the user goes to the settings screen and allows it',
+      kind: ringtone,
+      setup: { writeSettings: [false, true] },
+      asked: 'To set a ringtone, allow this app to change system settings',
+      calls: ['canWriteSettings', 'openWriteSettings', 'canWriteSettings', 'setRingtone'],
+      bar: { text: 'Ringtone set', kind: 'plain' },
+    },
+    {
+      case: 'the user comes back without allowing it',
+      kind: notification,
+      setup: { writeSettings: [false, false] },
+      asked: 'To set a notification sound, allow this app to change system settings',
+      calls: ['canWriteSettings', 'openWriteSettings', 'canWriteSettings'],
+      bar: refusedBar('Notification'),
+    },
+    {
+      case: 'the user would rather not',
+      kind: alarm,
+      setup: { writeSettings: [false], goesToSettings: false },
+      asked: 'To set an alarm sound, allow this app to change system settings',
+      calls: ['canWriteSettings'],
+      bar: null,
+    },
+    {
+      case: 'the device has no such screen',
+      kind: ringtone,
+      setup: { writeSettings: [false], screenOpens: false },
+      asked: 'To set a ringtone, allow this app to change system settings',
+      calls: ['canWriteSettings', 'openWriteSettings', 'canWriteSettings'],
+      bar: refusedBar('Ringtone'),
+    },
+  ])('$case: asked first, then $bar.text', async ({ kind, setup, asked, calls, bar }) => {
+    const t = setUp(setup);
+    const done = t.utilities.setAs(t.context, kind);
+    await settleMicrotasks();
+    // The question comes before anything is downloaded or written.
+    expect(t.asked).toEqual([asked]);
+    expect(t.httpGet).not.toHaveBeenCalled();
+    t.appLifecycle.emit('resumed');
+    await done;
+    expect(t.calls.map((c) => c.method).filter((m) => m !== 'getPlatformSdk')).toEqual(calls);
+    expect(t.shown()).toEqual(bar);
+    expect(t.written.size).toBe(calls.includes('setRingtone') ? 1 : 0);
+    expect(logLines).toEqual([]);
+    expect(t.appLifecycle.listenerCount).toBe(0);
+  });
+
+  it('checks again only once the app is back in front, not when it is merely paused', async () => {
+    const t = setUp({ writeSettings: [false, true] });
+    const done = t.utilities.setAs(t.context, RingtoneKind.ringtone);
+    await settleMicrotasks();
+    t.appLifecycle.emit('paused');
+    await settleMicrotasks();
+    expect(t.calls.map((c) => c.method).at(-1)).toBe('openWriteSettings');
+    t.appLifecycle.emit('resumed');
+    await done;
+    expect(t.calls.map((c) => c.method).at(-1)).toBe('setRingtone');
+    expect(t.shown()).toEqual({ text: 'Ringtone set', kind: 'plain' });
+  });
 });

@@ -10,7 +10,11 @@ import type { ViewContext } from '../../platform/view_context/view_context';
 import { parseAudioAddress } from './audio_address';
 import { downloadFileName } from './download_file_name';
 import { mediaTypeOf } from './media_type';
-import { errorSnackBarText } from './ringtone_texts';
+import {
+  errorSnackBarText,
+  writeSettingsRefusedText,
+  writeSettingsRequestText,
+} from './ringtone_texts';
 import {
   ringtoneKindInfo,
   storageDirectoryKindOf,
@@ -20,11 +24,17 @@ import {
 
 export type RingtoneServices = Pick<
   PlatformServices,
-  'methodChannel' | 'permissions' | 'files' | 'assets'
+  'methodChannel' | 'permissions' | 'files' | 'assets' | 'appLifecycle'
 >;
 
 /** A plain GET. */
 export type HttpGet = (url: URL) => Promise<Response>;
+
+/**
+ * Puts `text` before the user, who may then be sent to the system's screen for changing system
+ * settings: true if they agree to go.
+ */
+export type AskToAllowSettings = (context: ViewContext, text: string) => Promise<boolean>;
 
 export interface SetAsOptions {
   /** Pops the menu the request came from once it is done. */
@@ -39,10 +49,16 @@ const channelName = 'ringtone_set';
 // From this API level on, media files need no storage permission and go via the app's own directory.
 const scopedStorageLevel = 29;
 
+/** What the native side names the stored sound by: the sound picker shows the title. */
+interface Sound {
+  readonly title: string;
+}
+
 /** Stores the current track as the phone's ringtone, notification or alarm sound. */
 export class RingtoneUtilities {
   constructor(
     private readonly services: RingtoneServices,
+    private readonly askToAllowSettings: AskToAllowSettings,
     private readonly httpGet: HttpGet = (url) => fetch(url),
   ) {}
 
@@ -69,10 +85,17 @@ export class RingtoneUtilities {
       if ((await this.platformSdk()) < scopedStorageLevel) {
         await this.services.permissions.request('storage');
       }
+      // Asked before anything is downloaded or written.
+      if (!(await this.maySetSounds(context, kind, messenger))) return;
+      const sound = { title: item.title };
       const result =
         type === AudioType.asset
-          ? await this.setFromAsset(channelMethod, item.id.substring(assetTrackPrefix.length))
-          : await this.setFromNetwork(channelMethod, item.id);
+          ? await this.setFromAsset(
+              channelMethod,
+              item.id.substring(assetTrackPrefix.length),
+              sound,
+            )
+          : await this.setFromNetwork(channelMethod, item.id, sound);
       if (result === true) {
         messenger.show(`${label} set`);
         return;
@@ -80,10 +103,12 @@ export class RingtoneUtilities {
       if (context.mounted) messenger.show(errorSnackBarText, 'error');
       developerLog(`Ringtone not set. setRingtone() result: ${String(result)}`);
     } catch (error) {
+      // The right was taken back after it was checked: said as plainly as a refusal.
       if (
         error instanceof PlatformException &&
         error.message.endsWith(writeSettingsRefusalEnding)
       ) {
+        messenger?.show(writeSettingsRefusedText(kind), 'error');
         return;
       }
       if (context.mounted) messenger?.show(errorSnackBarText, 'error');
@@ -92,14 +117,47 @@ export class RingtoneUtilities {
     }
   }
 
-  private async setFromAsset(method: string, assetPath: string): Promise<unknown> {
+  /**
+   * Whether the app may change system settings, which setting a sound needs. If not, it says
+   * why and, once the user agrees, sends them to the system's screen for it, then checks again
+   * when the app is back in front; a refusal then is said plainly.
+   */
+  private async maySetSounds(
+    context: ViewContext,
+    kind: RingtoneKind,
+    messenger: SnackBarMessenger,
+  ): Promise<boolean> {
+    if (await this.canWriteSettings()) return true;
+    if (!(await this.askToAllowSettings(context, writeSettingsRequestText(kind)))) return false;
+    // Listening before the screen opens, so that a quick return is not missed.
+    let cameBack = () => {};
+    const back = new Promise<void>((resolve) => (cameBack = resolve));
+    const stop = this.services.appLifecycle.subscribe((state) => {
+      if (state === 'resumed') cameBack();
+    });
+    try {
+      const opened = await this.channel().invokeMethod<unknown>('openWriteSettings');
+      if (opened === true) await back;
+    } finally {
+      stop();
+    }
+    if (await this.canWriteSettings()) return true;
+    messenger.show(writeSettingsRefusedText(kind), 'error');
+    return false;
+  }
+
+  private async canWriteSettings(): Promise<boolean> {
+    return (await this.channel().invokeMethod<unknown>('canWriteSettings')) === true;
+  }
+
+  private async setFromAsset(method: string, assetPath: string, sound: Sound): Promise<unknown> {
     const path = await this.targetPath(assetPath, storageDirectoryKindOf(method));
     const { assets, files } = this.services;
     await files.writeBytes(path, await assets.load(assetPath));
-    return this.channel().invokeMethod<unknown>(method, { path });
+    return this.channel().invokeMethod<unknown>(method, { path, ...sound });
   }
 
-  private async setFromNetwork(method: string, address: string): Promise<unknown> {
+  private async setFromNetwork(method: string, address: string, sound: Sound): Promise<unknown> {
     const path = await this.targetPath(downloadFileName(address), storageDirectoryKindOf(method));
     const response = await this.httpGet(parseAudioAddress(address));
     if (response.status !== 200) {
@@ -107,7 +165,7 @@ export class RingtoneUtilities {
     }
     await this.services.files.writeBytes(path, new Uint8Array(await response.arrayBuffer()));
     const mimeType = mediaTypeOf(response.headers.get('content-type'));
-    return this.channel().invokeMethod<unknown>(method, { path, mimeType });
+    return this.channel().invokeMethod<unknown>(method, { path, mimeType, ...sound });
   }
 
   private async targetPath(fileName: string, kind: StorageDirectoryKind): Promise<string> {

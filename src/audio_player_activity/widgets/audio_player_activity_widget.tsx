@@ -19,6 +19,8 @@ import { LessonDownloadsScope } from './lesson_downloads_scope';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
 
 const playlistAnimationDurationMs = 200;
+// Only the sandbox's device and the Android app can set a ringtone; the web bundle cannot.
+const setAsBuilt = __SANDBOX__ || __CAPACITOR__;
 
 /** The audio activity's screen: its player holder, the set-as actions and the body. */
 export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
@@ -47,8 +49,9 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
   }, [platform]);
 
   const actions: AppBarAction[] = [];
-  // Where no sound can become the ringtone, the actions could only fail: they are not offered.
-  if (setAsActionsVisible && platform.capabilities.ringtoneSetting)
+  // Where no sound can become the ringtone, the actions could only fail: they are not offered,
+  // and a bundle whose platforms have no ringtone setting leaves their code out.
+  if (setAsBuilt && setAsActionsVisible && platform.capabilities.ringtoneSetting)
     actions.push(setAsAction(model));
   actions.push(...model.appBarActions, ...downloadActions);
 

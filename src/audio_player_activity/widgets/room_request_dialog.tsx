@@ -1,13 +1,5 @@
-import { useId, useLayoutEffect, type ReactNode } from 'react';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
-import { useNavigator, useRoute } from '../../platform/navigator/react';
+import type { ReactNode } from 'react';
+import { ChoiceDialog } from './choice_dialog';
 
 /**
  * Asks whether the download of the lesson `title` may evict the older downloads named; closes
@@ -21,35 +13,24 @@ export function RoomRequestDialog(props: {
   evicts: readonly string[];
   onGone: () => void;
 }): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const titleId = useId();
-  const textId = useId();
-  const close = (evict: boolean) => navigator.popRoute(route, evict);
-  const { onGone } = props;
-  useLayoutEffect(() => onGone, [onGone]);
   return (
-    <Dialog open disablePortal aria-labelledby={titleId} aria-describedby={textId}>
-      <DialogTitle id={titleId}>Not enough room</DialogTitle>
-      <DialogContent>
-        {/* English, in its own direction on a right-to-left page; the title in its own. */}
-        <DialogContentText id={textId} dir="auto">
+    <ChoiceDialog
+      title="Not enough room"
+      // The title in its own direction.
+      text={
+        <>
           <bdi>{props.title}</bdi> {props.text}
-        </DialogContentText>
-        <ul aria-label="Downloads to remove" style={{ margin: '8px 0 0', paddingInlineStart: 20 }}>
-          {props.evicts.map((title, i) => (
-            <li key={i}>{title}</li>
-          ))}
-        </ul>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>
-          Cancel
-        </Button>
-        <Button onClick={() => close(true)} sx={{ minHeight: 48 }}>
-          Remove and download
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </>
+      }
+      no="Cancel"
+      yes="Remove and download"
+      onGone={props.onGone}
+    >
+      <ul aria-label="Downloads to remove" style={{ margin: '8px 0 0', paddingInlineStart: 20 }}>
+        {props.evicts.map((title, i) => (
+          <li key={i}>{title}</li>
+        ))}
+      </ul>
+    </ChoiceDialog>
   );
 }

@@ -4,16 +4,29 @@ import { platformToken } from '../../platform/platform';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import type { RingtoneKind } from '../utils/ringtone_kind';
 import { errorSnackBarText } from '../utils/ringtone_texts';
-import type { RingtoneUtilities, SetAsOptions } from '../utils/ringtone_utilities';
+import type {
+  AskToAllowSettings,
+  RingtoneUtilities,
+  SetAsOptions,
+} from '../utils/ringtone_utilities';
 
-type RingtoneUtilitiesClass = typeof RingtoneUtilities;
+interface SetAsCode {
+  readonly RingtoneUtilities: typeof RingtoneUtilities;
+  readonly askToAllowSettings: AskToAllowSettings;
+}
 
-let loading: Promise<RingtoneUtilitiesClass> | null = null;
+let loading: Promise<SetAsCode> | null = null;
 
 // Fetched on the first request, not with the screen; a failed fetch is tried again next time.
-function loadUtilities(): Promise<RingtoneUtilitiesClass> {
-  loading ??= import('../utils/ringtone_utilities').then(
-    (module) => module.RingtoneUtilities,
+function loadUtilities(): Promise<SetAsCode> {
+  loading ??= Promise.all([
+    import('../utils/ringtone_utilities'),
+    import('./write_settings_dialog'),
+  ]).then(
+    ([{ RingtoneUtilities }, { askToAllowSettings }]) => ({
+      RingtoneUtilities,
+      askToAllowSettings,
+    }),
     (error: unknown) => {
       loading = null;
       throw error;
@@ -28,14 +41,19 @@ export async function runSetAs(
   kind: RingtoneKind,
   options: SetAsOptions = {},
 ): Promise<void> {
-  let Utilities: RingtoneUtilitiesClass;
+  let code: SetAsCode;
   try {
-    Utilities = await loadUtilities();
+    code = await loadUtilities();
   } catch (error) {
     if (context.mounted) context.read(snackBarMessengerToken).show(errorSnackBarText, 'error');
     developerLog(`Ringtone set exception: ${String(error)}`);
     if (options.closeDropDown && context.mounted) context.navigator.pop();
     return;
   }
-  await new Utilities(context.read(platformToken)).setAs(context, kind, options);
+  const { RingtoneUtilities: Utilities, askToAllowSettings } = code;
+  await new Utilities(context.read(platformToken), askToAllowSettings).setAs(
+    context,
+    kind,
+    options,
+  );
 }

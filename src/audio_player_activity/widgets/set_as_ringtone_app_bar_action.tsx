@@ -6,12 +6,13 @@ import type { AppBarAction, AppBarMenuEntry } from '../../builder_base/models/ba
 import { RingtoneKind, ringtoneKindInfo } from '../utils/ringtone_kind';
 import { runSetAs } from './run_set_as';
 
-const menuText = ringtoneKindInfo(RingtoneKind.ringtone).menuText;
+// Read when drawn, not at load: a bundle without the set-as actions drops this module whole.
+const menuText = () => ringtoneKindInfo(RingtoneKind.ringtone).menuText;
 
 /** Stores the current track as the ringtone, in one tap. */
 export class SetAsRingtoneAppBarAction implements AppBarAction {
   readonly menuEntry: AppBarMenuEntry = {
-    caption: menuText,
+    caption: menuText(),
     onSelected: (context) => void runSetAs(context, RingtoneKind.ringtone),
   };
 
@@ -25,7 +26,7 @@ function SetAsRingtoneIconButton(): ReactNode {
   return (
     <IconButton
       color="inherit"
-      aria-label={menuText}
+      aria-label={menuText()}
       onClick={() => void runSetAs(context, RingtoneKind.ringtone)}
     >
       <PhoneInTalkIcon />

@@ -201,12 +201,12 @@ describe('runAdsStartup', () => {
       steps: [
         ...created,
         'consent',
-        'init native',
         'natives add native',
         'listener interstitials',
         'interstitials interval 30000',
         'listener banners',
         'banners listen banner',
+        'init native',
         ...handedOver('interstitial', 'banner'),
       ],
     },
@@ -220,14 +220,14 @@ describe('runAdsStartup', () => {
       steps: [
         ...created,
         'consent',
-        'init native',
-        'init banner a',
-        'init banner b',
         'natives add native',
         'listener interstitials',
         'interstitials interval 30000',
         'listener banners',
         'banners listen banner a,banner b',
+        'init native',
+        'init banner a',
+        'init banner b',
         ...handedOver('interstitial', 'banner a,banner b'),
       ],
     },
@@ -245,7 +245,7 @@ describe('runAdsStartup', () => {
       name: 'SDK level 20 is enough',
       sdkInt: 20,
       ads: (s) => ({ nativeAds: [controller(s, 'native')] }),
-      steps: [...created, 'consent', 'init native', 'natives add native'],
+      steps: [...created, 'consent', 'natives add native', 'init native'],
     },
     {
       name: 'no controllers: no consent, no SDK start, no listener',
@@ -258,9 +258,9 @@ describe('runAdsStartup', () => {
       steps: [
         ...created,
         'consent',
-        'init banner',
         'listener banners',
         'banners listen banner',
+        'init banner',
         'banners add banner',
       ],
     },
@@ -277,7 +277,7 @@ describe('runAdsStartup', () => {
     expect(errorReporting.reports).toEqual([]);
   });
 
-  it('hands no controller over, so no ad is asked for, until consent is settled', async () => {
+  it('starts the SDK and hands the controllers over, so no ad is asked for, once consent is settled', async () => {
     const { steps, services, listeners, interstitials, banners, settleConsent } = bed({
       consentHeld: true,
     });
@@ -290,6 +290,7 @@ describe('runAdsStartup', () => {
     await runAdsStartup(appModel(ads), services);
     await settleMicrotasks();
     expect(steps.at(-1)).toBe('banners listen banner');
+    expect(steps.filter((s) => s.startsWith('init'))).toEqual([]);
     expect(steps.filter((s) => s.startsWith('interstitials add') || s.includes(' start '))).toEqual(
       [],
     );
@@ -298,7 +299,7 @@ describe('runAdsStartup', () => {
 
     settleConsent();
     await settleMicrotasks();
-    expect(steps.slice(-3)).toEqual(handedOver('interstitial', 'banner'));
+    expect(steps.slice(-4)).toEqual(['init native', ...handedOver('interstitial', 'banner')]);
   });
 
   it('without an ads SDK: the reporter exists, the device is not read, nothing is reported', async () => {
@@ -407,7 +408,7 @@ describe('runAdsStartup', () => {
     await expect(runAdsStartup(appModel({}), services)).resolves.toBeUndefined();
   });
 
-  it('goes on 3 seconds after an SDK start that never answers', async () => {
+  it('hands the controllers over 3 seconds after an SDK start that never answers', async () => {
     const { steps, services, listeners, banners } = bed();
     const clock = new ManualScheduler(1_000);
     const sdk = new FakeAdsSdk();
@@ -417,23 +418,21 @@ describe('runAdsStartup', () => {
       nativeAds: [controller(steps, 'native', true, admob)],
       bannerAds: [controller(steps, 'banner', true, admob)],
     };
-    let done = false;
-    void runAdsStartup(appModel(ads), services).then(() => (done = true));
+    // Start-up does not wait for the SDK: it starts only once consent allows ads.
+    await runAdsStartup(appModel(ads), services);
+    expect(listeners).toEqual([banners]);
     await clock.advance(2999);
-    expect(done).toBe(false);
-    expect(listeners).toEqual([]);
+    expect(steps).not.toContain('banners add banner');
     await clock.advance(1);
-    expect(done).toBe(true);
     await settleMicrotasks();
     expect(steps.slice(created.length)).toEqual([
       'consent',
-      'init native',
       'natives add native',
       'listener banners',
       'banners listen banner',
+      'init native',
       'banners add banner',
     ]);
-    expect(listeners).toEqual([banners]);
     expect(sdk.initializeCalls).toBe(1);
   });
 });

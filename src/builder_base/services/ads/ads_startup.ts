@@ -41,12 +41,12 @@ export interface AdsStartupServices {
 
 /**
  * Prepares advertising before the first screen is attached: the managers and
- * the ad reporter, the device check, consent, the ads SDK once, the managers
- * registered as navigation listeners, and, once consent is settled, the
- * configured controllers handed to them, so that no ad is asked for or shown
- * before. It never rejects and never waits for the user's answer: an error
- * ends it where it happened, is reported, and start-up goes on without the
- * steps after it.
+ * the ad reporter, the device check, consent, the managers registered as
+ * navigation listeners, and, once consent is settled, the ads SDK once and the
+ * configured controllers handed to the managers, so that no ad is asked for or
+ * shown before. It never rejects and never waits for the user's answer: an
+ * error ends it where it happened, is reported, and start-up goes on without
+ * the steps after it.
  */
 export async function runAdsStartup(model: AppModel, services: AdsStartupServices): Promise<void> {
   try {
@@ -83,9 +83,6 @@ async function prepareAds(model: AppModel, services: AdsStartupServices): Promis
     ...model.interstitialAds,
   ];
   if (controllers.length > 0) await services.consent.request();
-  for (const controller of controllers) {
-    if (await controller.init()) break;
-  }
 
   // Native controllers only start the SDK in this build; they never ask for an ad.
   if (model.nativeAds.length > 0) services.nativeAdManager().addControllers(model.nativeAds);
@@ -107,9 +104,16 @@ async function prepareAds(model: AppModel, services: AdsStartupServices): Promis
     banners.listenTo(model.bannerAds);
     afterConsent.push(() => banners.addControllers(model.bannerAds));
   }
-  if (afterConsent.length === 0) return;
+  if (controllers.length === 0) return;
+  // The consent service's guidance: the SDK starts once ads may be asked for, at once when an
+  // earlier answer already allows them.
   void services.consent
     .whenCanRequestAds()
-    .then(() => afterConsent.forEach((handOver) => handOver()))
+    .then(async () => {
+      for (const controller of controllers) {
+        if (await controller.init()) break;
+      }
+      afterConsent.forEach((handOver) => handOver());
+    })
     .catch((error: unknown) => reportFailure(error, services));
 }

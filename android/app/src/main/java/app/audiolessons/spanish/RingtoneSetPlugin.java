@@ -28,8 +28,10 @@ import java.io.OutputStream;
 import java.util.Locale;
 
 /**
- * The "ringtone_set" channel: a sound file the app has written goes into the media store and
- * becomes the phone's ringtone, notification or alarm sound. Every answer is {"value": …}.
+ * The "ringtone_set" channel: a sound file the app has written goes into the media store, under
+ * the lesson's title, and becomes the phone's ringtone, notification or alarm sound. Setting one
+ * needs the right to change system settings, which the page asks about and sends the user to
+ * the system's screen for. Every answer is {"value": …}.
  */
 @CapacitorPlugin(name = "RingtoneSet")
 public class RingtoneSetPlugin extends Plugin {
@@ -40,12 +42,28 @@ public class RingtoneSetPlugin extends Plugin {
     static final String WRITE_SETTINGS_REFUSAL =
         "Permission Denial: the app was not granted  this permission: android.permission.WRITE_SETTINGS.";
 
+    // Within the file system's 255 bytes for a name, in four-byte characters too, with room for
+    // an extension.
+    private static final int MAX_DISPLAY_NAME = 60;
+
     // What a sound whose type neither the download nor its name tells is taken for.
     private static final String FALLBACK_MIME_TYPE = "audio/mpeg";
 
     @PluginMethod
     public void getPlatformSdk(PluginCall call) {
         call.resolve(answer(Build.VERSION.SDK_INT));
+    }
+
+    /** Whether the user has let the app change system settings, which setting a sound needs. */
+    @PluginMethod
+    public void canWriteSettings(PluginCall call) {
+        call.resolve(answer(Settings.System.canWrite(getContext())));
+    }
+
+    /** Opens the system's screen where the user lets the app change system settings; false if none. */
+    @PluginMethod
+    public void openWriteSettings(PluginCall call) {
+        call.resolve(answer(openWriteSettingsScreen()));
     }
 
     @PluginMethod
@@ -75,21 +93,25 @@ public class RingtoneSetPlugin extends Plugin {
             return;
         }
         Context context = getContext();
-        // Checked before the media store is touched, so a refusal leaves no stray entry.
+        // Checked before the media store is touched, so a refusal leaves no stray entry. The page
+        // asks first and says why before it sends the user to the system's screen.
         if (!Settings.System.canWrite(context)) {
-            openWriteSettingsScreen(context);
             call.reject(WRITE_SETTINGS_REFUSAL, "error");
             return;
         }
         try {
             String mimeType = audioMimeType(call.getString("mimeType"), file);
-            Uri sound = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q
-                ? storeInOwnCollection(context, file, mimeType, type)
-                : storeByPath(context, file, mimeType, type);
+            String title = soundTitle(call.getString("title"), file);
+            boolean ownCollection = Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q;
+            Uri sound = ownCollection
+                ? storeInOwnCollection(context, file, title, mimeType, type)
+                : storeByPath(context, file, title, mimeType, type);
             if (sound == null) {
                 call.resolve(answer(false));
                 return;
             }
+            // The media store holds its own copy now; the one the page wrote is not needed.
+            if (ownCollection) deleteCacheCopy(context, file);
             RingtoneManager.setActualDefaultRingtoneUri(context, type, sound);
             call.resolve(answer(true));
         } catch (IOException | RuntimeException e) {
@@ -99,15 +121,17 @@ public class RingtoneSetPlugin extends Plugin {
 
     /**
      * From Android 10 on: a copy of the file in the shared directory of its kind, made through
-     * the media store. An earlier copy of the same sound of the same kind is replaced.
+     * the media store and named after the lesson. An earlier copy of the same sound of the same
+     * kind is replaced.
      */
     @RequiresApi(Build.VERSION_CODES.Q)
     @Nullable
-    private Uri storeInOwnCollection(Context context, File file, String mimeType, int type) throws IOException {
+    private Uri storeInOwnCollection(Context context, File file, String title, String mimeType, int type)
+        throws IOException {
         ContentResolver resolver = context.getContentResolver();
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
         String directory = directoryOf(type) + "/";
-        String name = file.getName();
+        String name = displayNameOf(title);
         // The store may have added an extension to an earlier copy's name.
         resolver.delete(
             collection,
@@ -121,8 +145,7 @@ public class RingtoneSetPlugin extends Plugin {
             " LIKE ? ESCAPE '\\')",
             new String[] { directory, context.getPackageName(), name, likePattern(name) + ".%" }
         );
-        ContentValues values = soundValues(name, mimeType, type);
-        values.put(MediaStore.MediaColumns.DISPLAY_NAME, name);
+        ContentValues values = soundValues(title, mimeType, type);
         values.put(MediaStore.MediaColumns.RELATIVE_PATH, directory);
         values.put(MediaStore.MediaColumns.IS_PENDING, 1);
         Uri item = resolver.insert(collection, values);
@@ -143,21 +166,22 @@ public class RingtoneSetPlugin extends Plugin {
     /** Before Android 10: the file already lies in shared storage, and is listed where it is. */
     @SuppressWarnings("deprecation")
     @Nullable
-    private Uri storeByPath(Context context, File file, String mimeType, int type) {
+    private Uri storeByPath(Context context, File file, String title, String mimeType, int type) {
         ContentResolver resolver = context.getContentResolver();
         Uri collection = MediaStore.Audio.Media.EXTERNAL_CONTENT_URI;
         String data = file.getAbsolutePath();
         resolver.delete(collection, MediaStore.MediaColumns.DATA + " = ?", new String[] { data });
-        ContentValues values = soundValues(file.getName(), mimeType, type);
+        ContentValues values = soundValues(title, mimeType, type);
         values.put(MediaStore.MediaColumns.DATA, data);
         values.put(MediaStore.MediaColumns.SIZE, file.length());
         return resolver.insert(collection, values);
     }
 
-    private static ContentValues soundValues(String name, String mimeType, int type) {
+    /** What the sound picker shows: the lesson's title, and a file name made of it. */
+    private static ContentValues soundValues(String title, String mimeType, int type) {
         ContentValues values = new ContentValues();
-        int dot = name.lastIndexOf('.');
-        values.put(MediaStore.MediaColumns.TITLE, dot > 0 ? name.substring(0, dot) : name);
+        values.put(MediaStore.MediaColumns.TITLE, title);
+        values.put(MediaStore.MediaColumns.DISPLAY_NAME, displayNameOf(title));
         values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
         values.put(MediaStore.Audio.AudioColumns.IS_RINGTONE, type == RingtoneManager.TYPE_RINGTONE);
         values.put(MediaStore.Audio.AudioColumns.IS_NOTIFICATION, type == RingtoneManager.TYPE_NOTIFICATION);
@@ -188,14 +212,52 @@ public class RingtoneSetPlugin extends Plugin {
         return FALLBACK_MIME_TYPE;
     }
 
-    /** Lets the user grant the permission: the system's screen for this app's settings right. */
-    private static void openWriteSettingsScreen(Context context) {
-        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + context.getPackageName()));
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+    /** The lesson's title, or the file's name without its extension where none was given. */
+    private static String soundTitle(@Nullable String given, File file) {
+        String title = given == null ? "" : given.trim();
+        if (!title.isEmpty()) return title;
+        String name = file.getName();
+        int dot = name.lastIndexOf('.');
+        return dot > 0 ? name.substring(0, dot) : name;
+    }
+
+    /**
+     * A file name for the title: what no file name may hold becomes "_", and it stays short
+     * enough for the store to add an extension. The store adds the one of the sound's type.
+     */
+    private static String displayNameOf(String title) {
+        String name = title.replaceAll("[\\\\/:*?\"<>|\\p{Cntrl}]", "_");
+        if (name.startsWith(".")) name = "_" + name.substring(1);
+        if (name.codePointCount(0, name.length()) <= MAX_DISPLAY_NAME) return name;
+        return name.substring(0, name.offsetByCodePoints(0, MAX_DISPLAY_NAME));
+    }
+
+    /** Deletes the file if it is the app's own copy in its cache, and nothing else. */
+    private static void deleteCacheCopy(Context context, File file) {
         try {
-            context.startActivity(intent);
+            String cache = context.getCacheDir().getCanonicalPath() + File.separator;
+            File copy = file.getCanonicalFile();
+            if (copy.getPath().startsWith(cache) && !copy.delete()) {
+                Log.w(TAG, "Could not delete " + copy);
+            }
+        } catch (IOException e) {
+            Log.w(TAG, "Could not delete " + file, e);
+        }
+    }
+
+    /** Lets the user grant the permission: the system's screen for this app's settings right. */
+    private boolean openWriteSettingsScreen() {
+        Context context = getContext();
+        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + context.getPackageName()));
+        // Over the app's own activity, so that back returns to it; from elsewhere, in a task of its own.
+        Context from = getActivity() != null ? getActivity() : context;
+        if (from == context) intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            from.startActivity(intent);
+            return true;
         } catch (ActivityNotFoundException e) {
             Log.w(TAG, "No screen lets the user allow changing system settings", e);
+            return false;
         }
     }
 
