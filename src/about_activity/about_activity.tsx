@@ -4,8 +4,9 @@ import { lazyScreen } from '../builder_base/activities/lazy_screen';
 import { ScrollPosition } from '../builder_base/models/app_drawer';
 import type { AboutModel } from './models/about_model';
 
-const aboutScreen = lazyScreen(() =>
-  import('./widgets/about_activity_widget').then((m) => m.AboutActivityWidget),
+const aboutScreen = lazyScreen(
+  () => import('./widgets/about_activity_widget'),
+  (m) => m.AboutActivityWidget,
 );
 
 export class AboutActivity extends BaseActivity<AboutModel> {

@@ -5,8 +5,9 @@ import type { AudioPlayerModel } from './models/audio_player_model';
 
 // The player screen and its controls load on first use (or while the splash shows, when this
 // is the home activity), not with the start-up code.
-const audioPlayerScreen = lazyScreen(() =>
-  import('./widgets/audio_player_activity_widget').then((m) => m.AudioPlayerActivityWidget),
+const audioPlayerScreen = lazyScreen(
+  () => import('./widgets/audio_player_activity_widget'),
+  (m) => m.AudioPlayerActivityWidget,
 );
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {

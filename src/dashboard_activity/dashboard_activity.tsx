@@ -5,8 +5,9 @@ import { usePlatform } from '../platform/use_platform';
 import type { DashboardModel } from './models/dashboard_model';
 
 // The screen's code is not part of the start-up code; the splash loads it while it shows.
-const dashboardScreen = lazyScreen(() =>
-  import('./widgets/dashboard_activity_widget').then((m) => m.DashboardActivityWidget),
+const dashboardScreen = lazyScreen(
+  () => import('./widgets/dashboard_activity_widget'),
+  (m) => m.DashboardActivityWidget,
 );
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {

@@ -25,7 +25,7 @@ const show = (Screen: ComponentType<{ name: string }>) => render(<Screen name="A
 describe('lazyScreen', () => {
   it('draws a preloaded screen in its first frame', async () => {
     const load = vi.fn(async () => Greeting);
-    const lazy = lazyScreen(load);
+    const lazy = lazyScreen(load, (screen) => screen);
     await lazy.preload();
     show(lazy.Screen);
     expect(screen.getByText('hello Ana')).toBeTruthy();
@@ -34,7 +34,7 @@ describe('lazyScreen', () => {
 
   it('loads a screen shown before its code, once, then draws it', async () => {
     const load = vi.fn(async () => Greeting);
-    const lazy = lazyScreen(load);
+    const lazy = lazyScreen(load, (screen) => screen);
     show(lazy.Screen);
     expect(screen.queryByText('hello Ana')).toBeNull();
     await act(() => lazy.preload());
@@ -47,7 +47,7 @@ describe('lazyScreen', () => {
       .fn<() => Promise<typeof Greeting>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(Greeting);
-    const lazy = lazyScreen(load);
+    const lazy = lazyScreen(load, (screen) => screen);
     await expect(lazy.preload()).rejects.toThrow('offline');
     await lazy.preload();
     show(lazy.Screen);
@@ -60,7 +60,7 @@ describe('lazyScreen', () => {
       .fn<() => Promise<typeof Greeting>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(Greeting);
-    const lazy = lazyScreen(load);
+    const lazy = lazyScreen(load, (screen) => screen);
     const view = (key: number) => (
       <Boundary key={key}>
         <lazy.Screen name="Ana" />

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { importedAfresh } from '../../platform/on_demand/fresh_import';
 import { OnDemand } from '../../platform/on_demand/on_demand';
 import { useOnDemand } from '../../platform/on_demand/react';
 
@@ -14,8 +15,13 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const code = new OnDemand(load);
+/** The screen `pick` takes from the module `importModule` imports. */
+export function lazyScreen<M, P extends object>(
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
+  const load = importedAfresh(importModule);
+  const code = new OnDemand(() => load().then(pick));
 
   // Not the toolkit's lazy view: that one keeps a failed fetch for good, so a screen that
   // failed offline would never load once the network is back.

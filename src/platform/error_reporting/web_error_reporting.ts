@@ -1,5 +1,6 @@
 import type * as Sentry from './sentry_sdk';
 import type { AppRoute, NavigatorObserver } from '../navigator';
+import { importedAfresh } from '../on_demand/fresh_import';
 import { firstPaint } from '../page_load/page_loaded';
 import { webScheduler } from '../scheduler/web_scheduler';
 import { fetchReadingAnswers } from '../web_fetch/read_to_end';
@@ -29,6 +30,12 @@ const offlineTransport: OfflineTransportOptions = {
   fetchOptions: { keepalive: false },
 };
 
+/** The SDK's code, fetched once the first screen has painted, and afresh after a failed fetch. */
+function sdkAfterFirstPaint(): () => Promise<SentrySdk> {
+  const sdk = importedAfresh(() => import('./sentry_sdk'));
+  return () => firstPaint(webScheduler, 5000).then(sdk);
+}
+
 interface Pending {
   readonly run: (sdk: SentrySdk) => void;
   readonly done: () => void;
@@ -56,8 +63,7 @@ export class WebErrorReporting implements ErrorReporting {
 
   constructor(
     // After the first paint: the first screen neither waits for it nor shares the network with it.
-    private readonly loadSdk: () => Promise<SentrySdk> = () =>
-      firstPaint(webScheduler, 5000).then(() => import('./sentry_sdk')),
+    private readonly loadSdk: () => Promise<SentrySdk> = sdkAfterFirstPaint(),
     private readonly globalScope: EventTarget = globalThis,
   ) {}
 

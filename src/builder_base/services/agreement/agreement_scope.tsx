@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { type NavigatorKey } from '../../../platform/navigator';
+import { importedAfresh } from '../../../platform/on_demand/fresh_import';
 import { OnDemand } from '../../../platform/on_demand/on_demand';
 import { useOnDemand } from '../../../platform/on_demand/react';
 import { Provide, useRead } from '../../../platform/provider/react';
@@ -15,7 +16,7 @@ import {
 import { agreementToken } from './agreement_token';
 
 // The dialogs' code loads only when an agreement is to be shown, not with the start-up code.
-const agreementDialogs = new OnDemand(() => import('./agreement_dialogs'));
+const agreementDialogs = new OnDemand(importedAfresh(() => import('./agreement_dialogs')));
 
 /**
  * One of the dialogs, once their code has arrived. Code that cannot be fetched goes to the

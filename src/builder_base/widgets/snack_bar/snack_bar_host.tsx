@@ -1,4 +1,5 @@
 import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { importedAfresh } from '../../../platform/on_demand/fresh_import';
 import { OnDemand } from '../../../platform/on_demand/on_demand';
 import { useOnDemand } from '../../../platform/on_demand/react';
 import { useRead } from '../../../platform/provider/react';
@@ -12,8 +13,9 @@ import { PlainSnackBar } from './plain_snack_bar';
 export type SnackBarViewType = ComponentType<{ snackBar: SnackBar }>;
 
 // The toolkit's snack bar loads with the first message, not with the start-up code.
+const snackBarCode = importedAfresh(() => import('./snack_bar_view'));
 const toolkitSnackBar = new OnDemand<SnackBarViewType>(() =>
-  import('./snack_bar_view').then((m) => m.SnackBarView),
+  snackBarCode().then((m) => m.SnackBarView),
 );
 
 /**
