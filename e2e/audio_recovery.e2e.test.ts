@@ -23,7 +23,7 @@ const title = lessonTitle;
 const trackError = () =>
   page
     .getByRole('status')
-    .filter({ hasText: 'An error has occurred while trying to play audio tack' });
+    .filter({ hasText: 'An error has occurred while trying to play audio track' });
 const speedButton = () => page.getByRole('button', { name: /^Change playback speed/ });
 const loopButton = () => page.getByRole('button', { name: 'Loop', exact: true });
 

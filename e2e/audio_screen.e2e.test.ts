@@ -167,7 +167,7 @@ describe('the audio screen', () => {
     await ui.slider().focus();
     await page.keyboard.press('End');
     await snackBar()
-      .filter({ hasText: 'An error has occurred while trying to play audio tack' })
+      .filter({ hasText: 'An error has occurred while trying to play audio track' })
       .waitFor();
     await ui.slider().waitFor();
     await shot('audio_track_error');

@@ -29,7 +29,7 @@ phonePageForEachTest({
   },
 });
 
-const trackError = 'An error has occurred while trying to play audio tack';
+const trackError = 'An error has occurred while trying to play audio track';
 const errorReports = (log: LogEntry[]) => log.filter((e) => e.kind === 'error');
 /** A report of code that could not be fetched. */
 const isFetchFailure = (e: LogEntry) =>
