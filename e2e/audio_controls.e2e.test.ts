@@ -51,7 +51,7 @@ describe('the speed menu', () => {
         '1.25x',
         '1.5x',
         '1.75x',
-        '2x',
+        '2.0x',
       ]);
       // Wait for the menu's opening animation to end before measuring it.
       await page.waitForTimeout(400);

@@ -53,9 +53,9 @@ describe('the audio screen', () => {
       '1.25x',
       '1.5x',
       '1.75x',
-      '2x',
+      '2.0x',
     ]);
-    await page.getByRole('menuitemradio', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2.0x', exact: true }).click();
     await page.getByRole('button', { name: 'Change playback speed, 2.0x' }).waitFor();
     await shot('audio_player');
   });
