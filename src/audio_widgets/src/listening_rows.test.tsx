@@ -10,6 +10,8 @@ import {
 } from '../../audio_utilities/listening_features';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { ProvideValue } from '../../platform/provider/react';
+import { withLocale, type AppTheme } from '../../platform/theme';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
 import { MemorySettingsStore } from '../../platform/testing/fake_platform';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { InactiveAudioPlayerPlaylist } from './inactive_audio_player_playlist';
@@ -49,12 +51,18 @@ const withRepository = (repository: ListeningRepository, ui: ReactElement) => (
 
 const items = tracks(3, 'Ana');
 
-async function showList(repository: ListeningRepository, listening: ListeningFeatures = on) {
+async function showList(
+  repository: ListeningRepository,
+  listening: ListeningFeatures = on,
+  theme: AppTheme = testTheme,
+) {
   const view = renderWithPlayer(
     withRepository(
       repository,
       <InactiveAudioPlayerPlaylist items={items} routeName="/lessons" listening={listening} />,
     ),
+    {},
+    theme,
   );
   await view.flush();
   return view;
@@ -77,6 +85,15 @@ describe('the track list with the kept listening', () => {
     fireEvent.click(button);
     await flush();
     expect(player.operations()).toEqual([['startPlayer', '/lessons', 1, items]]);
+  });
+
+  it.each([
+    ['en-US', 'ltr', 'Continue Track 2, 03:12'],
+    ['ar-EG', 'rtl', 'Continue Track 2 و03:12'],
+  ] as const)('in %s joins the time on as the locale joins two things', async (tag, dir, name) => {
+    const repository = await repositoryWith({ t2: kept(192_000, 1) });
+    await showList(repository, on, withLocale(testTheme, dir, undefined, tag));
+    screen.getByRole('button', { name });
   });
 
   it('shows how far each lesson was heard, and "Listened" on one heard to its end', async () => {
