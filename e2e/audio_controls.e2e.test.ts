@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioScreen } from './support/audio_screen';
+import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
 import { phonePageForEachTest } from './support/phone_page';
 
 const phone = phonePageForEachTest();
@@ -133,9 +133,15 @@ describe('keyboard and screen-reader listeners', () => {
     await page.waitForTimeout(300);
     expect(await axeViolations()).toEqual([]);
 
-    // The rows are in the tab order from there.
-    await page.keyboard.press('Tab');
-    await expect.poll(focusedName).toMatch(/^Lesson 5 Lección 5/);
+    // The rows and their own controls are in the tab order from there.
+    for (const next of [
+      `Download ${lessonTitle(4)}`,
+      `More for ${lessonTitle(4)}`,
+      startingWith(lessonTitle(5)),
+    ]) {
+      await page.keyboard.press('Tab');
+      await expect.poll(focusedName).toMatch(next);
+    }
 
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Show playlist' }).waitFor();

@@ -2,7 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioScreen, lessonTitle, recordMediaActivity } from './support/audio_screen';
+import {
+  audioScreen,
+  lessonTitle,
+  recordMediaActivity,
+  startingWith,
+} from './support/audio_screen';
 import { phonePageForEachTest } from './support/phone_page';
 
 const phone = phonePageForEachTest();
@@ -233,7 +238,10 @@ describe('the sleep timer', () => {
     await page.getByRole('menuitemradio', { name: '5 minutes', exact: true }).click();
     await expect.poll(sleepTimerName).toBe('Sleep timer, 5:00 left');
     await page.getByRole('button', { name: 'Show playlist' }).click();
-    await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(3).click();
+    await page
+      .getByRole('list', { name: 'Playlist' })
+      .getByRole('button', { name: startingWith(lessonTitle(4)) })
+      .click();
     await expect.poll(ui.notificationTitle).toBe(lessonTitle(4));
     await page.getByRole('button', { name: 'Hide playlist' }).click();
     // A lesson chosen in the playlist goes on in the same player: the timer runs on.

@@ -10,15 +10,16 @@ import { useListening } from './use_listening';
 
 /**
  * "Continue <title>, MM:SS" for the lesson of `items` heard part of the way
- * most lately; nothing when there is none.
+ * most lately, other than the one playing; nothing when there is none.
  */
 export function ContinueListeningButton(props: {
   items: readonly MediaItem[];
+  playingId?: string;
   onContinue: (index: number) => void;
 }): ReactNode {
   const { state, ready } = useListening();
   const { colorScheme, textTheme, localeTag } = useAppTheme();
-  const candidate = ready ? continueCandidate(props.items, state.lessons) : null;
+  const candidate = ready ? continueCandidate(props.items, state.lessons, props.playingId) : null;
   if (!candidate) return null;
   const { index, item, progress } = candidate;
   const time = durationLabel(progress.positionMs);

@@ -4,12 +4,14 @@ import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
 import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import type { LessonDownload } from '../../audio_utilities/lesson_downloads/lesson_downloads_state';
-import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
+import { cssColor, useAppTheme, withOpacity, type Argb } from '../../platform/theme';
 
 export interface LessonDownloadControlProps {
   readonly title: string;
   readonly download: LessonDownload | null;
   readonly onDownload: () => void;
+  /** The icons' colour on a row drawn in its own colours (the selected one). */
+  readonly color?: Argb;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface LessonDownloadControlProps {
 export function LessonDownloadControl(props: LessonDownloadControlProps): ReactNode {
   const { title, download } = props;
   const { colorScheme } = useAppTheme();
-  const tint = cssColor(withOpacity(colorScheme.onBackground, 0.7));
+  const tint = cssColor(props.color ?? withOpacity(colorScheme.onBackground, 0.7));
   const phase = download?.phase ?? 'none';
   return phase === 'none' || phase === 'failed' ? (
     <IconButton
@@ -31,7 +33,7 @@ export function LessonDownloadControl(props: LessonDownloadControlProps): ReactN
     </IconButton>
   ) : (
     <span style={{ ...box, color: tint }}>
-      <DownloadState title={title} download={download} color={colorScheme.primary} />
+      <DownloadState title={title} download={download} color={props.color ?? colorScheme.primary} />
     </span>
   );
 }
