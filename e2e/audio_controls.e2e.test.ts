@@ -23,6 +23,21 @@ const focusedName = () =>
     return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
   });
 
+/**
+ * The focused control's name, and whether it draws a ring of at least 2 pixels; a slider's ring
+ * is its thumb's, around the input that has the focus.
+ */
+const focusRing = () =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { name: null, ring: false };
+    const style = getComputedStyle(el.closest('.MuiSlider-thumb') ?? el);
+    return {
+      name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
 async function axeViolations(): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
@@ -116,6 +131,26 @@ describe('keyboard and screen-reader listeners', () => {
     await page.keyboard.press('Space');
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     expect(await focusedName()).toBe('Play');
+  });
+
+  it('every control of the full player shows a focus ring when Tab reaches it, the seek bar too', async () => {
+    await openPhone();
+    await ui.open();
+    await ui.row(2).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedName).toBe('Pause');
+    // Back from the play control to the screen's Back button, then on to the last control.
+    const seen: Array<{ name: string | null; ring: boolean }> = [];
+    const step = async (key: string) => {
+      await page.keyboard.press(key);
+      const now = await focusRing();
+      seen.push(now);
+      return now.name;
+    };
+    while ((await step('Shift+Tab')) !== 'Back') if (seen.length > 20) break;
+    while ((await step('Tab')) !== `More for ${lessonTitle(2)}`) if (seen.length > 60) break;
+    expect(seen.map((s) => s.name)).toContain('Seek');
+    expect(seen.filter((s) => !s.ring).map((s) => s.name)).toEqual([]);
   });
 
   it('opening the playlist focuses the current lesson; Escape closes it and returns to the toggle', async () => {

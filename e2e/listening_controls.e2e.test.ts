@@ -310,7 +310,7 @@ describe('the full player with the listening controls', () => {
         .getByRole('button', { name: /^Change playback speed/ })
         .boundingBox();
       if (!timer || !speed) throw new Error('The bottom row is not drawn');
-      for (const box of [boxes[2], boxes[4], timer]) {
+      for (const box of [boxes[2], boxes[4], timer, speed]) {
         expect(box.width).toBeGreaterThanOrEqual(48);
         expect(box.height).toBeGreaterThanOrEqual(48);
       }

@@ -136,7 +136,7 @@ export function cssTextStyle(style: TextStyle) {
 }
 
 /**
- * Every button-like control shows a ring while it has keyboard focus, in its
+ * Every button-like control and slider shows a ring while it has keyboard focus, in its
  * own content colour (so it shows on the app bar and on light surfaces alike),
  * clear of its edge; list rows fill their list's width, so theirs is drawn
  * inside, where the scrolling list cannot clip it.
@@ -184,6 +184,8 @@ function muiTheme(
       MuiButtonBase: { styleOverrides: { root: keyboardFocusRing(2) } },
       MuiListItemButton: { styleOverrides: { root: keyboardFocusRing(-2) } },
       MuiMenuItem: { styleOverrides: { root: keyboardFocusRing(-2) } },
+      // A slider's focus is on its hidden input: the ring goes round the thumb it moves.
+      MuiSlider: { styleOverrides: { thumb: keyboardFocusRing(2) } },
       ...(styles.card && {
         MuiCard: {
           styleOverrides: {
