@@ -25,8 +25,8 @@ interface Drag {
 
 /**
  * A slider over the track with the position at its start and the remaining time
- * at its end (mirrored right to left, as the slider is). A drag, by pointer or arrow keys, moves only the thumb until it
- * ends; then `onChangeEnd` is told once.
+ * at its end (mirrored right to left, as the slider is). A drag, by pointer or
+ * arrow keys, moves only the thumb until it ends; then `onChangeEnd` is told once.
  */
 export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps): ReactNode {
   const { colorScheme, textTheme, direction } = useAppTheme();

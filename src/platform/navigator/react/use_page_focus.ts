@@ -49,7 +49,7 @@ export function usePageFocus(shown: boolean, layer: RefObject<HTMLElement | null
 
 function focusLeftBehind(page: HTMLElement): boolean {
   const active = document.activeElement;
-  if (!active || active === document.body || !active.isConnected) return true;
+  if (!active || active === document.body) return true;
   return !page.contains(active) && active.closest('[inert]') !== null;
 }
 
