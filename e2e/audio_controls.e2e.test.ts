@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioScreen } from './support/audio_screen';
+import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
 import { phonePageForEachTest } from './support/phone_page';
 
 const phone = phonePageForEachTest();
@@ -21,6 +21,21 @@ const focusedName = () =>
     const el = document.activeElement;
     if (!el || el === document.body) return null;
     return el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+  });
+
+/**
+ * The focused control's name, and whether it draws a ring of at least 2 pixels; a slider's ring
+ * is its thumb's, around the input that has the focus.
+ */
+const focusRing = () =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { name: null, ring: false };
+    const style = getComputedStyle(el.closest('.MuiSlider-thumb') ?? el);
+    return {
+      name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
   });
 
 async function axeViolations(): Promise<string[]> {
@@ -51,7 +66,7 @@ describe('the speed menu', () => {
         '1.25x',
         '1.5x',
         '1.75x',
-        '2x',
+        '2.0x',
       ]);
       // Wait for the menu's opening animation to end before measuring it.
       await page.waitForTimeout(400);
@@ -118,6 +133,26 @@ describe('keyboard and screen-reader listeners', () => {
     expect(await focusedName()).toBe('Play');
   });
 
+  it('every control of the full player shows a focus ring when Tab reaches it, the seek bar too', async () => {
+    await openPhone();
+    await ui.open();
+    await ui.row(2).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focusedName).toBe('Pause');
+    // Back from the play control to the screen's Back button, then on to the last control.
+    const seen: Array<{ name: string | null; ring: boolean }> = [];
+    const step = async (key: string) => {
+      await page.keyboard.press(key);
+      const now = await focusRing();
+      seen.push(now);
+      return now.name;
+    };
+    while ((await step('Shift+Tab')) !== 'Back') if (seen.length > 20) break;
+    while ((await step('Tab')) !== `More for ${lessonTitle(2)}`) if (seen.length > 60) break;
+    expect(seen.map((s) => s.name)).toContain('Seek');
+    expect(seen.filter((s) => !s.ring).map((s) => s.name)).toEqual([]);
+  });
+
   it('opening the playlist focuses the current lesson; Escape closes it and returns to the toggle', async () => {
     await openPhone();
     await ui.open();
@@ -133,9 +168,15 @@ describe('keyboard and screen-reader listeners', () => {
     await page.waitForTimeout(300);
     expect(await axeViolations()).toEqual([]);
 
-    // The rows are in the tab order from there.
-    await page.keyboard.press('Tab');
-    await expect.poll(focusedName).toMatch(/^Lesson 5 Lección 5/);
+    // The rows and their own controls are in the tab order from there.
+    for (const next of [
+      `Download ${lessonTitle(4)}`,
+      `More for ${lessonTitle(4)}`,
+      startingWith(lessonTitle(5)),
+    ]) {
+      await page.keyboard.press('Tab');
+      await expect.poll(focusedName).toMatch(next);
+    }
 
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Show playlist' }).waitFor();

@@ -2,7 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioScreen, lessonTitle, recordMediaActivity } from './support/audio_screen';
+import {
+  audioScreen,
+  lessonTitle,
+  recordMediaActivity,
+  startingWith,
+} from './support/audio_screen';
 import { sandbox } from './support/sandbox_client';
 import { phonePageForEachTest } from './support/phone_page';
 
@@ -23,7 +28,7 @@ const title = lessonTitle;
 const trackError = () =>
   page
     .getByRole('status')
-    .filter({ hasText: 'An error has occurred while trying to play audio tack' });
+    .filter({ hasText: 'An error has occurred while trying to play audio track' });
 const speedButton = () => page.getByRole('button', { name: /^Change playback speed/ });
 const loopButton = () => page.getByRole('button', { name: 'Loop', exact: true });
 
@@ -114,7 +119,7 @@ describe('a lesson that cannot be played', () => {
     await page.getByRole('button', { name: 'Show playlist' }).click();
     await page
       .getByRole('list', { name: 'Playlist' })
-      .getByRole('button', { name: title(5) })
+      .getByRole('button', { name: startingWith(title(5)) })
       .click();
     await expect.poll(ui.notificationTitle).toBe(title(5));
     await ui.pauseButton().waitFor();

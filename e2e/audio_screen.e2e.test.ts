@@ -53,9 +53,9 @@ describe('the audio screen', () => {
       '1.25x',
       '1.5x',
       '1.75x',
-      '2x',
+      '2.0x',
     ]);
-    await page.getByRole('menuitemradio', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2.0x', exact: true }).click();
     await page.getByRole('button', { name: 'Change playback speed, 2.0x' }).waitFor();
     await shot('audio_player');
   });
@@ -167,7 +167,7 @@ describe('the audio screen', () => {
     await ui.slider().focus();
     await page.keyboard.press('End');
     await snackBar()
-      .filter({ hasText: 'An error has occurred while trying to play audio tack' })
+      .filter({ hasText: 'An error has occurred while trying to play audio track' })
       .waitFor();
     await ui.slider().waitFor();
     await shot('audio_track_error');

@@ -105,7 +105,10 @@ describe('the example configuration', () => {
 
     await page.getByRole('heading', { name: 'French Lessons' }).waitFor();
     const cards = page.locator('[data-testid="dashboard-grid"] [role="button"]');
-    await expect.poll(() => cards.allTextContents()).toEqual(['Listen and Repeat', 'About']);
+    // By their names: each also draws its activity's icon, a glyph of the icon font.
+    const names = () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expect.poll(names).toEqual(['Listen and Repeat', 'About']);
+    expect(await page.getByTestId('card-picture').count()).toBe(2);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: /^French Lessons/ });

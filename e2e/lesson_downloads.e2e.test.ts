@@ -133,6 +133,50 @@ describe('lessons downloaded on request', () => {
     expect(await isStored(page, lessonUrl(4))).toBe(false);
   });
 
+  it('after a lesson has played and the screen was left, the playlist offers what the list does', async () => {
+    await openPhone(412, 800);
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    const ui = audioScreen(page);
+    // Lesson 5 heard, then taken to 00:05; then lesson 6 playing.
+    await ui.playFromList(5);
+    await expect.poll(ui.shownPosition, { timeout: 5_000 }).toBeGreaterThanOrEqual(1);
+    await ui.pauseButton().click();
+    await ui.slider().focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(ui.shownPosition).toBe(5);
+    await page.getByRole('button', { name: 'Next track' }).click();
+    await expect.poll(ui.notificationTitle).toBe(lessonTitle(6));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Audio Lessons' }).click();
+
+    // The card leads back to the full player, not to the list.
+    await page.getByRole('button', { name: 'Show playlist' }).click();
+    await page.getByRole('button', { name: 'Hide playlist' }).waitFor();
+    const panel = page.getByTestId('playlist-panel');
+    const inPanel = (n: number) => panel.getByRole('listitem').filter({ has: row(n) });
+    await panel.getByRole('button', { name: `Download ${lessonTitle(1)}`, exact: true }).click();
+    await inPanel(1).getByRole('img', { name: 'Downloaded' }).waitFor({ timeout: 10_000 });
+    expect(await isStored(page, lessonUrl(1))).toBe(true);
+    await panel.getByRole('button', { name: `More for ${lessonTitle(1)}` }).click();
+    const entries = page.getByRole('menu').getByRole('menuitem');
+    await entries.first().waitFor();
+    expect(await entries.allTextContents()).toEqual(['Start over', 'Remove download']);
+    await page.waitForTimeout(300);
+    await shot('playlist_offers_412x800');
+    expect(await axeViolations()).toEqual([]);
+    await entries.filter({ hasText: 'Remove download' }).click();
+    await panel.getByRole('button', { name: `Download ${lessonTitle(1)}`, exact: true }).waitFor();
+    expect(await isStored(page, lessonUrl(1))).toBe(false);
+
+    // The lesson playing is not the one to continue: the one heard before it is.
+    await panel.getByRole('button', { name: `Continue ${lessonTitle(5)}, 00:05` }).click();
+    await expect.poll(ui.notificationTitle).toBe(lessonTitle(5));
+    await ui.pauseButton().waitFor();
+    expect(await ui.shownPosition()).toBeGreaterThanOrEqual(3);
+  });
+
   it('a download the device has no room for says so, and the app goes on working', async () => {
     await openPhone();
     await openLessons();

@@ -64,11 +64,11 @@ async function reloadToList(): Promise<void> {
 
 const speedButton = () => page.getByRole('button', { name: /^Change playback speed, / });
 
-/** Picks the menu's entry `label`; the button then shows `shown`. */
-async function chooseSpeed(label: string, shown = label): Promise<void> {
+/** Picks the menu's entry `label`; the button then shows it too. */
+async function chooseSpeed(label: string): Promise<void> {
   await speedButton().click();
   await page.getByRole('menuitemradio', { name: label }).click();
-  await page.getByRole('button', { name: `Change playback speed, ${shown}` }).waitFor();
+  await page.getByRole('button', { name: `Change playback speed, ${label}` }).waitFor();
 }
 
 /** Lets the lesson play for a second of its own, so that it has been heard. */
@@ -118,7 +118,7 @@ describe('resume where the listener stopped', () => {
   it('keeps the chosen speed for a lesson never heard, after a reload', async () => {
     await ui.open();
     await ui.playFromList(3);
-    await chooseSpeed('2x', '2.0x');
+    await chooseSpeed('2.0x');
     await pause();
     await reloadToList();
     await ui.playFromList(4);

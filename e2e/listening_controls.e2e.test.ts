@@ -2,7 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioScreen, lessonTitle, recordMediaActivity } from './support/audio_screen';
+import {
+  audioScreen,
+  lessonTitle,
+  recordMediaActivity,
+  startingWith,
+} from './support/audio_screen';
 import { phonePageForEachTest } from './support/phone_page';
 
 const phone = phonePageForEachTest();
@@ -233,7 +238,10 @@ describe('the sleep timer', () => {
     await page.getByRole('menuitemradio', { name: '5 minutes', exact: true }).click();
     await expect.poll(sleepTimerName).toBe('Sleep timer, 5:00 left');
     await page.getByRole('button', { name: 'Show playlist' }).click();
-    await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(3).click();
+    await page
+      .getByRole('list', { name: 'Playlist' })
+      .getByRole('button', { name: startingWith(lessonTitle(4)) })
+      .click();
     await expect.poll(ui.notificationTitle).toBe(lessonTitle(4));
     await page.getByRole('button', { name: 'Hide playlist' }).click();
     // A lesson chosen in the playlist goes on in the same player: the timer runs on.
@@ -302,7 +310,7 @@ describe('the full player with the listening controls', () => {
         .getByRole('button', { name: /^Change playback speed/ })
         .boundingBox();
       if (!timer || !speed) throw new Error('The bottom row is not drawn');
-      for (const box of [boxes[2], boxes[4], timer]) {
+      for (const box of [boxes[2], boxes[4], timer, speed]) {
         expect(box.width).toBeGreaterThanOrEqual(48);
         expect(box.height).toBeGreaterThanOrEqual(48);
       }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, skipSplash } from './support/browser';
-import { audioScreen } from './support/audio_screen';
+import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 import { phonePageForEachTest } from './support/phone_page';
 
@@ -29,7 +29,7 @@ phonePageForEachTest({
   },
 });
 
-const trackError = 'An error has occurred while trying to play audio tack';
+const trackError = 'An error has occurred while trying to play audio track';
 const errorReports = (log: LogEntry[]) => log.filter((e) => e.kind === 'error');
 /** A report of code that could not be fetched. */
 const isFetchFailure = (e: LogEntry) =>
@@ -92,7 +92,10 @@ describe('when the network drops', () => {
     // The app still works: a lesson chosen in the playlist plays, and the next message is
     // drawn by the toolkit's snack bar, whose code could be fetched this time.
     await page.getByRole('button', { name: 'Show playlist' }).click();
-    await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(2).click();
+    await page
+      .getByRole('list', { name: 'Playlist' })
+      .getByRole('button', { name: startingWith(lessonTitle(3)) })
+      .click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();

@@ -20,7 +20,7 @@ const slider = () => page.getByRole('slider', { name: 'Seek' });
 const trackError = () =>
   page
     .getByRole('status')
-    .filter({ hasText: 'An error has occurred while trying to play audio tack' });
+    .filter({ hasText: 'An error has occurred while trying to play audio track' });
 
 /** The app on the dashboard, on real time after the splash. */
 async function openDashboard(): Promise<void> {

@@ -54,6 +54,18 @@ describe('dashboard', () => {
     expect(card).toMatchObject({ x: 6, y: 62, width: 168, height: 168 });
     expect(caption.y + caption.height).toBe(card.y + card.height - 1);
     expect(caption.height).toBeGreaterThanOrEqual(67);
+    // Above the caption, the activity's icon, drawn in its font, in the middle of the picture.
+    const picture = await box(page, '[data-testid="card-picture"]');
+    expect(picture.y).toBe(card.y + 1);
+    expect(picture.y + picture.height).toBeCloseTo(caption.y, 0);
+    const glyph = await box(page, '[data-testid="card-picture"] > *');
+    expect(glyph.width).toBeGreaterThanOrEqual(48);
+    expect(glyph.x + glyph.width / 2).toBeCloseTo(picture.x + picture.width / 2, 0);
+    expect(glyph.y + glyph.height / 2).toBeCloseTo(picture.y + picture.height / 2, 0);
+    await page.evaluate(() => document.fonts.ready);
+    expect(
+      await page.evaluate(() => document.fonts.check('900 56px "Font Awesome 7 Free"', '\uf001')),
+    ).toBe(true);
     // The banner strip: its unfilled banner keeps 320 x 50 until the screen is drawn again.
     const banner = await box(page, '[data-testid="bottom-banner"]');
     expect(banner.y + banner.height).toBeCloseTo(640, 0);

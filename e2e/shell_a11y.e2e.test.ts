@@ -59,14 +59,20 @@ const showsRing = () =>
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
   });
 
+/** The focused element's tag and name, to tell a screen's heading from a control named alike. */
+const focusedElement = async () => ({
+  tag: await page.evaluate(() => document.activeElement?.tagName ?? null),
+  name: await focused(),
+});
+
 /**
- * Presses Tab until the control named `name` has focus, noting every control
+ * Presses Tab (or `key`) until the control named `name` has focus, noting every control
  * on the way that shows no focus ring; fails after `limit` presses.
  */
-async function tabTo(name: string, limit = 12): Promise<void> {
+async function tabTo(name: string, limit = 12, key = 'Tab'): Promise<void> {
   const seen: Array<string | null> = [];
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const now = await focused();
     if (!(await showsRing())) withoutRing.push(now);
     if (now === name) return;
@@ -152,23 +158,26 @@ describe('the shell by keyboard alone', () => {
     await openDashboard();
     await sandbox.waitFor((l) => navigations(l).length === 1);
 
-    // 1. Tab to the card and open it with Enter.
+    // 1. Tab to the card and open it with Enter: the focus moves to the screen's heading.
     await tabTo('Audio Lessons');
     await shot('a11y_focus_card');
     await page.keyboard.press('Enter');
     const audio = screenNamed(page, 'Audio Lessons');
     await audio.getByRole('heading', { name: 'Audio Lessons' }).waitFor();
     expect(await routes()).toEqual([dashboardRoute, audioRoute]);
+    await expect.poll(focusedElement).toEqual({ tag: 'H1', name: 'Audio Lessons' });
     await sandbox.waitFor((l) => navigations(l).length === 2);
 
-    // 2. Back, with the screen's own back control.
-    await tabTo('Back');
+    // 2. Back, with the screen's own back control just before the heading: the focus returns
+    // to the card.
+    await tabTo('Back', 1, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+    await expect.poll(focusedElement).toEqual({ tag: 'DIV', name: 'Audio Lessons' });
     const afterBack = await navigationsSoFar();
 
     // 3. The drawer: focus moves in and stays in; Escape closes it and focus returns.
-    await tabTo('Open navigation menu');
+    await tabTo('Open navigation menu', 12, 'Shift+Tab');
     await shot('a11y_focus_menu_button');
     await page.keyboard.press('Enter');
     await drawer().waitFor();
@@ -225,6 +234,27 @@ describe('the shell by keyboard alone', () => {
     expect(navigations(log)).toEqual([...afterBack, 'AudioPlayerModel']);
     expect(withoutRing).toEqual([]);
   });
+
+  it.each([
+    ['the card', 'Audio Lessons', 'Audio Lessons', 'Back'],
+    ['About', 'About', 'About', 'Back'],
+  ])(
+    'opening a screen from %s puts the focus on its heading, and back returns it there',
+    async (_from, control, heading, back) => {
+      await openDashboard();
+      await tabTo(control);
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: heading }).waitFor();
+      await expect.poll(focusedElement).toEqual({ tag: 'H1', name: heading });
+      // The next Tab goes on inside the screen, not to the page beneath.
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused()).toBe(back);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+      await expect.poll(focused).toBe(control);
+      expect(withoutRing).toEqual([]);
+    },
+  );
 
   it('Escape closes the open search bar as back does, and a second Escape stays', async () => {
     await openDashboard();

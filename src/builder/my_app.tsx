@@ -175,8 +175,8 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
 
   const translations = useToolkitTranslations(locale.languageCode);
   const theme = useMemo(
-    () => withLocale(appModel.theme, direction, translations),
-    [appModel.theme, direction, translations],
+    () => withLocale(appModel.theme, direction, translations, locale.tag),
+    [appModel.theme, direction, translations, locale.tag],
   );
 
   const styles = useStyleCache(direction);

@@ -59,7 +59,11 @@ export function FullPlayer(props: {
             <CoverImage />
           </div>
         </div>
-        <AudioPlaylistWidget controller={playlistController} listening={props.model.listening} />
+        <AudioPlaylistWidget
+          controller={playlistController}
+          routeName={props.model.routeName}
+          listening={props.model.listening}
+        />
       </div>
       <div style={{ height: 16 }} />
       <TitleArtistWidget />

@@ -45,17 +45,10 @@ export function LessonDownloadsReaction(): null {
       if (asking.current === request) return;
       asking.current = request;
       const text = roomRequestText(request, pageLocale());
-      // The control the question was about has changed meanwhile; where the focus fell to the
-      // page, it goes back to that control, a task later, once the rows show the answer.
+      // The control the question was about has changed meanwhile, so the page cannot give the
+      // focus back to it: it goes there a task later, once the rows show the answer.
       const gone = () =>
-        focusTimer.set(
-          scheduled(scheduler, 0, () => {
-            const active = document.activeElement;
-            if (active === null || active === document.body) {
-              focusLessonDownloadControl(request.url);
-            }
-          }),
-        );
+        focusTimer.set(scheduled(scheduler, 0, () => void focusLessonDownloadControl(request.url)));
       void navigator
         .pushOverlay<boolean>('dialog', () => (
           <AppThemeProvider theme={theme}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import type { ListeningFeatures } from '../../audio_utilities/listening_features';
+import { startOverPlaying } from '../../audio_widgets/src/start_over';
 import { TrackRowMenu } from '../../audio_widgets/src/track_row_menu';
 import { useListening } from '../../audio_widgets/src/use_listening';
 import { useRead } from '../../platform/provider/react';
@@ -20,15 +21,12 @@ function CurrentLessonMenu(): ReactNode {
   const { currentMediaItem: item } = useHolderState(player, shownFields);
   const { repository, available } = useListening();
   if (!available || !item) return <div style={slot} />;
-  const startOver = async () => {
-    // Moved first: the move is kept as it happens, and then forgotten with the rest.
-    await player.seek(0);
-    repository.clear(item.id);
-  };
   return (
     <TrackRowMenu
       title={item.title}
-      entries={[{ label: 'Start over', onSelect: () => void startOver() }]}
+      entries={[
+        { label: 'Start over', onSelect: () => void startOverPlaying(player, repository, item.id) },
+      ]}
     />
   );
 }

@@ -357,7 +357,7 @@ describe('failures', () => {
     expect(holder.state.currentMediaItem?.id).toBe(lessonUrl(6));
     expect([holder.state.errorState.title, holder.state.errorState.message]).toEqual([
       'Track Error',
-      'An error has occurred while trying to play audio tack',
+      'An error has occurred while trying to play audio track',
     ]);
     expect(bed.player().loadAttempts).toEqual([5]);
     expect(bed.errorReporting.reports).toHaveLength(1);

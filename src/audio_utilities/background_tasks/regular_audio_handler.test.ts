@@ -14,7 +14,7 @@ import { RegularAudioHandler, type SkipSteps } from './regular_audio_handler';
 /** The handlers' clock: fixed, far from the real time. */
 const clock = () => 5_000;
 
-const trackError = ['Track Error', 'An error has occurred while trying to play audio tack'];
+const trackError = ['Track Error', 'An error has occurred while trying to play audio track'];
 
 const url = (n: number) => `https://media.test/lesson_${String(n).padStart(2, '0')}.mp3`;
 

@@ -143,7 +143,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const uri = error.index === null ? null : (this.playlist[error.index]?.uri ?? null);
     this.reportError(error, { exception: `Error when playing ${uri ?? 'an audio source'}` });
     this.errors.next(
-      new ErrorState('Track Error', 'An error has occurred while trying to play audio tack', error),
+      new ErrorState(
+        'Track Error',
+        'An error has occurred while trying to play audio track',
+        error,
+      ),
     );
   }
 

@@ -26,8 +26,20 @@ describe('the lesson to continue', () => {
     },
     { name: 'a lesson listed twice at its first place', kept: { b: kept(1_000, 1) }, index: 1 },
     { name: 'nothing for lessons of another list', kept: { z: kept(1_000, 9) }, index: null },
-  ])('$name', ({ kept: lessons, index }) => {
-    const candidate = continueCandidate(items, new Map(Object.entries(lessons)));
+    {
+      name: 'the one kept last before the lesson playing',
+      kept: { a: kept(10_000, 2), c: kept(5_000, 3) },
+      playing: 'c',
+      index: 0,
+    },
+    {
+      name: 'nothing when only the lesson playing',
+      kept: { b: kept(1_000, 1) },
+      playing: 'b',
+      index: null,
+    },
+  ])('$name', ({ kept: lessons, index, playing }) => {
+    const candidate = continueCandidate(items, new Map(Object.entries(lessons)), playing);
     expect(candidate?.index ?? null).toBe(index);
     if (candidate) expect(candidate.item).toBe(items[candidate.index]);
   });

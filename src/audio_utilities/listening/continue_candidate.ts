@@ -10,17 +10,18 @@ export interface ContinueCandidate {
 
 /**
  * Of the lessons in `items` heard part of the way and not yet listened to (though begun
- * again), the one kept last; null when there is none. A lesson listed twice is taken
- * at its first place.
+ * again), the one kept last; null when there is none. A lesson listed twice is taken at its
+ * first place. The lesson `playingId`, kept as it plays, is not one to go back to.
  */
 export function continueCandidate(
   items: readonly MediaItem[],
   lessons: ReadonlyMap<string, LessonProgress>,
+  playingId?: string,
 ): ContinueCandidate | null {
   let best: ContinueCandidate | null = null;
   const seen = new Set<string>();
   items.forEach((item, index) => {
-    if (seen.has(item.id)) return;
+    if (seen.has(item.id) || item.id === playingId) return;
     seen.add(item.id);
     const progress = lessons.get(item.id);
     if (!progress || countsAsListened(progress) || resumePosition(progress, 0) === null) return;

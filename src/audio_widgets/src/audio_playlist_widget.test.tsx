@@ -26,7 +26,7 @@ async function setUp(fields: Partial<ActivePlayerStateFields>, open = true) {
   let controller: AnimationController | undefined;
   const view = renderWithPlayer((clock) => {
     controller = new AnimationController(clock, 200);
-    return <AudioPlaylistWidget controller={controller} />;
+    return <AudioPlaylistWidget controller={controller} routeName="/lessons" />;
   }, fields);
   const opener = controller as AnimationController;
   if (open) await runToEnd(view.clock, () => opener.forward());

@@ -5,10 +5,8 @@ import { useHolderState } from '../../platform/state/react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import type { ActivePlayerState } from '../../audio_utilities/active_player_cubit/active_player_state';
 import type { ListeningFeatures } from '../../audio_utilities/listening_features';
-import { LessonRowExtras } from './lesson_row_extras';
+import { LessonList } from './lesson_list';
 import { PlaylistPanel } from './playlist_panel';
-import { TrackList } from './track_list';
-import { useDownloadRows } from './use_download_rows';
 
 // `inactiveQueue` is what the list shows while inactive, so a newly loaded one must show too.
 const shownFields: readonly (keyof ActivePlayerState)[] = [
@@ -24,44 +22,40 @@ export const playlistInitialScrollOffset = 56;
 
 /**
  * The full player's playlist, over the cover area (its nearest positioned
- * ancestor). Opens and closes with `controller`, which the screen owns.
+ * ancestor). Opens and closes with `controller`, which the screen owns. It offers
+ * what the plain list offers, so that nothing of it is out of reach while this
+ * activity's player is the one playing.
  */
 export function AudioPlaylistWidget(props: {
   controller: AnimationController;
-  /** With progress on, each row shows how far its lesson was heard. */
+  /** The activity's route name, which a lesson continued from here is started under. */
+  routeName: string;
   listening?: ListeningFeatures;
 }): ReactNode {
   const cubit = useRead(activePlayerCubitToken);
   const state = useHolderState(cubit, shownFields);
   const active = state.isPlayerActive;
+  const items = active ? state.queue : state.inactiveQueue;
   const selectedRow = useRef<HTMLDivElement>(null);
-  const downloads = useDownloadRows({ controls: false });
 
   const onSelect = (index: number) => {
     if (!active) return void cubit.selectInactiveTrack(index);
-    downloads.playWhenAvailable(state.queue[index], () => {
-      void cubit.skipToQueueItem(index).then(() => cubit.resumePlayer());
-    });
+    void cubit.skipToQueueItem(index).then(() => cubit.resumePlayer());
   };
 
   return (
     // A keyboard or screen-reader listener lands on the lesson playing, not back on the toggle.
     <PlaylistPanel controller={props.controller} onOpened={() => selectedRow.current?.focus()}>
-      <TrackList
+      <LessonList
         name="Playlist"
-        items={active ? state.queue : state.inactiveQueue}
-        selectedIndex={active ? state.currentIndex : state.inactivePlayerIndex}
+        items={items}
+        listening={props.listening}
         onSelect={onSelect}
+        onContinue={(index) => void cubit.startPlayer(props.routeName, index, items)}
+        playingIndex={active ? state.currentIndex : undefined}
+        selectedIndex={active ? undefined : state.inactivePlayerIndex}
         initialScrollOffset={playlistInitialScrollOffset}
         selectedRowRef={selectedRow}
-        unavailableReason={downloads.unavailableReason}
-        rowEnd={
-          props.listening?.progress
-            ? (item, _index, selected) => (
-                <LessonRowExtras item={item} selected={selected} progress menu={false} />
-              )
-            : undefined
-        }
       />
     </PlaylistPanel>
   );

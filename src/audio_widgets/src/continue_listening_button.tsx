@@ -2,6 +2,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { continueCandidate } from '../../audio_utilities/listening/continue_candidate';
+import { listJoiner } from '../../platform/locale/list_joiner';
 import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
 import { durationLabel } from './duration_label';
@@ -9,25 +10,29 @@ import { useListening } from './use_listening';
 
 /**
  * "Continue <title>, MM:SS" for the lesson of `items` heard part of the way
- * most lately; nothing when there is none.
+ * most lately, other than the one playing; nothing when there is none.
  */
 export function ContinueListeningButton(props: {
   items: readonly MediaItem[];
+  playingId?: string;
   onContinue: (index: number) => void;
 }): ReactNode {
   const { state, available } = useListening();
-  const { colorScheme, textTheme } = useAppTheme();
-  const candidate = available ? continueCandidate(props.items, state.lessons) : null;
+  const { colorScheme, textTheme, localeTag } = useAppTheme();
+  const candidate = available
+    ? continueCandidate(props.items, state.lessons, props.playingId)
+    : null;
   if (!candidate) return null;
   const { index, item, progress } = candidate;
   const time = durationLabel(progress.positionMs);
+  const joiner = listJoiner(localeTag);
   return (
     <div style={{ padding: '8px 16px', flexShrink: 0 }}>
       <Button
         variant="contained"
         fullWidth
-        // The two parts below would otherwise be read with a space before the comma.
-        aria-label={`Continue ${item.title}, ${time}`}
+        // The parts below would otherwise be read with a space before the joiner.
+        aria-label={`Continue ${item.title}${joiner}${time}`}
         startIcon={<PlayArrow aria-hidden />}
         onClick={() => props.onContinue(index)}
         sx={{
@@ -39,9 +44,17 @@ export function ContinueListeningButton(props: {
           color: cssColor(colorScheme.onPrimary),
         }}
       >
-        {/* A long title is cut; the time stays. */}
-        <span style={oneLine}>{`Continue ${item.title}`}</span>
-        <span style={{ flexShrink: 0 }}>{`, ${time}`}</span>
+        {/* Laid out in the text's own direction, not the screen's, and the title and the time
+            isolated, so each part stays in its place; a long title is cut, the time stays. */}
+        <span dir="auto" style={{ display: 'flex', minWidth: 0 }}>
+          <span style={oneLine}>
+            Continue <bdi>{item.title}</bdi>
+          </span>
+          <span style={{ flexShrink: 0, whiteSpace: 'pre' }}>
+            {joiner}
+            <bdi>{time}</bdi>
+          </span>
+        </span>
       </Button>
     </div>
   );

@@ -33,3 +33,8 @@ export function labelOfDurationText(text: string): string {
 export function durationLabel(ms: Millis): string {
   return labelOfDurationText(durationText(ms));
 }
+
+/** The time left of a track, signed as time left; none once the position is past the end. */
+export function remainingLabel(duration: Millis, position: Millis): string {
+  return `\u2212${durationLabel(Math.max(0, duration - position))}`;
+}

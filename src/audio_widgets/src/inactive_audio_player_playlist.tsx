@@ -3,10 +3,7 @@ import type { MediaItem } from '../../platform/media_session_service/media_item'
 import { useRead } from '../../platform/provider/react';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import type { ListeningFeatures } from '../../audio_utilities/listening_features';
-import { ContinueListeningButton } from './continue_listening_button';
-import { LessonRowExtras } from './lesson_row_extras';
-import { TrackList } from './track_list';
-import { useDownloadRows } from './use_download_rows';
+import { LessonList } from './lesson_list';
 
 /**
  * The activity's tracks while another player is playing; tapping one starts this
@@ -20,42 +17,19 @@ export function InactiveAudioPlayerPlaylist(props: {
   onSelected?: () => void;
   listening?: ListeningFeatures;
 }): ReactNode {
-  const { items, routeName, onSelected, listening } = props;
+  const { items, routeName, onSelected } = props;
   const cubit = useRead(activePlayerCubitToken);
-  const { unavailableReason, download, playWhenAvailable } = useDownloadRows({ controls: true });
-  const start = (index: number) =>
-    playWhenAvailable(items[index], () => {
-      void cubit.startPlayer(routeName, index, items);
-      onSelected?.();
-    });
-  const resume = (listening?.resume ?? null) !== null;
-  const progress = resume && (listening?.progress ?? false);
-  const rowEnd =
-    resume || download
-      ? (item: MediaItem, _index: number, selected: boolean) => (
-          <LessonRowExtras
-            item={item}
-            selected={selected}
-            progress={progress}
-            menu={resume}
-            download={download?.(item)}
-          />
-        )
-      : undefined;
-  const list = (
-    <TrackList
+  const start = (index: number) => {
+    void cubit.startPlayer(routeName, index, items);
+    onSelected?.();
+  };
+  return (
+    <LessonList
       name="Lessons"
       items={items}
+      listening={props.listening}
       onSelect={start}
-      rowEnd={rowEnd}
-      unavailableReason={unavailableReason}
+      onContinue={start}
     />
-  );
-  if (!resume) return list;
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ContinueListeningButton items={items} onContinue={start} />
-      <div style={{ flex: 1, minHeight: 0 }}>{list}</div>
-    </div>
   );
 }

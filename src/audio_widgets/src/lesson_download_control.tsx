@@ -4,7 +4,7 @@ import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
 import DownloadOutlinedIcon from '@mui/icons-material/DownloadOutlined';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import type { LessonDownload } from '../../audio_utilities/lesson_downloads/lesson_downloads_state';
-import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
+import { cssColor, useAppTheme, withOpacity, type Argb } from '../../platform/theme';
 
 export interface LessonDownloadControlProps {
   /** The lesson's URL, by which `focusLessonDownloadControl` finds the control. */
@@ -12,6 +12,8 @@ export interface LessonDownloadControlProps {
   readonly title: string;
   readonly download: LessonDownload | null;
   readonly onDownload: () => void;
+  /** The icons' colour on a row drawn in its own colours (the selected one). */
+  readonly color?: Argb;
 }
 
 const controlAttribute = 'data-lesson-download';
@@ -23,7 +25,7 @@ const controlAttribute = 'data-lesson-download';
 export function LessonDownloadControl(props: LessonDownloadControlProps): ReactNode {
   const { title, download } = props;
   const { colorScheme } = useAppTheme();
-  const tint = cssColor(withOpacity(colorScheme.onBackground, 0.7));
+  const tint = cssColor(props.color ?? withOpacity(colorScheme.onBackground, 0.7));
   const phase = download?.phase ?? 'none';
   const found = { [controlAttribute]: props.url };
   return phase === 'none' || phase === 'failed' ? (
@@ -38,19 +40,25 @@ export function LessonDownloadControl(props: LessonDownloadControlProps): ReactN
   ) : (
     // One element through every phase, which can hold the focus as the phases change.
     <span {...found} tabIndex={-1} {...markOf(title, download)} style={{ ...box, color: tint }}>
-      <DownloadState download={download} color={colorScheme.primary} />
+      <DownloadState download={download} color={props.color ?? colorScheme.primary} />
     </span>
   );
 }
 
 /**
- * Moves the focus to the lesson's download control: where the focus fell to the page, after a
- * question about the lesson's download. False when no such control is drawn.
+ * Moves the focus to the lesson's download control, in the list that can take it, after a
+ * question about the lesson's download. False when no such control can take it.
  */
 export function focusLessonDownloadControl(url: string): boolean {
-  const control = document.querySelector<HTMLElement>(`[${controlAttribute}="${CSS.escape(url)}"]`);
-  control?.focus({ preventScroll: true });
-  return control !== null;
+  // The lesson may be listed twice, once in a list that is hidden and cannot take the focus.
+  const controls = document.querySelectorAll<HTMLElement>(
+    `[${controlAttribute}="${CSS.escape(url)}"]`,
+  );
+  for (const control of controls) {
+    control.focus({ preventScroll: true });
+    if (document.activeElement === control) return true;
+  }
+  return false;
 }
 
 function markOf(title: string, download: LessonDownload | null): HTMLAttributes<HTMLElement> {

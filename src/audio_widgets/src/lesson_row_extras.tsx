@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
+import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { countsAsListened } from '../../audio_utilities/listening/lesson_progress';
 import type { MediaItem } from '../../platform/media_session_service/media_item';
+import { useRead } from '../../platform/provider/react';
 import { cssColor, useAppTheme } from '../../platform/theme';
 import { LessonProgressBar } from './lesson_progress_bar';
 import { ListenedMark } from './listened_mark';
+import { startOverPlaying } from './start_over';
 import { TrackRowMenu, type TrackMenuEntry } from './track_row_menu';
 import type { RowDownload } from './use_download_rows';
 import { useListening } from './use_listening';
@@ -20,8 +23,11 @@ export function LessonRowExtras(props: {
   progress: boolean;
   menu: boolean;
   download?: RowDownload | null;
+  /** The lesson is the one playing: starting it over takes it back to 0 as well. */
+  playing?: boolean;
 }): ReactNode {
   const { item, selected, download } = props;
+  const player = useRead(activePlayerCubitToken);
   const { repository, state, available } = useListening();
   const { colorScheme } = useAppTheme();
   if (!available && !download) return null;
@@ -34,7 +40,9 @@ export function LessonRowExtras(props: {
           {
             label: 'Start over',
             disabled: kept === undefined,
-            onSelect: () => repository.clear(item.id),
+            onSelect: props.playing
+              ? () => void startOverPlaying(player, repository, item.id)
+              : () => repository.clear(item.id),
           },
         ]
       : []),
@@ -53,7 +61,7 @@ export function LessonRowExtras(props: {
         }}
       >
         {shown && countsAsListened(shown) && <ListenedMark selected={selected} />}
-        {download?.control}
+        {download?.control(selected ? colorScheme.onPrimary : undefined)}
         {entries.length > 0 ? (
           <TrackRowMenu
             title={item.title}

@@ -10,6 +10,8 @@ import {
 } from '../../audio_utilities/listening_features';
 import { AnimationController } from '../../platform/animation/animation_controller';
 import { ProvideValue } from '../../platform/provider/react';
+import { withLocale, type AppTheme } from '../../platform/theme';
+import { testTheme } from '../../builder_base/activities/testing/test_app_model';
 import { MemorySettingsStore } from '../../platform/testing/fake_platform';
 import { AudioPlaylistWidget } from './audio_playlist_widget';
 import { InactiveAudioPlayerPlaylist } from './inactive_audio_player_playlist';
@@ -49,12 +51,18 @@ const withRepository = (repository: ListeningRepository, ui: ReactElement) => (
 
 const items = tracks(3, 'Ana');
 
-async function showList(repository: ListeningRepository, listening: ListeningFeatures = on) {
+async function showList(
+  repository: ListeningRepository,
+  listening: ListeningFeatures = on,
+  theme: AppTheme = testTheme,
+) {
   const view = renderWithPlayer(
     withRepository(
       repository,
       <InactiveAudioPlayerPlaylist items={items} routeName="/lessons" listening={listening} />,
     ),
+    {},
+    theme,
   );
   await view.flush();
   return view;
@@ -77,6 +85,15 @@ describe('the track list with the kept listening', () => {
     fireEvent.click(button);
     await flush();
     expect(player.operations()).toEqual([['startPlayer', '/lessons', 1, items]]);
+  });
+
+  it.each([
+    ['en-US', 'ltr', 'Continue Track 2, 03:12'],
+    ['ar-EG', 'rtl', 'Continue Track 2 و03:12'],
+  ] as const)('in %s joins the time on as the locale joins two things', async (tag, dir, name) => {
+    const repository = await repositoryWith({ t2: kept(192_000, 1) });
+    await showList(repository, on, withLocale(testTheme, dir, undefined, tag));
+    screen.getByRole('button', { name });
   });
 
   it('shows how far each lesson was heard, and "Listened" on one heard to its end', async () => {
@@ -163,30 +180,68 @@ describe('the track list with the kept listening', () => {
 });
 
 describe("the full player's playlist with the kept listening", () => {
-  it('shows progress and "Listened" without the rows\' menu, also on the playing row', async () => {
-    const repository = await repositoryWith({ t1: kept(417_000, 1), t2: kept(60_000, 2) });
+  /** The playlist, open, while track 3 of `items` plays. */
+  async function showPlaylist(repository: ListeningRepository) {
     let controller: AnimationController | undefined;
     const view = renderWithPlayer(
       (clock) => {
         controller = new AnimationController(clock, 200);
         return withRepository(
           repository,
-          <AudioPlaylistWidget controller={controller} listening={on} />,
+          <AudioPlaylistWidget controller={controller} routeName="/lessons" listening={on} />,
         );
       },
-      { isPlayerActive: true, queue: items, currentIndex: 0 },
+      {
+        isPlayerActive: true,
+        queue: items,
+        inactiveQueue: items,
+        currentIndex: 2,
+        currentMediaItem: items[2],
+      },
     );
     await act(async () => {
       controller?.forward();
       await view.clock.advance(250);
     });
-    const playlist = screen.getByRole('list', { name: 'Playlist' });
+    return view;
+  }
+
+  const playlist = () => within(screen.getByRole('list', { name: 'Playlist' }));
+
+  it('shows progress, "Listened" and each row\'s menu, also on the playing row', async () => {
+    const repository = await repositoryWith({ t1: kept(417_000, 1), t3: kept(60_000, 2) });
+    await showPlaylist(repository);
     expect(
-      within(playlist)
+      playlist()
         .getAllByRole('progressbar')
         .map((b) => b.getAttribute('aria-valuetext')),
     ).toEqual(['6 of 7 minutes heard', '1 of 7 minutes heard']);
-    expect(within(playlist).getAllByText('Listened')).toHaveLength(1);
-    expect(within(playlist).queryByRole('button', { name: /^More for/ })).toBeNull();
+    expect(playlist().getAllByText('Listened')).toHaveLength(1);
+    expect(
+      playlist()
+        .getAllByRole('button', { name: /^More for/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['More for Track 1', 'More for Track 2', 'More for Track 3']);
+  });
+
+  it('offers to continue the lesson heard last before the one playing, and starts it', async () => {
+    const repository = await repositoryWith({ t2: kept(192_000, 1), t3: kept(60_000, 2) });
+    const { player, flush } = await showPlaylist(repository);
+    fireEvent.click(screen.getByRole('button', { name: 'Continue Track 2, 03:12' }));
+    await flush();
+    expect(player.operations()).toEqual([['startPlayer', '/lessons', 1, items]]);
+  });
+
+  it.each([
+    ['the playing lesson goes back to 0 first', 'Track 3', 't3', [['seek', 0]]],
+    ['another lesson is only forgotten', 'Track 2', 't2', []],
+  ])('"Start over" in a row\'s menu: %s', async (_name, title, id, operations) => {
+    const repository = await repositoryWith({ t2: kept(192_000, 1), t3: kept(60_000, 2) });
+    const { player, flush } = await showPlaylist(repository);
+    fireEvent.click(screen.getByRole('button', { name: `More for ${title}` }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Start over' }));
+    await flush();
+    expect(repository.progressOf(id)).toBeUndefined();
+    expect(player.operations()).toEqual(operations);
   });
 });

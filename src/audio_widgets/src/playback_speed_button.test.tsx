@@ -12,7 +12,7 @@ const face = () => {
   if (!button) throw new Error('No speed button');
   return button;
 };
-const entryNames = ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x'];
+const entryNames = ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2.0x'];
 
 function openMenu() {
   fireEvent.click(face());
@@ -29,7 +29,7 @@ describe('PlaybackSpeedButton', () => {
     expect(face().textContent).toBe(text);
   });
 
-  it('opens the eight speeds, and choosing "2x" sets speed 2 and reads 2.0x', async () => {
+  it('opens the eight speeds, written as the face writes them, and choosing "2.0x" sets speed 2', async () => {
     const { player, flush } = renderWithPlayer(<PlaybackSpeedButton />, { isPlayerActive: true });
     const menu = openMenu();
     expect(face().getAttribute('aria-expanded')).toBe('true');
@@ -40,7 +40,7 @@ describe('PlaybackSpeedButton', () => {
     expect(getComputedStyle(paper).backgroundColor).toBe(
       cssColor(testTheme.colorScheme.background),
     );
-    fireEvent.click(within(menu).getByRole('menuitemradio', { name: '2x' }));
+    fireEvent.click(within(menu).getByRole('menuitemradio', { name: '2.0x' }));
     await flush();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
     expect(player.setSpeed.mock.calls).toEqual([[2]]);
@@ -64,7 +64,7 @@ describe('PlaybackSpeedButton', () => {
   it.each([
     [1, '1.0x'],
     [0.25, '0.25x'],
-    [2, '2x'],
+    [2, '2.0x'],
   ])('at speed %s marks "%s" as chosen and focuses it on opening', (speed, label) => {
     renderWithPlayer(<PlaybackSpeedButton />, { isPlayerActive: true, speed });
     const menu = openMenu();

@@ -43,7 +43,14 @@ export function PlaybackSpeedButton(): ReactNode {
               ),
             )
           }
-          sx={{ p: '8px', borderRadius: '4px', ...cssTextStyle(textTheme.bodyMedium) }}
+          // A 48 px target at least, as every control.
+          sx={{
+            p: '8px',
+            minWidth: 48,
+            minHeight: 48,
+            borderRadius: '4px',
+            ...cssTextStyle(textTheme.bodyMedium),
+          }}
         >
           {speedLabel(speed)}
         </ButtonBase>

@@ -8,10 +8,10 @@ import { renderWithPlayer } from './testing/render_with_player';
 
 const slider = () => screen.getByRole('slider', { name: 'Seek' }) as HTMLInputElement;
 const sliderValue = () => Number(slider().getAttribute('aria-valuenow'));
-/** The left (position) and right (remaining) labels. */
+/** The position and the remaining time, at the start and at the end of the bar. */
 const labels = () =>
   Array.from(document.querySelectorAll<HTMLElement>('span[class]'))
-    .filter((e) => /^\d+(:\d\d)+$/.test(e.textContent ?? '') && e.children.length === 0)
+    .filter((e) => /^\u2212?\d+(:\d\d)+$/.test(e.textContent ?? '') && e.children.length === 0)
     .map((e) => e.textContent);
 
 function renderSeekBar(props: Omit<SeekBarProps, 'onChangeEnd'>) {
@@ -39,12 +39,12 @@ function renderSeekBar(props: Omit<SeekBarProps, 'onChangeEnd'>) {
 
 describe('SeekBar', () => {
   it.each([
-    ['mid-track', 65000, 200000, 65000, ['01:05', '02:15'], '01:05 of 03:20'],
-    ['at the start', 0, 185000, 0, ['00:00', '03:05'], '00:00 of 03:05'],
-    ['over an hour', 60000, 3725000, 60000, ['01:00', '1:01:05'], '01:00 of 1:02:05'],
-    // Past the end: the thumb at the end, the remaining time without its minus sign.
-    ['past the end', 250000, 200000, 200000, ['04:10', '00:50'], '03:20 of 03:20'],
-    ['with fractions', 65999.7, 200000.9, 65999, ['01:05', '02:14'], '01:05 of 03:20'],
+    ['mid-track', 65000, 200000, 65000, ['01:05', '−02:15'], '01:05 of 03:20'],
+    ['at the start', 0, 185000, 0, ['00:00', '−03:05'], '00:00 of 03:05'],
+    ['over an hour', 60000, 3725000, 60000, ['01:00', '−1:01:05'], '01:00 of 1:02:05'],
+    // Past the end: the thumb at the end, and no time left.
+    ['past the end', 250000, 200000, 200000, ['04:10', '−00:00'], '03:20 of 03:20'],
+    ['with fractions', 65999.7, 200000.9, 65999, ['01:05', '−02:14'], '01:05 of 03:20'],
   ])('%s shows its labels and the thumb', (_, position, duration, value, shown, text) => {
     renderSeekBar({ position, duration });
     expect(sliderValue()).toBe(value);
@@ -56,7 +56,7 @@ describe('SeekBar', () => {
   it('is disabled at zero for a track of unknown length', () => {
     renderSeekBar({ position: 0, duration: 0 });
     expect(slider().disabled).toBe(true);
-    expect(labels()).toEqual(['00:00', '00:00']);
+    expect(labels()).toEqual(['00:00', '−00:00']);
   });
 
   it('moves only the thumb while dragged, seeks once at the end, then follows the player', () => {
@@ -65,10 +65,10 @@ describe('SeekBar', () => {
     bar.moveTo(120);
     bar.moveTo(150);
     expect(sliderValue()).toBe(150000);
-    expect(labels()).toEqual(['01:05', '02:15']);
+    expect(labels()).toEqual(['01:05', '−02:15']);
     // The player moves on meanwhile: the labels follow it, the thumb stays.
     bar.update({ position: 66000, duration: 200000 });
-    expect(labels()).toEqual(['01:06', '02:14']);
+    expect(labels()).toEqual(['01:06', '−02:14']);
     expect(sliderValue()).toBe(150000);
     expect(bar.onChangeEnd).not.toHaveBeenCalled();
 
@@ -79,7 +79,7 @@ describe('SeekBar', () => {
     expect(sliderValue()).toBe(150000);
     bar.update({ position: 150100, duration: 200000 });
     expect(sliderValue()).toBe(150100);
-    expect(labels()).toEqual(['02:30', '00:49']);
+    expect(labels()).toEqual(['02:30', '−00:49']);
     expect(bar.onChangeEnd).toHaveBeenCalledTimes(1);
   });
 
@@ -90,7 +90,7 @@ describe('SeekBar', () => {
     fireEvent.keyDown(slider(), { key: 'ArrowRight', repeat: true });
     expect(sliderValue()).toBe(80000);
     expect(slider().getAttribute('aria-valuetext')).toBe('01:20 of 03:20');
-    expect(labels()).toEqual(['01:05', '02:15']);
+    expect(labels()).toEqual(['01:05', '−02:15']);
     expect(bar.onChangeEnd).not.toHaveBeenCalled();
     fireEvent.keyUp(slider(), { key: 'ArrowRight' });
     expect(bar.onChangeEnd.mock.calls).toEqual([[80000]]);
@@ -118,12 +118,12 @@ describe('SeekBar', () => {
 });
 
 describe('AudioTimeline', () => {
-  it('shows zero on both sides while the player is not active', async () => {
+  it('is at zero while the player is not active', async () => {
     const { emit } = renderWithPlayer(<AudioTimeline />, { position: 5000, duration: 100000 });
-    expect(labels()).toEqual(['00:00', '00:00']);
+    expect(labels()).toEqual(['00:00', '−00:00']);
     expect(sliderValue()).toBe(0);
     await emit({ isPlayerActive: true });
-    expect(labels()).toEqual(['00:05', '01:35']);
+    expect(labels()).toEqual(['00:05', '−01:35']);
   });
 
   it("follows the player's position and seeks where a drag ends", async () => {
@@ -133,7 +133,7 @@ describe('AudioTimeline', () => {
     });
     await emit({ position: 65000 });
     expect(sliderValue()).toBe(65000);
-    expect(labels()).toEqual(['01:05', '02:15']);
+    expect(labels()).toEqual(['01:05', '−02:15']);
     fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
     fireEvent.keyUp(slider(), { key: 'ArrowLeft' });
     expect(player.seek.mock.calls).toEqual([[60000]]);

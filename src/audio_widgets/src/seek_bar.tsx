@@ -3,7 +3,7 @@ import Slider from '@mui/material/Slider';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Millis } from '../../platform/audio_player/audio_player';
 import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
-import { durationLabel } from './duration_label';
+import { durationLabel, remainingLabel } from './duration_label';
 import { seekKeyTarget } from './seek_keys';
 
 export interface SeekBarProps {
@@ -24,9 +24,9 @@ interface Drag {
 }
 
 /**
- * A slider over the track with the position at its left and the remaining time
- * at its right. A drag, by pointer or arrow keys, moves only the thumb until it
- * ends; then `onChangeEnd` is told once.
+ * A slider over the track with the position at its start and the remaining time
+ * at its end (mirrored right to left, as the slider is). A drag, by pointer or
+ * arrow keys, moves only the thumb until it ends; then `onChangeEnd` is told once.
  */
 export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps): ReactNode {
   const { colorScheme, textTheme, direction } = useAppTheme();
@@ -91,11 +91,12 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps): Reac
           sx={{ color: cssColor(colorScheme.primary) }}
         />
       </Box>
-      <Box component="span" sx={{ ...labelStyle, left: 16 }}>
+      {/* Times read left to right in either direction: the minus stays before the digits. */}
+      <Box component="span" dir="ltr" sx={{ ...labelStyle, left: 16 }}>
         {durationLabel(position)}
       </Box>
-      <Box component="span" sx={{ ...labelStyle, right: 16 }}>
-        {durationLabel(duration - position)}
+      <Box component="span" dir="ltr" sx={{ ...labelStyle, right: 16 }}>
+        {remainingLabel(duration, position)}
       </Box>
     </Box>
   );

@@ -14,7 +14,7 @@ describe('speedLabel', () => {
 });
 
 describe('speedEntries', () => {
-  it('offers eight speeds from 0.25 to 2 with their labels', () => {
+  it('offers eight speeds from 0.25 to 2, each labelled as the button writes it, 2.0x included', () => {
     expect(speedEntries.map((e) => [e.value, e.label])).toEqual([
       [0.25, '0.25x'],
       [0.5, '0.5x'],
@@ -23,7 +23,7 @@ describe('speedEntries', () => {
       [1.25, '1.25x'],
       [1.5, '1.5x'],
       [1.75, '1.75x'],
-      [2, '2x'],
+      [2, '2.0x'],
     ]);
   });
 });

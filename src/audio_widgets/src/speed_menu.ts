@@ -1,23 +1,16 @@
-/** The speed menu's entries, slowest first; the last one's label has no decimals. */
-export const speedEntries: ReadonlyArray<{ readonly value: number; readonly label: string }> = [
-  { value: 0.25, label: '0.25x' },
-  { value: 0.5, label: '0.5x' },
-  { value: 0.75, label: '0.75x' },
-  { value: 1.0, label: '1.0x' },
-  { value: 1.25, label: '1.25x' },
-  { value: 1.5, label: '1.5x' },
-  { value: 1.75, label: '1.75x' },
-  { value: 2.0, label: '2x' },
-];
-
-/** Every entry is this high, so the open menu is as high as all of them together. */
-export const speedEntryHeight = 48;
-
-/** A speed as the button's face shows it: at least one digit after the point, then "x". */
+/** A speed as the button's face and the menu write it: at least one digit after the point, then "x". */
 export function speedLabel(speed: number): string {
   const digits = Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
   return `${digits}x`;
 }
+
+/** The speed menu's entries, slowest first. */
+export const speedEntries: ReadonlyArray<{ readonly value: number; readonly label: string }> = [
+  0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0,
+].map((value) => ({ value, label: speedLabel(value) }));
+
+/** Every entry is this high, so the open menu is as high as all of them together. */
+export const speedEntryHeight = 48;
 
 /**
  * How far the menu opens above the button's top, so that it ends just over the

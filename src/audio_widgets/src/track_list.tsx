@@ -73,7 +73,9 @@ export function TrackList(props: TrackListProps): ReactNode {
                   selected ? { backgroundColor: cssColor(colorScheme.primaryContainer) } : undefined
                 }
               >
+                {/* In the title's own direction, so that a long one is cut at its end. */}
                 <span
+                  dir="auto"
                   style={{
                     ...text,
                     ...oneLine,

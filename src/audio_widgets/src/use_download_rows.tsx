@@ -7,6 +7,7 @@ import { lessonUrlOf } from '../../audio_utilities/lesson_downloads/lesson_url';
 import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { useMaybeRead } from '../../platform/provider/react';
 import type { StateHolder } from '../../platform/state';
+import type { Argb } from '../../platform/theme';
 import { useHolderState } from '../../platform/state/react';
 import { LessonDownloadControl } from './lesson_download_control';
 import type { TrackListProps } from './track_list';
@@ -22,7 +23,8 @@ const noDownloads: StateHolder<LessonDownloadsState | null> = {
 
 /** A row's download control, and the entries it adds to the row's menu. */
 export interface RowDownload {
-  readonly control: ReactNode;
+  /** The control, its icons in `color` where the row's own colour asks for one. */
+  readonly control: (color?: Argb) => ReactNode;
   readonly menuEntries: readonly TrackMenuEntry[];
 }
 
@@ -39,10 +41,10 @@ const playAtOnce = (_item: MediaItem, play: () => void) => play();
 
 /**
  * What a track list shows of the listener's downloads, where the screen provides them: offline,
- * the rows of lessons not stored are unavailable; with `controls`, each row has its download
- * control. Without downloads, nothing: the list is as it always was.
+ * the rows of lessons not stored are unavailable, and each row has its download control. Without
+ * downloads, nothing: the list is as it always was.
  */
-export function useDownloadRows(options: { controls: boolean }): DownloadRows {
+export function useDownloadRows(): DownloadRows {
   const cubit = useMaybeRead(lessonDownloadsToken);
   const holder: StateHolder<LessonDownloadsState | null> = cubit ?? noDownloads;
   const state = useHolderState(holder, shownWhenChanged);
@@ -52,7 +54,7 @@ export function useDownloadRows(options: { controls: boolean }): DownloadRows {
       const url = lessonUrlOf(item);
       return url !== null && state.isUnavailable(url) ? 'Not downloaded' : null;
     },
-    download: options.controls ? (item) => rowDownload(cubit, state, item) : undefined,
+    download: (item) => rowDownload(cubit, state, item),
     playWhenAvailable: (item, play) => {
       const url = lessonUrlOf(item);
       // Online the lesson starts in the tap's own task, as without downloads.
@@ -74,12 +76,13 @@ function rowDownload(
   // From the moment it is asked for: removing cancels one still coming.
   const removable = phase !== 'none' && phase !== 'failed';
   return {
-    control: (
+    control: (color) => (
       <LessonDownloadControl
         url={url}
         title={item.title}
         download={download}
         onDownload={() => cubit.download(url)}
+        color={color}
       />
     ),
     menuEntries: removable

@@ -24,11 +24,11 @@ export function ActivityFrame(props: {
   const appModel = useRead(appModelToken);
   useAfterEveryFrame(() => RateApp.instance.afterFrameCheck());
 
-  const { direction, translations } = useAppTheme();
+  const { direction, translations, localeTag } = useAppTheme();
   const ownTheme = model.theme ?? appModel.theme;
   const theme = useMemo(
-    () => withLocale(ownTheme, direction, translations),
-    [ownTheme, direction, translations],
+    () => withLocale(ownTheme, direction, translations, localeTag),
+    [ownTheme, direction, translations, localeTag],
   );
   const drawer = model.appBarLeading === 'drawer' ? appModel.appDrawer : null;
 

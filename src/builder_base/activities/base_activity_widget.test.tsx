@@ -9,6 +9,8 @@ import { renderApp, screenNamed, settle, testAppModel } from './testing/render_a
 import { TestActivity, TestModel } from './testing/test_activity';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import { RateApp } from '../services/rate_app';
+import { useAppTheme, withLocale } from '../../platform/theme';
+import { testTheme } from './testing/test_app_model';
 
 afterEach(cleanup);
 
@@ -39,7 +41,22 @@ const actionButtons = (region: HTMLElement) =>
     .map((b) => b.getAttribute('aria-label'))
     .filter((label) => label !== null);
 
+function LocaleShown(): ReactNode {
+  const { direction, localeTag } = useAppTheme();
+  return <p>{`${direction} ${localeTag}`}</p>;
+}
+
 describe('BaseActivityWidget', () => {
+  it("draws a screen of its own theme in the app's locale: its direction and its tag", async () => {
+    const own = new TestModel({ routeName: '/home', title: 'Home', theme: testTheme });
+    renderApp(
+      testAppModel([framed(own, <LocaleShown />)], {
+        theme: withLocale(testTheme, 'rtl', undefined, 'ar-EG'),
+      }),
+    );
+    expect((await screen.findByText(/^(ltr|rtl) /)).textContent).toBe('rtl ar-EG');
+  });
+
   it('runs the rate-app check after the frame of every build of the frame', async () => {
     const check = vi.spyOn(RateApp.instance, 'afterFrameCheck');
     const other = framed(new TestModel({ routeName: '/other' }));

@@ -71,20 +71,22 @@ describe('font registry', () => {
 });
 
 describe('withLocale', () => {
-  it('gives the theme, and the toolkit theme in it, the direction and texts asked for', () => {
-    const hebrew = withLocale(lightTheme(), 'rtl', heIL);
+  it('gives the theme, and the toolkit theme in it, the direction, texts and locale asked for', () => {
+    const hebrew = withLocale(lightTheme(), 'rtl', heIL, 'he-IL');
     expect(hebrew.direction).toBe('rtl');
     expect(hebrew.translations).toBe(heIL);
+    expect(hebrew.localeTag).toBe('he-IL');
     expect(hebrew.mui.direction).toBe('rtl');
     expect(hebrew.mui.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe(
       heIL.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage,
     );
     // And back again, as a screen's own theme under an English root.
     const english = withLocale(hebrew, 'ltr');
-    expect([english.direction, english.translations, english.mui.direction]).toEqual([
-      'ltr',
-      undefined,
-      'ltr',
-    ]);
+    expect([
+      english.direction,
+      english.translations,
+      english.mui.direction,
+      english.localeTag,
+    ]).toEqual(['ltr', undefined, 'ltr', 'en-US']);
   });
 });

@@ -46,6 +46,8 @@ export interface AppTheme extends ThemeStyles {
   readonly direction: 'ltr' | 'rtl';
   /** The toolkit's own texts in the app's language; English when absent. */
   readonly translations?: ToolkitTranslations;
+  /** The locale, as a BCP 47 tag, whose rules the app's texts are put together by. */
+  readonly localeTag: string;
   readonly mui: Theme;
 }
 
@@ -84,6 +86,7 @@ export function buildAppTheme(
   styles: ThemeStyles,
   direction: 'ltr' | 'rtl' = 'ltr',
   translations?: ToolkitTranslations,
+  localeTag = 'en-US',
 ): AppTheme {
   const colors = deriveColors(scheme);
   const mui = muiTheme(scheme, colors, styles, direction);
@@ -94,6 +97,7 @@ export function buildAppTheme(
     colors,
     direction,
     translations,
+    localeTag,
     textTheme,
     primaryTextTheme,
     iconTheme,
@@ -103,14 +107,18 @@ export function buildAppTheme(
   };
 }
 
-/** The same theme in another text direction and with the toolkit's texts of another language. */
+/** The same theme for another locale: its text direction, the toolkit's texts, its tag. */
 export function withLocale(
   theme: AppTheme,
   direction: 'ltr' | 'rtl',
   translations?: ToolkitTranslations,
+  localeTag = 'en-US',
 ): AppTheme {
-  if (theme.direction === direction && theme.translations === translations) return theme;
-  return buildAppTheme(theme.colorScheme, theme, direction, translations);
+  const same =
+    theme.direction === direction &&
+    theme.translations === translations &&
+    theme.localeTag === localeTag;
+  return same ? theme : buildAppTheme(theme.colorScheme, theme, direction, translations, localeTag);
 }
 
 /** Whether the primary colour is fully opaque (a translucent bar casts no shadow). */
@@ -128,7 +136,7 @@ export function cssTextStyle(style: TextStyle) {
 }
 
 /**
- * Every button-like control shows a ring while it has keyboard focus, in its
+ * Every button-like control and slider shows a ring while it has keyboard focus, in its
  * own content colour (so it shows on the app bar and on light surfaces alike),
  * clear of its edge; list rows fill their list's width, so theirs is drawn
  * inside, where the scrolling list cannot clip it.
@@ -176,6 +184,8 @@ function muiTheme(
       MuiButtonBase: { styleOverrides: { root: keyboardFocusRing(2) } },
       MuiListItemButton: { styleOverrides: { root: keyboardFocusRing(-2) } },
       MuiMenuItem: { styleOverrides: { root: keyboardFocusRing(-2) } },
+      // A slider's focus is on its hidden input: the ring goes round the thumb it moves.
+      MuiSlider: { styleOverrides: { thumb: keyboardFocusRing(2) } },
       ...(styles.card && {
         MuiCard: {
           styleOverrides: {

@@ -20,7 +20,13 @@ export function AppBarTitle(props: { title: string }): ReactNode {
     <Typography
       component="h1"
       noWrap
-      style={{ ...cssTextStyle(theme.primaryTextTheme.titleLarge), lineHeight: 1.2 }}
+      // Where the focus goes when the screen opens; not a control, so it draws no ring.
+      tabIndex={-1}
+      style={{
+        ...cssTextStyle(theme.primaryTextTheme.titleLarge),
+        lineHeight: 1.2,
+        outline: 'none',
+      }}
     >
       {props.title}
     </Typography>

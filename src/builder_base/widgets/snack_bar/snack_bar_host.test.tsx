@@ -52,9 +52,9 @@ describe('SnackBarHost', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(ToolkitView);
     const t = renderHost(fetch);
-    await t.show('An error has occurred while trying to play audio tack', 'error');
+    await t.show('An error has occurred while trying to play audio track', 'error');
     const plain = await screen.findByRole('status');
-    expect(plain.textContent).toBe('An error has occurred while trying to play audio tack');
+    expect(plain.textContent).toBe('An error has occurred while trying to play audio track');
     expect(screen.queryByTestId('toolkit')).toBeNull();
     // In the scheme's error colours, as the toolkit's error snack bar is.
     expect(plain.style.background).toBe(cssColor(testTheme.colorScheme.error));

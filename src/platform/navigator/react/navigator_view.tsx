@@ -11,6 +11,7 @@ import type { AppRoute } from '../app_route';
 import type { Navigator } from '../navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { useOverlayFocus } from './use_overlay_focus';
+import { usePageFocus } from './use_page_focus';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -99,6 +100,7 @@ function RouteLayer(props: {
   // Dialogs bring the toolkit's own modal focus handling.
   const ownFocus = route.kind === 'drawer' || route.kind === 'popup';
   useOverlayFocus(ownFocus, layer);
+  usePageFocus(route.isPage && visible, layer);
   return (
     <RouteContext.Provider value={route}>
       <div

@@ -1,7 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-
-const tabbable =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+import { tabbableIn } from './tabbable';
 
 /**
  * Keyboard focus for an overlay drawn by the app's own views (drawer, pop-up
@@ -37,9 +35,7 @@ export function useOverlayFocus(enabled: boolean, layer: RefObject<HTMLElement |
 }
 
 function keepTabInside(container: HTMLElement, event: KeyboardEvent): void {
-  const items = Array.from(container.querySelectorAll<HTMLElement>(tabbable)).filter(
-    (el) => el.tabIndex >= 0 && el.closest('[inert]') === null,
-  );
+  const items = tabbableIn(container);
   const active = document.activeElement;
   const first = items[0];
   const last = items[items.length - 1];

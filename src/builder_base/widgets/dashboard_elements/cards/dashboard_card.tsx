@@ -3,12 +3,15 @@ import { ButtonBase } from '@mui/material';
 import {
   cssColor,
   cssTextStyle,
+  withOpacity,
   type Argb,
   type IconStyle,
   type TextStyle,
 } from '../../../../platform/theme';
+import type { IconGlyph } from '../../../models/base_activity_model';
 import type { ViewContext } from '../../../../platform/view_context/view_context';
 import { useViewContext } from '../../../helpers/use_view_context';
+import { ActivityIcon } from '../../icons/activity_icon';
 import type { DashboardWidget, GridSpan } from '../dashboard_widget';
 
 export interface EdgeInsets {
@@ -42,15 +45,17 @@ export interface DashboardCardFields {
   /** Carried, not drawn. */
   readonly secondaryStyle: TextStyle;
   readonly captionColor: Argb;
-  /** Carried, not drawn. */
+  /** The colour and opacity of `icon`. */
   readonly iconTheme: IconStyle & { readonly opacity: number };
+  /** Drawn in the card above its caption; without it, that part shows the card colour alone. */
+  readonly icon?: IconGlyph;
   readonly onTap?: (context: ViewContext) => void;
   readonly key?: string;
 }
 
 let nextKey = 1;
 
-/** A dashboard tile: the card colour with a caption strip at its foot. */
+/** A dashboard tile: the card colour, with its icon if it has one, and a caption strip at its foot. */
 export class DashboardCard implements DashboardWidget {
   readonly columnSpan: number;
   readonly rowSpan: number;
@@ -63,6 +68,7 @@ export class DashboardCard implements DashboardWidget {
   readonly secondaryStyle: TextStyle;
   readonly captionColor: Argb;
   readonly iconTheme: IconStyle & { readonly opacity: number };
+  readonly icon?: IconGlyph;
   readonly onTap?: (context: ViewContext) => void;
   readonly key: string;
 
@@ -78,6 +84,7 @@ export class DashboardCard implements DashboardWidget {
     this.secondaryStyle = fields.secondaryStyle;
     this.captionColor = fields.captionColor;
     this.iconTheme = fields.iconTheme;
+    this.icon = fields.icon;
     this.onTap = fields.onTap;
     this.key = fields.key ?? `dashboard-card-${nextKey++}`;
   }
@@ -120,6 +127,17 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
           overflow: 'hidden',
         }}
       >
+        {card.icon && (
+          <div data-testid="card-picture" style={pictureStyle}>
+            <ActivityIcon
+              icon={card.icon}
+              style={{
+                size: pictureIconSize,
+                color: withOpacity(card.iconTheme.color, card.iconTheme.opacity),
+              }}
+            />
+          </div>
+        )}
         <div
           data-testid="card-caption"
           style={{
@@ -142,3 +160,13 @@ function DashboardCardView(props: { card: DashboardCard }): ReactNode {
     </div>
   );
 }
+
+// The picture fills what the caption leaves, the icon large in its middle.
+const pictureIconSize = 56;
+const pictureStyle = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
