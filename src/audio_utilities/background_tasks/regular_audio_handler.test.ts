@@ -337,12 +337,12 @@ describe('snapshots', () => {
       compact: [0, 1, 3],
     },
     {
-      name: 'the first entry, loop one',
+      name: 'the first entry, loop one: it repeats only at its end',
       count: 3,
       index: 0,
       loop: 'one',
-      controls: [previous, play, stop, next],
-      compact: [0, 1, 3],
+      controls: [play, stop, next],
+      compact: [0, 2],
     },
   ] as const)(
     'offer previous and next only where they lead somewhere: $name',
