@@ -2,7 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { audioScreen, lessonTitle, recordMediaActivity } from './support/audio_screen';
+import {
+  audioScreen,
+  controlsCoveredBy,
+  lessonTitle,
+  recordMediaActivity,
+} from './support/audio_screen';
 import { sandbox } from './support/sandbox_client';
 import { phonePageForEachTest } from './support/phone_page';
 
@@ -82,6 +87,21 @@ describe('a lesson that cannot be played', () => {
     await sandbox.waitFor((log) =>
       log.some((e) => e.kind === 'error' && JSON.stringify(e).includes('lesson_06.mp3')),
     );
+  });
+
+  it.each([
+    [360, 640],
+    [412, 800],
+  ])('is told at %i x %i in a snack bar over none of the controls', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    await sandbox.configure({ media: { fail: ['lesson_06.mp3'] } });
+    await ui.open();
+    await ui.row(6).click();
+    const told = trackError();
+    await told.getByRole('button', { name: 'Try again' }).waitFor();
+    // Once it has grown in.
+    await page.waitForTimeout(500);
+    expect(await controlsCoveredBy(told)).toEqual([]);
   });
 
   it('after the screen was left and opened again is still told', async () => {
