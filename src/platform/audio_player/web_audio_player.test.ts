@@ -483,7 +483,7 @@ describe('WebAudioPlayer entries that break off while they play', () => {
     expect(element.src).toBe('');
   });
 
-  it('keeps no lesson in the store for an entry that broke off', async () => {
+  it('touches an entry that broke off once, and keeps it once a try plays it to its end', async () => {
     const store = new FakeLessonStore();
     player = new WebAudioPlayer({ element, scheduler: clock, lessonStore: store });
     await brokenAt4s(async () => {

@@ -41,7 +41,14 @@ export function PlainSnackBar(props: SnackBarViewProps): ReactNode {
         <button
           type="button"
           onClick={onAction}
-          style={{ font: 'inherit', color: 'inherit', background: 'none', border: 'none' }}
+          style={{
+            minHeight: 48,
+            padding: '0 8px',
+            font: 'inherit',
+            color: 'inherit',
+            background: 'none',
+            border: 'none',
+          }}
         >
           {snackBar.action.label}
         </button>
