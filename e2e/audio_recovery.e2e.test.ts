@@ -169,6 +169,21 @@ describe('a lesson that breaks off mid-way', () => {
         m.file === 'lesson_05.mp3' && Number(/^bytes=(\d+)-/.exec(String(m.range))?.[1]) < 40_000,
     ).length;
 
+  it('cut before it could start is told at once with "Try again", which plays it once it comes whole', async () => {
+    await sandbox.configure({ media: { cut: { 'lesson_05.mp3': 20_000 } } });
+    await ui.open();
+    await ui.row(5).click();
+    const told = page.getByRole('status').filter({ hasText: 'An error has occurred' });
+    await told.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15_000 });
+    await ui.playButton().waitFor();
+    expect(await playingElements()).toEqual([]);
+    await sandbox.configure({ media: { cut: {} } });
+    await told.getByRole('button', { name: 'Try again' }).click();
+    await ui.pauseButton().waitFor();
+    await expect.poll(ui.notificationTitle).toBe(title(5));
+    await expect.poll(async () => (await playingElements()).length).toBe(1);
+  });
+
   it(
     'is tried again, then told with "Try again", paused where the sound stopped, and plays on from there',
     { timeout: 120_000 },
