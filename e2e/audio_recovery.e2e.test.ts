@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   audioScreen,
+  controlsCoveredBy,
   lessonTitle,
   recordMediaActivity,
   startingWith,
@@ -89,6 +90,21 @@ describe('a lesson that cannot be played', () => {
     );
   });
 
+  it.each([
+    [360, 640],
+    [412, 800],
+  ])('is told at %i x %i in a snack bar over none of the controls', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    await sandbox.configure({ media: { fail: ['lesson_06.mp3'] } });
+    await ui.open();
+    await ui.row(6).click();
+    const told = trackError();
+    await told.getByRole('button', { name: 'Try again' }).waitFor();
+    // Once it has grown in.
+    await page.waitForTimeout(500);
+    expect(await controlsCoveredBy(told)).toEqual([]);
+  });
+
   it('after the screen was left and opened again is still told', async () => {
     await sandbox.configure({ media: { fail: ['lesson_02.mp3'] } });
     await ui.open();
@@ -135,6 +151,74 @@ describe('a lesson that cannot be played', () => {
   });
 });
 
+describe('a lesson that breaks off mid-way', () => {
+  const sessionState = () => page.evaluate(() => navigator.mediaSession.playbackState);
+  const elementSeconds = () =>
+    page.evaluate(() => [...window.mediaElements].find((e) => !e.paused)?.currentTime ?? null);
+  /** The seek bar's position and the lesson's length, in milliseconds. */
+  const seekBar = async () => ({
+    position: Number(await ui.slider().getAttribute('aria-valuenow')),
+    length: Number(await ui.slider().getAttribute('aria-valuemax')),
+  });
+  /**
+   * The lesson's loads: the first, and each new try, ask for bytes before the cut (the browser
+   * keeps what it has and asks from there); its own retries within a load ask from the cut.
+   */
+  const loads = async () =>
+    (await sandbox.log('media')).filter(
+      (m) =>
+        m.file === 'lesson_05.mp3' && Number(/^bytes=(\d+)-/.exec(String(m.range))?.[1]) < 40_000,
+    ).length;
+
+  it('cut before it could start is told at once with "Try again", which plays it once it comes whole', async () => {
+    await sandbox.configure({ media: { cut: { 'lesson_05.mp3': 20_000 } } });
+    await ui.open();
+    await ui.row(5).click();
+    const told = page.getByRole('status').filter({ hasText: 'An error has occurred' });
+    await told.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15_000 });
+    await ui.playButton().waitFor();
+    expect(await playingElements()).toEqual([]);
+    await sandbox.configure({ media: { cut: {} } });
+    await told.getByRole('button', { name: 'Try again' }).click();
+    await ui.pauseButton().waitFor();
+    await expect.poll(ui.notificationTitle).toBe(title(5));
+    await expect.poll(async () => (await playingElements()).length).toBe(1);
+  });
+
+  it(
+    'is tried again, then told with "Try again", paused where the sound stopped, and plays on from there',
+    { timeout: 120_000 },
+    async () => {
+      // Its body ends after 40,000 of its 52,155 bytes, on every request: the sound stops at 7 s.
+      await sandbox.configure({ media: { cut: { 'lesson_05.mp3': 40_000 } } });
+      await ui.open();
+      await ui.playFromList(5);
+      const stopped = page.getByRole('status').filter({ hasText: 'An error has occurred' });
+      await stopped.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 90_000 });
+      expect(await loads()).toBe(3);
+
+      await ui.playButton().waitFor();
+      const { position, length } = await seekBar();
+      expect(position).toBeGreaterThan(6_000);
+      expect(position).toBeLessThan(10_000);
+      expect(length).toBeGreaterThan(12_000);
+      expect(await ui.slider().getAttribute('aria-valuetext')).toMatch(/^00:0[6-9] of 00:1[23]$/);
+      expect(await sessionState()).toBe('paused');
+      expect(await page.getByRole('button', { name: 'Skip forward 30 seconds' }).isEnabled()).toBe(
+        true,
+      );
+      expect(await playingElements()).toEqual([]);
+
+      await sandbox.configure({ media: { cut: {} } });
+      await stopped.getByRole('button', { name: 'Try again' }).click();
+      await ui.pauseButton().waitFor();
+      await expect.poll(elementSeconds).toBeGreaterThan(position / 1000 + 0.5);
+      expect(await ui.notificationTitle()).toBe(title(5));
+      expect(await sessionState()).toBe('playing');
+    },
+  );
+});
+
 describe('speed and loop', () => {
   it('shown after the screen is opened again are those the player plays with, to the last lesson', async () => {
     await ui.open();
@@ -155,6 +239,22 @@ describe('speed and loop', () => {
     expect(await playingElements()).toEqual([
       { src: expect.stringContaining('lesson_10.mp3'), loop: true },
     ]);
+  });
+
+  it('Next and Previous leave a looped lesson, which loops again at its end', async () => {
+    await ui.open();
+    await ui.playFromList(2);
+    await loopButton().click();
+    await page.getByRole('button', { name: 'Next track' }).click();
+    await expect.poll(ui.notificationTitle).toBe(title(3));
+    await page.getByRole('button', { name: 'Previous track' }).click();
+    await expect.poll(ui.notificationTitle).toBe(title(2));
+    await mediaAction('nexttrack');
+    await expect.poll(ui.notificationTitle).toBe(title(3));
+    expect(await loopButton().getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(playingElements)
+      .toEqual([{ src: expect.stringContaining('lesson_03.mp3'), loop: true }]);
   });
 
   it('Loop shown on is what a player started anew does', async () => {

@@ -2,7 +2,13 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { baseUrl, openApp, skipSplash } from './support/browser';
-import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
+import {
+  audioScreen,
+  controlsCoveredBy,
+  recordMediaActivity,
+  lessonTitle,
+  startingWith,
+} from './support/audio_screen';
 import {
   hideAndShow,
   indexedLessons,
@@ -378,4 +384,98 @@ describe('downloads in a right-to-left language', () => {
     await page.screenshot({ path: 'e2e/screenshots/downloads_menu_rtl.png' });
     expect(await axeViolations()).toEqual([]);
   });
+});
+
+describe('offline, the player', () => {
+  const ui = () => audioScreen(page);
+  const noneLeft = () => snackBar('No more downloaded lessons');
+  const trackError = () => snackBar('An error has occurred');
+
+  /** Every lesson downloaded, then `removed` removed again, and the network gone. */
+  async function storedExcept(removed: readonly number[]): Promise<void> {
+    await openLessons();
+    await serviceWorkerInCharge(page);
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('menuitem', { name: 'Download all' }).click();
+    // Lesson 7 is listed twice.
+    for (let n = 1; n <= 10; n++) await downloaded(n).first().waitFor({ timeout: 20_000 });
+    for (const n of removed) {
+      await page.getByRole('button', { name: `More for ${lessonTitle(n)}` }).click();
+      await page.getByRole('menuitem', { name: 'Remove download' }).click();
+      await downloadButton(n).waitFor();
+    }
+    // Only the lesson store may answer, not the browser's HTTP cache.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await row(removed[0]).and(page.locator('[aria-disabled="true"]')).waitFor();
+  }
+
+  /** Lesson `n` plays, a second in, its notification shown. */
+  async function playsLesson(n: number): Promise<void> {
+    await expect.poll(ui().notificationTitle).toBe(lessonTitle(n));
+    await ui().pauseButton().waitFor();
+    await page.waitForFunction(
+      (file) => [...window.mediaElements].some((e) => !e.paused && e.src.endsWith(file)),
+      `lesson_${String(n).padStart(2, '0')}.mp3`,
+    );
+  }
+
+  const next = () => page.getByRole('button', { name: 'Next track' }).click();
+  const previous = () => page.getByRole('button', { name: 'Previous track' }).click();
+  /** To the end of the playing lesson, where the player moves on by itself. */
+  async function toItsEnd(): Promise<void> {
+    await ui().slider().focus();
+    await page.keyboard.press('End');
+  }
+
+  it('passes over the lessons not stored at the end of a lesson, on Next and on Previous', async () => {
+    await openPhone(412, 800);
+    await recordMediaActivity(page);
+    await storedExcept([3, 8]);
+    await row(2).click();
+    await playsLesson(2);
+    await toItsEnd();
+    await playsLesson(4);
+    for (const n of [5, 6, 7, 7]) {
+      await next();
+      await playsLesson(n);
+    }
+    await next();
+    await playsLesson(9);
+    await previous();
+    await playsLesson(7);
+    expect(await trackError().count()).toBe(0);
+  });
+
+  it.each([
+    [360, 640],
+    [412, 800],
+  ])(
+    'at %i x %i, with none left stops with a word, its snack bar over none of the controls',
+    async (width, height) => {
+      await openPhone(width, height);
+      await recordMediaActivity(page);
+      await storedExcept([3, 10]);
+      await row(9).click();
+      await playsLesson(9);
+      await next();
+      await noneLeft().waitFor();
+      await ui().playButton().waitFor();
+      expect(await ui().notificationTitle()).toBe(lessonTitle(9));
+      await page.waitForTimeout(500);
+      expect(await controlsCoveredBy(noneLeft())).toEqual([]);
+      await shot(`none_left_${width}x${height}`);
+
+      // The end of the lesson, too: it stays at its end, paused.
+      await noneLeft().waitFor({ state: 'hidden' });
+      await ui().playButton().click();
+      await playsLesson(9);
+      await toItsEnd();
+      await ui().playButton().waitFor();
+      await noneLeft().waitFor();
+      expect(await ui().notificationTitle()).toBe(lessonTitle(9));
+      expect(await trackError().count()).toBe(0);
+    },
+  );
 });

@@ -70,7 +70,7 @@ async function axeViolations(): Promise<string[]> {
 }
 
 describe('the skip buttons', () => {
-  it('skip forward to the end of the lesson and stay on it, paused; back by 10 s', async () => {
+  it('skip forward to the end of the lesson and stay on it, paused, every time; back by 10 s', async () => {
     await openPhone();
     // The fifth lesson is the longest, over 10 s.
     await playing(5);
@@ -79,11 +79,14 @@ describe('the skip buttons', () => {
     const { length } = await seekBar();
     await expect.poll(async () => (await seekBar()).position).toBe(length);
     await expect.poll(sessionState).toBe('paused');
-    // Nothing moves on to the next lesson.
-    await page.waitForTimeout(1_500);
-    expect(await ui.notificationTitle()).toBe(lessonTitle(5));
-    expect(await element()).toMatchObject({ paused: true, src: 'lesson_05.mp3' });
-    expect((await seekBar()).position).toBe(length);
+    // Nothing moves on to the next lesson, however often it is pressed at the end.
+    for (let press = 0; press < 3; press++) {
+      if (press > 0) await skipForward().click();
+      await page.waitForTimeout(1_500);
+      expect(await ui.notificationTitle()).toBe(lessonTitle(5));
+      expect(await element()).toMatchObject({ paused: true, src: 'lesson_05.mp3' });
+      expect((await seekBar()).position).toBe(length);
+    }
 
     await skipBack().click();
     await expect.poll(async () => (await seekBar()).position).toBe(length - 10_000);

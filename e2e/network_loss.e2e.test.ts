@@ -29,7 +29,8 @@ phonePageForEachTest({
   },
 });
 
-const trackError = 'An error has occurred while trying to play audio track';
+// Offline, the player passes over the lessons not stored, and says so when none is left.
+const noneLeft = 'No more downloaded lessons';
 const errorReports = (log: LogEntry[]) => log.filter((e) => e.kind === 'error');
 /** A report of code that could not be fetched. */
 const isFetchFailure = (e: LogEntry) =>
@@ -63,21 +64,21 @@ async function playLessonOne(): Promise<void> {
   await expect.poll(ui.notificationTitle).toBe('Lesson 1 Lección 1');
 }
 
-/** At the end of the playing lesson the player moves on to the next, which cannot load. */
-async function failTheNextLesson(): Promise<void> {
+/** At the end of the playing lesson the player cannot go on: no lesson after it is stored. */
+async function endTheLesson(): Promise<void> {
   await page.getByRole('slider', { name: 'Seek' }).focus();
   await page.keyboard.press('End');
 }
 
 describe('when the network drops', () => {
-  it('a lesson that fails keeps the app on screen, says so, and is reported once the network returns', async () => {
+  it('playback that cannot go on offline keeps the app on screen, says so, and what failed is reported once the network returns', async () => {
     await openDashboard();
     await playLessonOne();
     await expect.poll(reportingLoaded).toBe(true);
     await goOffline();
-    await failTheNextLesson();
+    await endTheLesson();
 
-    await page.getByRole('status').filter({ hasText: trackError }).waitFor();
+    await page.getByRole('status').filter({ hasText: noneLeft }).waitFor();
     // The screen is still drawn, controls and all.
     await page.getByRole('slider', { name: 'Seek' }).waitFor();
     await page.getByRole('button', { name: 'Show playlist' }).waitFor();
@@ -133,8 +134,8 @@ describe('when the network drops', () => {
     await goOffline();
     await held[0]();
     await page.unroute('**/sentry_sdk-*.js');
-    await failTheNextLesson();
-    await page.getByRole('status').filter({ hasText: trackError }).waitFor();
+    await endTheLesson();
+    await page.getByRole('status').filter({ hasText: noneLeft }).waitFor();
 
     await goOnline();
     await sandbox.waitFor((l) => errorReports(l).some(isFetchFailure), 15_000);

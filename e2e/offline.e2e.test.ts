@@ -112,7 +112,7 @@ describe('offline', () => {
     await openLessons();
   });
 
-  it('plays and seeks a lesson played to its end; one not stored is unavailable, and fails when the player moves on to it', async () => {
+  it('plays and seeks a lesson played to its end; one not stored is unavailable, and the player does not move on to it', async () => {
     await openDashboard();
     await serviceWorkerInCharge(page);
     await openLessons();
@@ -147,11 +147,16 @@ describe('offline', () => {
     expect(
       await playlist.getByRole('button', { name: /^Lesson 1 Lección 1 - / }).isDisabled(),
     ).toBe(false);
-    // The player itself still moves on to one at the end of lesson 1, and says it cannot play.
+    // At the end of lesson 1 the player passes over the lessons not stored: none is left.
     await page.getByRole('button', { name: 'Hide playlist' }).click();
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await slider().focus();
     await page.keyboard.press('End');
-    await trackError().waitFor();
+    await page.getByRole('status').filter({ hasText: 'No more downloaded lessons' }).waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(
+      'Lesson 1 Lección 1',
+    );
+    expect(await trackError().count()).toBe(0);
   });
 });

@@ -11,7 +11,8 @@ const fileName = /^(?:[a-z0-9_]+\/)?[a-z0-9_]+\.mp3$/;
 /**
  * Serves the lesson files under /media/ (a configuration's own in its folder) with HTTP Range support. Behaviour
  * `media.fail` lists file names answered with 404; `media.lagMs` maps file
- * names to a delay before the answer.
+ * names to a delay before the answer; `media.cut` maps file names to a byte offset of the
+ * file at which every answer's body breaks off, its headers still promising the whole range.
  */
 export async function serveMedia(
   state: SandboxState,
@@ -23,6 +24,8 @@ export async function serveMedia(
   const behaviour = state.section('media');
   const failing = Array.isArray(behaviour.fail) ? behaviour.fail : [];
   const lag = (behaviour.lagMs as Record<string, unknown> | undefined)?.[name];
+  const cut = (behaviour.cut as Record<string, unknown> | undefined)?.[name];
+  const cutAt = typeof cut === 'number' && cut >= 0 ? cut : null;
   const range = req.headers.range;
   state.record('media', { file: name, range: range ?? null });
   if (typeof lag === 'number' && lag > 0) await delay(lag);
@@ -44,8 +47,7 @@ export async function serveMedia(
   if (!range || !match) {
     res.writeHead(200, { ...headers, 'content-length': size });
     if (req.method === 'HEAD') return void res.end();
-    createReadStream(file).pipe(res);
-    return;
+    return sendBytes(res, file, 0, size - 1, cutAt);
   }
   let start = match[1] === '' ? NaN : Number(match[1]);
   let end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
@@ -64,5 +66,23 @@ export async function serveMedia(
     'content-range': `bytes ${start}-${end}/${size}`,
   });
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(file, { start, end }).pipe(res);
+  sendBytes(res, file, start, end, cutAt);
+}
+
+/** Sends bytes `start` to `end` of the file; with `cutAt`, breaks the connection off there. */
+function sendBytes(
+  res: ServerResponse,
+  file: string,
+  start: number,
+  end: number,
+  cutAt: number | null,
+): void {
+  if (cutAt === null || cutAt > end) return void createReadStream(file, { start, end }).pipe(res);
+  // The headers go out first, so the client sees an answer that then stops short.
+  res.flushHeaders();
+  const broken = () => res.destroy();
+  if (cutAt <= start) return void setImmediate(broken);
+  const stream = createReadStream(file, { start, end: cutAt - 1 });
+  stream.on('end', () => res.write('', broken));
+  stream.pipe(res, { end: false });
 }

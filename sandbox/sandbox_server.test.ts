@@ -41,6 +41,41 @@ describe('media', () => {
     expect((await fetch(`${base()}/media/a/b/lesson_01.mp3`)).status).toBe(404);
   });
 
+  it.each([
+    { name: 'a whole file', range: null, status: 200, received: 40_000 },
+    { name: 'a range across the cut', range: 'bytes=30000-', status: 206, received: 10_000 },
+    { name: 'a range past the cut', range: 'bytes=45000-', status: 206, received: 0 },
+  ])(
+    'breaks off the body of $name where the file is cut, after headers promising it whole',
+    async ({ range, status, received }) => {
+      await fetch(`${base()}/sandbox/config`, {
+        method: 'PUT',
+        body: JSON.stringify({ media: { cut: { 'lesson_05.mp3': 40_000 } } }),
+      });
+      const res = await fetch(`${base()}/media/lesson_05.mp3`, {
+        headers: range ? { range } : {},
+      });
+      expect(res.status).toBe(status);
+      const promised = Number(res.headers.get('content-length'));
+      expect(promised).toBeGreaterThan(received);
+      let got = 0;
+      const reader = res.body!.getReader();
+      const read = async (): Promise<void> => {
+        const chunk = await reader.read();
+        if (chunk.done) return;
+        got += chunk.value.byteLength;
+        return read();
+      };
+      await expect(read()).rejects.toThrow();
+      expect(got).toBe(received);
+      // Another file is served whole.
+      const other = await fetch(`${base()}/media/lesson_04.mp3`);
+      expect((await other.arrayBuffer()).byteLength).toBe(
+        Number(other.headers.get('content-length')),
+      );
+    },
+  );
+
   it("serves a configuration's lessons from its own folder", async () => {
     const res = await fetch(`${base()}/media/french_lessons/lecon_08.mp3`);
     expect(res.status).toBe(200);

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openApp, skipSplash } from './browser';
 
 declare global {
@@ -105,4 +105,24 @@ export function audioScreen(page: Page) {
       expect(await shownPosition()).toBeGreaterThan(sought);
     },
   };
+}
+
+/**
+ * The names of the controls on screen (buttons, the slider) that `cover`, a snack bar say, lies
+ * over; its own controls left out.
+ */
+export function controlsCoveredBy(cover: Locator): Promise<string[]> {
+  return cover.evaluate((over) => {
+    const o = over.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('button, [role="button"], [role="slider"]'))
+      .filter((c) => !over.contains(c) && c.checkVisibility({ visibilityProperty: true }))
+      .filter((c) => {
+        const r = c.getBoundingClientRect();
+        const drawn = r.width > 0 && r.height > 0;
+        return (
+          drawn && r.left < o.right && o.left < r.right && r.top < o.bottom && o.top < r.bottom
+        );
+      })
+      .map((c) => c.getAttribute('aria-label') ?? c.textContent ?? c.tagName);
+  });
 }

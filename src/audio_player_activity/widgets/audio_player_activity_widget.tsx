@@ -5,6 +5,8 @@ import { usePlatform } from '../../platform/use_platform';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
 import { ListeningSupport } from '../../audio_utilities/listening/listening_support';
+import { isUnavailableNow } from '../../audio_utilities/lesson_downloads/lesson_availability';
+import { LessonDownloadsCubit } from '../../audio_utilities/lesson_downloads/lesson_downloads_cubit';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
 import { globalAudioPlayerToken } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_token';
@@ -67,6 +69,11 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
         identity={model.contentSource}
         create={() => {
           const { listening } = model;
+          const { lessonStore, connectivity, appLifecycle, scheduler } = platform;
+          // The one holder of the store's downloads, as the screen's rows show them.
+          const lessons =
+            downloads &&
+            LessonDownloadsCubit.of({ store: lessonStore, connectivity, appLifecycle, scheduler });
           const cubit = new AudioPlayerCubit(model.routeName, globalAudioPlayer, {
             notificationChannelId: model.notificationChannelId,
             services: platform,
@@ -75,6 +82,7 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
             ...((listening.resume || listening.rememberSpeed) && {
               listening: new ListeningSupport(listening, read(listeningRepositoryToken), platform),
             }),
+            ...(lessons && { unavailable: (item) => isUnavailableNow(lessons.state, item) }),
           });
           void cubit.loadTracks(model.contentSource);
           return cubit;

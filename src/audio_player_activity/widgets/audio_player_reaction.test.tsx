@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivePlayerStateFields } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/active_player_status';
@@ -13,6 +13,7 @@ import {
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
 import { SnackBarHost } from '../../builder_base/widgets/snack_bar/snack_bar_host';
 import { testTheme } from '../../builder_base/activities/testing/test_app_model';
+import { PlayerError } from '../../platform/audio_player/audio_player';
 import { ProvideValue } from '../../platform/provider/react';
 import { cssColor } from '../../platform/theme';
 import { AudioPlayerReaction } from './audio_player_reaction';
@@ -112,6 +113,28 @@ describe('AudioPlayerReaction', () => {
     const bar = await screen.findByRole('status');
     expect(bar.textContent).toBe('The track could not be played.');
     expect(getComputedStyle(bar).backgroundColor).toBe(cssColor(testTheme.colorScheme.error));
+  });
+
+  it.each([
+    {
+      name: 'a lesson that could not be played offers to try again, which plays it',
+      cause: new PlayerError('A network error stopped the audio from loading', 2, 1),
+      action: true,
+    },
+    { name: 'another failure offers nothing', cause: undefined, action: false },
+  ])('$name', async ({ cause, action }) => {
+    const t = renderReaction(loaded);
+    await t.emit({
+      activePlayerStatus: ActivePlayerStatus.error,
+      errorState: new ErrorState('Track Error', 'The lesson stopped.', cause),
+    });
+    const bar = await screen.findByRole('status');
+    const button = within(bar).queryByRole('button', { name: 'Try again' });
+    expect(button !== null).toBe(action);
+    if (!button) return;
+    await act(async () => fireEvent.click(button));
+    expect(t.player.operations()).toEqual([['retryPlayback']]);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('takes down the snack bar shown for the error instead of queueing behind it', async () => {

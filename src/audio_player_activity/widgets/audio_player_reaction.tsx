@@ -6,6 +6,7 @@ import { ActivePlayerStatus } from '../../audio_utilities/active_player_cubit/ac
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { TracksStatus } from '../../audio_utilities/active_player_cubit/tracks_status';
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
+import { PlayerError } from '../../platform/audio_player/audio_player';
 
 /**
  * Follows the holder for what the frame shows around the body: the set-as
@@ -29,7 +30,12 @@ export function AudioPlayerReaction(props: {
     props.onSetAsActionsVisible(next.tracksStatus === TracksStatus.tracksLoaded);
     if (newError) {
       messenger.hideCurrent();
-      messenger.show(next.errorState.message, 'error');
+      // A lesson that could not be played (or broke off) can be tried again from here.
+      const retry =
+        next.errorState.cause instanceof PlayerError
+          ? { label: 'Try again', onPress: () => cubit.retryPlayback() }
+          : undefined;
+      messenger.show(next.errorState.message, 'error', retry);
     }
   });
   // States told before this view subscribed are caught up here.

@@ -8,6 +8,7 @@ import { AudioTimeline } from '../../audio_widgets/src/audio_timeline';
 import { PlaybackSpeedButton } from '../../audio_widgets/src/playback_speed_button';
 import { SleepTimerButton } from '../../audio_widgets/src/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/src/title_artist_widget';
+import { useSnackBarClearance } from '../../builder_base/widgets/snack_bar/snack_bar_reach';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
@@ -39,9 +40,21 @@ export function FullPlayer(props: {
     playlistController.reverse();
     playlistToggle.current?.focus();
   };
+  const root = useRef<HTMLDivElement>(null);
+  // The controls at the bottom move up while a snack bar would cover them; the cover gives way.
+  const clearance = useSnackBarClearance(root);
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      ref={root}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        paddingBottom: clearance,
+        transition: 'padding-bottom 150ms',
+      }}
       onKeyDown={onKeyDown}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -45,6 +45,11 @@ export interface ActivePlayerCubitOptions {
   readonly features?: ListeningFeatures;
   /** The listening features switched on; none keeps nothing and resumes nothing. */
   readonly listening?: ListeningSupport;
+  /**
+   * Lessons that cannot play now (offline, and not stored), which the player passes over;
+   * none by default.
+   */
+  readonly unavailable?: (item: MediaItem) => boolean;
 }
 
 const loopModeOf = (mode: RepeatMode): LoopMode =>
@@ -91,6 +96,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private readonly covers: CoverLoader;
   private readonly features: ListeningFeatures;
   private readonly listening: ListeningSupport | null;
+  private readonly unavailable: ((item: MediaItem) => boolean) | null;
 
   constructor(
     playerId: string,
@@ -102,6 +108,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.registry = options.audioHandlerSingleton ?? AudioHandlerSingleton._inst;
     this.features = options.features ?? listeningFeaturesOff;
     this.listening = options.listening ?? null;
+    this.unavailable = options.unavailable ?? null;
     this.coverImageRepository = new CoverImageRepository(
       this.services.assets,
       this.services.files,
@@ -150,6 +157,11 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     } else {
       this.resumePlayer();
     }
+  }
+
+  /** After a failure to play: the lesson again, from where it stopped, as the play button does. */
+  retryPlayback(): void {
+    this.startOrResumePlayer(this.playerId, this.state.inactiveQueue);
   }
 
   async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
@@ -293,6 +305,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
               fadeMs: sleepTimer.fadeMs,
               scheduler: this.services.scheduler,
             },
+            unavailable: this.unavailable,
           }),
         config,
       );
@@ -461,7 +474,9 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
 
   async resetToFirstTrack(): Promise<void> {
     this.pausePlayer();
-    await this.skipToQueueItem(0);
+    // Offline, the first lesson that can play: loading one that is not stored only fails.
+    const first = this.state.queue.findIndex((item) => !this.unavailable?.(item));
+    await this.skipToQueueItem(Math.max(first, 0));
     // A remembered speed stays past the end of the list.
     if (!this.listening?.rememberSpeedOn) this.setSpeed(1.0);
     await this.attachToActivePlayer();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holderTest } from '../../platform/testing/holder_test';
 import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
-import { engineTestBed, startedHolder } from '../testing/engine_test_bed';
+import { engineTestBed, lessonUrl, startedHolder } from '../testing/engine_test_bed';
 
 let bed: ReturnType<typeof engineTestBed>;
 beforeEach(() => {
@@ -79,6 +79,15 @@ describe('the end of the list', () => {
     await settleMicrotasks();
     expect([bed.player().playing, bed.player().currentIndex]).toEqual([true, index]);
     expect(holder.state.position).toBe(position);
+  });
+
+  it('offline, goes back to the first lesson that can play', async () => {
+    bed = engineTestBed({ unavailable: (item) => item.id === lessonUrl(1) });
+    const { holder } = await startedHolder(bed, { index: 10 });
+    bed.player().advanceTo(59_900);
+    await settleMicrotasks();
+    expect([bed.player().playing, bed.player().currentIndex]).toEqual([false, 1]);
+    expect(holder.state.currentIndex).toBe(1);
   });
 
   it('resets once while positions keep coming during the reset', async () => {

@@ -3,7 +3,7 @@ import type {
   LoopMode,
   PlaybackEvent,
 } from '../../platform/audio_player/audio_player';
-import { stepIndex } from '../../platform/audio_player/play_order';
+import { skipLoopMode, stepIndex } from '../../platform/audio_player/play_order';
 import {
   MediaControls,
   type MediaControl,
@@ -47,5 +47,5 @@ function canSkip(player: AudioPlayer<unknown>, direction: 1 | -1): boolean {
   const current = player.currentIndex;
   if (current === null) return false;
   const order = player.shuffleIndices ?? player.sequence.map((_, i) => i);
-  return stepIndex(order, current, direction, player.loopMode) !== null;
+  return stepIndex(order, current, direction, skipLoopMode(player.loopMode)) !== null;
 }

@@ -31,6 +31,7 @@ async function started(
     initialIndex?: number;
     setUp?: (player: FakeAudioPlayer<MediaItem>) => void;
     skip?: SkipSteps;
+    unavailable?: (item: MediaItem) => boolean;
   } = {},
 ) {
   const player = new FakeAudioPlayer<MediaItem>();
@@ -45,6 +46,7 @@ async function started(
     clock,
     reportError: (error, hint) => reported.push({ error, hint }),
     skip: options.skip,
+    unavailable: options.unavailable,
   });
   const reports: ErrorState[] = [];
   handler.errors.subscribe((e) => reports.push(e));
@@ -264,6 +266,112 @@ describe('commands', () => {
   });
 });
 
+describe('lessons that cannot play now', () => {
+  const noneLeft = ['Offline', 'No more downloaded lessons'];
+  const notStored = (numbers: readonly number[]) => {
+    const ids = new Set(numbers.map(url));
+    return (item: MediaItem) => ids.has(item.id);
+  };
+
+  // Six lessons; `missing` are not stored.
+  it.each<{
+    name: string;
+    from: number;
+    move: 'next' | 'previous' | 'end';
+    missing: number[];
+    to: number;
+    told: boolean;
+  }>([
+    { name: 'next passes over them', from: 1, move: 'next', missing: [2, 3], to: 4, told: false },
+    {
+      name: 'previous passes over them',
+      from: 4,
+      move: 'previous',
+      missing: [2, 3],
+      to: 1,
+      told: false,
+    },
+    {
+      name: 'the end of a lesson passes over them',
+      from: 1,
+      move: 'end',
+      missing: [2, 3],
+      to: 4,
+      told: false,
+    },
+    {
+      name: 'next with none left stops',
+      from: 4,
+      move: 'next',
+      missing: [5, 6],
+      to: 4,
+      told: true,
+    },
+    {
+      name: 'previous with none left stops',
+      from: 2,
+      move: 'previous',
+      missing: [1],
+      to: 2,
+      told: true,
+    },
+    {
+      name: 'the end with none left stops',
+      from: 4,
+      move: 'end',
+      missing: [5, 6],
+      to: 4,
+      told: true,
+    },
+    // The true end of the list is no lesson missing: the list completes as it always does.
+    {
+      name: 'the end of the list says nothing',
+      from: 6,
+      move: 'end',
+      missing: [2],
+      to: 6,
+      told: false,
+    },
+    {
+      name: 'next on the last does nothing',
+      from: 6,
+      move: 'next',
+      missing: [2],
+      to: 6,
+      told: false,
+    },
+  ])('$name', async ({ from, move, missing, to, told }) => {
+    const { handler, player, reports, reported } = await started({
+      queue: items(6),
+      initialIndex: from - 1,
+      unavailable: notStored(missing),
+    });
+    await handler.play();
+    if (move === 'end') player.finishEntry();
+    else await (move === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+    expect(handler.mediaItem.value?.id).toBe(url(to));
+    expect(reports.map((r) => [r.title, r.message])).toEqual(told ? [noneLeft] : []);
+    expect(player.playing).toBe(!told && !(move === 'end' && to === from));
+    // Nothing went wrong: nothing is sent to error reporting.
+    expect(reported).toEqual([]);
+  });
+
+  it('asks at each move, so a lesson stored meanwhile is played', async () => {
+    let stored = false;
+    const { handler, player } = await started({
+      queue: items(3),
+      unavailable: (item) => item.id === url(2) && !stored,
+    });
+    await handler.skipToNext();
+    expect(player.currentIndex).toBe(2);
+    await handler.skipToPrevious();
+    expect(player.currentIndex).toBe(0);
+    stored = true;
+    await handler.skipToNext();
+    expect(player.currentIndex).toBe(1);
+  });
+});
+
 describe('snapshots', () => {
   it('offer previous, play or pause, stop and next, with seek and compact indices 0, 1, 3', async () => {
     const { handler, player } = await started({ initialIndex: 1 });
@@ -337,12 +445,12 @@ describe('snapshots', () => {
       compact: [0, 1, 3],
     },
     {
-      name: 'the first entry, loop one',
+      name: 'the first entry, loop one: it repeats only at its end',
       count: 3,
       index: 0,
       loop: 'one',
-      controls: [previous, play, stop, next],
-      compact: [0, 1, 3],
+      controls: [play, stop, next],
+      compact: [0, 2],
     },
   ] as const)(
     'offer previous and next only where they lead somewhere: $name',

@@ -5,7 +5,9 @@ import {
   type AudioSource,
   type Millis,
   type PlaybackEvent,
+  type ProcessingState,
 } from '../../platform/audio_player/audio_player';
+import { skipLoopMode, stepIndex } from '../../platform/audio_player/play_order';
 import type { ErrorHint } from '../../platform/error_reporting/error_reporting';
 import { audioSourceOf } from './audio_source_of';
 import type { MediaItem } from '../../platform/media_session_service/media_item';
@@ -45,7 +47,15 @@ export interface RegularAudioHandlerOptions {
   readonly skip?: SkipSteps | null;
   /** The build's sleep timer; none by default. */
   readonly sleepTimer?: SleepTimerSettings | null;
+  /**
+   * Lessons that cannot play now (offline, and not stored): the skips and the end of a
+   * lesson pass over them, and with none left playback stops and says so. None by default.
+   */
+  readonly unavailable?: ((item: MediaItem) => boolean) | null;
 }
+
+/** Told when every lesson left that way cannot play now. */
+export const noneLeftMessage = 'No more downloaded lessons';
 
 export interface SkipSteps {
   readonly forwardMs: Millis;
@@ -83,6 +93,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private readonly defaultArtUri: string | null;
   private readonly reportError: (error: unknown, hint: ErrorHint) => void;
   private readonly skip: SkipSteps | null;
+  private readonly unavailable: ((item: MediaItem) => boolean) | null;
+  /** The processing state of the player's latest event. */
+  private processingState: ProcessingState = 'idle';
   override readonly sleepTimer: SleepTimer | null;
 
   /** Settles when the playlist is loaded (or given up) and the player is listened to. */
@@ -99,6 +112,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.defaultArtUri = options.defaultArtUri ?? null;
     this.reportError = options.reportError ?? (() => {});
     this.skip = options.skip ?? null;
+    const unavailable = options.unavailable ?? null;
+    this.unavailable = unavailable;
+    if (unavailable) this.player.setPassOver((source) => unavailable(source.tag));
     const sleep = options.sleepTimer;
     this.sleepTimer = sleep
       ? this.disposables.add(
@@ -156,7 +172,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const events = subscribeSeeded(
       player.playbackEventStream,
       () => this.eventNow(),
-      (event) => this.publishSnapshot(event),
+      (event) => {
+        this.publishSnapshot(event);
+        this.onProcessingState(event.processingState);
+      },
     );
     // The events need not carry a change of the playing flag; the snapshot must.
     events.add(player.playingStream.subscribe(() => this.publishSnapshot(this.eventNow())));
@@ -227,6 +246,35 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.playbackState.next(playbackSnapshot(this.playbackState.value, this.player, event));
   }
 
+  /** The end of a lesson that stops short of the end of the list: every later one is passed over. */
+  private onProcessingState(state: ProcessingState): void {
+    const ended = state === 'completed' && this.processingState !== 'completed';
+    this.processingState = state;
+    if (ended && this.noneLeft(1)) this.tellNoneLeft();
+  }
+
+  /** Whether lessons lie that way in play order, but not one of them can play now. */
+  private noneLeft(direction: 1 | -1): boolean {
+    const unavailable = this.unavailable;
+    const current = this.player.currentIndex;
+    if (!unavailable || current === null) return false;
+    const sequence = this.player.sequence;
+    const order = this.playOrder(sequence.length);
+    const loop = skipLoopMode(this.player.loopMode);
+    const passOver = (index: number) => {
+      const tag = sequence[index]?.tag;
+      return tag !== undefined && unavailable(tag);
+    };
+    return (
+      stepIndex(order, current, direction, loop) !== null &&
+      stepIndex(order, current, direction, loop, passOver) === null
+    );
+  }
+
+  private tellNoneLeft(): void {
+    this.errors.next(new ErrorState('Offline', noneLeftMessage));
+  }
+
   private onCurrentIndex(index: number | null): void {
     if (index === null) return;
     const queueIndex = this.sequenceIndex(index);
@@ -277,11 +325,20 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override skipToNext(): Promise<void> {
-    return this.player.seekToNext();
+    return this.skipTrack(1);
   }
 
   override skipToPrevious(): Promise<void> {
-    return this.player.seekToPrevious();
+    return this.skipTrack(-1);
+  }
+
+  private async skipTrack(direction: 1 | -1): Promise<void> {
+    if (this.noneLeft(direction)) {
+      await this.player.pause();
+      this.tellNoneLeft();
+      return;
+    }
+    await (direction === 1 ? this.player.seekToNext() : this.player.seekToPrevious());
   }
 
   override async skipToQueueItem(index: number): Promise<void> {

@@ -61,6 +61,8 @@ export interface EngineTestBedOptions extends FakeEngineOptions {
   readonly listening?: ListeningFeatures;
   /** Where their listening is kept; an empty store by default. */
   readonly listeningStore?: MemorySettingsStore;
+  /** The lessons the holders' players pass over; none by default. */
+  readonly unavailable?: (item: MediaItem) => boolean;
 }
 
 /** One app-wide mark, one handler registry and fakes of every platform service. */
@@ -79,6 +81,7 @@ export function engineTestBed(options: EngineTestBedOptions = {}) {
       audioHandlerSingleton: registry,
       features: options.listening,
       listening: listening?.support,
+      unavailable: options.unavailable,
     });
     holders.push(holder);
     return holder;

@@ -3,6 +3,7 @@ import { NEVER } from 'rxjs';
 import type { LessonDownloadsCubit } from '../../audio_utilities/lesson_downloads/lesson_downloads_cubit';
 import type { LessonDownloadsState } from '../../audio_utilities/lesson_downloads/lesson_downloads_state';
 import { lessonDownloadsToken } from '../../audio_utilities/lesson_downloads/lesson_downloads_token';
+import { isUnavailableNow } from '../../audio_utilities/lesson_downloads/lesson_availability';
 import { lessonUrlOf } from '../../audio_utilities/lesson_downloads/lesson_url';
 import type { MediaItem } from '../../platform/media_session_service/media_item';
 import { useMaybeRead } from '../../platform/provider/react';
@@ -50,10 +51,7 @@ export function useDownloadRows(): DownloadRows {
   const state = useHolderState(holder, shownWhenChanged);
   if (!cubit || !state) return { playWhenAvailable: playAtOnce };
   return {
-    unavailableReason: (item) => {
-      const url = lessonUrlOf(item);
-      return url !== null && state.isUnavailable(url) ? 'Not downloaded' : null;
-    },
+    unavailableReason: (item) => (isUnavailableNow(state, item) ? 'Not downloaded' : null),
     download: (item) => rowDownload(cubit, state, item),
     playWhenAvailable: (item, play) => {
       const url = lessonUrlOf(item);

@@ -91,9 +91,18 @@ export interface AudioPlayer<T = unknown> {
   stop(): Promise<void>;
   /** Seeks within the entry at `index` (the current one when absent). */
   seek(position: Millis, index?: number): Promise<void>;
-  /** Moves to the next entry in play order (loop one restarts the entry; only loop all wraps). */
+  /**
+   * Moves to the next entry in play order, also with loop one (which repeats an entry only
+   * at its end); only loop all wraps.
+   */
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
+  /**
+   * Entries `test` holds for (asked at each move) are passed over by the skips and by the
+   * move at an entry's end, as if the list did not have them; null, the start, passes over
+   * none. A seek into one still loads it.
+   */
+  setPassOver(test: ((source: AudioSource<T>) => boolean) | null): void;
   setSpeed(speed: number): Promise<void>;
   /** How loud it plays, from 0 (silent) to 1 (full, the start); a value outside is taken to its end. */
   setVolume(volume: number): Promise<void>;

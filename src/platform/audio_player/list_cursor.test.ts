@@ -127,7 +127,9 @@ describe('endMove and skipTarget', () => {
     ['previous from the first, loop off', false, 0, -1, 'off', null],
     ['previous from the first, loop all', false, 0, -1, 'all', 2],
     ['previous in the shuffle order', true, 0, -1, 'off', 2],
-    ['either way with loop one', true, 0, 1, 'one', 0],
+    // Loop one repeats an entry at its end; a skip leaves it, as with loop off.
+    ['next with loop one', true, 0, 1, 'one', 1],
+    ['previous from the first with loop one', false, 0, -1, 'one', null],
     ['with no current entry', false, null, 1, 'all', null],
   ])('a skip: %s', (_, shuffled, current, direction, loopMode, expected) => {
     expect(skipTarget(orderOfThree(shuffled), current, direction, loopMode)).toBe(expected);

@@ -1,5 +1,5 @@
 import type { LoopMode, Millis } from './audio_player';
-import type { PlayOrder } from './play_order';
+import { skipLoopMode, type PassOver, type PlayOrder } from './play_order';
 
 /** What a seek does: nothing, load another entry (or the idle one again), or move within the loaded one. */
 export type SeekMove =
@@ -59,19 +59,31 @@ export type EndMove =
   | { readonly kind: 'advance'; readonly index: number }
   | { readonly kind: 'complete' };
 
-/** Once entry `current` has played to its end: it plays again, the next one in play order goes on, or the list completes. */
-export function endMove(order: PlayOrder, current: number | null, loopMode: LoopMode): EndMove {
-  const next = current === null ? null : order.step(current, 1, loopMode);
+/**
+ * Once entry `current` has played to its end: it plays again, the next one in play order not
+ * passed over goes on, or the list completes.
+ */
+export function endMove(
+  order: PlayOrder,
+  current: number | null,
+  loopMode: LoopMode,
+  passOver?: PassOver,
+): EndMove {
+  const next = current === null ? null : order.step(current, 1, loopMode, passOver);
   if (next === null) return { kind: 'complete' };
   return next === current ? { kind: 'repeat' } : { kind: 'advance', index: next };
 }
 
-/** The entry a skip from `current` lands on, or null when there is none (nor a current entry). */
+/**
+ * The entry a skip from `current` lands on, passing over those `passOver` holds for, or null
+ * when there is none (nor a current entry).
+ */
 export function skipTarget(
   order: PlayOrder,
   current: number | null,
   direction: 1 | -1,
   loopMode: LoopMode,
+  passOver?: PassOver,
 ): number | null {
-  return current === null ? null : order.step(current, direction, loopMode);
+  return current === null ? null : order.step(current, direction, skipLoopMode(loopMode), passOver);
 }

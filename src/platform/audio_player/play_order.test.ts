@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LoopMode } from './audio_player';
-import { PlayOrder, orderWithout, shuffledOrder, stepIndex } from './play_order';
+import { PlayOrder, orderWithout, shuffledOrder, skipLoopMode, stepIndex } from './play_order';
 
 describe('stepIndex', () => {
   const inOrder = [0, 1, 2];
@@ -21,6 +21,29 @@ describe('stepIndex', () => {
     ['one entry, loop off', [0], 0, -1, 'off', null],
   ])('%s', (_, order, current, direction, loopMode, expected) => {
     expect(stepIndex(order, current, direction, loopMode)).toBe(expected);
+  });
+});
+
+describe('stepIndex passing over entries', () => {
+  const inOrder = [0, 1, 2, 3];
+  it.each<[string, readonly number[], number, 1 | -1, LoopMode, number[], number | null]>([
+    ['next over one passed over', inOrder, 0, 1, 'off', [1], 2],
+    ['next over several', inOrder, 0, 1, 'off', [1, 2], 3],
+    ['previous over one', inOrder, 3, -1, 'off', [2], 1],
+    ['next with every later one passed over, loop off', inOrder, 1, 1, 'off', [2, 3], null],
+    ['next wraps over the passed-over end, loop all', inOrder, 2, 1, 'all', [3, 0], 1],
+    ['next with every other one passed over, loop all', inOrder, 1, 1, 'all', [0, 2, 3], 1],
+    ['next in the shuffle order', [3, 1, 0, 2], 3, 1, 'off', [1], 0],
+    ['loop one still stays on the entry', inOrder, 1, 1, 'one', [1, 2], 1],
+  ])('%s', (_, order, current, direction, loopMode, passed, expected) => {
+    const passOver = (index: number) => passed.includes(index);
+    expect(stepIndex(order, current, direction, loopMode, passOver)).toBe(expected);
+  });
+});
+
+describe('skipLoopMode', () => {
+  it('moves a skip with loop one as with loop off, and keeps the other modes', () => {
+    expect((['off', 'one', 'all'] as const).map(skipLoopMode)).toEqual(['off', 'off', 'all']);
   });
 });
 

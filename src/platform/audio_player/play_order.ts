@@ -1,21 +1,44 @@
 import type { LoopMode } from './audio_player';
 
+/** Which entries a move passes over, by their index in the list; none by default. */
+export type PassOver = (index: number) => boolean;
+
+const passNone: PassOver = () => false;
+
 /**
- * The index a skip in play order lands on, or null when there is none: loop one
- * stays on the entry, and only loop all wraps past either end.
+ * The index a move in play order lands on, or null when there is none: loop one
+ * stays on the entry, only loop all wraps past either end, and entries `passOver`
+ * holds for are stepped over.
  */
 export function stepIndex(
   order: readonly number[],
   current: number,
   direction: 1 | -1,
   loopMode: LoopMode,
+  passOver: PassOver = passNone,
 ): number | null {
   if (loopMode === 'one') return current;
   const at = order.indexOf(current);
   if (at < 0) return null;
-  const next = at + direction;
-  if (next >= 0 && next < order.length) return order[next];
-  return loopMode === 'all' ? order[(next + order.length) % order.length] : null;
+  const length = order.length;
+  // A full turn with loop all comes back to the entry itself.
+  for (let step = 1; step <= length; step++) {
+    let next = at + direction * step;
+    if (next < 0 || next >= length) {
+      if (loopMode !== 'all') return null;
+      next = ((next % length) + length) % length;
+    }
+    if (!passOver(order[next])) return order[next];
+  }
+  return null;
+}
+
+/**
+ * The loop mode a skip moves by: the listener's next or previous leaves the entry
+ * even with loop one, which repeats an entry only at its end.
+ */
+export function skipLoopMode(loopMode: LoopMode): LoopMode {
+  return loopMode === 'one' ? 'off' : loopMode;
 }
 
 /** Every index of a list of `length` once, in random order, `first` (when given) leading. */
@@ -87,9 +110,14 @@ export class PlayOrder {
     this.order = orderWithout(this.order, index);
   }
 
-  /** The index a skip from `current` lands on, or null when there is none. */
-  step(current: number, direction: 1 | -1, loopMode: LoopMode): number | null {
+  /** The index a move from `current` lands on, or null when there is none. */
+  step(
+    current: number,
+    direction: 1 | -1,
+    loopMode: LoopMode,
+    passOver: PassOver = passNone,
+  ): number | null {
     const order = this.shuffled ? this.order : Array.from({ length: this.length }, (_, i) => i);
-    return stepIndex(order, current, direction, loopMode);
+    return stepIndex(order, current, direction, loopMode, passOver);
   }
 }

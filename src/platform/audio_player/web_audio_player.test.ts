@@ -340,6 +340,7 @@ describe('WebAudioPlayer stall watch', () => {
   });
 
   it('fails playback that waits for data for 10 seconds, but not a paused entry', async () => {
+    player = new WebAudioPlayer({ element, scheduler: clock, retryDelaysMs: [] });
     await loaded();
     await clock.advance(60_000);
     expect(player.processingState).toBe('ready');
@@ -353,7 +354,150 @@ describe('WebAudioPlayer stall watch', () => {
     await clock.advance(10_000);
     expect(reported).toHaveLength(1);
     expect(player.playing).toBe(false);
-    expect(player.processingState).toBe('idle');
+    expect([player.processingState, player.duration]).toEqual(['ready', 10_000]);
+  });
+});
+
+describe('WebAudioPlayer entries that break off while they play', () => {
+  /** Entry b plays, 4 s in, when it breaks off in the way of the case. */
+  async function brokenAt4s(breakOff: () => Promise<void>) {
+    const reported: PlayerError[] = [];
+    player.playbackErrorStream.subscribe((e) => reported.push(e));
+    await loaded(1);
+    await player.play();
+    element.currentTime = 4;
+    await breakOff();
+    return reported;
+  }
+  const earlyEnd = async () => element.fail(2);
+  const stall = async () => {
+    element.readyState = 2;
+    element.fire('waiting');
+    await clock.advance(10_000);
+  };
+  const undecodable = async () => element.fail(3);
+
+  /** What the listener and the media session see of the player. */
+  const seen = () => ({
+    playing: player.playing,
+    state: player.processingState,
+    position: player.position,
+    duration: player.duration,
+    src: element.src,
+  });
+
+  it.each([
+    { name: 'the stream ends early', breakOff: earlyEnd },
+    { name: 'the stream stalls', breakOff: stall },
+    { name: 'the rest cannot be decoded', breakOff: undecodable },
+  ])(
+    'when $name: tried again from where it got to after 1 s and 3 s, then told once, paused there with its length',
+    async ({ breakOff }) => {
+      const reported = await brokenAt4s(breakOff);
+      const waiting = { playing: true, state: 'buffering', position: 4000, duration: 10_000 };
+      expect(seen()).toEqual({ ...waiting, src: '' });
+      for (const wait of [1000, 3000]) {
+        await clock.advance(wait - 1);
+        expect(seen()).toEqual({ ...waiting, src: '' });
+        await clock.advance(1);
+        expect(seen()).toEqual({ ...waiting, state: 'loading', src: '/media/b.mp3' });
+        element.loadMetadata(10);
+        expect(element.currentTime).toBe(4);
+        expect(reported).toEqual([]);
+        await breakOff();
+      }
+      expect(reported).toMatchObject([{ name: 'PlayerError', index: 1 }]);
+      expect(seen()).toEqual({
+        playing: false,
+        state: 'ready',
+        position: 4000,
+        duration: 10_000,
+        src: '',
+      });
+      await clock.advance(60_000);
+      expect(element.src).toBe('');
+    },
+  );
+
+  it('plays on from there when a try gets through, and a break well past it has its tries again', async () => {
+    const reported = await brokenAt4s(earlyEnd);
+    await clock.advance(1000);
+    element.loadMetadata(10);
+    element.fire('playing');
+    expect(seen()).toMatchObject({ playing: true, state: 'ready', position: 4000 });
+    element.currentTime = 7;
+    element.fail(2);
+    await clock.advance(1000);
+    element.loadMetadata(10);
+    element.fail(2);
+    await clock.advance(3000);
+    expect(element.src).toBe('/media/b.mp3');
+    expect(element.currentTime).toBe(0);
+    element.loadMetadata(10);
+    expect(element.currentTime).toBe(7);
+    expect(reported).toEqual([]);
+  });
+
+  it('counts a try that fails before its metadata, and plays it again on play, at a place sought meanwhile', async () => {
+    const reported = await brokenAt4s(earlyEnd);
+    await clock.advance(1000);
+    element.fail(2);
+    await clock.advance(3000);
+    element.fail(4);
+    expect(reported).toHaveLength(1);
+    expect(seen()).toMatchObject({ playing: false, state: 'ready', duration: 10_000 });
+    await player.seek(6000);
+    expect(seen()).toMatchObject({ state: 'ready', position: 6000, src: '' });
+
+    await player.play();
+    expect(seen()).toMatchObject({ playing: true, state: 'loading', src: '/media/b.mp3' });
+    element.loadMetadata(10);
+    expect(element.currentTime).toBe(6);
+    expect(element.paused).toBe(false);
+    // The listener's play has tries of its own.
+    element.fail(2);
+    expect(reported).toHaveLength(1);
+    expect(seen()).toMatchObject({ playing: true, state: 'buffering', position: 6000 });
+  });
+
+  it('waits for play when paused before a try, and is gone on a stop or another entry', async () => {
+    await brokenAt4s(earlyEnd);
+    await player.pause();
+    expect(seen()).toMatchObject({ playing: false, state: 'ready', position: 4000 });
+    await clock.advance(10_000);
+    expect(element.src).toBe('');
+    await player.play();
+    expect(element.src).toBe('/media/b.mp3');
+
+    element.loadMetadata(10);
+    element.fail(2);
+    await player.seekToNext();
+    expect([player.currentIndex, element.src, player.duration]).toEqual([2, '/media/c.mp3', null]);
+    element.loadMetadata(10);
+    await clock.advance(10_000);
+    expect(element.src).toBe('/media/c.mp3');
+    element.fail(2);
+    await player.stop();
+    expect(seen()).toMatchObject({ playing: false, state: 'idle', duration: null });
+    await clock.advance(10_000);
+    expect(element.src).toBe('');
+  });
+
+  it('touches an entry that broke off once, and keeps it once a try plays it to its end', async () => {
+    const store = new FakeLessonStore();
+    player = new WebAudioPlayer({ element, scheduler: clock, lessonStore: store });
+    await brokenAt4s(async () => {
+      element.fire('playing');
+      element.fail(2);
+    });
+    await clock.advance(1000);
+    element.loadMetadata(10);
+    element.fire('playing');
+    element.end();
+    expect(store.calls).toEqual([
+      ['touch', '/media/b.mp3'],
+      ['keep', '/media/b.mp3'],
+    ]);
   });
 });
 
@@ -391,7 +535,7 @@ describe('WebAudioPlayer playback', () => {
     expect(player.processingState).toBe('loading');
   });
 
-  it('leaves skips past an end undone with loop off, and restarts the entry with loop one', async () => {
+  it('leaves skips past an end undone with loop off, and moves back with loop one', async () => {
     await loaded(2);
     element.currentTime = 5;
     await player.seekToNext();
@@ -399,7 +543,25 @@ describe('WebAudioPlayer playback', () => {
     await player.setLoopMode('one');
     expect(element.loop).toBe(true);
     await player.seekToPrevious();
-    expect([player.currentIndex, element.currentTime]).toEqual([2, 0]);
+    expect([player.currentIndex, element.src, element.loop]).toEqual([1, '/media/b.mp3', true]);
+  });
+
+  it('stays on a paused entry sought to its end, though the element tells "ended" on the next seek there', async () => {
+    const store = new FakeLessonStore();
+    player = new WebAudioPlayer({ element, scheduler: clock, lessonStore: store });
+    await loaded(0);
+    await player.play();
+    await player.pause();
+    for (let i = 0; i < 2; i++) {
+      await player.seek(10_000);
+      // As Chromium does from the second seek on: the element sits at its end, paused.
+      element.ended = i > 0;
+      element.fire('seeking', 'seeked', ...(element.ended ? ['ended'] : []));
+    }
+    await clock.advance(1000);
+    expect([player.currentIndex, element.src, player.playing]).toEqual([0, '/media/a.mp3', false]);
+    expect([player.processingState, player.position]).toEqual(['ready', 10_000]);
+    expect(store.calls).toEqual([]);
   });
 
   it('updates the position every 200 ms while playing, and on every seek', async () => {

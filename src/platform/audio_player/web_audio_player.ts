@@ -29,6 +29,7 @@ import { Disposables } from '../state/disposables';
 import { PendingLoad } from './pending_load';
 import { PlayOrder, shuffledOrder } from './play_order';
 import { PositionTicker } from './position_ticker';
+import { SerialSubscription, scheduled } from '../state';
 import { StallWatch } from './stall_watch';
 
 export interface WebAudioPlayerOptions {
@@ -37,6 +38,11 @@ export interface WebAudioPlayerOptions {
   readonly scheduler?: Scheduler;
   /** How long a source may make no progress before it fails; the browser alone waits ~30 s. */
   readonly stallTimeoutMs?: number;
+  /**
+   * The waits before each new try of an entry that broke off while it played, from where it
+   * had got to; as many tries as waits. 1 s, then 3 s by default.
+   */
+  readonly retryDelaysMs?: readonly Millis[];
   /** Interval of position updates while playing. */
   readonly positionIntervalMs?: number;
   readonly random?: () => number;
@@ -61,6 +67,9 @@ const elementEvents = [
 ] as const;
 
 const ignore = () => {};
+
+/** How far past its last break an entry must have played to count as having come back. */
+const recoveredAfterMs = 1000;
 
 /** A source put into the element before any list: told to play, where it started and whether it has. */
 interface PreparedSource {
@@ -100,6 +109,13 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   /** Whether the loaded entry moves to its position once its metadata is known. */
   private seekAtMetadata = true;
   private readonly lessonStore: LessonStore | null;
+  private passOver: ((source: AudioSource<T>) => boolean) | null = null;
+  private readonly retryDelaysMs: readonly Millis[];
+  /** The loaded entry played, then broke off: the element holds nothing, and play loads it again. */
+  private broken = false;
+  /** Where the loaded entry last broke off after it had started, and its tries since. */
+  private breaks: { at: Millis; tries: number } | null = null;
+  private readonly retry: SerialSubscription;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
   private readonly errors = new Subject<PlayerError>();
@@ -124,6 +140,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.order = new PlayOrder((length, first) => shuffledOrder(length, first, random));
     const stallTimeoutMs = options.stallTimeoutMs ?? 10_000;
     this.stallWatch = new StallWatch(this.scheduler, stallTimeoutMs, () => this.onStall());
+    this.retryDelaysMs = options.retryDelaysMs ?? [1000, 3000];
     const positionIntervalMs = options.positionIntervalMs ?? 200;
     this.ticker = new PositionTicker(this.scheduler, positionIntervalMs, () => this.position);
     this.positionStream = this.ticker.stream;
@@ -147,6 +164,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       bag.add(this.element, type, (event: Event) => this.onElementEvent(event.type));
     }
     bag.add(this.stallWatch);
+    this.retry = bag.add(new SerialSubscription());
   }
 
   get playing(): boolean {
@@ -242,6 +260,12 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   async play(): Promise<void> {
     if (this.disposed) return;
     this.setPlaying(true);
+    if (this.broken && this._currentIndex !== null) {
+      // The listener's try: from where it broke off (or was sought to since), with fresh retries.
+      if (this.breaks) this.breaks.tries = 0;
+      this.loadEntry(this._currentIndex, this.restingPosition, { again: true }).catch(ignore);
+      return;
+    }
     if (this._processingState === 'idle') {
       // After a stop or a failure: load the entry again where it was left.
       const index = this._currentIndex;
@@ -264,6 +288,11 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.setPlaying(false);
+    if (this.retry.isActive) {
+      // No new try while paused: play makes it.
+      this.retry.clear();
+      this._processingState = 'ready';
+    }
     this.element.pause();
     this.refreshState();
     this.syncTimers(false);
@@ -382,22 +411,49 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     await this.disposables.dispose();
   }
 
+  setPassOver(test: ((source: AudioSource<T>) => boolean) | null): void {
+    this.passOver = test;
+  }
+
   private async skip(direction: 1 | -1): Promise<void> {
     if (this.disposed) return;
-    const target = skipTarget(this.order, this._currentIndex, direction, this._loopMode);
+    const target = skipTarget(
+      this.order,
+      this._currentIndex,
+      direction,
+      this._loopMode,
+      this.passedOver,
+    );
     if (target !== null) await this.seek(0, target);
   }
 
-  /** Puts entry `index` into the element; settles once its metadata is known or it fails. */
-  private loadEntry(index: number, position: Millis): Promise<Millis | null> {
+  private readonly passedOver = (index: number): boolean => {
+    const source = this.sources[index];
+    return source !== undefined && this.passOver !== null && this.passOver(source);
+  };
+
+  /**
+   * Puts entry `index` into the element; settles once its metadata is known or it fails.
+   * `again` loads the same entry anew after it broke off: its length and its tries stay.
+   */
+  private loadEntry(
+    index: number,
+    position: Millis,
+    { again = false }: { readonly again?: boolean } = {},
+  ): Promise<Millis | null> {
     const promise = this.pendingLoad.begin();
-    // The old entry's length goes first, so that no listener pairs it with the new entry.
-    this.setDuration(null);
+    this.retry.clear();
+    this.broken = false;
+    if (!again) {
+      // The old entry's length goes first, so that no listener pairs it with the new entry.
+      this.setDuration(null);
+      this.breaks = null;
+      this.touched = false;
+    }
     this.setCurrentIndex(index);
     this.hasMetadata = false;
     this.restingPosition = position;
     this.lastBuffered = 0;
-    this.touched = false;
     this._processingState = 'loading';
     this.ticker.publish(position);
     const uri = this.sources[index].uri;
@@ -430,6 +486,9 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   /** Empties the element; the list and index stay, the processing state becomes idle. */
   private unload(index: number | null, position: Millis): void {
     this.pendingLoad.interrupt();
+    this.retry.clear();
+    this.broken = false;
+    this.breaks = null;
     this.releaseElement();
     this.restingPosition = position;
     this.setCurrentIndex(index);
@@ -450,6 +509,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   private fail(error: PlayerError): void {
+    if (this.breaks !== null || this.hasMetadata) return this.breakOff(error);
     const pending = this.pendingLoad.take();
     // Playback that broke has stopped; a wish to play from before a failed load
     // carries over to the next load (a retry starts playing).
@@ -457,6 +517,44 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.unload(this._currentIndex, this.position);
     pending?.reject(error);
     this.errors.next(error);
+  }
+
+  /**
+   * The entry broke off after it had started (the stream ended early, or stalled). While it
+   * plays and has tries left, it is tried again from where it got to, after a wait; otherwise
+   * it stays there, paused, its length known, and the failure is told. Either way the element
+   * lets go of the source.
+   */
+  private breakOff(error: PlayerError): void {
+    const pending = this.pendingLoad.take();
+    const index = this._currentIndex;
+    const at = this.position;
+    // Well past where it last broke, it had come back: a new break has fresh tries.
+    if (this.breaks === null || at > this.breaks.at + recoveredAfterMs)
+      this.breaks = { at, tries: 0 };
+    const breaks = this.breaks;
+    this.releaseElement();
+    this.broken = true;
+    this.restingPosition = at;
+    const wait = this.retryDelaysMs[breaks.tries];
+    if (this._playing && wait !== undefined && index !== null) {
+      breaks.tries++;
+      // Still on its way to play: waiting for data, as the ring shows.
+      this._processingState = 'buffering';
+      this.retry.set(
+        scheduled(this.scheduler, wait, () => {
+          this.loadEntry(index, this.restingPosition, { again: true }).catch(ignore);
+        }),
+      );
+    } else {
+      this.setPlaying(false);
+      this._processingState = 'ready';
+    }
+    this.syncTimers(false);
+    this.emitEvent();
+    this.ticker.publish(at);
+    pending?.reject(error);
+    if (!this.retry.isActive) this.errors.next(error);
   }
 
   private startElement(): void {
@@ -480,7 +578,8 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       // A task later: the caller's work then does not hold up the event's other listeners.
       this.disposables.add(this.scheduler.schedule(0, () => start.settle()));
     }
-    if (this._processingState === 'idle') return;
+    // Nothing is loaded, or the element let go of a source that broke off: no event is news.
+    if (this._processingState === 'idle' || this.broken) return;
     switch (type) {
       case 'loadedmetadata':
         return this.onMetadata();
@@ -491,6 +590,9 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
         if (this.element.error) this.fail(playerErrorOf(this.element.error, this._currentIndex));
         return;
       case 'ended':
+        // A paused element sought to its end tells it again on a later seek there: nothing
+        // played to the end, and the entry stays.
+        if (!this._playing) return;
         this.tellStore('keep');
         return this.onEnded();
       case 'playing':
@@ -536,7 +638,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   }
 
   private onEnded(): void {
-    const move = endMove(this.order, this._currentIndex, this._loopMode);
+    const move = endMove(this.order, this._currentIndex, this._loopMode, this.passedOver);
     if (move.kind === 'repeat') {
       void this.seek(0).then(() => this.startElement());
       return;
@@ -585,7 +687,8 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private syncTimers(progressed: boolean): void {
     const state = this._processingState;
     const live = !this.disposed && state !== 'idle' && state !== 'completed';
-    const fetching = state === 'loading' || (state === 'buffering' && this._playing);
+    const fetching =
+      !this.broken && (state === 'loading' || (state === 'buffering' && this._playing));
     this.stallWatch.update(live && fetching, progressed);
     this.ticker.run(live && this._playing && this.hasMetadata);
   }

@@ -77,8 +77,10 @@ export function audioPlayerContract(
       ['previous from the first, loop off, stays', 0, 'previous', 'off', 0, 4000],
       ['next from the last, loop all, wraps', 2, 'next', 'all', 0, 0],
       ['previous from the first, loop all, wraps', 0, 'previous', 'all', 2, 0],
-      ['next with loop one restarts the entry', 1, 'next', 'one', 1, 0],
-      ['previous with loop one restarts the entry', 1, 'previous', 'one', 1, 0],
+      // Loop one repeats an entry at its end; the listener's skip still leaves it.
+      ['next with loop one moves on', 1, 'next', 'one', 2, 0],
+      ['previous with loop one moves back', 1, 'previous', 'one', 0, 0],
+      ['next from the last, loop one, stays', 2, 'next', 'one', 2, 4000],
     ])('without shuffle: %s', async (_, start, command, loop, expected, position) => {
       await loadedAt(start);
       await player.seek(4000);
@@ -101,7 +103,7 @@ export function audioPlayerContract(
       ['next from the last of the order, loop off, stays', 2, 'next', 'off', 2],
       ['next from the last of the order, loop all, wraps', 2, 'next', 'all', 0],
       ['previous from the first of the order, loop all, wraps', 0, 'previous', 'all', 2],
-      ['next with loop one restarts the entry', 1, 'next', 'one', 1],
+      ['next with loop one goes to the following entry of the order', 1, 'next', 'one', 2],
     ])('with shuffle: %s', async (_, start, command, loop, expected) => {
       await loadedAt(1);
       await player.shuffle();
@@ -129,6 +131,48 @@ export function audioPlayerContract(
       await player.seekToNext();
       await settle();
       expect(current()).toMatchObject({ index: 2, uri: uriOf('c') });
+    });
+  });
+
+  describe(`${name}: entries passed over`, () => {
+    const five = ['a', 'b', 'c', 'd', 'e'];
+    it.each<[string, number, 'next' | 'previous' | 'end', string[], number, boolean]>([
+      ['next over the one after', 1, 'next', ['c'], 3, true],
+      ['previous over the two before', 3, 'previous', ['b', 'c'], 0, true],
+      ['the end of an entry, over the one after', 1, 'end', ['c'], 3, true],
+      // Nothing to go to: a skip stays where it is, and the end completes the list.
+      ['next with every later one passed over', 2, 'next', ['d', 'e'], 2, true],
+      ['the end with every later one passed over', 2, 'end', ['d', 'e'], 2, false],
+    ])('%s', async (_, start, move, passed, expected, playing) => {
+      await loadedAt(start, five);
+      const asked: string[] = [];
+      player.setPassOver((source) => {
+        asked.push(source.tag);
+        return passed.includes(source.tag);
+      });
+      await player.play();
+      await player.seek(4000);
+      if (move === 'end') await driver.endCurrent();
+      else await (move === 'next' ? player.seekToNext() : player.seekToPrevious());
+      await settle();
+      expect(current()).toMatchObject({ index: expected, uri: uriOf(five[expected]) });
+      expect(player.playing).toBe(playing);
+      expect(asked.length).toBeGreaterThan(0);
+      if (!playing) expect(player.processingState).toBe('completed');
+    });
+
+    it('none once the test is taken away, and a seek into one still loads it', async () => {
+      await loadedAt(0);
+      player.setPassOver((source) => source.tag === 'b');
+      await player.seek(0, 1);
+      await settle();
+      expect(current()).toMatchObject({ index: 1, uri: uriOf('b') });
+      await player.seekToPrevious();
+      await settle();
+      player.setPassOver(null);
+      await player.seekToNext();
+      await settle();
+      expect(current()).toMatchObject({ index: 1, uri: uriOf('b') });
     });
   });
 

@@ -54,6 +54,11 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   loopMode: LoopMode = 'off';
   disposed = false;
   private readonly order = new PlayOrder(reversedOrder);
+  private passOver: ((source: AudioSource<T>) => boolean) | null = null;
+  private readonly passedOver = (index: number): boolean => {
+    const source = this.sources[index];
+    return source !== undefined && this.passOver !== null && this.passOver(source);
+  };
   private loadGate: Promise<void> | null = null;
 
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.event());
@@ -198,6 +203,10 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     await this.step(-1);
   }
 
+  setPassOver(test: ((source: AudioSource<T>) => boolean) | null): void {
+    this.passOver = test;
+  }
+
   async setSpeed(speed: number): Promise<void> {
     if (this.disposed) return;
     this.speed = speed;
@@ -290,7 +299,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   finishEntry(): void {
     const current = this.currentIndex;
     if (this.disposed || current === null) return;
-    const move = endMove(this.order, current, this.loopMode);
+    const move = endMove(this.order, current, this.loopMode, this.passedOver);
     if (move.kind === 'repeat') {
       this.moveTo(0);
     } else if (move.kind === 'advance') {
@@ -311,7 +320,13 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private async step(direction: 1 | -1): Promise<void> {
     if (this.disposed) return;
-    const target = skipTarget(this.order, this.currentIndex, direction, this.loopMode);
+    const target = skipTarget(
+      this.order,
+      this.currentIndex,
+      direction,
+      this.loopMode,
+      this.passedOver,
+    );
     if (target !== null) await this.seek(0, target);
   }
 

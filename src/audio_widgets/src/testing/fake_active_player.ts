@@ -37,6 +37,7 @@ const operationNames = [
   'skipToPrevious',
   'fastForward',
   'rewind',
+  'retryPlayback',
 ] as const;
 type OperationName = (typeof operationNames)[number];
 
@@ -65,6 +66,7 @@ export class FakeActivePlayer extends Cubit<ActivePlayerState> {
   );
   readonly fastForward = vi.fn(async (): Promise<void> => {});
   readonly rewind = vi.fn(async (): Promise<void> => {});
+  readonly retryPlayback = vi.fn((): void => this.set({ playing: true }));
   readonly sleepTimer = new FakeSleepTimer();
   /** What the actions the skip buttons are handed run. */
   readonly skipToNext = vi.fn();

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { holderTest } from '../../../platform/testing/holder_test';
 import { ManualScheduler } from '../../../platform/testing/manual_scheduler';
-import { SnackBarMessenger, snackBarDurationMs, type SnackBar } from './snack_bar_messenger';
+import {
+  SnackBarMessenger,
+  actionSnackBarDurationMs,
+  snackBarDurationMs,
+  type SnackBar,
+} from './snack_bar_messenger';
 
 const bar = (id: number, text: string, kind: SnackBar['kind'] = 'plain'): SnackBar | null => ({
   id,
@@ -54,6 +59,31 @@ describe('SnackBarMessenger', () => {
       verify: () => expect(clock.pendingTimers).toBe(0),
       close: false,
     });
+  });
+
+  it('keeps one with an action longer; pressing it takes the snack bar away, then acts, once', async () => {
+    const clock = new ManualScheduler();
+    const m = new SnackBarMessenger(clock);
+    // What was on screen when each press acted.
+    const pressed: Array<SnackBar | null> = [];
+    const retry = { label: 'Retry', onPress: () => pressed.push(m.state) };
+    const first = m.show('Lesson stopped', 'error', retry);
+    m.show('Ringtone set');
+    await clock.advance(actionSnackBarDurationMs - 1);
+    expect(m.state).toBe(first);
+    await clock.advance(1);
+    expect(m.state?.text).toBe('Ringtone set');
+    // One no longer shown acts no more.
+    m.pressAction(first);
+    expect(pressed).toEqual([]);
+
+    const again = m.show('Lesson stopped', 'error', retry);
+    await clock.advance(snackBarDurationMs);
+    expect(m.state).toBe(again);
+    m.pressAction(again);
+    m.pressAction(again);
+    expect([pressed, m.state]).toEqual([[null], null]);
+    await m.close();
   });
 
   it.each<{ when: string; before: (m: SnackBarMessenger) => void }>([

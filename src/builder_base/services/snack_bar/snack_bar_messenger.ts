@@ -4,15 +4,25 @@ import type { Scheduler } from '../../../platform/scheduler/scheduler';
 /** How a snack bar looks: the toolkit's default, or the error colours of the scheme. */
 export type SnackBarKind = 'plain' | 'error';
 
+/** What the listener can do about the message, as a button in the snack bar. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackBar {
   /** Tells one showing from another with the same text. */
   readonly id: number;
   readonly text: string;
   readonly kind: SnackBarKind;
+  readonly action?: SnackBarAction;
 }
 
 /** How long a snack bar stays when nothing hides it. */
 export const snackBarDurationMs = 4000;
+
+/** How long one with an action stays: long enough to reach the button. */
+export const actionSnackBarDurationMs = 10_000;
 
 /**
  * The app's snack bars: one shown at a time, later ones waiting their turn.
@@ -30,11 +40,18 @@ export class SnackBarMessenger extends Cubit<SnackBar | null> {
   }
 
   /** Shows `text` once the snack bars before it have gone. */
-  show(text: string, kind: SnackBarKind = 'plain'): SnackBar {
-    const snackBar: SnackBar = { id: this.nextId++, text, kind };
+  show(text: string, kind: SnackBarKind = 'plain', action?: SnackBarAction): SnackBar {
+    const snackBar: SnackBar = { id: this.nextId++, text, kind, ...(action && { action }) };
     this.waiting.push(snackBar);
     if (this.state === null) this.showNext();
     return snackBar;
+  }
+
+  /** Runs the shown snack bar's action, which takes it away. */
+  pressAction(snackBar: SnackBar): void {
+    if (this.state !== snackBar || !snackBar.action) return;
+    this.hideCurrent();
+    snackBar.action.onPress();
   }
 
   /** Takes the shown snack bar away at once; the next one waiting comes up. */
@@ -53,7 +70,8 @@ export class SnackBarMessenger extends Cubit<SnackBar | null> {
   private showNext(): void {
     const next = this.waiting.shift() ?? null;
     this.emit(next);
-    if (next)
-      this.timer.set(scheduled(this.scheduler, snackBarDurationMs, () => this.hideCurrent()));
+    if (!next) return;
+    const duration = next.action ? actionSnackBarDurationMs : snackBarDurationMs;
+    this.timer.set(scheduled(this.scheduler, duration, () => this.hideCurrent()));
   }
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OnDemand } from '../../../platform/on_demand/on_demand';
 import { ProvideValue } from '../../../platform/provider/react';
@@ -6,13 +6,17 @@ import { platformToken } from '../../../platform/platform';
 import { fakePlatform } from '../../../platform/testing/fake_platform';
 import { AppThemeProvider, cssColor } from '../../../platform/theme';
 import { testTheme } from '../../activities/testing/test_app_model';
-import { SnackBarMessenger } from '../../services/snack_bar/snack_bar_messenger';
+import {
+  SnackBarMessenger,
+  type SnackBarAction,
+} from '../../services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../../services/snack_bar/snack_bar_messenger_token';
 import { SnackBarHost, type SnackBarViewType } from './snack_bar_host';
 
-const ToolkitView: SnackBarViewType = ({ snackBar }) => (
+const ToolkitView: SnackBarViewType = ({ snackBar, onAction }) => (
   <div role="status" data-testid="toolkit">
     {snackBar.text}
+    {snackBar.action && <button onClick={onAction}>{snackBar.action.label}</button>}
   </div>
 );
 
@@ -30,12 +34,12 @@ function renderHost(fetch: () => Promise<SnackBarViewType>) {
       </ProvideValue>
     </ProvideValue>,
   );
-  const show = (text: string, kind: 'plain' | 'error' = 'plain') =>
+  const show = (text: string, kind: 'plain' | 'error' = 'plain', action?: SnackBarAction) =>
     act(async () => {
       messenger.hideCurrent();
-      messenger.show(text, kind);
+      messenger.show(text, kind, action);
     });
-  return { show, errorReporting };
+  return { show, errorReporting, messenger };
 }
 
 describe('SnackBarHost', () => {
@@ -67,4 +71,27 @@ describe('SnackBarHost', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(t.errorReporting.reports).toHaveLength(1);
   });
+
+  it.each([
+    { name: "the toolkit's view", fetch: async () => ToolkitView },
+    {
+      name: 'the plain one',
+      fetch: async (): Promise<SnackBarViewType> => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+    },
+  ])(
+    'draws the action in $name: pressing it takes the snack bar away and acts',
+    async ({ fetch }) => {
+      const t = renderHost(fetch);
+      const onPress = vi.fn();
+      await t.show('The lesson stopped', 'error', { label: 'Try again', onPress });
+      const bar = await screen.findByRole('status');
+      await act(async () =>
+        fireEvent.click(within(bar).getByRole('button', { name: 'Try again' })),
+      );
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect([t.messenger.state, screen.queryByRole('status')]).toEqual([null, null]);
+    },
+  );
 });

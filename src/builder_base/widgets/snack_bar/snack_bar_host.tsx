@@ -5,12 +5,12 @@ import { useOnDemand } from '../../../platform/on_demand/react';
 import { useRead } from '../../../platform/provider/react';
 import { useHolderState } from '../../../platform/state/react';
 import { usePlatform } from '../../../platform/use_platform';
-import type { SnackBar } from '../../services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../../services/snack_bar/snack_bar_messenger_token';
 import { PlainSnackBar } from './plain_snack_bar';
+import type { SnackBarViewProps } from './snack_bar_view_props';
 
 /** Draws one snack bar. */
-export type SnackBarViewType = ComponentType<{ snackBar: SnackBar }>;
+export type SnackBarViewType = ComponentType<SnackBarViewProps>;
 
 // The toolkit's snack bar loads with the first message, not with the start-up code.
 const snackBarCode = importedAfresh(() => import('./snack_bar_view'));
@@ -28,18 +28,24 @@ export function SnackBarHost(props: { view?: OnDemand<SnackBarViewType> }): Reac
   const current = useHolderState(messenger);
   if (!current) return null;
   return (
-    <LoadedSnackBar key={current.id} view={props.view ?? toolkitSnackBar} snackBar={current} />
+    <LoadedSnackBar
+      key={current.id}
+      view={props.view ?? toolkitSnackBar}
+      snackBar={current}
+      onAction={() => messenger.pressAction(current)}
+    />
   );
 }
 
-function LoadedSnackBar(props: { view: OnDemand<SnackBarViewType>; snackBar: SnackBar }) {
-  const outcome = useOnDemand(props.view);
+function LoadedSnackBar(props: SnackBarViewProps & { view: OnDemand<SnackBarViewType> }) {
+  const { view, ...shown } = props;
+  const outcome = useOnDemand(view);
   const { errorReporting } = usePlatform();
   useEffect(() => {
     if (outcome.status === 'failed') void errorReporting.captureException(outcome.error);
   }, [outcome, errorReporting]);
   if (outcome.status === 'loading') return null;
-  if (outcome.status === 'failed') return <PlainSnackBar snackBar={props.snackBar} />;
+  if (outcome.status === 'failed') return <PlainSnackBar {...shown} />;
   const View = outcome.value;
-  return <View snackBar={props.snackBar} />;
+  return <View {...shown} />;
 }
