@@ -96,6 +96,54 @@ export function parseJson(text: string): unknown {
 
 export const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A file opened to be served, with what its answer says of it. */
+export interface ServedFile {
+  readonly handle: fs.FileHandle;
+  readonly size: number;
+  readonly modified: Date;
+}
+
+/**
+ * `file` opened to be served, or null when there is none to serve: gone (or replaced) since it
+ * was found, or no file at all (a directory in its place). Other failures reject.
+ */
+export async function openServedFile(file: string): Promise<ServedFile | null> {
+  let handle: fs.FileHandle;
+  try {
+    handle = await fs.open(file, 'r');
+  } catch (error) {
+    if (missing(error)) return null;
+    throw error;
+  }
+  try {
+    const stats = await handle.stat();
+    if (stats.isFile()) return { handle, size: stats.size, modified: stats.mtime };
+  } catch (error) {
+    await handle.close().catch(() => {});
+    throw error;
+  }
+  await handle.close();
+  return null;
+}
+
+/**
+ * Streams the bytes from `start` to `end` (both included, the whole file when not given) of an
+ * opened file into the answer, whose head is written. One that fails part-way ends the answer,
+ * and the file is closed however it ends, the client giving up included.
+ */
+export async function pipeServedFile(
+  res: ServerResponse,
+  file: ServedFile,
+  range: { readonly start: number; readonly end: number } | null = null,
+  options: { readonly end?: boolean } = {},
+): Promise<void> {
+  try {
+    await pipeline(file.handle.createReadStream(range ?? {}), res, options);
+  } catch {
+    // The client went, or the file failed part-way: pipeline has closed both.
+  }
+}
+
 /**
  * Answers with `file` (the bytes from `start` to `end`, both included, when given). A file that
  * cannot be opened, or is no file (gone, replaced, a directory), is answered 404 before a byte is
@@ -109,27 +157,15 @@ export async function sendFile(
   headers: Readonly<Record<string, string | number>>,
   range: { readonly start: number; readonly end: number } | null = null,
 ): Promise<void> {
-  let handle: fs.FileHandle;
+  let opened: ServedFile | null;
   try {
-    handle = await fs.open(file, 'r');
+    opened = await openServedFile(file);
   } catch (error) {
-    return sendText(res, missing(error) ? 404 : 500, missing(error) ? 'Not found' : String(error));
-  }
-  try {
-    if (!(await handle.stat()).isFile()) {
-      await handle.close();
-      return sendText(res, 404, 'Not found');
-    }
-  } catch (error) {
-    await handle.close().catch(() => {});
     return sendText(res, 500, String(error));
   }
+  if (!opened) return sendText(res, 404, 'Not found');
   res.writeHead(status, headers);
-  try {
-    await pipeline(handle.createReadStream(range ?? {}), res);
-  } catch {
-    // The client went, or the file failed part-way: pipeline has closed both.
-  }
+  await pipeServedFile(res, opened, range);
 }
 
 function missing(error: unknown): boolean {

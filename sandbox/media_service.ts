@@ -1,7 +1,12 @@
-import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { delay, sendText } from './http_helpers.ts';
+import {
+  delay,
+  openServedFile,
+  pipeServedFile,
+  sendText,
+  type ServedFile,
+} from './http_helpers.ts';
 import type { SandboxState } from './sandbox_state.ts';
 
 const mediaDir = path.join(path.dirname(new URL(import.meta.url).pathname), 'media');
@@ -31,58 +36,89 @@ export async function serveMedia(
   if (typeof lag === 'number' && lag > 0) await delay(lag);
   if (failing.includes(name)) return sendText(res, 404, 'Not found');
 
-  const file = path.join(mediaDir, name);
-  let size: number;
+  let file: ServedFile | null;
   try {
-    size = (await fs.stat(file)).size;
-  } catch {
-    return sendText(res, 404, 'Not found');
+    file = await openServedFile(path.join(mediaDir, name));
+  } catch (error) {
+    return sendText(res, 500, String(error));
   }
+  if (!file) return sendText(res, 404, 'Not found');
+  const { size } = file;
   const headers = {
     'content-type': 'audio/mpeg',
     'accept-ranges': 'bytes',
     'cache-control': 'no-cache',
+    // A file replaced between two range requests is another version, never spliced onto the first.
+    etag: `"${size.toString(16)}-${Math.trunc(file.modified.getTime()).toString(16)}"`,
+    'last-modified': file.modified.toUTCString(),
   };
-  const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
-  if (!range || !match) {
-    res.writeHead(200, { ...headers, 'content-length': size });
-    if (req.method === 'HEAD') return void res.end();
-    return sendBytes(res, file, 0, size - 1, cutAt);
-  }
-  let start = match[1] === '' ? NaN : Number(match[1]);
-  let end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  if (Number.isNaN(start)) {
-    // A suffix range: the last N bytes.
-    start = Math.max(0, size - Number(match[2]));
-    end = size - 1;
-  }
-  if (start >= size || start > end) {
+  const wanted = rangeHolds(req, headers) ? byteRange(range, size) : null;
+  if (wanted === 'unsatisfiable') {
+    await file.handle.close();
     res.writeHead(416, { ...headers, 'content-range': `bytes */${size}` });
     return void res.end();
   }
-  res.writeHead(206, {
+  const { start, end } = wanted ?? { start: 0, end: size - 1 };
+  res.writeHead(wanted ? 206 : 200, {
     ...headers,
     'content-length': end - start + 1,
-    'content-range': `bytes ${start}-${end}/${size}`,
+    ...(wanted && { 'content-range': `bytes ${start}-${end}/${size}` }),
   });
-  if (req.method === 'HEAD') return void res.end();
-  sendBytes(res, file, start, end, cutAt);
+  if (req.method === 'HEAD' || size === 0) {
+    await file.handle.close();
+    return void res.end();
+  }
+  await sendBytes(res, file, start, end, cutAt);
+}
+
+/**
+ * The one byte range `header` asks for within a file of `size` bytes; null where it asks for
+ * none this server answers (none at all, another unit, several ranges, a malformed or reversed
+ * one: the whole file is sent instead), and `unsatisfiable` where it starts past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = header ? /^bytes=(\d*)-(\d*)$/i.exec(header.trim()) : null;
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    // A suffix range: the last N bytes.
+    const length = Number(match[2]);
+    if (length === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  if (match[2] !== '' && Number(match[2]) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  const end = match[2] === '' ? size - 1 : Number(match[2]);
+  return { start, end: Math.min(end, size - 1) };
+}
+
+/** A range is answered unless `If-Range` names another version than the one served. */
+function rangeHolds(
+  req: IncomingMessage,
+  headers: { readonly etag: string; readonly 'last-modified': string },
+): boolean {
+  const ifRange = req.headers['if-range'];
+  if (typeof ifRange !== 'string') return true;
+  return ifRange.startsWith('"') || ifRange.startsWith('W/')
+    ? ifRange === headers.etag
+    : ifRange === headers['last-modified'];
 }
 
 /** Sends bytes `start` to `end` of the file; with `cutAt`, breaks the connection off there. */
-function sendBytes(
+async function sendBytes(
   res: ServerResponse,
-  file: string,
+  file: ServedFile,
   start: number,
   end: number,
   cutAt: number | null,
-): void {
-  if (cutAt === null || cutAt > end) return void createReadStream(file, { start, end }).pipe(res);
+): Promise<void> {
+  if (cutAt === null || cutAt > end) return pipeServedFile(res, file, { start, end });
   // The headers go out first, so the client sees an answer that then stops short.
   res.flushHeaders();
-  const broken = () => res.destroy();
-  if (cutAt <= start) return void setImmediate(broken);
-  const stream = createReadStream(file, { start, end: cutAt - 1 });
-  stream.on('end', () => res.write('', broken));
-  stream.pipe(res, { end: false });
+  if (cutAt > start) await pipeServedFile(res, file, { start, end: cutAt - 1 }, { end: false });
+  else await file.handle.close();
+  res.destroy();
 }

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { buildSettingsTable } from '../src/builder/build_settings_table.ts';
-import { delay } from './http_helpers.ts';
+import { delay, HttpError } from './http_helpers.ts';
 import { isPlainObject, type SandboxState } from './sandbox_state.ts';
 
 /** The key the sandbox build signs its reports with. */
@@ -27,7 +27,9 @@ export async function answerReporting(
   kind: 'ping' | 'event',
   req: IncomingMessage,
 ): Promise<ReportingReply> {
-  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'sandbox.local'}`);
+  const url = URL.parse(req.url ?? '/', `http://${req.headers.host ?? 'sandbox.local'}`);
+  // A Host with a port past 65535, say, makes no URL.
+  if (!url) throw new HttpError(400, `No usable Host header: ${req.headers.host ?? ''}`);
   if (kind === 'event') {
     state.record('event', { url: url.href, signatureValid: signatureHolds(url.searchParams) });
     return { status: 200, body: '{}' };

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { get, request } from 'node:http';
+import path from 'node:path';
 import { sandboxForFile } from './testing/sandbox_for_file';
 
 const base = sandboxForFile();
@@ -26,6 +29,79 @@ describe('media', () => {
     });
     expect(beyond.status).toBe(416);
   });
+
+  it.each([
+    ['an end before its start', 'bytes=500-100'],
+    ['no position at all', 'bytes=-'],
+    ['another unit', 'items=0-99'],
+    ['two ranges', 'bytes=0-9,20-29'],
+  ])('ignores a range with %s, answering the whole file', async (_name, range) => {
+    const res = await fetch(`${base()}/media/lesson_01.mp3`, { headers: { range } });
+    expect([res.status, res.headers.get('content-range')]).toEqual([200, null]);
+    expect((await res.arrayBuffer()).byteLength).toBe(Number(res.headers.get('content-length')));
+  });
+
+  it('takes the range unit in any case, and names each version of a file by its validators', async () => {
+    const res = await fetch(`${base()}/media/lesson_01.mp3`, { headers: { range: 'BYTES=0-99' } });
+    expect([res.status, res.headers.get('content-range')?.startsWith('bytes 0-99/')]).toEqual([
+      206,
+      true,
+    ]);
+    const etag = res.headers.get('etag');
+    const modified = res.headers.get('last-modified');
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(new Date(modified ?? '').getTime()).toBeGreaterThan(0);
+    const ranged = (ifRange: string) =>
+      fetch(`${base()}/media/lesson_01.mp3`, {
+        headers: { range: 'bytes=100-199', 'if-range': ifRange },
+      }).then((r) => r.status);
+    expect(await ranged(etag ?? '')).toBe(206);
+    expect(await ranged(modified ?? '')).toBe(206);
+    // Another version: the whole file, never a part of it spliced onto the old one.
+    expect(await ranged('"0-0"')).toBe(200);
+    expect(await ranged('Thu, 01 Jan 1970 00:00:00 GMT')).toBe(200);
+  });
+
+  it('answers a directory where a lesson was 404, and a ping whose Host makes no URL 400, and goes on', async () => {
+    const folder = path.join(import.meta.dirname, 'media', `lesson_dir_${process.pid}.mp3`);
+    mkdirSync(folder, { recursive: true });
+    try {
+      expect((await fetch(`${base()}/media/${path.basename(folder)}`)).status).toBe(404);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const req = request(`${base()}/v3/ping/`, { headers: { host: 'a.b:99999999' } });
+      req.on('response', (res) => resolve(res.statusCode)).on('error', reject);
+      req.end();
+    });
+    expect(status).toBe(400);
+    expect((await fetch(`${base()}/media/lesson_01.mp3`)).status).toBe(200);
+  });
+
+  it('closes the file of every answer the client gives up', async () => {
+    const big = path.join(import.meta.dirname, 'media', `big_${process.pid}.mp3`);
+    writeFileSync(big, Buffer.alloc(8_000_000, 1));
+    utimesSync(big, new Date(), new Date());
+    try {
+      const openFiles = () => readdirSync('/proc/self/fd').length;
+      const before = openFiles();
+      for (let i = 0; i < 60; i++) {
+        await new Promise<void>((resolve, reject) => {
+          const req = get(`${base()}/media/${path.basename(big)}`, (res) => {
+            res.once('data', () => {
+              req.destroy();
+              resolve();
+            });
+          });
+          req.on('error', (error) => (req.destroyed ? resolve() : reject(error)));
+        });
+      }
+      await expect.poll(openFiles, { timeout: 5_000 }).toBeLessThan(before + 10);
+    } finally {
+      rmSync(big, { force: true });
+    }
+  }, 20_000);
 
   it('fails the files it is told to, and never serves outside its folder', async () => {
     await fetch(`${base()}/sandbox/config`, {
