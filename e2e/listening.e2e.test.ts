@@ -234,7 +234,9 @@ describe('resume where the listener stopped', () => {
     await page.getByRole('button', { name: 'Show playlist' }).click();
     await page.getByRole('button', { name: 'Hide playlist' }).waitFor();
     for (const n of [2, 3, 4]) await rowOf(n).getByRole('progressbar').waitFor();
-    await page.getByRole('button', { name: `More for ${lessonTitle(4)}` }).waitFor();
+    await rowOf(4)
+      .getByRole('button', { name: `More for ${lessonTitle(4)}` })
+      .waitFor();
     expect(
       await page.getByText("Storage is full: listening positions aren't being saved").count(),
     ).toBe(0);

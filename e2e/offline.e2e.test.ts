@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openApp, skipSplash } from './support/browser';
 import { audioScreen, lessonTitle, startingWith } from './support/audio_screen';
-import { isStored, lessonUrl, serviceWorkerInCharge } from './support/lesson_store';
+import { isStored, lessonUrl, sayOffline, serviceWorkerInCharge } from './support/lesson_store';
 import { phonePageForEachTest } from './support/phone_page';
 
 let context: BrowserContext;
@@ -130,6 +130,7 @@ describe('offline', () => {
     await context.setOffline(true);
     page = await context.newPage();
     await openDashboard();
+    await sayOffline(context, page);
     await openLessons();
     await row(1).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();

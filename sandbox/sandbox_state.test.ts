@@ -10,7 +10,7 @@ describe('the sandbox log', () => {
     expect(state.log.at(-1)?.n).toBe(logLimits.entries + 4);
   });
 
-  it('cuts an oversized field, marking it cut, and keeps the most recent entries within its bytes', () => {
+  it('cuts an oversized text where it is, naming its place,  and keeps the most recent entries within its bytes', () => {
     const state = new SandboxState();
     const huge = 'x'.repeat(1_000_000);
     const entries = Math.ceil(logLimits.bytes / logLimits.fieldChars) + 10;
@@ -18,9 +18,10 @@ describe('the sandbox log', () => {
       state.record('error', { n: i, message: huge, extra: { blob: huge }, type: 'Error' });
     }
     const last = state.log.at(-1)!;
-    expect(last).toMatchObject({ n: entries - 1, type: 'Error', cut: ['message', 'extra'] });
+    expect(last).toMatchObject({ n: entries - 1, type: 'Error', cut: ['message', 'extra.blob'] });
     expect(String(last.message)).toHaveLength(logLimits.fieldChars);
-    expect(typeof last.extra).toBe('string');
+    // The rest keeps its shape: a cut text is cut where it is.
+    expect((last.extra as { blob: string }).blob).toHaveLength(logLimits.fieldChars);
     const bytes = state.log.reduce((sum, entry) => sum + JSON.stringify(entry).length, 0);
     expect(bytes).toBeLessThanOrEqual(logLimits.bytes);
     expect(state.log.length).toBeLessThan(entries);

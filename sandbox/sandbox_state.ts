@@ -95,20 +95,29 @@ export class SandboxState {
   }
 }
 
-/** `entry` with each field too long to keep cut, and named in `cut`. */
+/**
+ * `entry` with each text in it too long to keep cut to `fieldChars`, at any depth, and its place
+ * named in `cut` (`options.data`, say): the rest of the entry keeps its shape.
+ */
 function withinLimit(entry: LogEntry): LogEntry {
   const cut: string[] = [];
-  const kept: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(entry)) {
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
-    if (text !== undefined && text.length > logLimits.fieldChars) {
-      kept[field] = text.slice(0, logLimits.fieldChars);
-      cut.push(field);
-    } else {
-      kept[field] = value;
-    }
+  const kept = cutTexts(entry, '', cut) as LogEntry;
+  return cut.length > 0 ? { ...kept, cut } : entry;
+}
+
+function cutTexts(value: unknown, at: string, cut: string[]): unknown {
+  if (typeof value === 'string') {
+    if (value.length <= logLimits.fieldChars) return value;
+    cut.push(at);
+    return value.slice(0, logLimits.fieldChars);
   }
-  return cut.length > 0 ? { ...kept, kind: entry.kind, time: entry.time, cut } : entry;
+  if (Array.isArray(value)) return value.map((item, i) => cutTexts(item, `${at}[${i}]`, cut));
+  if (!isPlainObject(value)) return value;
+  const kept: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    kept[key] = cutTexts(inner, at === '' ? key : `${at}.${key}`, cut);
+  }
+  return kept;
 }
 
 const prototypeKeys = new Set(['__proto__', 'constructor', 'prototype']);

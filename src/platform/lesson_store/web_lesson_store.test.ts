@@ -50,7 +50,11 @@ function setUp(answer: (url: string) => Response, locks: MemoryLocks | null = ne
     persist: async () => (persisted++, (kept = true)),
     persisted: async () => kept,
   } as unknown as StorageManager;
-  const fetchFile = (async (input: RequestInfo | URL) => answer(String(input))) as typeof fetch;
+  const fetched: Array<RequestInit | undefined> = [];
+  const fetchFile = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    fetched.push(init);
+    return answer(String(input));
+  }) as typeof fetch;
   const storage = new CacheLessonStorage(
     cacheStorage,
     fetchFile,
@@ -58,7 +62,7 @@ function setUp(answer: (url: string) => Response, locks: MemoryLocks | null = ne
     'https://app.test',
     (locks ?? undefined) as unknown as LockManager | undefined,
   );
-  return { cache, opened, storage, persisted: () => persisted };
+  return { cache, opened, storage, fetched, persisted: () => persisted };
 }
 
 const url = 'https://media.test/lesson_01.mp3';
@@ -67,11 +71,13 @@ const entry = { url, bytes: 8, lastPlayed: 5 };
 
 describe('CacheLessonStorage', () => {
   it('stores a whole download with its type and length, answerable to range requests', async () => {
-    const { cache, opened, storage } = setUp(
+    const { cache, opened, storage, fetched } = setUp(
       () => new Response(bytes, { headers: { 'content-type': 'audio/mpeg' } }),
     );
     const download = await storage.download(url);
     expect(download.bytes).toBe(8);
+    // From the network: the HTTP cache may hold only the parts the audio element fetched.
+    expect(fetched[0]?.cache).toBe('no-store');
     await storage.put(url, download);
     const stored = await cache.match(url);
     expect(stored?.headers.get('content-type')).toBe('audio/mpeg');

@@ -48,7 +48,13 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
   }
 
   async open(url: string, signal?: AbortSignal): Promise<PendingLessonDownload<BlobDownload>> {
-    const response = await this.fetchFile(url, { credentials: 'same-origin', signal });
+    // Not through the HTTP cache: with the file's validators it may hold the parts the audio
+    // element fetched, and answer with one of them (206) instead of the whole file.
+    const response = await this.fetchFile(url, {
+      credentials: 'same-origin',
+      cache: 'no-store',
+      signal,
+    });
     // Only a whole, readable file can answer range requests later.
     if (response.status !== 200 || response.type === 'opaque') {
       void response.body?.cancel().catch(() => {});
