@@ -91,7 +91,8 @@ describe('when the network drops', () => {
     });
 
     // The app still works: a lesson chosen in the playlist plays, and the next message is
-    // drawn by the toolkit's snack bar, whose code could be fetched this time.
+    // drawn, by the toolkit's snack bar where its code can be fetched now, else plainly: this
+    // Chromium keeps a failed import's failure for the page's life, its modules' with it.
     await page.getByRole('button', { name: 'Show playlist' }).click();
     await page
       .getByRole('list', { name: 'Playlist' })
@@ -100,7 +101,7 @@ describe('when the network drops', () => {
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Set as...' }).click();
     await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
-    await page.locator('.MuiSnackbar-root').filter({ hasText: 'Ringtone set' }).waitFor();
+    await page.getByRole('status').filter({ hasText: 'Ringtone set' }).waitFor();
   });
 
   it('a screen whose code cannot be fetched shows a failure in its place, and loads once the network returns', async () => {

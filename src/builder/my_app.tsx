@@ -40,6 +40,7 @@ import {
   pageStyleNonce,
 } from '../platform/theme/style_cache';
 import { SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { useCodeReload } from './use_code_reload';
 import {
   loadToolkitTranslations,
   type ToolkitTranslations,
@@ -159,6 +160,7 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
   const { navigator, back } = frame.current;
   navigator.setRoutes(routes);
   const exitApp = useCallback(() => back.exit(), [back]);
+  const onRouteError = useCodeReload(navigator, appModel.homeRoute);
 
   useEffect(() => back.attach(navigator), [back, navigator]);
 
@@ -187,10 +189,7 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
       <AppThemeProvider theme={theme}>
         <CssBaseline />
         <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={exitApp}>
-          <NavigatorView
-            navigator={navigator}
-            onRouteError={(error) => void platform.errorReporting.captureException(error)}
-          />
+          <NavigatorView navigator={navigator} onRouteError={onRouteError} />
         </AgreementScope>
         <SnackBarHost />
         <ListeningStoreNotice />

@@ -14,6 +14,7 @@ import type { FileSystem } from './file_system/file_system';
 import type { LessonStore } from './lesson_store/lesson_store';
 import type { MediaSessionService } from './media_session_service/media_session_service';
 import type { MethodChannel } from './method_channel/method_channel';
+import type { PageReload } from './page_reload/page_reload';
 import type { Permissions } from './permissions/permissions';
 import type { SettingsStore } from './settings_store/settings_store';
 import type { SystemUi } from './system_ui/system_ui';
@@ -66,6 +67,8 @@ export interface PlatformServices {
   readonly lessonStore: LessonStore;
   /** Whether the device has a network. */
   readonly connectivity: Connectivity;
+  /** Loading the app's page again, with a word for the page that follows. */
+  readonly pageReload: PageReload;
 }
 
 /** What the build tells the platform when it picks it. */

@@ -5,6 +5,7 @@ import { WebAppLifecycle } from './app_lifecycle/web_app_lifecycle';
 import { WebAssetBundle } from './asset_bundle/web_asset_bundle';
 import { WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebConnectivity } from './connectivity/web_connectivity';
+import { WebPageReload } from './page_reload/web_page_reload';
 import { WebConsent } from './consent/web_consent';
 import { WebDeviceInfo } from './device_info/web_device_info';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
@@ -67,6 +68,7 @@ export function webPlatform(
     backButton: null,
     lessonStore,
     connectivity: new WebConnectivity(),
+    pageReload: new WebPageReload(),
   };
 }
 

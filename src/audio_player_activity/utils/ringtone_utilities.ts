@@ -59,7 +59,9 @@ export class RingtoneUtilities {
   constructor(
     private readonly services: RingtoneServices,
     private readonly askToAllowSettings: AskToAllowSettings,
-    private readonly httpGet: HttpGet = (url) => fetch(url),
+    // Past the HTTP cache, which may hold only the parts the audio element fetched, and answer
+    // with one of them (206) instead of the whole file.
+    private readonly httpGet: HttpGet = (url) => fetch(url, { cache: 'no-store' }),
   ) {}
 
   /** Every outcome is shown to the user; nothing is thrown. */

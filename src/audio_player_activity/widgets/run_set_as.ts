@@ -1,5 +1,6 @@
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
 import { developerLog } from '../../platform/logging/log';
+import { importedAfresh } from '../../platform/on_demand/fresh_import';
 import { platformToken } from '../../platform/platform';
 import type { ViewContext } from '../../platform/view_context/view_context';
 import type { RingtoneKind } from '../utils/ringtone_kind';
@@ -10,23 +11,18 @@ import type {
   SetAsOptions,
 } from '../utils/ringtone_utilities';
 
-interface SetAsCode {
-  readonly RingtoneUtilities: typeof RingtoneUtilities;
-  readonly askToAllowSettings: AskToAllowSettings;
-}
+const utilitiesCode = importedAfresh(() => import('../utils/ringtone_utilities'));
+// Only where the device asks for the right to change its settings: a code fetch less otherwise.
+const settingsDialogCode = importedAfresh(() => import('./write_settings_dialog'));
+const askToAllowSettings: AskToAllowSettings = async (context, text) =>
+  (await settingsDialogCode()).askToAllowSettings(context, text);
 
-let loading: Promise<SetAsCode> | null = null;
+let loading: Promise<typeof RingtoneUtilities> | null = null;
 
 // Fetched on the first request, not with the screen; a failed fetch is tried again next time.
-function loadUtilities(): Promise<SetAsCode> {
-  loading ??= Promise.all([
-    import('../utils/ringtone_utilities'),
-    import('./write_settings_dialog'),
-  ]).then(
-    ([{ RingtoneUtilities }, { askToAllowSettings }]) => ({
-      RingtoneUtilities,
-      askToAllowSettings,
-    }),
+function loadUtilities(): Promise<typeof RingtoneUtilities> {
+  loading ??= utilitiesCode().then(
+    ({ RingtoneUtilities }) => RingtoneUtilities,
     (error: unknown) => {
       loading = null;
       throw error;
@@ -41,16 +37,15 @@ export async function runSetAs(
   kind: RingtoneKind,
   options: SetAsOptions = {},
 ): Promise<void> {
-  let code: SetAsCode;
+  let Utilities: typeof RingtoneUtilities;
   try {
-    code = await loadUtilities();
+    Utilities = await loadUtilities();
   } catch (error) {
     if (context.mounted) context.read(snackBarMessengerToken).show(errorSnackBarText, 'error');
     developerLog(`Ringtone set exception: ${String(error)}`);
     if (options.closeDropDown && context.mounted) context.navigator.pop();
     return;
   }
-  const { RingtoneUtilities: Utilities, askToAllowSettings } = code;
   await new Utilities(context.read(platformToken), askToAllowSettings).setAs(
     context,
     kind,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedModuleUrl, importedAfresh } from './fresh_import';
+import { failedModuleUrl, importedAfresh, isModuleLoadFailure } from './fresh_import';
 
 const chunk = 'https://app.test/assets/about-Ab12.js';
 
@@ -11,6 +11,7 @@ describe('a module imported afresh after a failed fetch', () => {
     ['another failure', new Error('boom'), null],
   ])('reads the address from the message of %s', (_name, error, url) => {
     expect(failedModuleUrl(error)).toBe(url);
+    expect(isModuleLoadFailure(error)).toBe(_name !== 'another failure');
   });
 
   it('imports the module it could not fetch from a fresh address at each later request', async () => {

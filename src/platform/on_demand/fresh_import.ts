@@ -10,6 +10,14 @@ export function failedModuleUrl(error: unknown): string | null {
   return found;
 }
 
+/** Whether `error` says some of the app's own code could not be fetched (a module or its styles). */
+export function isModuleLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /dynamically imported module|Importing a module script failed|Unable to preload CSS/i.test(
+    message,
+  );
+}
+
 /**
  * `load`, a dynamic import of one module, that once it has failed imports the same module from
  * a fresh address each time it is asked again. Some browsers keep a failed import's failure for

@@ -1,6 +1,7 @@
 import type { AnalyticsClient, EventRecordStatus } from '../analytics_client/analytics_client';
 import type { AppAnalytics } from '../app_analytics/app_analytics';
 import type { ErrorHint, ErrorReporting } from '../error_reporting/error_reporting';
+import type { PageReload } from '../page_reload/page_reload';
 import type { PlatformServices } from '../platform';
 import type { SettingsStore } from '../settings_store/settings_store';
 import type { Orientation, SystemUi } from '../system_ui/system_ui';
@@ -194,6 +195,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     backButton: null,
     lessonStore: new FakeLessonStore(),
     connectivity: new FakeConnectivity(),
+    pageReload: new FakePageReload(),
     ...overrides,
   };
   return {
@@ -207,6 +209,20 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     deviceInfo,
     appLifecycle,
   };
+}
+
+/** A reload that loads nothing: it keeps the marks it was given, and hands one to `takeMark`. */
+export class FakePageReload implements PageReload {
+  readonly reloads: string[] = [];
+  constructor(private mark: string | null = null) {}
+  takeMark(): string | null {
+    const mark = this.mark;
+    this.mark = null;
+    return mark;
+  }
+  reload(mark: string): void {
+    this.reloads.push(mark);
+  }
 }
 
 /** The fakes of one test, as `fakePlatform` makes them. */
