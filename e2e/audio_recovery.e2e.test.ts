@@ -161,14 +161,33 @@ describe('a lesson that breaks off mid-way', () => {
     length: Number(await ui.slider().getAttribute('aria-valuemax')),
   });
   /**
-   * The lesson's loads: the first, and each new try, ask for bytes before the cut (the browser
-   * keeps what it has and asks from there); its own retries within a load ask from the cut.
+   * Counts the lesson's loads from the page's start: each time an element begins to load it. Not
+   * its requests, which the browser's cache splits and repeats as it fills in what it has.
    */
-  const loads = async () =>
-    (await sandbox.log('media')).filter(
-      (m) =>
-        m.file === 'lesson_05.mp3' && Number(/^bytes=(\d+)-/.exec(String(m.range))?.[1]) < 40_000,
-    ).length;
+  const countLoads = () =>
+    page.addInitScript(() => {
+      const counted = window as Window & { lessonLoads?: number };
+      counted.lessonLoads = 0;
+      const count = (event: Event) => {
+        const element = event.target as HTMLMediaElement;
+        if (element.src.endsWith('/lesson_05.mp3')) counted.lessonLoads! += 1;
+      };
+      // The player's elements are in no document: each is listened to once it is given a source.
+      const watched = new WeakSet<HTMLMediaElement>();
+      const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+      Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLMediaElement, value: string) {
+          if (!watched.has(this)) {
+            watched.add(this);
+            this.addEventListener('loadstart', count);
+          }
+          src.set!.call(this, value);
+        },
+      });
+    });
+  const loads = () =>
+    page.evaluate(() => (window as Window & { lessonLoads?: number }).lessonLoads ?? 0);
 
   it('cut before it could start is told at once with "Try again", which plays it once it comes whole', async () => {
     await sandbox.configure({ media: { cut: { 'lesson_05.mp3': 20_000 } } });
@@ -191,6 +210,7 @@ describe('a lesson that breaks off mid-way', () => {
     async () => {
       // Its body ends after 40,000 of its 52,155 bytes, on every request: the sound stops at 7 s.
       await sandbox.configure({ media: { cut: { 'lesson_05.mp3': 40_000 } } });
+      await countLoads();
       await ui.open();
       await ui.playFromList(5);
       const stopped = page.getByRole('status').filter({ hasText: 'An error has occurred' });

@@ -254,6 +254,18 @@ describe('RingtoneUtilities.setAs', () => {
       log: 'Ringtone set exception: Error: Network error. Code 204, No Content',
     },
     {
+      case: 'a part of the file',
+      setup: {
+        response: () =>
+          new Response(new Uint8Array([1]), {
+            status: 206,
+            statusText: 'Partial Content',
+            headers: { 'content-range': 'bytes 0-0/3' },
+          }),
+      },
+      log: 'Ringtone set exception: Error: Network error. Code 206, Partial Content',
+    },
+    {
       case: 'no track loaded',
       setup: { tracks: [] },
       log: 'Ringtone set exception: RangeError: No track at position 0',

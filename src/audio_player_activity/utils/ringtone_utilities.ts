@@ -1,6 +1,7 @@
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { AudioType } from '../../audio_utilities/audio_type';
 import { assetTrackPrefix, isNetworkTrackId } from '../../audio_utilities/track_id';
+import { isWholeFile } from '../../platform/web_fetch/whole_file';
 import type { SnackBarMessenger } from '../../builder_base/services/snack_bar/snack_bar_messenger';
 import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/snack_bar_messenger_token';
 import { developerLog } from '../../platform/logging/log';
@@ -59,9 +60,7 @@ export class RingtoneUtilities {
   constructor(
     private readonly services: RingtoneServices,
     private readonly askToAllowSettings: AskToAllowSettings,
-    // Past the HTTP cache, which may hold only the parts the audio element fetched, and answer
-    // with one of them (206) instead of the whole file.
-    private readonly httpGet: HttpGet = (url) => fetch(url, { cache: 'no-store' }),
+    private readonly httpGet: HttpGet = (url) => fetch(url),
   ) {}
 
   /** Every outcome is shown to the user; nothing is thrown. */
@@ -162,7 +161,7 @@ export class RingtoneUtilities {
   private async setFromNetwork(method: string, address: string, sound: Sound): Promise<unknown> {
     const path = await this.targetPath(downloadFileName(address), storageDirectoryKindOf(method));
     const response = await this.httpGet(parseAudioAddress(address));
-    if (response.status !== 200) {
+    if (!isWholeFile(response)) {
       throw new Error(`Network error. Code ${response.status}, ${response.statusText}`);
     }
     await this.services.files.writeBytes(path, new Uint8Array(await response.arrayBuffer()));

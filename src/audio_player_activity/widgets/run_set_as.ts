@@ -11,16 +11,21 @@ import type {
   SetAsOptions,
 } from '../utils/ringtone_utilities';
 
-const utilitiesCode = importedAfresh(() => import('../utils/ringtone_utilities'));
+// Made on first use, so that a bundle that never sets a sound leaves this code out.
+let utilitiesCode: (() => Promise<typeof import('../utils/ringtone_utilities')>) | null = null;
+let settingsDialogCode: (() => Promise<typeof import('./write_settings_dialog')>) | null = null;
+
 // Only where the device asks for the right to change its settings: a code fetch less otherwise.
-const settingsDialogCode = importedAfresh(() => import('./write_settings_dialog'));
-const askToAllowSettings: AskToAllowSettings = async (context, text) =>
-  (await settingsDialogCode()).askToAllowSettings(context, text);
+const askToAllowSettings: AskToAllowSettings = async (context, text) => {
+  settingsDialogCode ??= importedAfresh(() => import('./write_settings_dialog'));
+  return (await settingsDialogCode()).askToAllowSettings(context, text);
+};
 
 let loading: Promise<typeof RingtoneUtilities> | null = null;
 
 // Fetched on the first request, not with the screen; a failed fetch is tried again next time.
 function loadUtilities(): Promise<typeof RingtoneUtilities> {
+  utilitiesCode ??= importedAfresh(() => import('../utils/ringtone_utilities'));
   loading ??= utilitiesCode().then(
     ({ RingtoneUtilities }) => RingtoneUtilities,
     (error: unknown) => {

@@ -50,11 +50,7 @@ function setUp(answer: (url: string) => Response, locks: MemoryLocks | null = ne
     persist: async () => (persisted++, (kept = true)),
     persisted: async () => kept,
   } as unknown as StorageManager;
-  const fetched: Array<RequestInit | undefined> = [];
-  const fetchFile = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    fetched.push(init);
-    return answer(String(input));
-  }) as typeof fetch;
+  const fetchFile = (async (input: RequestInfo | URL) => answer(String(input))) as typeof fetch;
   const storage = new CacheLessonStorage(
     cacheStorage,
     fetchFile,
@@ -62,7 +58,7 @@ function setUp(answer: (url: string) => Response, locks: MemoryLocks | null = ne
     'https://app.test',
     (locks ?? undefined) as unknown as LockManager | undefined,
   );
-  return { cache, opened, storage, fetched, persisted: () => persisted };
+  return { cache, opened, storage, persisted: () => persisted };
 }
 
 const url = 'https://media.test/lesson_01.mp3';
@@ -71,13 +67,11 @@ const entry = { url, bytes: 8, lastPlayed: 5 };
 
 describe('CacheLessonStorage', () => {
   it('stores a whole download with its type and length, answerable to range requests', async () => {
-    const { cache, opened, storage, fetched } = setUp(
+    const { cache, opened, storage } = setUp(
       () => new Response(bytes, { headers: { 'content-type': 'audio/mpeg' } }),
     );
     const download = await storage.download(url);
     expect(download.bytes).toBe(8);
-    // From the network: the HTTP cache may hold only the parts the audio element fetched.
-    expect(fetched[0]?.cache).toBe('no-store');
     await storage.put(url, download);
     const stored = await cache.match(url);
     expect(stored?.headers.get('content-type')).toBe('audio/mpeg');
@@ -87,11 +81,28 @@ describe('CacheLessonStorage', () => {
     expect(new Set(opened)).toEqual(new Set([lessonCacheName]));
   });
 
+  it('stores the whole file the HTTP cache answers as a part of every byte', async () => {
+    const { cache, storage } = setUp(
+      () =>
+        new Response(bytes, {
+          status: 206,
+          headers: { 'content-type': 'audio/mpeg', 'content-range': 'bytes 0-7/8' },
+        }),
+    );
+    await storage.put(url, await storage.download(url));
+    const stored = await cache.match(url);
+    expect([stored?.status, stored?.headers.get('content-length')]).toEqual([200, '8']);
+  });
+
   it.each([
     { name: 'a missing file', response: () => new Response('gone', { status: 404 }) },
     {
       name: 'a partial answer',
-      response: () => new Response(bytes.slice(0, 4), { status: 206 }),
+      response: () =>
+        new Response(bytes.slice(0, 4), {
+          status: 206,
+          headers: { 'content-range': 'bytes 0-3/8' },
+        }),
     },
     {
       name: 'a body shorter than its stated length',

@@ -1,3 +1,4 @@
+import { isWholeFile } from '../web_fetch/whole_file';
 import type { Scheduler } from '../scheduler/scheduler';
 import {
   BoundedLessonStore,
@@ -48,15 +49,9 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
   }
 
   async open(url: string, signal?: AbortSignal): Promise<PendingLessonDownload<BlobDownload>> {
-    // Not through the HTTP cache: with the file's validators it may hold the parts the audio
-    // element fetched, and answer with one of them (206) instead of the whole file.
-    const response = await this.fetchFile(url, {
-      credentials: 'same-origin',
-      cache: 'no-store',
-      signal,
-    });
+    const response = await this.fetchFile(url, { credentials: 'same-origin', signal });
     // Only a whole, readable file can answer range requests later.
-    if (response.status !== 200 || response.type === 'opaque') {
+    if (!isWholeFile(response) || response.type === 'opaque') {
       void response.body?.cancel().catch(() => {});
       throw new Error(`Lesson ${url} answered ${response.status} (${response.type})`);
     }
