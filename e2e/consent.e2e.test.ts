@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenNamed, skipSplash } from './support/browser';
+import { baseUrl, openApp, screenNamed, skipSplash } from './support/browser';
 import { sandbox, type LogEntry } from './support/sandbox_client';
 import { phonePageForEachTest } from './support/phone_page';
 
@@ -48,6 +48,44 @@ describe('consent', () => {
     await page.getByRole('heading', { name: 'Spanish Lessons' }).waitFor();
   });
 
+  it("keeps analytics and the reports' user back until the answer, and reports no address of the device", async () => {
+    await sandbox.configure({ consent: { status: 'required', formAvailable: true } });
+    const { page } = await phone.open({ width: 412, height: 800 });
+    const envelopes: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/envelope/')) envelopes.push(request.postData() ?? '');
+    });
+    // Every report is sent, so that one made before the answer can be read.
+    await page.addInitScript(() => {
+      const random = Math.random;
+      Math.random = () => random() * 0.1;
+    });
+    // On real time: the error-reporting code is fetched after the first paint, on a timer.
+    await page.goto(baseUrl());
+    await consentForm(page).waitFor();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/sentry_sdk-')),
+    );
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('before the answer');
+      }),
+    );
+    await expect
+      .poll(() => envelopes.filter((b) => b.includes('before the answer')).length)
+      .toBe(1);
+    const before = await sandbox.log();
+    expect(before.filter((e) => e.kind === 'analytics' || e.kind === 'firebase')).toEqual([]);
+    const report = envelopes.find((b) => b.includes('before the answer')) ?? '';
+    expect(report).not.toContain('"user"');
+    expect(report).toContain('"infer_ip":"never"');
+    expect(envelopes.filter((b) => b.includes('{{auto}}'))).toEqual([]);
+
+    await consentForm(page).getByRole('button', { name: 'Accept' }).click();
+    const after = await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-app-launch'));
+    expect(after.some((e) => e.kind === 'firebase')).toBe(true);
+  });
+
   it.each([
     { button: 'Accept', choice: 'accepted' },
     { button: 'Close', choice: 'closed' },
@@ -66,9 +104,11 @@ describe('consent', () => {
       expect((await sandbox.log()).filter((e) => e.kind === 'ad')).toEqual([]);
       // The splash ends behind the unanswered form: the dashboard, with no ad to show on the way.
       await page.clock.runFor(12_001);
-      await sandbox.waitFor((log) => log.some((e) => e.name === 'v3-navigation'));
+      await screenNamed(page, 'Dashboard page').waitFor({ state: 'attached' });
       await page.waitForTimeout(500);
       expect(adRequests(await sandbox.log())).toEqual([]);
+      // Nor is the navigation recorded before the answer: it waits, and goes out with it.
+      expect((await sandbox.log()).filter((e) => e.kind === 'analytics')).toEqual([]);
       expect(await interstitial(page).count()).toBe(0);
       await consentForm(page).waitFor();
 
@@ -79,6 +119,7 @@ describe('consent', () => {
       );
       const dismissed = log.findIndex(consentEvent('dismissed'));
       expect(log[dismissed].choice).toBe(c.choice);
+      await sandbox.waitFor((l) => l.some((e) => e.name === 'v3-navigation'));
       const started = log.findIndex((e) => e.kind === 'ad' && e.format === 'init');
       expect(started).toBeGreaterThan(dismissed);
       expect(log.indexOf(adRequests(log)[0])).toBeGreaterThan(started);

@@ -10,6 +10,8 @@ import {
   configureErrorReportingScope,
   startErrorReporting,
 } from '../builder_base/services/error_reporting_setup';
+import { CollectionGate } from '../builder_base/services/consent_gate/collection_gate';
+import { GatedAnalyticsClient } from '../builder_base/services/consent_gate/gated_analytics_client';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { developerLog, setDebugPrintHook } from '../platform/logging/log';
@@ -35,13 +37,21 @@ let selectedPlatform: PlatformServices | null = null;
 
 async function main(): Promise<void> {
   const settings = buildSettings();
-  const platform = await selectPlatform(platformOptions(settings));
+  const selected = await selectPlatform(platformOptions(settings));
+  // Nothing that collects identifiers goes out before privacy consent is settled.
+  const gate = new CollectionGate();
+  const platform: PlatformServices = {
+    ...selected,
+    analyticsClient: new GatedAnalyticsClient(selected.analyticsClient, gate),
+  };
   selectedPlatform = platform;
   initAppSingletons(platform);
   const appModel = checkAppModel(buildAppModel(configuration, settings, platform));
   setDebugPrintHook(() => {});
-  await startErrorReporting(platform.errorReporting, appModel, () => runApp(platform, appModel));
-  configureErrorReportingScope(platform.errorReporting, appModel);
+  await startErrorReporting(platform.errorReporting, appModel, () =>
+    runApp(platform, appModel, gate),
+  );
+  configureErrorReportingScope(platform.errorReporting, appModel, gate.opened);
 }
 
 /** Starts app analytics, not awaited; once it runs, `Analytics` joins the navigation listeners. */
@@ -62,9 +72,14 @@ function startAppAnalytics(platform: PlatformServices): void {
   );
 }
 
-async function runApp(platform: PlatformServices, appModel: AppModel): Promise<void> {
-  await runAdsStartup(appModel, adsStartupServices(platform));
-  startAppAnalytics(platform);
+async function runApp(
+  platform: PlatformServices,
+  appModel: AppModel,
+  gate: CollectionGate,
+): Promise<void> {
+  const { consentSettled } = await runAdsStartup(appModel, adsStartupServices(platform));
+  void consentSettled.then(() => gate.openGate());
+  void gate.opened.then(() => startAppAnalytics(platform));
   const container = new ProviderContainer([
     overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig),
   ]);

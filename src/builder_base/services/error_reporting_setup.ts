@@ -18,8 +18,16 @@ export function startErrorReporting(
   );
 }
 
-export function configureErrorReportingScope(reporting: ErrorReporting, model: AppModel): void {
-  reporting.setUser(model.sentryConfig.userId);
+/**
+ * Gives the reports the build's tags at once, and the build's user once `consentSettled` has:
+ * reports made before privacy consent is settled carry no user.
+ */
+export function configureErrorReportingScope(
+  reporting: ErrorReporting,
+  model: AppModel,
+  consentSettled: Promise<void>,
+): void {
+  void consentSettled.then(() => reporting.setUser(model.sentryConfig.userId));
   reporting.setTag('builderVersion', model.builderVersion);
   reporting.setTag('appId', model.packageName);
   reporting.setTag('appVersion', model.appVersion);

@@ -95,6 +95,8 @@ export class WebErrorReporting implements ErrorReporting {
             sdk.makeFetchTransport(transportOptions, fetchReadingAnswers),
           ),
           transportOptions: offlineTransport,
+          // No address is inferred from the request, and no query or cookie is read.
+          dataCollection: { userInfo: false, urlQueryParams: false, cookies: false },
           // Addresses lose their query and fragment: keys, tokens and signatures never leave.
           beforeSend: (event) => scrubbed(event),
           beforeBreadcrumb: (breadcrumb) => scrubbed(breadcrumb),

@@ -324,6 +324,31 @@ describe('runAdsStartup', () => {
     expect(printed).toEqual([noAdsSdkLine]);
   });
 
+  it.each<{ name: string; options: Parameters<typeof bed>[0]; ads: boolean; settles: string }>([
+    { name: 'without an ads SDK', options: { adsSdk: false }, ads: true, settles: 'at once' },
+    { name: 'on a device too old', options: { sdkInt: 19 }, ads: true, settles: 'at once' },
+    { name: 'with no ads configured', options: {}, ads: false, settles: 'at once' },
+    { name: 'while consent is open', options: { consentHeld: true }, ads: true, settles: 'then' },
+    {
+      name: 'when consent could not be asked',
+      // As the consent service has it: its settling never comes once the request failed.
+      options: { consentError: new Error('no channel'), consentHeld: true },
+      ads: true,
+      settles: 'never',
+    },
+  ])('$name, lets collection start $settles', async ({ options, ads, settles }) => {
+    const { services, settleConsent } = bed(options);
+    const model = appModel(ads ? { bannerAds: [controller([], 'banner')] } : {});
+    const { consentSettled } = await runAdsStartup(model, services);
+    let settled = false;
+    void consentSettled.then(() => (settled = true));
+    await settleMicrotasks();
+    expect(settled).toBe(settles === 'at once');
+    if (settles !== 'never') settleConsent();
+    await settleMicrotasks();
+    expect(settled).toBe(settles !== 'never');
+  });
+
   it('hands the reporter the interstitial manager it made and the reporter model', async () => {
     const { services, reporters, interstitials, listeners } = bed({ sdkInt: 19 });
     const model = appModel({});
@@ -362,7 +387,7 @@ describe('runAdsStartup', () => {
       bannerAds: [controller(steps, 'banner')],
       interstitialAds: [controller(steps, 'interstitial')],
     };
-    await expect(runAdsStartup(appModel(ads), services)).resolves.toBeUndefined();
+    await expect(runAdsStartup(appModel(ads), services)).resolves.toHaveProperty('consentSettled');
     expect(steps.at(-1)).toBe(c.failAt);
     expect(listeners).toEqual([]);
     const error = c.options?.deviceError ?? c.options?.consentError;
@@ -405,7 +430,7 @@ describe('runAdsStartup', () => {
     errorReporting.captureException = async () => {
       throw new Error('no network');
     };
-    await expect(runAdsStartup(appModel({}), services)).resolves.toBeUndefined();
+    await expect(runAdsStartup(appModel({}), services)).resolves.toHaveProperty('consentSettled');
   });
 
   it('hands the controllers over 3 seconds after an SDK start that never answers', async () => {

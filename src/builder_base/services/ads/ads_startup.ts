@@ -39,6 +39,18 @@ export interface AdsStartupServices {
   bannerManager(): StartupBannerManager;
 }
 
+/** What the ads start-up leaves for the rest of start-up. */
+export interface AdsStartupOutcome {
+  /**
+   * Settles once privacy consent is settled, so that identifiers may be collected: at once where
+   * none is asked (no ads SDK, a device too old for ads, no ads configured); never where it
+   * could not be asked.
+   */
+  readonly consentSettled: Promise<void>;
+}
+
+const noConsentAsked: AdsStartupOutcome = { consentSettled: Promise.resolve() };
+
 /**
  * Prepares advertising before the first screen is attached: the managers and
  * the ad reporter, the device check, consent, the managers registered as
@@ -48,12 +60,17 @@ export interface AdsStartupServices {
  * error ends it where it happened, is reported, and start-up goes on without
  * the steps after it.
  */
-export async function runAdsStartup(model: AppModel, services: AdsStartupServices): Promise<void> {
+export async function runAdsStartup(
+  model: AppModel,
+  services: AdsStartupServices,
+): Promise<AdsStartupOutcome> {
+  const asked: { consentSettled: Promise<void> | null } = { consentSettled: null };
   try {
-    await prepareAds(model, services);
+    await prepareAds(model, services, asked);
   } catch (error) {
     await reportFailure(error, services);
   }
+  return asked.consentSettled ? { consentSettled: asked.consentSettled } : noConsentAsked;
 }
 
 async function reportFailure(error: unknown, services: AdsStartupServices): Promise<void> {
@@ -64,7 +81,11 @@ async function reportFailure(error: unknown, services: AdsStartupServices): Prom
   debugPrint(text);
 }
 
-async function prepareAds(model: AppModel, services: AdsStartupServices): Promise<void> {
+async function prepareAds(
+  model: AppModel,
+  services: AdsStartupServices,
+  asked: { consentSettled: Promise<void> | null },
+): Promise<void> {
   const interstitials = services.createInterstitialManager();
   const rewarded = services.createRewardedManager();
   services.createAdReporter(interstitials, model.adReporterModel);
@@ -82,7 +103,10 @@ async function prepareAds(model: AppModel, services: AdsStartupServices): Promis
     ...model.bannerAds,
     ...model.interstitialAds,
   ];
-  if (controllers.length > 0) await services.consent.request();
+  if (controllers.length > 0) {
+    asked.consentSettled = services.consent.whenCanRequestAds();
+    await services.consent.request();
+  }
 
   // Native controllers only start the SDK in this build; they never ask for an ad.
   if (model.nativeAds.length > 0) services.nativeAdManager().addControllers(model.nativeAds);
