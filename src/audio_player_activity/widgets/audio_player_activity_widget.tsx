@@ -6,7 +6,6 @@ import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubi
 import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
 import { ListeningSupport } from '../../audio_utilities/listening/listening_support';
 import { isUnavailableNow } from '../../audio_utilities/lesson_downloads/lesson_availability';
-import { LessonDownloadsCubit } from '../../audio_utilities/lesson_downloads/lesson_downloads_cubit';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
 import { globalAudioPlayerToken } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_token';
@@ -17,7 +16,7 @@ import { onBoardingSoundboardToken } from '../models/on_boarding_soundboard_toke
 import { AudioPlayerBodyBinding } from './audio_player_body';
 import { AudioPlayerReaction } from './audio_player_reaction';
 import { downloadAppBarActions } from './download_app_bar_actions';
-import { LessonDownloadsScope } from './lesson_downloads_scope';
+import { LessonDownloadsScope, lessonDownloadsOf } from './lesson_downloads_scope';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
 
 const playlistAnimationDurationMs = 200;
@@ -69,11 +68,8 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
         identity={model.contentSource}
         create={() => {
           const { listening } = model;
-          const { lessonStore, connectivity, appLifecycle, scheduler } = platform;
           // The one holder of the store's downloads, as the screen's rows show them.
-          const lessons =
-            downloads &&
-            LessonDownloadsCubit.of({ store: lessonStore, connectivity, appLifecycle, scheduler });
+          const lessons = downloads && lessonDownloadsOf(platform);
           const cubit = new AudioPlayerCubit(model.routeName, globalAudioPlayer, {
             notificationChannelId: model.notificationChannelId,
             services: platform,
