@@ -1,3 +1,4 @@
+import { pageStorage } from '../settings_store/page_storage';
 import type { PageReload } from './page_reload';
 
 const markKey = 'app.reload.mark';
@@ -5,7 +6,7 @@ const markKey = 'app.reload.mark';
 /** `location.reload`, with the mark in the tab's `sessionStorage` (kept nowhere where it is closed). */
 export class WebPageReload implements PageReload {
   constructor(
-    private readonly storage: Storage | null = safeSessionStorage(),
+    private readonly storage: Storage | null = pageStorage('sessionStorage'),
     private readonly load: () => void = () => location.reload(),
   ) {}
 
@@ -22,13 +23,5 @@ export class WebPageReload implements PageReload {
       // Full or closed: the page loads again without it.
     }
     this.load();
-  }
-}
-
-function safeSessionStorage(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    return null;
   }
 }

@@ -1,3 +1,4 @@
+import { pageStorage } from './page_storage';
 import type { SettingsStore } from './settings_store';
 
 /** What tells of the other tabs' writes: the window. */
@@ -11,7 +12,7 @@ export class WebSettingsStore implements SettingsStore {
   private readonly memory = new Map<string, string>();
 
   constructor(
-    private readonly storage: Storage | null = safeLocalStorage(),
+    private readonly storage: Storage | null = pageStorage('localStorage'),
     /** Where the other tabs' writes are told, as `storage` events. */
     private readonly events: StorageEvents | null = typeof window === 'undefined' ? null : window,
   ) {}
@@ -67,13 +68,5 @@ export class WebSettingsStore implements SettingsStore {
   private write(key: string, raw: string): void {
     if (this.storage) this.storage.setItem(key, raw);
     else this.memory.set(key, raw);
-  }
-}
-
-function safeLocalStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
   }
 }
