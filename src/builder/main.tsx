@@ -78,8 +78,10 @@ async function runApp(
   gate: CollectionGate,
 ): Promise<void> {
   const { consentSettled } = await runAdsStartup(appModel, adsStartupServices(platform));
-  void consentSettled.then(() => gate.openGate());
-  void gate.opened.then(() => startAppAnalytics(platform));
+  void consentSettled.then(() => {
+    gate.openGate();
+    startAppAnalytics(platform);
+  });
   const container = new ProviderContainer([
     overrideWithValue(ecommerceApiConfigProvider, appModel.ecommerceApiConfig),
   ]);

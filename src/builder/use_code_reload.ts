@@ -23,10 +23,9 @@ export function useCodeReload(navigator: Navigator, homeRoute: string): (error: 
         scheduler: platform.scheduler,
         messenger,
         openRoutes: () =>
-          navigator.routeStack
-            .filter((r) => r.isPage && r.name !== null && r.name !== homeRoute)
-            .map((r) => r.name as string)
-            .filter((name) => name !== splashRouteName),
+          navigator.routeStack.flatMap(({ isPage, name }) =>
+            isPage && name !== null && name !== homeRoute && name !== splashRouteName ? [name] : [],
+          ),
         playing: () =>
           AudioHandlerSingleton._inst.audioHandler?.playbackState.value.playing ?? false,
       }),

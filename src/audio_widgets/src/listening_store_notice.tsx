@@ -4,7 +4,7 @@ import { snackBarMessengerToken } from '../../builder_base/services/snack_bar/sn
 import { useRead } from '../../platform/provider/react';
 import { useHolderListener } from '../../platform/state/react';
 
-export const storageFullText = "Storage is full: listening positions aren't being saved";
+const storageFullText = "Storage is full: listening positions aren't being saved";
 
 /**
  * Tells the listener, once a session, that the store has stopped taking the listening

@@ -4,7 +4,7 @@ import type { Scheduler } from '../../../platform/scheduler/scheduler';
 import type { SnackBarMessenger } from '../snack_bar/snack_bar_messenger';
 
 export const newVersionText = 'A new version is ready';
-export const reloadLabel = 'Reload';
+const reloadLabel = 'Reload';
 
 /** A reload this soon after the last one for the same reason would only loop. */
 export const reloadGuardMs = 60_000;
