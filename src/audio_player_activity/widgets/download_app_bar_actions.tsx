@@ -10,8 +10,8 @@ import { lessonDownloadsToken } from '../../audio_utilities/lesson_downloads/les
 import { lessonUrlOf } from '../../audio_utilities/lesson_downloads/lesson_url';
 import type { AppBarAction, AppBarMenuEntry } from '../../builder_base/models/base_activity_model';
 import { useHolderState } from '../../platform/state/react';
+import { useAppTheme } from '../../platform/theme';
 import type { ViewContext } from '../../platform/view_context/view_context';
-import { pageLocale } from './page_locale';
 
 /** An entry of the overflow menu alone, with no icon in the bar. */
 function menuOnlyAction(menuEntry: AppBarMenuEntry): AppBarAction {
@@ -43,8 +43,9 @@ const downloadSpace: AppBarMenuEntry = {
 
 function DownloadSpaceLine(props: { downloads: LessonDownloadsCubit }): ReactNode {
   const state = useHolderState(props.downloads, ['usedBytes', 'maxBytes', 'known', 'persistent']);
+  const { localeTag } = useAppTheme();
   if (!state.known) return null;
-  const used = `${spaceUsedText(state.usedBytes, state.maxBytes, pageLocale())} used`;
+  const used = `${spaceUsedText(state.usedBytes, state.maxBytes, localeTag)} used`;
   // Disabled: a line to read, which the arrow keys pass over. Its English keeps its own
   // direction in a right-to-left page, the number first.
   return (

@@ -18,7 +18,6 @@ import { useHolderListener } from '../../platform/state/react';
 import { usePlatform } from '../../platform/use_platform';
 import { AppThemeProvider, useAppTheme } from '../../platform/theme';
 import { focusLessonDownloadControl } from '../../audio_widgets/src/lesson_download_control';
-import { pageLocale } from './page_locale';
 import { RoomRequestDialog } from './room_request_dialog';
 
 /**
@@ -44,7 +43,7 @@ export function LessonDownloadsReaction(): null {
     (request: RoomRequest) => {
       if (asking.current === request) return;
       asking.current = request;
-      const text = roomRequestText(request, pageLocale());
+      const text = roomRequestText(request, theme.localeTag);
       // The control the question was about has changed meanwhile, so the page cannot give the
       // focus back to it: it goes there a task later, once the rows show the answer.
       const gone = () =>
@@ -72,7 +71,7 @@ export function LessonDownloadsReaction(): null {
     const notice = next.notice;
     if (notice && notice.id !== previous.notice?.id) {
       messenger.show(
-        downloadFailureText(titleOf(notice.url), notice.reason, next.maxBytes, pageLocale()),
+        downloadFailureText(titleOf(notice.url), notice.reason, next.maxBytes, theme.localeTag),
         'error',
       );
     }
