@@ -45,7 +45,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       appConfigPlugin(configDir),
       // The Android app is its own shell: no web manifest, no service worker.
-      ...(android ? [] : [pwa(readAppIdentity(configDir))]),
+      pwa(readAppIdentity(configDir), { disabled: android }),
       contentSecurityPolicyPlugin({ sandbox }),
       ...(sandbox ? [sandboxPlugin()] : []),
       ...(mode === 'android-sandbox' ? [androidStandInPlugin()] : []),

@@ -66,7 +66,7 @@ describe('installable app', () => {
       expect(size).toBe(`image/png ${icon.sizes}`);
     }
     await serviceWorkerInCharge(page);
-    // Registered from a file of its own, not an inline script.
+    // Registered by the app from its bundle, not by an inline script.
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });
 

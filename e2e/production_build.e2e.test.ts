@@ -146,9 +146,11 @@ describe('production build', () => {
     expect(worker).toMatch(/index\.html/);
     const manifest = JSON.parse(readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'));
     expect(manifest.name).toBe('Spanish Audio Lessons');
-    expect(readFileSync(path.join(outDir, 'index.html'), 'utf8')).toMatch(
-      /<link rel="manifest" href="\/manifest\.webmanifest">.*src="\/registerSW\.js"/s,
-    );
+    // The app registers the worker itself, so the page has no script of the plugin's.
+    const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    expect(page).toMatch(/<link rel="manifest" href="\/manifest\.webmanifest">/);
+    expect(page).not.toContain('registerSW');
+    expect(existsSync(path.join(outDir, 'registerSW.js'))).toBe(false);
   });
 
   it('writes the policy its host is to send, with the nonce placeholder the page carries', () => {

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 /** True in the sandbox run modes (dev server and sandbox preview), false in production builds. */
 declare const __SANDBOX__: boolean;

@@ -4,15 +4,18 @@ import type { AppIdentity } from './app_config.ts';
 
 /**
  * The web app manifest and the service worker of a production or sandbox
- * build; `npm start` gets neither. The worker is registered from a file of its
- * own (no inline script) and waits for the pages of the old one to close.
+ * build; `npm start` gets neither, and a `disabled` one (the Android app's) has
+ * neither. The app registers the worker itself (`virtual:pwa-register`), and a
+ * new version waits until the app lets it in.
  */
-export function pwa(identity: AppIdentity): PluginOption {
+export function pwa(identity: AppIdentity, options: { disabled: boolean }): PluginOption {
   return VitePWA({
+    // Disabled, the register module still resolves, and does nothing.
+    disable: options.disabled,
     strategies: 'injectManifest',
     srcDir: 'src/service_worker',
     filename: 'service_worker.ts',
-    injectRegister: 'script-defer',
+    injectRegister: false,
     registerType: 'prompt',
     manifestFilename: 'manifest.webmanifest',
     manifest: {

@@ -9,6 +9,7 @@ import { findActivity, splashRouteName, type AppModel } from '../builder_base/mo
 import { appModelToken } from '../builder_base/models/app_model_token';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { codeReloadToken } from '../builder_base/services/code_reload/code_reload_token';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { globalAudioPlayerToken } from '../builder_base/services/global_audio_player_cubit/global_audio_player_token';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
@@ -160,7 +161,7 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
   const { navigator, back } = frame.current;
   navigator.setRoutes(routes);
   const exitApp = useCallback(() => back.exit(), [back]);
-  const onRouteError = useCodeReload(navigator, appModel.homeRoute);
+  const { reload, onRouteError } = useCodeReload(navigator, appModel.homeRoute);
 
   useEffect(() => back.attach(navigator), [back, navigator]);
 
@@ -189,7 +190,9 @@ function AppFrame(props: { navigatorKey: NavigatorKey; html5: Html5GameNavigatio
       <AppThemeProvider theme={theme}>
         <CssBaseline />
         <AgreementScope navigatorKey={props.navigatorKey} config={null} exitApp={exitApp}>
-          <NavigatorView navigator={navigator} onRouteError={onRouteError} />
+          <ProvideValue token={codeReloadToken} value={reload}>
+            <NavigatorView navigator={navigator} onRouteError={onRouteError} />
+          </ProvideValue>
         </AgreementScope>
         <SnackBarHost />
         <ListeningStoreNotice />

@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
+import { pausePlayingLesson } from '../audio_utilities/pause_playing_lesson';
+import { globalAudioPlayerToken } from '../builder_base/services/global_audio_player_cubit/global_audio_player_token';
 import { splashRouteName } from '../builder_base/models/app_model';
 import { CodeReload } from '../builder_base/services/code_reload/code_reload';
 import { snackBarMessengerToken } from '../builder_base/services/snack_bar/snack_bar_messenger_token';
@@ -9,17 +11,24 @@ import { useRead } from '../platform/provider/react';
 import { usePlatform } from '../platform/use_platform';
 
 /**
- * Loads the page again when the app's own code is missing though the network is there (a deploy
- * replaced it), and once the home screen shows after such a reload, opens again the screens that
- * were open. Gives what a screen's failure is to be told to.
+ * Loads the page again for a new version: when the app's own code is missing though the network
+ * is there (a deploy replaced it), or a new version is installed and the listener lets it in.
+ * Once the home screen shows after such a reload, opens again the screens that were open. Gives
+ * the reload, for the player to play on, and what a screen's failure is to be told to.
  */
-export function useCodeReload(navigator: Navigator, homeRoute: string): (error: unknown) => void {
+export function useCodeReload(
+  navigator: Navigator,
+  homeRoute: string,
+): { reload: CodeReload; onRouteError: (error: unknown) => void } {
   const platform = usePlatform();
   const messenger = useRead(snackBarMessengerToken);
+  const globalAudioPlayer = useRead(globalAudioPlayerToken);
   const reload = useMemo(
     () =>
       new CodeReload({
         page: platform.pageReload,
+        update: platform.appUpdate,
+        lifecycle: platform.appLifecycle,
         scheduler: platform.scheduler,
         messenger,
         openRoutes: () =>
@@ -28,9 +37,12 @@ export function useCodeReload(navigator: Navigator, homeRoute: string): (error: 
           ),
         playing: () =>
           AudioHandlerSingleton._inst.audioHandler?.playbackState.value.playing ?? false,
+        pauseLesson: () => pausePlayingLesson(globalAudioPlayer),
       }),
-    [platform, messenger, navigator, homeRoute],
+    [platform, messenger, globalAudioPlayer, navigator, homeRoute],
   );
+
+  useEffect(() => reload.watchUpdates(), [reload]);
 
   useEffect(() => {
     const routes = reload.takeRoutes().filter((name) => navigator.hasRoute(name));
@@ -55,9 +67,10 @@ export function useCodeReload(navigator: Navigator, homeRoute: string): (error: 
     return () => window.removeEventListener('vite:preloadError', onPreloadError);
   }, [platform, reload]);
 
-  return (error: unknown) => {
+  const onRouteError = (error: unknown) => {
     void platform.errorReporting.captureException(error);
     // Offline the screen shows its failure, and draws itself again once the network is back.
     if (isModuleLoadFailure(error) && platform.connectivity.online) reload.codeMissing();
   };
+  return { reload, onRouteError };
 }

@@ -15,6 +15,7 @@ import type { LessonStore } from './lesson_store/lesson_store';
 import type { MediaSessionService } from './media_session_service/media_session_service';
 import type { MethodChannel } from './method_channel/method_channel';
 import type { PageReload } from './page_reload/page_reload';
+import type { AppUpdate } from './app_update/app_update';
 import type { Permissions } from './permissions/permissions';
 import type { SettingsStore } from './settings_store/settings_store';
 import type { SystemUi } from './system_ui/system_ui';
@@ -69,6 +70,8 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** Loading the app's page again, with a word for the page that follows. */
   readonly pageReload: PageReload;
+  /** New versions of the app's code, where it is installed as a web app. */
+  readonly appUpdate: AppUpdate;
 }
 
 /** What the build tells the platform when it picks it. */

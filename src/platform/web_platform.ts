@@ -6,6 +6,7 @@ import { WebAssetBundle } from './asset_bundle/web_asset_bundle';
 import { WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebPageReload } from './page_reload/web_page_reload';
+import { WebAppUpdate } from './app_update/web_app_update';
 import { WebConsent } from './consent/web_consent';
 import { WebDeviceInfo } from './device_info/web_device_info';
 import { WebErrorReporting } from './error_reporting/web_error_reporting';
@@ -69,6 +70,7 @@ export function webPlatform(
     lessonStore,
     connectivity: new WebConnectivity(),
     pageReload: new WebPageReload(),
+    appUpdate: new WebAppUpdate(),
   };
 }
 

@@ -18,11 +18,20 @@ declare const self: ServiceWorkerGlobalScope & {
 precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// No skipWaiting: a new version waits until no page runs the old one, so it never
-// replaces the code under a lesson that plays. Claiming is for the first install
-// only (an update activates with no page open), so lessons kept on the first
-// visit already play offline.
+// A new version waits until a page lets it in (the app asks the listener first, and keeps the
+// lesson that plays) or no page runs the old one, so it never replaces the code under a lesson
+// unasked. Claiming is for the first install, so lessons kept on the first visit already play
+// offline, and for the pages that let the new version in.
 clientsClaim();
+self.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { type?: unknown }).type === 'SKIP_WAITING'
+  )
+    void self.skipWaiting();
+});
 
 // Every route of the app is the one page, each time with a nonce of its own; the sandbox's own
 // pages are not.

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAnimationController } from '../../platform/animation/react/use_animation_controller';
-import { Provide, useRead, useScopeReader } from '../../platform/provider/react';
+import { Provide, useMaybeRead, useRead, useScopeReader } from '../../platform/provider/react';
 import { usePlatform } from '../../platform/use_platform';
 import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubit/active_player_cubit_token';
 import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
@@ -8,6 +8,7 @@ import { ListeningSupport } from '../../audio_utilities/listening/listening_supp
 import { isUnavailableNow } from '../../audio_utilities/lesson_downloads/lesson_availability';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
+import { codeReloadToken } from '../../builder_base/services/code_reload/code_reload_token';
 import { globalAudioPlayerToken } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_token';
 import { AudioPlayerCubit } from '../models/audio_player_cubit';
 import type { AudioPlayerModel } from '../models/audio_player_model';
@@ -34,6 +35,7 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
   const [setAsActionsVisible, setSetAsActionsVisible] = useState(false);
   const globalAudioPlayer = useRead(globalAudioPlayerToken);
   const read = useScopeReader();
+  const reload = useMaybeRead(codeReloadToken);
   // Only where a stored lesson can play offline: the bundle's service worker answers it.
   const downloads = model.listening.downloads && platform.capabilities.lessonDownloads;
   const downloadActions = useMemo(() => (downloads ? downloadAppBarActions() : []), [downloads]);
@@ -80,7 +82,11 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
             }),
             ...(lessons && { unavailable: (item) => isUnavailableNow(lessons.state, item) }),
           });
-          void cubit.loadTracks(model.contentSource);
+          // The lesson that played before a reload for a new version plays on.
+          void cubit.loadTracks(model.contentSource).then(() => {
+            const lesson = reload?.takeLesson(model.routeName);
+            if (lesson) cubit.playOnFrom(lesson.id, lesson);
+          });
           return cubit;
         }}
         dispose={(cubit) => void cubit.close()}

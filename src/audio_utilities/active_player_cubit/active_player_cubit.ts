@@ -15,6 +15,7 @@ import { audioSourceOf } from '../background_tasks/audio_source_of';
 import { RegularAudioHandler } from '../background_tasks/regular_audio_handler';
 import { CoverImageRepository } from '../cover_image_repository';
 import { listeningFeaturesOff, type ListeningFeatures } from '../listening_features';
+import { isPlaybackSpeed } from '../playback_speeds';
 import type { ListeningSupport, StartPoint } from '../listening/listening_support';
 import { ActiveAudioPlayerRxState } from './active_audio_player_rx_state';
 import { ActivePlayerState } from './active_player_state';
@@ -164,7 +165,32 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.startOrResumePlayer(this.playerId, this.state.inactiveQueue);
   }
 
-  async startPlayer(playerId: string, index: number, queue: readonly MediaItem[]): Promise<void> {
+  /**
+   * Plays the listed lesson `lessonId` on from `from`, as it played before the page was loaded
+   * again; a lesson no longer listed is left.
+   */
+  playOnFrom(
+    lessonId: string,
+    from: { readonly positionMs: Millis; readonly speed: number },
+  ): void {
+    const queue = this.state.inactiveQueue;
+    const index = queue.findIndex((item) => item.id === lessonId);
+    if (index < 0) return;
+    const speed = isPlaybackSpeed(from.speed) ? from.speed : 1.0;
+    void this.startPlayer(this.playerId, index, queue, {
+      positionMs: from.positionMs,
+      speed,
+      loop: null,
+    });
+  }
+
+  /** `from` says where the lesson starts, instead of its kept listening. */
+  async startPlayer(
+    playerId: string,
+    index: number,
+    queue: readonly MediaItem[],
+    from?: StartPoint,
+  ): Promise<void> {
     const entry = queue[index];
     // Nothing to play at that index (an empty or shorter list).
     if (!entry) return;
@@ -173,7 +199,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     // In the task of the tap, before anything is emitted or drawn: the file is on its way and,
     // where nothing else plays, already playing, so the element's load never waits for the
     // screen. The handler and the states follow once it plays (or fails), or after a wait.
-    let start = this.startKnownNow(entry);
+    let start = from && !this.registry.audioHandler ? from : this.startKnownNow(entry);
     const player = this.services.createAudioPlayer<MediaItem>();
     const played = this.prepare(player, entry, start);
     if (start) {
@@ -184,6 +210,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
         void player.dispose();
         return;
       }
+    } else if (from) {
+      start = from;
     } else if (this.listening) {
       await this.listening.repository.loaded;
       start = this.listening.startOf(entry.id);

@@ -2,6 +2,7 @@ import type { AnalyticsClient, EventRecordStatus } from '../analytics_client/ana
 import type { AppAnalytics } from '../app_analytics/app_analytics';
 import type { ErrorHint, ErrorReporting } from '../error_reporting/error_reporting';
 import type { PageReload } from '../page_reload/page_reload';
+import type { AppUpdate, AppUpdateListener } from '../app_update/app_update';
 import type { PlatformServices } from '../platform';
 import type { SettingsStore } from '../settings_store/settings_store';
 import type { Orientation, SystemUi } from '../system_ui/system_ui';
@@ -196,6 +197,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     lessonStore: new FakeLessonStore(),
     connectivity: new FakeConnectivity(),
     pageReload: new FakePageReload(),
+    appUpdate: new FakeAppUpdate(),
     ...overrides,
   };
   return {
@@ -222,6 +224,36 @@ export class FakePageReload implements PageReload {
   }
   reload(mark: string): void {
     this.reloads.push(mark);
+  }
+}
+
+/** A new version told by hand: `arrive` installs one, `takeOver` lets it in at once. */
+export class FakeAppUpdate implements AppUpdate {
+  private readonly listeners = new Set<AppUpdateListener>();
+  checks = 0;
+  takeOvers = 0;
+
+  watch(listener: AppUpdateListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  check(): void {
+    this.checks++;
+  }
+  takeOver(): Promise<void> {
+    this.takeOvers++;
+    return Promise.resolve();
+  }
+  /** A new version is installed and waits. */
+  arrive(): void {
+    for (const listener of [...this.listeners]) listener.ready();
+  }
+  /** Another tab let the new version in. */
+  takenOverElsewhere(): void {
+    for (const listener of [...this.listeners]) listener.tookOver();
+  }
+  get watched(): boolean {
+    return this.listeners.size > 0;
   }
 }
 
