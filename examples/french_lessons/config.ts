@@ -150,6 +150,7 @@ export const audioPlayerModel1734512230114870 = once(
         sleepTimer: null,
         downloads: false,
         rememberSpeed: false,
+        phrases: { notificationStepsByPhrase: false, clips: false },
       },
     }),
 );

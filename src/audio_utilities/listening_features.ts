@@ -21,6 +21,17 @@ export interface SleepTimerFeature {
 }
 
 /**
+ * Phrase by phrase: the phrase map the phone makes from a lesson's audio (or takes from its
+ * transcript), with the phrase strip, "Replay phrase", the phrase steps and the A–B loop.
+ */
+export interface PhrasesFeature {
+  /** While phrase mode is on, the media session's and notification's previous and next step by phrase. */
+  readonly notificationStepsByPhrase: boolean;
+  /** Stretches of a lesson kept as clips, with a note, and the list of them. */
+  readonly clips: boolean;
+}
+
+/**
  * The listening features a build switches on, with their values; `null` or
  * `false` switches one off, and the player then behaves as it does without it.
  */
@@ -34,6 +45,7 @@ export interface ListeningFeatures {
   readonly downloads: boolean;
   /** The chosen speed stays across new starts and reloads. */
   readonly rememberSpeed: boolean;
+  readonly phrases: PhrasesFeature | null;
 }
 
 /** Every listening feature off: the player as it is without them. */
@@ -44,4 +56,5 @@ export const listeningFeaturesOff: ListeningFeatures = {
   sleepTimer: null,
   downloads: false,
   rememberSpeed: false,
+  phrases: null,
 };

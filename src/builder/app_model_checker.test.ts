@@ -78,6 +78,7 @@ const sound: Setup = {
     sleepTimer: { minutes: [5, 10, 30], endOfLesson: true, fadeMs: 10_000 },
     downloads: true,
     rememberSpeed: true,
+    phrases: { notificationStepsByPhrase: true, clips: true },
   },
 };
 

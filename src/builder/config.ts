@@ -146,6 +146,7 @@ export const audioPlayerModel1723123325483892 = once(
         sleepTimer: { minutes: [5, 10, 15, 30, 45, 60], endOfLesson: true, fadeMs: 10_000 },
         downloads: true,
         rememberSpeed: true,
+        phrases: { notificationStepsByPhrase: true, clips: true },
       },
     }),
 );
