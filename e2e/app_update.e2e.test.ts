@@ -3,8 +3,8 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../sandbox/standalone';
 import { audioScreen, lessonTitle, recordMediaActivity } from './support/audio_screen';
 import { newPhonePage, screenNamed, sharedBrowserForFile, skipSplash } from './support/browser';
@@ -111,6 +111,34 @@ async function playLesson(page: Page): Promise<number> {
 const newVersion = (page: Page) =>
   page.getByRole('status').filter({ hasText: 'A new version is ready' });
 
+/** Has the browser look for a new worker now, and waits for the app to offer it. */
+async function findUpdate(page: Page): Promise<void> {
+  await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await newVersion(page).waitFor({ timeout: 15_000 });
+}
+
+/** Presses the offer's "Reload" and waits until the page is loaded again and past its splash. */
+async function pressReload(page: Page): Promise<void> {
+  const loaded = page.waitForEvent('load');
+  await newVersion(page).getByRole('button', { name: 'Reload' }).click();
+  await loaded;
+  await afterSplash(page);
+}
+
+let contexts: BrowserContext[] = [];
+
+/** A phone page for this test, closed after it. */
+async function phone(serviceWorkers: 'allow' | 'block'): Promise<Page> {
+  const { context, page } = await newPhonePage(browser(), { serviceWorkers });
+  contexts.push(context);
+  return page;
+}
+
+afterEach(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
+  contexts = [];
+});
+
 beforeEach(async () => {
   deploy(firstDir);
   await sandbox.reset();
@@ -119,100 +147,76 @@ beforeEach(async () => {
 
 describe('a new version deployed while the app is open', () => {
   it('is offered while a lesson plays, and "Reload" plays the lesson on in the new version', async () => {
-    const { context, page } = await newPhonePage(browser(), { serviceWorkers: 'allow' });
-    try {
-      await openApp(page);
-      await serviceWorkerInCharge(page);
-      const heard = await playLesson(page);
+    const page = await phone('allow');
+    await openApp(page);
+    await serviceWorkerInCharge(page);
+    const heard = await playLesson(page);
 
-      deploy(nextDir);
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await newVersion(page).waitFor({ timeout: 15_000 });
-      // Nothing was cut off: the lesson plays on until the listener says so.
-      expect(await playingElement(page)).not.toBeNull();
-      expect(await runningEntry(page)).toBe(entryOf(firstDir));
+    deploy(nextDir);
+    await findUpdate(page);
+    // Nothing was cut off: the lesson plays on until the listener says so.
+    expect(await playingElement(page)).not.toBeNull();
+    expect(await runningEntry(page)).toBe(entryOf(firstDir));
 
-      const loaded = page.waitForEvent('load');
-      await newVersion(page).getByRole('button', { name: 'Reload' }).click();
-      await loaded;
-      await afterSplash(page);
-      await screenNamed(page, 'Audio Lessons').waitFor();
-      await expect.poll(() => playingElement(page), { timeout: 10_000 }).not.toBeNull();
-      const now = (await playingElement(page))!;
-      expect(now.source).toContain('lesson_05');
-      expect(now.position).toBeGreaterThan(heard - 1_000);
-      await expect.poll(audioScreen(page).notificationTitle).toBe(lessonTitle(5));
-      expect(await runningEntry(page)).toBe(entryOf(nextDir));
-    } finally {
-      await context.close();
-    }
+    await pressReload(page);
+    await screenNamed(page, 'Audio Lessons').waitFor();
+    await expect.poll(() => playingElement(page), { timeout: 10_000 }).not.toBeNull();
+    const now = (await playingElement(page))!;
+    expect(now.source).toContain('lesson_05');
+    expect(now.position).toBeGreaterThan(heard - 1_000);
+    await expect.poll(audioScreen(page).notificationTitle).toBe(lessonTitle(5));
+    expect(await runningEntry(page)).toBe(entryOf(nextDir));
   });
 
   it('let in from one tab, reloads another tab where nothing plays, with its screen', async () => {
-    const { context, page } = await newPhonePage(browser(), { serviceWorkers: 'allow' });
-    try {
-      await openApp(page);
-      await serviceWorkerInCharge(page);
-      const other = await context.newPage();
-      await openAppIn(other);
-      await other.getByRole('button', { name: 'About' }).click();
-      await screenNamed(other, 'About').waitFor();
+    const page = await phone('allow');
+    await openApp(page);
+    await serviceWorkerInCharge(page);
+    const other = await page.context().newPage();
+    await openAppIn(other);
+    await other.getByRole('button', { name: 'About' }).click();
+    await screenNamed(other, 'About').waitFor();
 
-      deploy(nextDir);
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await newVersion(page).waitFor({ timeout: 15_000 });
-      await newVersion(other).waitFor();
-      const reloaded = Promise.all([page.waitForEvent('load'), other.waitForEvent('load')]);
-      await newVersion(page).getByRole('button', { name: 'Reload' }).click();
-      await reloaded;
-      await afterSplash(other);
-      await screenNamed(other, 'About').getByRole('banner').waitFor();
-      expect([await runningEntry(page), await runningEntry(other)]).toEqual([
-        entryOf(nextDir),
-        entryOf(nextDir),
-      ]);
-    } finally {
-      await context.close();
-    }
+    deploy(nextDir);
+    await findUpdate(page);
+    await newVersion(other).waitFor();
+    const reloaded = Promise.all([page.waitForEvent('load'), other.waitForEvent('load')]);
+    await newVersion(page).getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await afterSplash(other);
+    await screenNamed(other, 'About').getByRole('banner').waitFor();
+    expect([await runningEntry(page), await runningEntry(other)]).toEqual([
+      entryOf(nextDir),
+      entryOf(nextDir),
+    ]);
   });
 
   it("without a service worker, loads the page again into it when a screen's code is gone", async () => {
-    const { context, page } = await newPhonePage(browser(), { serviceWorkers: 'block' });
-    try {
-      await openApp(page);
-      deploy(nextDir);
-      const loaded = page.waitForEvent('load');
-      await page.getByRole('button', { name: 'About' }).click();
-      await loaded;
-      await afterSplash(page);
-      // The screen tapped, whole: its app bar over its content, in the new version.
-      await screenNamed(page, 'About').getByRole('banner').waitFor();
-      expect(await runningEntry(page)).toBe(entryOf(nextDir));
-    } finally {
-      await context.close();
-    }
+    const page = await phone('block');
+    await openApp(page);
+    deploy(nextDir);
+    const loaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'About' }).click();
+    await loaded;
+    await afterSplash(page);
+    // The screen tapped, whole: its app bar over its content, in the new version.
+    await screenNamed(page, 'About').getByRole('banner').waitFor();
+    expect(await runningEntry(page)).toBe(entryOf(nextDir));
   });
 
   it('without a service worker, asks first while a lesson plays, then plays it on after the reload', async () => {
-    const { context, page } = await newPhonePage(browser(), { serviceWorkers: 'block' });
-    try {
-      await openApp(page);
-      const heard = await playLesson(page);
-      deploy(nextDir);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByRole('button', { name: 'About' }).click();
-      await newVersion(page).waitFor();
-      expect(await playingElement(page)).not.toBeNull();
+    const page = await phone('block');
+    await openApp(page);
+    const heard = await playLesson(page);
+    deploy(nextDir);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'About' }).click();
+    await newVersion(page).waitFor();
+    expect(await playingElement(page)).not.toBeNull();
 
-      const loaded = page.waitForEvent('load');
-      await newVersion(page).getByRole('button', { name: 'Reload' }).click();
-      await loaded;
-      await afterSplash(page);
-      await screenNamed(page, 'About').getByRole('banner').waitFor();
-      await expect.poll(() => playingElement(page), { timeout: 10_000 }).not.toBeNull();
-      expect((await playingElement(page))!.position).toBeGreaterThan(heard - 1_000);
-    } finally {
-      await context.close();
-    }
+    await pressReload(page);
+    await screenNamed(page, 'About').getByRole('banner').waitFor();
+    await expect.poll(() => playingElement(page), { timeout: 10_000 }).not.toBeNull();
+    expect((await playingElement(page))!.position).toBeGreaterThan(heard - 1_000);
   });
 });
