@@ -3,7 +3,8 @@
 // measures all three in one run, the runs interleaved: Lighthouse with its throttling simulated
 // and applied, the real first paint on a throttled phone, a tap to "playing", the hand-over
 // from the splash, playback and what the app keeps while tracks change. It prints its tables,
-// writes them into docs/performance.md, and exits non-zero while a goal is not met.
+// writes them into docs/performance.md, and exits non-zero while a goal is not met; with them, the
+// phrase map's accuracy on the generated lessons (bench_phrase_accuracy.ts).
 // Usage: npm run bench   (BENCH_RUNS=7 for more runs, BENCH_SKIP_BUILD=1 to reuse the build)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -30,12 +31,21 @@ import {
 } from './bench_lighthouse';
 import { retainedMemory } from './bench_memory';
 import { figuresTable, goalsTable, markdownTable, withReport } from './bench_report';
+import {
+  accuracyReport,
+  measurePhraseAccuracy,
+  writeAccuracyReport,
+} from './bench_phrase_accuracy';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const reportFile = 'docs/performance.md';
 const playbackWindowMs = 20_000;
 const trackChanges = { early: 10, late: 400 };
+
+// The phrase map's accuracy needs no browser: first, so that its table shows early.
+const phraseAccuracy = accuracyReport(await measurePhraseAccuracy());
+console.error(phraseAccuracy.text);
 
 // ---------------------------------------------------------------------------------- build
 
@@ -196,5 +206,6 @@ const current = (() => {
   }
 })();
 writeFileSync(reportFile, withReport(current, report));
+writeAccuracyReport(reportFile, phraseAccuracy.text);
 console.error(`Written to ${reportFile}`);
-process.exitCode = goalResults(figures).every((r) => r.met) ? 0 : 1;
+process.exitCode = goalResults(figures).every((r) => r.met) && phraseAccuracy.met ? 0 : 1;
