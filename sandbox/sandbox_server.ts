@@ -32,7 +32,10 @@ interface Route {
  */
 export function createSandboxHandler(state = new SandboxState()) {
   const routes = sandboxRoutes(state);
-  return async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
+  return (req: IncomingMessage, res: ServerResponse, next: Next) =>
+    state.within(() => handle(req, res, next));
+
+  async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
     try {
       const { pathname } = requestUrl(req);
       for (const route of routes) {
@@ -56,7 +59,7 @@ export function createSandboxHandler(state = new SandboxState()) {
       }
       sendJson(res, 500, { error: String(error) });
     }
-  };
+  }
 }
 
 function notAllowed(req: IncomingMessage, route: Route): HttpError {

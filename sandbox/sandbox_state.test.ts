@@ -41,4 +41,19 @@ describe('the sandbox log', () => {
     state.record('ping', {});
     expect(state.entriesOf(query).map((e) => e.kind)).toEqual(kinds);
   });
+
+  it('drops what a request begun before a reset records after it, and keeps everything else', async () => {
+    const state = new SandboxState();
+    let answer = () => {};
+    const late = state.within(async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      state.record('ad', { from: 'the test before' });
+    });
+    state.reset();
+    await state.within(async () => state.record('ad', { from: 'this test' }));
+    answer();
+    await late;
+    state.record('ad', { from: 'the server itself' });
+    expect(state.log.map((e) => e.from)).toEqual(['this test', 'the server itself']);
+  });
 });

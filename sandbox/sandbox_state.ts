@@ -1,3 +1,5 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+
 /** One thing that reached a sandbox service. */
 export interface LogEntry {
   readonly kind: string;
@@ -29,8 +31,21 @@ export class SandboxState {
   private bytes = 0;
   private behaviour: SandboxConfig = {};
   private readonly kept = new Map<string, unknown>();
+  /** Counts resets, so that a request begun before one records nothing after it. */
+  private generation = 0;
+  private readonly requestGeneration = new AsyncLocalStorage<number>();
+
+  /**
+   * Runs one request's handling. A page closed as a test ends may still have a request on its
+   * way; answered after the next test's reset, it would be that test's, so it records nothing.
+   */
+  within<T>(handle: () => T): T {
+    return this.requestGeneration.run(this.generation, handle);
+  }
 
   record(kind: string, fields: Record<string, unknown>): void {
+    const began = this.requestGeneration.getStore();
+    if (began !== undefined && began !== this.generation) return;
     const entry = withinLimit({ ...fields, kind, time: this.clock() });
     const size = JSON.stringify(entry).length;
     this.entries.push(entry);
@@ -72,6 +87,7 @@ export class SandboxState {
   }
 
   reset(): void {
+    this.generation++;
     this.entries = [];
     this.sizes = [];
     this.bytes = 0;
