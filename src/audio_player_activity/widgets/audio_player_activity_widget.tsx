@@ -6,6 +6,7 @@ import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubi
 import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
 import { ListeningSupport } from '../../audio_utilities/listening/listening_support';
 import { isUnavailableNow } from '../../audio_utilities/lesson_downloads/lesson_availability';
+import { phraseMapsToken } from '../../audio_utilities/phrases/phrase_maps_token';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
 import { codeReloadToken } from '../../builder_base/services/code_reload/code_reload_token';
@@ -36,6 +37,7 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
   const globalAudioPlayer = useRead(globalAudioPlayerToken);
   const read = useScopeReader();
   const reload = useMaybeRead(codeReloadToken);
+  const phraseMaps = useMaybeRead(phraseMapsToken);
   // Only where a stored lesson can play offline: the bundle's service worker answers it.
   const downloads = model.listening.downloads && platform.capabilities.lessonDownloads;
   const downloadActions = useMemo(() => (downloads ? downloadAppBarActions() : []), [downloads]);
@@ -81,6 +83,7 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
               listening: new ListeningSupport(listening, read(listeningRepositoryToken), platform),
             }),
             ...(lessons && { unavailable: (item) => isUnavailableNow(lessons.state, item) }),
+            ...(listening.phrases && phraseMaps && { phraseMaps }),
           });
           // The lesson that played before a reload for a new version plays on.
           void cubit.loadTracks(model.contentSource).then(() => {
