@@ -30,6 +30,12 @@ import {
 } from './bench_lighthouse';
 import { retainedMemory } from './bench_memory';
 import { figuresTable, goalsTable, markdownTable, withReport } from './bench_report';
+import {
+  stopPrecision,
+  stopPrecisionMet,
+  stopPrecisionTable,
+  type StopFigures,
+} from './bench_stop_precision';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
@@ -87,6 +93,7 @@ const taps: BenchFigures['taps'] = {
 const handOvers: BenchFigures['handOvers'][number][] = [];
 const longTasks: number[] = [];
 let memory: BenchFigures['memory'];
+let stops: StopFigures;
 
 const chrome = await launchLighthouseChrome();
 const browser = await chromium.launch({
@@ -117,6 +124,7 @@ try {
   memory = await measure('memory', quickSplash, () =>
     retainedMemory(browser, pages.app, trackChanges.early, trackChanges.late),
   );
+  stops = await measure('stop precision', {}, () => stopPrecision(browser, origin));
   for (let i = 0; i < runs; i++) {
     const round = `run ${i + 1}`;
     for (const method of ['simulate', 'devtools'] as const) {
@@ -186,6 +194,9 @@ const report = [
     `${trackChanges.early} and ${trackChanges.late} track changes.`,
   markdownTable(figuresTable(figures)),
   markdownTable(goalsTable(figures)),
+  'Stop points, on the real clock (8 stops per row, each played into from 1.2 s before, on ' +
+    "the element's timeline; the bound is a correctness bound of the stop):",
+  markdownTable(stopPrecisionTable(stops)),
 ].join('\n\n');
 console.log(`\n${report}\n`);
 const current = (() => {
@@ -197,4 +208,4 @@ const current = (() => {
 })();
 writeFileSync(reportFile, withReport(current, report));
 console.error(`Written to ${reportFile}`);
-process.exitCode = goalResults(figures).every((r) => r.met) ? 0 : 1;
+process.exitCode = goalResults(figures).every((r) => r.met) && stopPrecisionMet(stops) ? 0 : 1;
