@@ -10,7 +10,7 @@ let ui: ReturnType<typeof audioScreen>;
 /** Every phrase-map worker the page started: each is one decode of a lesson. */
 let decodes: string[];
 
-const phones = phonePageForEachTest({
+phonePageForEachTest({
   opened: async (phone) => {
     ({ page } = phone);
     decodes = [];
@@ -125,5 +125,3 @@ describe('phrase maps', () => {
     expect(decodes).toHaveLength(2);
   });
 });
-
-void phones;
