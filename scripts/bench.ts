@@ -3,7 +3,9 @@
 // measures all three in one run, the runs interleaved: Lighthouse with its throttling simulated
 // and applied, the real first paint on a throttled phone, a tap to "playing", the hand-over
 // from the splash, playback and what the app keeps while tracks change. It prints its tables,
-// writes them into docs/performance.md, and exits non-zero while a goal is not met.
+// writes them into docs/performance.md, and exits non-zero while a goal is not met; with them, the
+// phrase map's accuracy on the generated lessons (bench_phrase_accuracy.ts), and its speed and
+// memory on the 10-minute lesson against the browser's own decoder (bench_phrase_map.ts).
 // Usage: npm run bench   (BENCH_RUNS=7 for more runs, BENCH_SKIP_BUILD=1 to reuse the build)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -29,6 +31,13 @@ import {
   type ThrottlingMethod,
 } from './bench_lighthouse';
 import { retainedMemory } from './bench_memory';
+import {
+  measurePhraseMap,
+  phraseMapGoals,
+  phraseMapReport,
+  writePhraseMapReport,
+  type PhraseMapFigures,
+} from './bench_phrase_map';
 import { figuresTable, goalsTable, markdownTable, withReport } from './bench_report';
 import {
   stopPrecision,
@@ -36,12 +45,21 @@ import {
   stopPrecisionTable,
   type StopFigures,
 } from './bench_stop_precision';
+import {
+  accuracyReport,
+  measurePhraseAccuracy,
+  writeAccuracyReport,
+} from './bench_phrase_accuracy';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const reportFile = 'docs/performance.md';
 const playbackWindowMs = 20_000;
 const trackChanges = { early: 10, late: 400 };
+
+// The phrase map's accuracy needs no browser: first, so that its table shows early.
+const phraseAccuracy = accuracyReport(await measurePhraseAccuracy());
+console.error(phraseAccuracy.text);
 
 // ---------------------------------------------------------------------------------- build
 
@@ -94,6 +112,7 @@ const handOvers: BenchFigures['handOvers'][number][] = [];
 const longTasks: number[] = [];
 let memory: BenchFigures['memory'];
 let stops: StopFigures;
+let phraseMap: PhraseMapFigures;
 
 const chrome = await launchLighthouseChrome();
 const browser = await chromium.launch({
@@ -165,6 +184,10 @@ try {
       ),
     );
   }
+  // In a browser of its own, whose processes' memory it reads.
+  phraseMap = await measure('phrase map', {}, () =>
+    measurePhraseMap(origin, 'lesson_10.mp3', runs),
+  );
 } finally {
   await browser.close();
   chrome.kill();
@@ -206,6 +229,15 @@ const current = (() => {
     return '# Performance\n';
   }
 })();
+const phraseMapSection = phraseMapReport(phraseMap, markdownTable);
+console.log(`${phraseMapSection}\n`);
 writeFileSync(reportFile, withReport(current, report));
+writeAccuracyReport(reportFile, phraseAccuracy.text);
+writePhraseMapReport(reportFile, phraseMapSection);
 console.error(`Written to ${reportFile}`);
-process.exitCode = goalResults(figures).every((r) => r.met) && stopPrecisionMet(stops) ? 0 : 1;
+const met =
+  goalResults(figures).every((r) => r.met) &&
+  stopPrecisionMet(stops) &&
+  phraseAccuracy.met &&
+  phraseMapGoals(phraseMap).every((g) => g.met);
+process.exitCode = met ? 0 : 1;

@@ -6,7 +6,6 @@ import { activePlayerCubitToken } from '../../audio_utilities/active_player_cubi
 import { listeningRepositoryToken } from '../../audio_utilities/listening/listening_repository_token';
 import { ListeningSupport } from '../../audio_utilities/listening/listening_support';
 import { isUnavailableNow } from '../../audio_utilities/lesson_downloads/lesson_availability';
-import { phraseMapsToken } from '../../audio_utilities/phrases/phrase_maps_token';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import type { AppBarAction } from '../../builder_base/models/base_activity_model';
 import { codeReloadToken } from '../../builder_base/services/code_reload/code_reload_token';
@@ -19,6 +18,8 @@ import { AudioPlayerBodyBinding } from './audio_player_body';
 import { AudioPlayerReaction } from './audio_player_reaction';
 import { downloadAppBarActions } from './download_app_bar_actions';
 import { LessonDownloadsScope, lessonDownloadsOf } from './lesson_downloads_scope';
+import { PhraseMapsBinding } from './phrase_maps_binding';
+import { PhraseMapsScope } from './phrase_maps_scope';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
 
 const playlistAnimationDurationMs = 200;
@@ -37,7 +38,6 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
   const globalAudioPlayer = useRead(globalAudioPlayerToken);
   const read = useScopeReader();
   const reload = useMaybeRead(codeReloadToken);
-  const phraseMaps = useMaybeRead(phraseMapsToken);
   // Only where a stored lesson can play offline: the bundle's service worker answers it.
   const downloads = model.listening.downloads && platform.capabilities.lessonDownloads;
   const downloadActions = useMemo(() => (downloads ? downloadAppBarActions() : []), [downloads]);
@@ -83,7 +83,6 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
               listening: new ListeningSupport(listening, read(listeningRepositoryToken), platform),
             }),
             ...(lessons && { unavailable: (item) => isUnavailableNow(lessons.state, item) }),
-            ...(listening.phrases && phraseMaps && { phraseMaps }),
           });
           // The lesson that played before a reload for a new version plays on.
           void cubit.loadTracks(model.contentSource).then(() => {
@@ -95,13 +94,16 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
         dispose={(cubit) => void cubit.close()}
       >
         <LessonDownloadsScope on={downloads}>
-          <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
-            <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
-            <AudioPlayerBodyBinding
-              playlistController={playlistAnimationController}
-              model={model}
-            />
-          </BaseActivityWidget>
+          <PhraseMapsScope on={model.listening.phrases !== null}>
+            {model.listening.phrases && <PhraseMapsBinding />}
+            <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
+              <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
+              <AudioPlayerBodyBinding
+                playlistController={playlistAnimationController}
+                model={model}
+              />
+            </BaseActivityWidget>
+          </PhraseMapsScope>
         </LessonDownloadsScope>
       </Provide>
     </Provide>

@@ -104,7 +104,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private readonly features: ListeningFeatures;
   private readonly listening: ListeningSupport | null;
   private readonly unavailable: ((item: MediaItem) => boolean) | null;
-  private readonly phraseMaps: PhraseMaps | null;
+  private phraseMaps: PhraseMaps | null;
 
   constructor(
     playerId: string,
@@ -521,6 +521,15 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     if (!this.listening?.rememberSpeedOn) this.setSpeed(1.0);
     await this.attachToActivePlayer();
     void this.seek(0);
+  }
+
+  /**
+   * The phrase maps handlers started from now on read, and the running one takes; a screen's
+   * maps come once it is drawn.
+   */
+  takePhraseMaps(maps: PhraseMaps | null): void {
+    this.phraseMaps = maps;
+    if (maps) this.listenableHandler()?.phraseMode?.setMaps(maps);
   }
 
   /** Looks for the current track's cover now, without waiting for the item to settle. */

@@ -21,7 +21,22 @@ export class PhraseMapsState {
     if (!(other instanceof PhraseMapsState) || other.byLesson.size !== this.byLesson.size) {
       return false;
     }
-    for (const [id, state] of this.byLesson) if (other.byLesson.get(id) !== state) return false;
+    for (const [id, state] of this.byLesson) {
+      const theirs = other.byLesson.get(id);
+      if (!theirs || !sameMapState(state, theirs)) return false;
+    }
     return true;
   }
+}
+
+function sameMapState(a: PhraseMapState, b: PhraseMapState): boolean {
+  if (a === b) return true;
+  if (a.status !== 'ready' || b.status !== 'ready') return a.status === b.status;
+  const [x, y] = [a.map, b.map];
+  return (
+    x.source === y.source &&
+    x.partial === y.partial &&
+    x.phrases.length === y.phrases.length &&
+    x.phrases.every((p, i) => p.startMs === y.phrases[i].startMs && p.endMs === y.phrases[i].endMs)
+  );
 }

@@ -187,3 +187,16 @@ describe('the A–B loop', () => {
     expect(mode.state.loop.kind).toBe('marked');
   });
 });
+
+describe('the maps read', () => {
+  it('are those of a screen opened since, whose map of the lesson playing is asked for', async () => {
+    const { mode, maps } = await bed({ a: ready() });
+    await maps.close();
+    const later = new FakePhraseMaps();
+    mode.setMaps(later);
+    expect([mode.state.availability, later.requested]).toEqual(['none', ['a']]);
+    later.set('a', { status: 'unavailable' });
+    await settleMicrotasks();
+    expect(mode.state.availability).toBe('unavailable');
+  });
+});

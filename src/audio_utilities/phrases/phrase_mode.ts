@@ -40,12 +40,15 @@ export class PhraseMode {
   private readonly stretch = this.disposables.add(new SerialSubscription());
   private playback: StretchPlayback | null = null;
   private lesson: MediaItem | null = null;
+  private maps: PhraseMaps;
+  private readonly mapChanges = this.disposables.add(new SerialSubscription());
 
   constructor(private readonly options: PhraseModeOptions) {
     const { maps, lesson, player } = options;
+    this.maps = maps;
     this.disposables.add(() => this.subject.complete());
+    this.mapChanges.set(maps.stream.subscribe(() => this.onMap()));
     this.disposables.add(lesson.subscribe((item) => this.onLesson(item)));
-    this.disposables.add(maps.stream.subscribe(() => this.onMap()));
     this.disposables.add(player.positionStream.subscribe((p) => this.onPosition(p)));
   }
 
@@ -128,6 +131,15 @@ export class PhraseMode {
     this.playback?.setTimes(timesOf(times));
   }
 
+  /** Reads these maps from now on: those of the screen opened since. */
+  setMaps(maps: PhraseMaps): void {
+    if (maps === this.maps) return;
+    this.maps = maps;
+    this.mapChanges.set(maps.stream.subscribe(() => this.onMap()));
+    this.askForMap();
+    this.onMap();
+  }
+
   dispose(): void {
     void this.disposables.dispose();
   }
@@ -147,16 +159,19 @@ export class PhraseMode {
     if (item?.id === this.lesson?.id) return;
     this.lesson = item;
     this.stopLoop();
-    if (item && this.options.maps.stateOf(item.id).status === 'unknown') {
-      // Made in the background; its controls come once it is ready.
-      this.options.maps.request(item);
-    }
+    this.askForMap();
     this.onMap();
+  }
+
+  /** The lesson's map is made in the background; its controls come once it is ready. */
+  private askForMap(): void {
+    const item = this.lesson;
+    if (item && this.maps.stateOf(item.id).status === 'unknown') this.maps.request(item);
   }
 
   private onMap(): void {
     const id = this.lesson?.id ?? null;
-    const map = id === null ? null : this.options.maps.stateOf(id);
+    const map = id === null ? null : this.maps.stateOf(id);
     const phrases = readyPhrases(map);
     // A map made that holds no phrase has nothing to step through, as one refused.
     const made = map?.status === 'unavailable' || map?.status === 'ready';
