@@ -18,10 +18,9 @@ export function ClearLoopButton(): ReactNode {
       onClick={() => phrases.clearLoop()}
       sx={{ color: cssColor(iconTheme.color), width: 48, height: 48 }}
     >
+      {/* The repeat symbol struck through. */}
       <SvgIcon sx={{ fontSize: 28 }}>
-        <text x="12" y="15" textAnchor="middle" fontSize={10} fontWeight={700} fill="currentColor">
-          AB
-        </text>
+        <path d="M7 7h10v3l4-4-4-4v3H5v6h2zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2z" />
         <path d="M4 20 20 4" stroke="currentColor" strokeWidth={2} />
       </SvgIcon>
     </IconButton>
