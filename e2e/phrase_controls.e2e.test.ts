@@ -32,7 +32,7 @@ describe('the phrase controls, on a lesson mapped in the browser', () => {
       await strip(page).waitFor({ timeout: 30_000 });
       await ui.pauseButton().click();
       await ui.playButton().waitFor();
-      const boxes = [];
+      const boxes: Array<{ x: number; y: number; width: number; height: number }> = [];
       for (const name of names) {
         const box = await page.getByRole('button', { name, exact: true }).boundingBox();
         if (!box) throw new Error(`${name} is not drawn`);
