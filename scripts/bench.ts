@@ -4,7 +4,8 @@
 // and applied, the real first paint on a throttled phone, a tap to "playing", the hand-over
 // from the splash, playback and what the app keeps while tracks change. It prints its tables,
 // writes them into docs/performance.md, and exits non-zero while a goal is not met; with them, the
-// phrase map's accuracy on the generated lessons (bench_phrase_accuracy.ts).
+// phrase map's accuracy on the generated lessons (bench_phrase_accuracy.ts), and its speed and
+// memory on the 10-minute lesson against the browser's own decoder (bench_phrase_map.ts).
 // Usage: npm run bench   (BENCH_RUNS=7 for more runs, BENCH_SKIP_BUILD=1 to reuse the build)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -30,7 +31,20 @@ import {
   type ThrottlingMethod,
 } from './bench_lighthouse';
 import { retainedMemory } from './bench_memory';
+import {
+  measurePhraseMap,
+  phraseMapGoals,
+  phraseMapReport,
+  writePhraseMapReport,
+  type PhraseMapFigures,
+} from './bench_phrase_map';
 import { figuresTable, goalsTable, markdownTable, withReport } from './bench_report';
+import {
+  stopPrecision,
+  stopPrecisionMet,
+  stopPrecisionTable,
+  type StopFigures,
+} from './bench_stop_precision';
 import {
   accuracyReport,
   measurePhraseAccuracy,
@@ -97,6 +111,8 @@ const taps: BenchFigures['taps'] = {
 const handOvers: BenchFigures['handOvers'][number][] = [];
 const longTasks: number[] = [];
 let memory: BenchFigures['memory'];
+let stops: StopFigures;
+let phraseMap: PhraseMapFigures;
 
 const chrome = await launchLighthouseChrome();
 const browser = await chromium.launch({
@@ -127,6 +143,7 @@ try {
   memory = await measure('memory', quickSplash, () =>
     retainedMemory(browser, pages.app, trackChanges.early, trackChanges.late),
   );
+  stops = await measure('stop precision', {}, () => stopPrecision(browser, origin));
   for (let i = 0; i < runs; i++) {
     const round = `run ${i + 1}`;
     for (const method of ['simulate', 'devtools'] as const) {
@@ -167,6 +184,10 @@ try {
       ),
     );
   }
+  // In a browser of its own, whose processes' memory it reads.
+  phraseMap = await measure('phrase map', {}, () =>
+    measurePhraseMap(origin, 'lesson_10.mp3', runs),
+  );
 } finally {
   await browser.close();
   chrome.kill();
@@ -196,6 +217,9 @@ const report = [
     `${trackChanges.early} and ${trackChanges.late} track changes.`,
   markdownTable(figuresTable(figures)),
   markdownTable(goalsTable(figures)),
+  'Stop points, on the real clock (8 stops per row, each played into from 1.2 s before, on ' +
+    "the element's timeline; the bound is a correctness bound of the stop):",
+  markdownTable(stopPrecisionTable(stops)),
 ].join('\n\n');
 console.log(`\n${report}\n`);
 const current = (() => {
@@ -205,7 +229,15 @@ const current = (() => {
     return '# Performance\n';
   }
 })();
+const phraseMapSection = phraseMapReport(phraseMap, markdownTable);
+console.log(`${phraseMapSection}\n`);
 writeFileSync(reportFile, withReport(current, report));
 writeAccuracyReport(reportFile, phraseAccuracy.text);
+writePhraseMapReport(reportFile, phraseMapSection);
 console.error(`Written to ${reportFile}`);
-process.exitCode = goalResults(figures).every((r) => r.met) && phraseAccuracy.met ? 0 : 1;
+const met =
+  goalResults(figures).every((r) => r.met) &&
+  stopPrecisionMet(stops) &&
+  phraseAccuracy.met &&
+  phraseMapGoals(phraseMap).every((g) => g.met);
+process.exitCode = met ? 0 : 1;

@@ -3,6 +3,9 @@
 import { audioServiceConfig } from '../../src/audio_utilities/background_tasks/audio_service_config';
 import type { ProcessingState } from '../../src/platform/audio_player/audio_player';
 import { WebAudioPlayer } from '../../src/platform/audio_player/web_audio_player';
+import { firstValueFrom } from 'rxjs';
+import type { Scheduler } from '../../src/platform/scheduler/scheduler';
+import { webScheduler } from '../../src/platform/scheduler/web_scheduler';
 import { WebFileSystem } from '../../src/platform/file_system/web_file_system';
 import { MediaItem } from '../../src/platform/media_session_service/media_item';
 import { MediaSessionHandler } from '../../src/platform/media_session_service/media_session_handler';
@@ -41,6 +44,19 @@ export class RecordingHandler extends MediaSessionHandler {
   }
 }
 
+export interface LabPlayerOptions {
+  readonly stallTimeoutMs?: number;
+  /** Timers held back to whole seconds, as Chromium does in a hidden page. */
+  readonly throttledTimers?: boolean;
+  /** Without the cues a stop point pauses by, so that only its timer stops it. */
+  readonly noCues?: boolean;
+}
+
+export interface MeasuredStop {
+  readonly landedAt: number;
+  readonly elementMs: number;
+}
+
 export type LoadOutcome =
   | { readonly ok: true; readonly duration: number | null }
   | {
@@ -58,7 +74,12 @@ export interface PlayerLab {
   positions: number[];
   indices: Array<number | null>;
   errors: Array<{ message: string; code: number; index: number | null }>;
-  reset(options?: { stallTimeoutMs?: number }): void;
+  reset(options?: LabPlayerOptions): void;
+  /**
+   * Plays the loaded entry from `from` at `speed` into a stop point at `at` and waits for the
+   * stop: where the player says it stopped, and where the element stands then.
+   */
+  measureStop(stop: { at: number; from: number; speed: number }): Promise<MeasuredStop>;
   /** Sets lesson files (by name under /media/) and waits for the load. */
   load(names: string[], initialIndex: number): Promise<LoadOutcome>;
   files: WebFileSystem;
@@ -94,8 +115,22 @@ const config = audioServiceConfig('app.audiolessons.spanish');
 const files = new WebFileSystem();
 const element = document.createElement('audio');
 
-function makePlayer(stallTimeoutMs?: number): WebAudioPlayer<string> {
-  const player = new WebAudioPlayer<string>({ element, stallTimeoutMs });
+/** The browser's timers, each held back to the next whole second as in a hidden page. */
+const throttledScheduler: Scheduler = {
+  now: () => Date.now(),
+  schedule: (ms, callback) => {
+    const due = Date.now() + ms;
+    return webScheduler.schedule(Math.ceil(due / 1000) * 1000 - Date.now(), callback);
+  },
+};
+
+function makePlayer(options: LabPlayerOptions): WebAudioPlayer<string> {
+  const player = new WebAudioPlayer<string>({
+    element,
+    stallTimeoutMs: options.stallTimeoutMs,
+    scheduler: options.throttledTimers ? throttledScheduler : webScheduler,
+    ...(options.noCues && { stopCues: null }),
+  });
   player.playbackEventStream.subscribe((e) => {
     if (lab.states.at(-1) !== e.processingState) lab.states.push(e.processingState);
   });
@@ -120,7 +155,20 @@ const lab: PlayerLab = {
     lab.positions = [];
     lab.indices = [];
     lab.errors = [];
-    lab.player = makePlayer(options.stallTimeoutMs);
+    lab.player = makePlayer(options);
+  },
+  async measureStop({ at, from, speed }) {
+    const player = lab.player;
+    await player.pause();
+    await player.setSpeed(speed);
+    await player.seek(from);
+    await new Promise((resolve) => element.addEventListener('seeked', resolve, { once: true }));
+    const stopped = firstValueFrom(player.stopStream);
+    player.setStopPoint({ at, then: { kind: 'pause' } });
+    await player.play();
+    const { landedAt } = await stopped;
+    player.setStopPoint(null);
+    return { landedAt, elementMs: element.currentTime * 1000 };
   },
   async load(names, initialIndex) {
     const sources = names.map((name) => ({ uri: `/media/${name}`, tag: name }));

@@ -5,12 +5,14 @@ import type { MediaItem } from '../../platform/media_session_service/media_item'
 import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
 import { AudioPlaylistWidget } from '../../audio_widgets/src/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/src/audio_timeline';
+import { PhraseStrip } from '../../audio_widgets/src/phrase_strip';
 import { PlaybackSpeedButton } from '../../audio_widgets/src/playback_speed_button';
 import { SleepTimerButton } from '../../audio_widgets/src/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/src/title_artist_widget';
 import { useSnackBarClearance } from '../../builder_base/widgets/snack_bar/snack_bar_reach';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
+import { PhraseControlButtons } from './phrase_control_buttons';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { PlayerLessonMenu } from './player_lesson_menu';
 
@@ -43,6 +45,7 @@ export function FullPlayer(props: {
   const root = useRef<HTMLDivElement>(null);
   // The controls at the bottom move up while a snack bar would cover them; the cover gives way.
   const clearance = useSnackBarClearance(root);
+  const phrases = props.model.listening.phrases !== null;
   return (
     <div
       ref={root}
@@ -82,7 +85,8 @@ export function FullPlayer(props: {
       <TitleArtistWidget />
       <div style={{ height: 24 }} />
       <AudioTimeline />
-      <div style={{ height: 20 }} />
+      {phrases && <PhraseStrip />}
+      <div style={{ height: phrases ? 8 : 20 }} />
       <div style={{ paddingLeft: 12, paddingRight: 12 }}>
         <PlaybackControlButtons
           playlistController={playlistController}
@@ -91,8 +95,9 @@ export function FullPlayer(props: {
           playPauseRef={playPause}
           playlistToggleRef={playlistToggle}
         />
+        {phrases && <PhraseControlButtons />}
       </div>
-      <div style={{ height: 25 }} />
+      <div style={{ height: phrases ? 8 : 25 }} />
       <div
         style={{
           display: 'flex',

@@ -22,6 +22,8 @@ import { ActivePlayerState } from './active_player_state';
 import { ActivePlayerStatus } from './active_player_status';
 import { CoverLoader } from './cover_loader';
 import { ErrorState } from './error_state';
+import type { PhraseMaps } from '../phrases/phrase_maps';
+import { PhraseControlsCubit } from './phrase_controls_cubit';
 import { SleepTimerCubit } from './sleep_timer_cubit';
 
 /** The platform services the engine uses. */
@@ -51,6 +53,8 @@ export interface ActivePlayerCubitOptions {
    * none by default.
    */
   readonly unavailable?: (item: MediaItem) => boolean;
+  /** The lessons' phrase maps, where the build turns phrases on; none by default. */
+  readonly phraseMaps?: PhraseMaps;
 }
 
 const loopModeOf = (mode: RepeatMode): LoopMode =>
@@ -80,6 +84,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private readonly disposables = new Disposables();
   /** The running handler's sleep timer, as the screen shows it. */
   readonly sleepTimer = this.disposables.add(new SleepTimerCubit());
+  /** The running handler's phrase mode, as the screen shows it. */
+  readonly phrases = this.disposables.add(new PhraseControlsCubit());
 
   private readonly errorSubscription = this.disposables.add(new SerialSubscription());
   private readonly positionSubscription = this.disposables.add(new SerialSubscription());
@@ -98,6 +104,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
   private readonly features: ListeningFeatures;
   private readonly listening: ListeningSupport | null;
   private readonly unavailable: ((item: MediaItem) => boolean) | null;
+  private phraseMaps: PhraseMaps | null;
 
   constructor(
     playerId: string,
@@ -110,6 +117,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.features = options.features ?? listeningFeaturesOff;
     this.listening = options.listening ?? null;
     this.unavailable = options.unavailable ?? null;
+    this.phraseMaps = options.phraseMaps ?? null;
     this.coverImageRepository = new CoverImageRepository(
       this.services.assets,
       this.services.files,
@@ -308,7 +316,8 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     }
     // Written by the cover steps; named now so the handler can show it on every entry.
     const defaultArtUri = await this.covers.defaultArtUri();
-    const { skip, sleepTimer } = this.features;
+    const { skip, sleepTimer, phrases } = this.features;
+    const maps = this.phraseMaps;
     const config = audioServiceConfig(this.notificationChannelId, skip);
     let handler: AudioHandlerBackgroundTask;
     try {
@@ -334,6 +343,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
               scheduler: this.services.scheduler,
             },
             unavailable: this.unavailable,
+            phrases: phrases && maps && { maps, stepsByPhrase: phrases.notificationStepsByPhrase },
           }),
         config,
       );
@@ -365,6 +375,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.listening?.keepPositions(handler);
     this.subscribeHandlerState();
     this.sleepTimer.follow(handler.sleepTimer);
+    this.phrases.follow(handler.phraseMode);
     await this.subscribeDurationAndPosition();
     this.subscribeErrors({ told: 'all' });
     this.resumePlayer();
@@ -377,6 +388,7 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     this.audioHandlerSingleton = this.registry;
     this.subscribeHandlerState();
     this.sleepTimer.follow(this.listenableHandler()?.sleepTimer ?? null);
+    this.phrases.follow(this.listenableHandler()?.phraseMode ?? null);
     this.subscribePlaying();
     // An error told before this holder came was shown by the one before it, or is long past.
     this.subscribeErrors({ told: 'later' });
@@ -511,6 +523,15 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
     void this.seek(0);
   }
 
+  /**
+   * The phrase maps handlers started from now on read, and the running one takes; a screen's
+   * maps come once it is drawn.
+   */
+  takePhraseMaps(maps: PhraseMaps | null): void {
+    this.phraseMaps = maps;
+    if (maps) this.listenableHandler()?.phraseMode?.setMaps(maps);
+  }
+
   /** Looks for the current track's cover now, without waiting for the item to settle. */
   loadCoverForCurrentTrack(): Promise<void> {
     return this.covers.loadCoverForCurrentTrack();
@@ -588,11 +609,13 @@ export abstract class ActivePlayerCubit<Source> extends Cubit<ActivePlayerState>
 
   /** The next-track action for a button built with `state`, or null when it is disabled. */
   nextTrackCallback(state: ActivePlayerState): (() => void) | null {
-    return this.trackCallback(state, state.queue[state.queue.length - 1], (h) => h.skipToNext());
+    return this.trackCallback(state, state.queue[state.queue.length - 1], (h) =>
+      h.skipToNextTrack(),
+    );
   }
 
   previousTrackCallback(state: ActivePlayerState): (() => void) | null {
-    return this.trackCallback(state, state.queue[0], (h) => h.skipToPrevious());
+    return this.trackCallback(state, state.queue[0], (h) => h.skipToPreviousTrack());
   }
 
   private trackCallback(

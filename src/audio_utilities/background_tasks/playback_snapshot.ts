@@ -13,16 +13,25 @@ import {
 
 const repeatModes: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
 
+/** Where previous and next step by phrase: whether each has a phrase to go to. */
+export interface PhraseSkips {
+  readonly previous: boolean;
+  readonly next: boolean;
+}
+
 /** The snapshot a handler publishes for a player event, built from the current one. */
 export function playbackSnapshot(
   current: PlaybackState,
   player: AudioPlayer<unknown>,
   event: Pick<PlaybackEvent, 'currentIndex' | 'updatePosition' | 'updateTime'>,
+  phraseSkips: PhraseSkips | null = null,
 ): PlaybackState {
   const playPause: MediaControl = player.playing ? MediaControls.pause : MediaControls.play;
   // A skip that would do nothing (past either end with no loop) is not offered.
-  const previous: MediaControl | null = canSkip(player, -1) ? MediaControls.skipToPrevious : null;
-  const next: MediaControl | null = canSkip(player, 1) ? MediaControls.skipToNext : null;
+  const previous: MediaControl | null =
+    phraseSkips?.previous || canSkip(player, -1) ? MediaControls.skipToPrevious : null;
+  const next: MediaControl | null =
+    phraseSkips?.next || canSkip(player, 1) ? MediaControls.skipToNext : null;
   const controls = [previous, playPause, MediaControls.stop, next].filter(
     (control): control is MediaControl => control !== null,
   );

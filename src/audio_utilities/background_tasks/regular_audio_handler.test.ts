@@ -9,7 +9,10 @@ import {
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { ErrorState } from '../active_player_cubit/error_state';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
-import { RegularAudioHandler, type SkipSteps } from './regular_audio_handler';
+import type { PhraseMapState } from '../phrases/phrase_map';
+import { FakePhraseMaps } from '../phrases/testing/fake_phrase_maps';
+import { settleMicrotasks } from '../../platform/testing/manual_scheduler';
+import { RegularAudioHandler, type PhraseSettings, type SkipSteps } from './regular_audio_handler';
 
 /** The handlers' clock: fixed, far from the real time. */
 const clock = () => 5_000;
@@ -32,6 +35,7 @@ async function started(
     setUp?: (player: FakeAudioPlayer<MediaItem>) => void;
     skip?: SkipSteps;
     unavailable?: (item: MediaItem) => boolean;
+    phrases?: PhraseSettings;
   } = {},
 ) {
   const player = new FakeAudioPlayer<MediaItem>();
@@ -47,6 +51,7 @@ async function started(
     reportError: (error, hint) => reported.push({ error, hint }),
     skip: options.skip,
     unavailable: options.unavailable,
+    phrases: options.phrases,
   });
   const reports: ErrorState[] = [];
   handler.errors.subscribe((e) => reports.push(e));
@@ -545,5 +550,66 @@ describe('custom actions', () => {
     const state = handler.playbackState.value;
     await expect(handler.customAction('rewindAll')).resolves.toBeUndefined();
     expect(handler.playbackState.value).toBe(state);
+  });
+});
+
+describe('previous and next by phrase', () => {
+  const mapped: PhraseMapState = {
+    status: 'ready',
+    map: {
+      phrases: [
+        { startMs: 1000, endMs: 2000 },
+        { startMs: 3000, endMs: 4000 },
+      ],
+      source: 'audio',
+      partial: false,
+    },
+  };
+  const { skipToPrevious: previous, play, stop, skipToNext: next } = MediaControls;
+
+  async function phrased(stepsByPhrase: boolean, map: PhraseMapState = mapped) {
+    const maps = new FakePhraseMaps({ [url(1)]: map });
+    const bed = await started({ queue: items(2), phrases: { maps, stepsByPhrase } });
+    return { ...bed, maps };
+  }
+
+  it.each([
+    ['in a phrase, previous replays it', 3600, 'previous', 0, 2900],
+    ['early in a phrase, previous goes to the one before', 3100, 'previous', 0, 900],
+    ['next goes to the next phrase', 1500, 'next', 0, 2900],
+    ['on the last phrase, next goes to the next lesson', 3600, 'next', 1, 0],
+  ] as const)('%s', async (_, from, press, index, position) => {
+    const { handler, player } = await phrased(true);
+    await handler.seek(from);
+    await (press === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+    expect([player.currentIndex, player.position]).toEqual([index, position]);
+  });
+
+  it.each([
+    ['switched off', true, mapped],
+    ['the lesson has no map', false, { status: 'unavailable' } as PhraseMapState],
+  ])('%s, previous and next move by lesson as ever', async (_, off, map) => {
+    const { handler, player } = await phrased(!off, map);
+    await handler.seek(1500);
+    await handler.skipToNext();
+    expect([player.currentIndex, player.position]).toEqual([1, 0]);
+  });
+
+  it("leave the player's own previous and next buttons moving by lesson", async () => {
+    const { handler, player } = await phrased(true);
+    await handler.seek(1500);
+    await handler.skipToNextTrack();
+    expect(player.currentIndex).toBe(1);
+    await handler.skipToPreviousTrack();
+    expect(player.currentIndex).toBe(0);
+  });
+
+  it('are offered on the notification once the map is ready, previous on the first lesson too', async () => {
+    const { handler, maps } = await phrased(true, { status: 'mapping' });
+    expect(handler.playbackState.value.controls).toEqual([play, stop, next]);
+    maps.set(url(1), mapped);
+    await settleMicrotasks();
+    expect(handler.playbackState.value.controls).toEqual([previous, play, stop, next]);
+    expect(handler.playbackState.value.androidCompactActionIndices).toEqual([0, 1, 3]);
   });
 });

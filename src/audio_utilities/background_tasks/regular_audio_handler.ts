@@ -21,7 +21,9 @@ import { ErrorState } from '../active_player_cubit/error_state';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
 import { skipIntervalMs } from './audio_service_config';
 import { CustomActionHelper } from './custom_action_helper';
-import { playbackSnapshot } from './playback_snapshot';
+import { PhraseMode } from '../phrases/phrase_mode';
+import type { PhraseMaps } from '../phrases/phrase_maps';
+import { playbackSnapshot, type PhraseSkips } from './playback_snapshot';
 import { SleepTimer } from './sleep_timer';
 import { subscribeSeeded } from './subscribe_seeded';
 
@@ -52,6 +54,17 @@ export interface RegularAudioHandlerOptions {
    * lesson pass over them, and with none left playback stops and says so. None by default.
    */
   readonly unavailable?: ((item: MediaItem) => boolean) | null;
+  /** Phrase by phrase over these maps; none by default. */
+  readonly phrases?: PhraseSettings | null;
+}
+
+export interface PhraseSettings {
+  readonly maps: PhraseMaps;
+  /**
+   * While the lesson playing has phrase mode, the media session's previous and next (the
+   * notification's, a headset's) replay the phrase and step to the next one.
+   */
+  readonly stepsByPhrase: boolean;
 }
 
 /** Told when every lesson left that way cannot play now. */
@@ -97,6 +110,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   /** The processing state of the player's latest event. */
   private processingState: ProcessingState = 'idle';
   override readonly sleepTimer: SleepTimer | null;
+  override readonly phraseMode: PhraseMode | null;
+  private readonly stepsByPhrase: boolean;
 
   /** Settles when the playlist is loaded (or given up) and the player is listened to. */
   readonly initialised: Promise<void>;
@@ -124,6 +139,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
             fadeMs: sleep.fadeMs,
             pause: () => void this.pause(),
           }),
+        )
+      : null;
+    const phrases = options.phrases;
+    this.stepsByPhrase = phrases?.stepsByPhrase ?? false;
+    this.phraseMode = phrases
+      ? this.disposables.add(
+          new PhraseMode({ player: this.player, maps: phrases.maps, lesson: this.mediaItem }),
         )
       : null;
     // The media session gets the handler at once; loading goes on behind it.
@@ -179,6 +201,19 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     );
     // The events need not carry a change of the playing flag; the snapshot must.
     events.add(player.playingStream.subscribe(() => this.publishSnapshot(this.eventNow())));
+    // Nor of the phrase steps the notification offers.
+    let offered = this.phraseSkips();
+    const mode = this.phraseMode;
+    if (mode && this.stepsByPhrase) {
+      events.add(
+        mode.states.subscribe(() => {
+          const now = this.phraseSkips();
+          if (now?.previous === offered?.previous && now?.next === offered?.next) return;
+          offered = now;
+          this.publishSnapshot(this.eventNow());
+        }),
+      );
+    }
     this.playbackEventSubscription.set(events);
     this.currentIndexSubscription.set(
       subscribeSeeded(
@@ -243,7 +278,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   private publishSnapshot(event: PlaybackEvent): void {
-    this.playbackState.next(playbackSnapshot(this.playbackState.value, this.player, event));
+    this.playbackState.next(
+      playbackSnapshot(this.playbackState.value, this.player, event, this.phraseSkips()),
+    );
+  }
+
+  /** While previous and next step by phrase: previous always replays, next while one follows. */
+  private phraseSkips(): PhraseSkips | null {
+    const mode = this.phraseMode;
+    if (!this.stepsByPhrase || !mode?.state.isOn) return null;
+    return { previous: true, next: mode.canStep(1) };
   }
 
   /** The end of a lesson that stops short of the end of the list: every later one is passed over. */
@@ -324,11 +368,23 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     return this.player.seek(position, queueIndex);
   }
 
-  override skipToNext(): Promise<void> {
+  /** The media session's next: the next phrase while it steps by phrase, else the next lesson. */
+  override async skipToNext(): Promise<void> {
+    if (this.phraseSkips() && (await this.phraseMode?.step(1))) return;
+    await this.skipTrack(1);
+  }
+
+  /** The media session's previous: "Replay phrase" while it steps by phrase. */
+  override async skipToPrevious(): Promise<void> {
+    if (this.phraseSkips() && (await this.phraseMode?.replay())) return;
+    await this.skipTrack(-1);
+  }
+
+  override skipToNextTrack(): Promise<void> {
     return this.skipTrack(1);
   }
 
-  override skipToPrevious(): Promise<void> {
+  override skipToPreviousTrack(): Promise<void> {
     return this.skipTrack(-1);
   }
 

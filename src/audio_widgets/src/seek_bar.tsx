@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Millis } from '../../platform/audio_player/audio_player';
-import { cssColor, cssTextStyle, useAppTheme } from '../../platform/theme';
+import { cssColor, cssTextStyle, useAppTheme, withOpacity, type Argb } from '../../platform/theme';
 import { durationLabel, remainingLabel } from './duration_label';
 import { seekKeyTarget } from './seek_keys';
 
@@ -11,6 +11,13 @@ export interface SeekBarProps {
   readonly position: Millis;
   /** Where the listener let go, in whole milliseconds. */
   readonly onChangeEnd: (position: Millis) => void;
+  /** An A–B loop drawn on the rail: its stretch, or only its start while the end is not set. */
+  readonly loop?: SeekBarLoop | null;
+}
+
+export interface SeekBarLoop {
+  readonly fromMs: Millis;
+  readonly toMs: Millis | null;
 }
 
 interface Drag {
@@ -28,7 +35,7 @@ interface Drag {
  * at its end (mirrored right to left, as the slider is). A drag, by pointer or
  * arrow keys, moves only the thumb until it ends; then `onChangeEnd` is told once.
  */
-export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps): ReactNode {
+export function SeekBar({ duration, position, onChangeEnd, loop }: SeekBarProps): ReactNode {
   const { colorScheme, textTheme, direction } = useAppTheme();
   const [drag, setDrag] = useState<Drag | null>(null);
 
@@ -76,6 +83,9 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps): Reac
   return (
     <Box data-testid="seek-bar" sx={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
       <Box sx={{ height: 48, px: '24px', display: 'flex', alignItems: 'center' }}>
+        {loop && max > 0 && (
+          <LoopMark loop={loop} length={max} direction={direction} color={colorScheme.primary} />
+        )}
         <Slider
           aria-label="Seek"
           getAriaValueText={(v) => `${durationLabel(v)} of ${durationLabel(max)}`}
@@ -98,6 +108,38 @@ export function SeekBar({ duration, position, onChangeEnd }: SeekBarProps): Reac
       <Box component="span" dir="ltr" sx={{ ...labelStyle, right: 16 }}>
         {remainingLabel(duration, position)}
       </Box>
+    </Box>
+  );
+}
+
+/** The loop's stretch as a band across the rail, from its start edge as the slider fills. */
+function LoopMark(props: {
+  loop: SeekBarLoop;
+  length: Millis;
+  direction: 'ltr' | 'rtl';
+  color: Argb;
+}): ReactNode {
+  const { loop, length, direction, color } = props;
+  const at = (ms: Millis) => `${(Math.min(Math.max(ms, 0), length) / length) * 100}%`;
+  const start = direction === 'rtl' ? 'right' : 'left';
+  const toMs = loop.toMs;
+  return (
+    <Box
+      aria-hidden
+      sx={{ position: 'absolute', left: 24, right: 24, top: 14, bottom: 14, pointerEvents: 'none' }}
+    >
+      <Box
+        data-testid="seek-bar-loop"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          [start]: at(loop.fromMs),
+          width: toMs === null ? 2 : `calc(${at(toMs)} - ${at(loop.fromMs)})`,
+          borderRadius: '4px',
+          bgcolor: cssColor(withOpacity(color, toMs === null ? 1 : 0.3)),
+        }}
+      />
     </Box>
   );
 }

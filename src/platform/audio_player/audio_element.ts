@@ -22,6 +22,21 @@ export interface AudioElement {
   removeAttribute(name: string): void;
   addEventListener(type: string, listener: (event: Event) => void): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;
+  /** Absent where the element has no text tracks: a stop then runs on a timer alone. */
+  addTextTrack?(kind: 'metadata'): StopCueTrack;
+}
+
+/** What a stop uses of a text track. */
+export interface StopCueTrack {
+  mode: TextTrackMode;
+  addCue(cue: StopCue): void;
+  removeCue(cue: StopCue): void;
+}
+
+/** What a stop uses of a cue: it pauses the element as playback leaves it. */
+export interface StopCue {
+  pauseOnExit: boolean;
+  onexit: ((event: Event) => void) | null;
 }
 
 /** `readyState` from which the duration is known. */

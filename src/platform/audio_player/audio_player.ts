@@ -55,6 +55,23 @@ export interface PreparedStart {
   readonly loop: boolean;
 }
 
+/**
+ * Where the current entry stops short of its end, and what it does there: it pauses, or goes
+ * back to `to` and plays on (one more pass of a stretch).
+ */
+export interface StopPoint {
+  /** On the entry's timeline. */
+  readonly at: Millis;
+  readonly then: { readonly kind: 'pause' } | { readonly kind: 'jump'; readonly to: Millis };
+}
+
+/** A stop point playback ran into. */
+export interface StopReached {
+  readonly point: StopPoint;
+  /** Where the entry stopped, in milliseconds with their fraction: at or just after `point.at`. */
+  readonly landedAt: number;
+}
+
 export interface SetSourcesOptions {
   readonly initialIndex: number;
   readonly initialPosition?: Millis;
@@ -111,6 +128,13 @@ export interface AudioPlayer<T = unknown> {
   /** Makes a new shuffle order. */
   shuffle(): Promise<void>;
   removeSourceAt(index: number): Promise<void>;
+  /**
+   * Stops the current entry at `point.at` when playback runs into it, a few milliseconds after
+   * it at most, at any speed and with the page hidden; a seek across it does not stop. It holds
+   * for the current entry, through pauses and seeks, until replaced or cleared (null) or another
+   * entry loads. Each stop is told on `stopStream` once it is made.
+   */
+  setStopPoint(point: StopPoint | null): void;
   dispose(): Promise<void>;
 
   readonly playing: boolean;
@@ -137,4 +161,5 @@ export interface AudioPlayer<T = unknown> {
   /** Regular updates while playing, and one on every seek. */
   readonly positionStream: Observable<Millis>;
   readonly playingStream: Observable<boolean>;
+  readonly stopStream: Observable<StopReached>;
 }

@@ -3,8 +3,13 @@ import { audioPlayerContract, contractEntryLength } from '../testing/audio_playe
 import { FakeLessonStore } from '../testing/fake_lesson_store';
 import { ManualScheduler } from '../testing/manual_scheduler';
 import type { Scheduler } from '../scheduler/scheduler';
-import { PlayerError, PlayerInterruptedError, type AudioSource } from './audio_player';
-import type { AudioElement } from './audio_element';
+import {
+  PlayerError,
+  PlayerInterruptedError,
+  type AudioSource,
+  type StopReached,
+} from './audio_player';
+import type { AudioElement, StopCue, StopCueTrack } from './audio_element';
 import { WebAudioPlayer } from './web_audio_player';
 
 /** The parts of a media element the player relies on, driven by the test. */
@@ -721,5 +726,176 @@ describe('WebAudioPlayer stop and dispose', () => {
     ).resolves.toBeNull();
     expect(element.plays).toBe(plays);
     expect(element.src).toBe('');
+  });
+});
+
+/** An element whose time runs on the test's clock while it plays, at its rate. */
+class RunningElement extends FakeElement {
+  private base = 0;
+  private since = 0;
+  private running = false;
+  readonly cues: Array<{ end: number; cue: StopCue }> = [];
+  pauses = 0;
+
+  constructor(private readonly time: ManualScheduler) {
+    super(time);
+    Object.defineProperty(this, 'currentTime', {
+      get: () =>
+        this.base + (this.running ? ((this.time.now() - this.since) * this.rate) / 1000 : 0),
+      set: (seconds: number) => {
+        this.base = seconds;
+        this.since = this.time.now();
+      },
+    });
+    Object.defineProperty(this, 'paused', {
+      get: () => !this.running,
+      set: (paused: boolean) => {
+        if (paused === !this.running) return;
+        this.base = this.currentTime;
+        this.since = this.time.now();
+        this.running = !paused;
+        if (paused) this.pauses++;
+      },
+    });
+  }
+
+  private get rate() {
+    return this.playbackRate;
+  }
+
+  addTextTrack(): StopCueTrack {
+    return {
+      mode: 'disabled',
+      addCue: (cue) => this.cues.push({ end: (cue as StopCue & { end: number }).end, cue }),
+      removeCue: (cue) =>
+        this.cues.splice(
+          this.cues.findIndex((c) => c.cue === cue),
+          1,
+        ),
+    };
+  }
+
+  /** As the media pipeline does for a cue that pauses on exit: it pauses, then tells. */
+  leaveCue(): void {
+    const [{ end, cue }] = this.cues;
+    this.currentTime = end + 0.004;
+    this.paused = true;
+    this.fire('pause');
+    cue.onexit?.(new Event('exit'));
+  }
+}
+
+describe('WebAudioPlayer stop points', () => {
+  let running: RunningElement;
+  let stops: StopReached[];
+  const cueFactory = (start: number, end: number) =>
+    ({ start, end, pauseOnExit: false, onexit: null }) as StopCue;
+
+  async function playingAt(position: number, { cues = false, speed = 1 } = {}) {
+    running = new RunningElement(clock);
+    player = new WebAudioPlayer({
+      element: running,
+      scheduler: clock,
+      stopCues: cues ? cueFactory : null,
+    });
+    stops = [];
+    player.stopStream.subscribe((s) => stops.push(s));
+    const load = player.setAudioSources(sources, { initialIndex: 0, lazyPreparation: true });
+    running.loadMetadata(10);
+    await load;
+    await player.setSpeed(speed);
+    await player.seek(position);
+    await player.play();
+  }
+
+  it.each([0.75, 1, 1.5])(
+    'at %s x, pause there on the timer, which the speed plans, not after the next tick',
+    async (speed) => {
+      await playingAt(2000, { speed });
+      const playing: boolean[] = [];
+      player.playingStream.subscribe((p) => playing.push(p));
+      player.setStopPoint({ at: 3000, then: { kind: 'pause' } });
+      await clock.advance(1000 / speed - 50);
+      expect(stops).toEqual([]);
+      await clock.advance(100);
+      expect(stops).toHaveLength(1);
+      const landed = stops[0].landedAt;
+      expect(landed).toBeGreaterThanOrEqual(3000);
+      expect(landed).toBeLessThan(3020);
+      expect([running.paused, player.playing, playing]).toEqual([true, false, [true, false]]);
+      expect(player.position).toBe(Math.round(landed));
+    },
+  );
+
+  it('plays the stretch again from its start on a jump, each time, and stays playing', async () => {
+    await playingAt(2000);
+    const playing: boolean[] = [];
+    player.playingStream.subscribe((p) => playing.push(p));
+    player.setStopPoint({ at: 3000, then: { kind: 'jump', to: 2500 } });
+    await clock.advance(1000 + 500 + 500 + 10);
+    expect(stops.map((s) => Math.round(s.landedAt))).toEqual([3000, 3000, 3000]);
+    expect(player.playing).toBe(true);
+    expect(running.paused).toBe(false);
+    expect(playing).toEqual([true]);
+    expect(player.position).toBeGreaterThanOrEqual(2500);
+    expect(player.position).toBeLessThan(3000);
+  });
+
+  it('does not stop a seek across it, nor playback after it; a seek back before it stops again', async () => {
+    await playingAt(1000);
+    player.setStopPoint({ at: 3000, then: { kind: 'pause' } });
+    await player.seek(4000);
+    await clock.advance(2000);
+    expect([stops, player.playing]).toEqual([[], true]);
+    await player.seek(2500);
+    await clock.advance(600);
+    expect(stops).toHaveLength(1);
+    expect(player.playing).toBe(false);
+  });
+
+  it('waits through a pause before it, and plans again at a new speed', async () => {
+    await playingAt(1000);
+    player.setStopPoint({ at: 3000, then: { kind: 'pause' } });
+    await clock.advance(500);
+    await player.pause();
+    await clock.advance(5000);
+    expect(stops).toEqual([]);
+    await player.play();
+    await player.setSpeed(2);
+    await clock.advance(1500 / 2 - 20);
+    expect(stops).toEqual([]);
+    await clock.advance(40);
+    expect(stops).toHaveLength(1);
+  });
+
+  it('is gone with the entry: another entry, a stop, or cleared', async () => {
+    await playingAt(1000);
+    player.setStopPoint({ at: 3000, then: { kind: 'pause' } });
+    await player.seekToNext();
+    running.loadMetadata(10);
+    await player.play();
+    await clock.advance(5000);
+    player.setStopPoint({ at: 7000, then: { kind: 'pause' } });
+    player.setStopPoint(null);
+    await clock.advance(5000);
+    expect(stops).toEqual([]);
+    expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('takes the pause its cue makes as the stop, not as a pause by the browser', async () => {
+    await playingAt(2000, { cues: true });
+    player.setStopPoint({ at: 2600, then: { kind: 'jump', to: 2000 } });
+    expect(running.cues.map((c) => [c.end, c.cue.pauseOnExit])).toEqual([[2.6, true]]);
+    running.leaveCue();
+    await clock.advance(0);
+    expect(stops.map((s) => s.landedAt)).toEqual([2604]);
+    // The cue paused it; the jump plays it again at once.
+    expect([player.playing, running.paused, player.position]).toEqual([true, false, 2000]);
+    player.setStopPoint({ at: 2800, then: { kind: 'pause' } });
+    expect(running.cues.map((c) => c.end)).toEqual([2.8]);
+    running.leaveCue();
+    await clock.advance(0);
+    expect(stops).toHaveLength(2);
+    expect([player.playing, running.paused]).toEqual([false, true]);
   });
 });

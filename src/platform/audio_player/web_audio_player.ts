@@ -13,6 +13,8 @@ import {
   type ProcessingState,
   type SequenceEntry,
   type SetSourcesOptions,
+  type StopPoint,
+  type StopReached,
 } from './audio_player';
 import {
   HAVE_FUTURE_DATA,
@@ -29,6 +31,7 @@ import { Disposables } from '../state/disposables';
 import { PendingLoad } from './pending_load';
 import { PlayOrder, shuffledOrder } from './play_order';
 import { PositionTicker } from './position_ticker';
+import { PreciseStop, browserCues, type StopCueFactory } from './precise_stop';
 import { SerialSubscription, scheduled } from '../state';
 import { StallWatch } from './stall_watch';
 
@@ -48,6 +51,8 @@ export interface WebAudioPlayerOptions {
   readonly random?: () => number;
   /** Told of each entry that starts playing and each one played to its end. */
   readonly lessonStore?: LessonStore;
+  /** The cues a stop point pauses the element with; the browser's by default, none in tests. */
+  readonly stopCues?: StopCueFactory;
 }
 
 const elementEvents = [
@@ -89,6 +94,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly pendingLoad = new PendingLoad();
   private readonly stallWatch: StallWatch;
   private readonly ticker: PositionTicker;
+  private readonly preciseStop: PreciseStop;
 
   private sources: AudioSource<T>[] = [];
   private _sequence: readonly SequenceEntry<T>[] = [];
@@ -123,6 +129,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly sequenceSubject = new BehaviorSubject<readonly SequenceEntry<T>[] | null>(null);
   private readonly durationSubject = new BehaviorSubject<Millis | null>(null);
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly stops = new Subject<StopReached>();
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
   readonly playbackErrorStream: Observable<PlayerError> = this.errors.asObservable();
@@ -131,6 +138,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly durationStream = this.durationSubject.asObservable();
   readonly positionStream: Observable<Millis>;
   readonly playingStream = this.playingSubject.asObservable();
+  readonly stopStream = this.stops.asObservable();
 
   constructor(options: WebAudioPlayerOptions = {}) {
     this.element = options.element ?? document.createElement('audio');
@@ -147,8 +155,15 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.events = new BehaviorSubject(this.snapshot());
     this.playbackEventStream = this.events.asObservable();
     this.element.preload = 'auto';
+    this.preciseStop = new PreciseStop(
+      this.element,
+      this.scheduler,
+      options.stopCues === undefined ? browserCues : options.stopCues,
+      (point, landedAt) => this.onStopReached(point, landedAt),
+    );
     // Released in reverse: the stall watch and the element's listeners first, the streams last.
     const bag = this.disposables;
+    bag.add(() => this.stops.complete());
     bag.add(() => this.playingSubject.complete());
     bag.add(this.ticker);
     for (const subject of [
@@ -164,6 +179,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       bag.add(this.element, type, (event: Event) => this.onElementEvent(event.type));
     }
     bag.add(this.stallWatch);
+    bag.add(this.preciseStop);
     this.retry = bag.add(new SerialSubscription());
   }
 
@@ -276,6 +292,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       // Played again from the end: the last entry restarts, as the element itself does.
       this.element.currentTime = 0;
       this.restingPosition = 0;
+      this.preciseStop.moved(0, false);
       this._processingState = 'ready';
       this.ticker.publish(0);
     }
@@ -323,6 +340,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     const within = move.position;
     if (this.hasMetadata) this.element.currentTime = within / 1000;
     this.restingPosition = within;
+    this.preciseStop.moved(within, this._playing && this.hasMetadata);
     if (this._processingState === 'completed') {
       this._processingState = 'ready';
       this.refreshState();
@@ -345,6 +363,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.element.defaultPlaybackRate = speed;
     this.element.playbackRate = speed;
     this._speed = speed;
+    this.preciseStop.sync(this._playing);
     this.emitEvent();
   }
 
@@ -415,6 +434,33 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.passOver = test;
   }
 
+  setStopPoint(point: StopPoint | null): void {
+    if (this.disposed) return;
+    // Nothing loaded: no entry to hold it for.
+    const live = this._currentIndex !== null && this._processingState !== 'idle';
+    this.preciseStop.set(live ? point : null, this.position, this._playing);
+  }
+
+  /** A stop point reached: the element is paused there; it stays so, or plays the stretch again. */
+  private onStopReached(point: StopPoint, landedAt: number): void {
+    if (point.then.kind === 'jump') {
+      const to = point.then.to;
+      this.element.currentTime = to / 1000;
+      this.restingPosition = to;
+      this.preciseStop.moved(to, this._playing);
+      this.startElement();
+      this.ticker.publish(to);
+      this.emitEvent();
+    } else {
+      this.setPlaying(false);
+      this.refreshState();
+      this.syncTimers(false);
+      this.emitEvent();
+      this.ticker.publish(this.position);
+    }
+    this.stops.next({ point, landedAt });
+  }
+
   private async skip(direction: 1 | -1): Promise<void> {
     if (this.disposed) return;
     const target = skipTarget(
@@ -449,6 +495,9 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       this.setDuration(null);
       this.breaks = null;
       this.touched = false;
+      this.preciseStop.set(null, position, false);
+    } else {
+      this.preciseStop.moved(position, this._playing);
     }
     this.setCurrentIndex(index);
     this.hasMetadata = false;
@@ -490,6 +539,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.broken = false;
     this.breaks = null;
     this.releaseElement();
+    this.preciseStop.set(null, position, false);
     this.restingPosition = position;
     this.setCurrentIndex(index);
     this.setDuration(null);
@@ -600,7 +650,12 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
         this.touched = true;
         break;
       case 'pause':
+        // The stop point's cue pauses the element itself.
+        if (this._playing && this.preciseStop.check()) return;
         return this.onPausedByBrowser();
+      case 'timeupdate':
+        if (this._playing && this.preciseStop.check()) return;
+        break;
       case 'seeked':
         this.ticker.publish(this.position);
         break;
@@ -691,6 +746,7 @@ export class WebAudioPlayer<T = unknown> implements AudioPlayer<T> {
       !this.broken && (state === 'loading' || (state === 'buffering' && this._playing));
     this.stallWatch.update(live && fetching, progressed);
     this.ticker.run(live && this._playing && this.hasMetadata);
+    this.preciseStop.sync(live && this._playing && this.hasMetadata);
   }
 
   private onStall(): void {

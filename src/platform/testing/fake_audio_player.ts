@@ -11,6 +11,8 @@ import {
   type ProcessingState,
   type SequenceEntry,
   type SetSourcesOptions,
+  type StopPoint,
+  type StopReached,
 } from '../audio_player/audio_player';
 import { volumeOf } from '../audio_player/audio_element';
 import { endMove, removalMove, seekMove, skipTarget } from '../audio_player/list_cursor';
@@ -53,6 +55,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   volume = 1;
   loopMode: LoopMode = 'off';
   disposed = false;
+  stopPoint: StopPoint | null = null;
   private readonly order = new PlayOrder(reversedOrder);
   private passOver: ((source: AudioSource<T>) => boolean) | null = null;
   private readonly passedOver = (index: number): boolean => {
@@ -68,6 +71,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   private readonly durationSubject = new BehaviorSubject<Millis | null>(null);
   private readonly positionSubject = new BehaviorSubject<Millis>(0);
   private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly stops = new Subject<StopReached>();
 
   readonly playbackEventStream = this.events.asObservable();
   readonly playbackErrorStream = this.errors.asObservable();
@@ -76,6 +80,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
   readonly durationStream = this.durationSubject.asObservable();
   readonly positionStream = this.positionSubject.asObservable();
   readonly playingStream = this.playingSubject.asObservable();
+  readonly stopStream = this.stops.asObservable();
 
   /** The streams someone listens to now, by name. */
   get listenedStreams(): string[] {
@@ -207,6 +212,11 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
     this.passOver = test;
   }
 
+  setStopPoint(point: StopPoint | null): void {
+    if (this.disposed) return;
+    this.stopPoint = this.currentIndex === null ? null : point;
+  }
+
   async setSpeed(speed: number): Promise<void> {
     if (this.disposed) return;
     this.speed = speed;
@@ -281,13 +291,30 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
       this.durationSubject,
       this.positionSubject,
       this.playingSubject,
+      this.stops,
     ]) {
       s.complete();
     }
   }
 
-  /** Playback has reached `position` within the current entry. */
-  advanceTo(position: Millis): void {
+  /**
+   * Playback has reached `position` within the current entry; running into the stop point, it
+   * stops there as the web player does, `overshootMs` past it.
+   */
+  advanceTo(position: Millis, overshootMs = 0): void {
+    const point = this.stopPoint;
+    if (point && this.playing && this.position < point.at && position >= point.at) {
+      const landedAt = point.at + overshootMs;
+      if (point.then.kind === 'jump') {
+        this.moveTo(point.then.to);
+      } else {
+        this.position = landedAt;
+        this.setPlaying(false);
+        this.moveTo(landedAt);
+      }
+      this.stops.next({ point, landedAt });
+      return;
+    }
     this.position = position;
     this.positionSubject.next(position);
   }
@@ -332,6 +359,7 @@ export class FakeAudioPlayer<T = unknown> implements AudioPlayer<T> {
 
   private setCurrentIndex(index: number | null): void {
     if (index === this.currentIndex) return;
+    this.stopPoint = null;
     this.currentIndex = index;
     this.index.next(index);
   }

@@ -11,6 +11,10 @@ import {
 import type { Millis } from '../../../platform/audio_player/audio_player';
 import { MediaItem } from '../../../platform/media_session_service/media_item';
 import { Cubit } from '../../../platform/state';
+import {
+  PhraseModeState,
+  type LoopTimes,
+} from '../../../audio_utilities/phrases/phrase_mode_state';
 
 /** Queue entries "Track 1" to "Track n" with ids "t1" to "tn", by `artist` (or none). */
 export function tracks(count: number, artist?: string): MediaItem[] {
@@ -68,6 +72,7 @@ export class FakeActivePlayer extends Cubit<ActivePlayerState> {
   readonly rewind = vi.fn(async (): Promise<void> => {});
   readonly retryPlayback = vi.fn((): void => this.set({ playing: true }));
   readonly sleepTimer = new FakeSleepTimer();
+  readonly phrases = new FakePhraseControls();
   /** What the actions the skip buttons are handed run. */
   readonly skipToNext = vi.fn();
   readonly skipToPrevious = vi.fn();
@@ -144,4 +149,24 @@ function skipAction(
   const current = state.currentMediaItem;
   if (!current || state.queue.length === 0 || current.equals(endItem)) return null;
   return () => skip();
+}
+
+/** The screen's phrase controls: a test shows the states; each command is a spy. */
+export class FakePhraseControls extends Cubit<PhraseModeState> {
+  readonly seekToPhrase = vi.fn((_index: number): void => {});
+  readonly replay = vi.fn((): void => {});
+  readonly step = vi.fn((_direction: 1 | -1): void => {});
+  readonly loopFrom = vi.fn((): void => {});
+  readonly loopTo = vi.fn((): void => {});
+  readonly clearLoop = vi.fn((): void => {});
+  readonly setLoopTimes = vi.fn((times: LoopTimes): void => this.show({ loopTimes: times }));
+
+  constructor() {
+    super(PhraseModeState.none);
+  }
+
+  /** Emits a copy of the state with `fields` replaced. */
+  show(fields: Parameters<PhraseModeState['copyWith']>[0]): void {
+    this.emit(this.state.copyWith(fields));
+  }
 }
