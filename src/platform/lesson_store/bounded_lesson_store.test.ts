@@ -363,6 +363,92 @@ describe('BoundedLessonStore downloads', () => {
   });
 });
 
+describe('BoundedLessonStore companions', () => {
+  const av = `${a}.vtt`;
+  const bv = `${b}.vtt`;
+  const text = async (blob: Promise<Blob | null>) => (await blob)?.text() ?? null;
+
+  it('keeps a download with its companions, counted in its room, and removes them with it', async () => {
+    const { store, storage, settled } = setUp({ [a]: 30, [av]: 5, [b]: 20 });
+    storage.texts.set(av, 'WEBVTT');
+    await settled(store.download(a, { companions: [av, av, a] }));
+    expect(storage.index).toEqual([
+      { url: a, bytes: 35, lastPlayed: 1_000, pinned: true, companions: [{ url: av, bytes: 5 }] },
+    ]);
+    expect(await text(store.companion(av))).toBe('WEBVTT');
+    // A lesson is no companion, and neither is a file no lesson keeps.
+    expect(await store.companion(a)).toBeNull();
+    expect(await store.companion(bv)).toBeNull();
+    expect((await store.contents())?.usedBytes).toBe(35);
+    // A tab opened next leaves the companion, which only the lesson's entry names, in place.
+    await store.keep(b);
+    expect([...storage.bodies.keys()].sort()).toEqual([a, av, b].sort());
+
+    await store.remove(a);
+    expect(await store.companion(av)).toBeNull();
+    expect([...storage.bodies.keys()]).toEqual([b]);
+  });
+
+  it('evicts the companions with their lesson', async () => {
+    const { store, storage, clock, settled } = setUp({ [a]: 40, [av]: 10, [b]: 40, [c]: 55 });
+    await settled(store.download(a, { companions: [av] }));
+    await clock.advance(1_000);
+    await settled(store.download(b));
+    // 90 of 100 used: c fits in a's room only with its companion's.
+    expect(await settled(store.download(c, { evictDownloads: true }))).toEqual({
+      kind: 'stored',
+      evicted: [a],
+    });
+    expect([...storage.bodies.keys()].sort()).toEqual([b, c]);
+    expect(await store.companion(av)).toBeNull();
+  });
+
+  it.each<{ name: string; sizes: Record<string, number>; reported: number }>([
+    { name: 'cannot be fetched', sizes: { [a]: 30 }, reported: 1 },
+    { name: 'finds no room, evicting nothing for it', sizes: { [a]: 30, [av]: 71 }, reported: 0 },
+  ])('stores the lesson without a companion that $name', async ({ sizes, reported }) => {
+    const { store, storage, errors, settled } = setUp(sizes);
+    expect(await settled(store.download(a, { companions: [av] }))).toEqual({
+      kind: 'stored',
+      evicted: [],
+    });
+    expect(storage.index).toEqual([{ url: a, bytes: 30, lastPlayed: 1_000, pinned: true }]);
+    expect([...storage.bodies.keys()]).toEqual([a]);
+    expect(errors).toHaveLength(reported);
+  });
+
+  it('fetches the companions of a lesson kept from playing when it is downloaded, and only once', async () => {
+    const { store, storage, keepAll, settled } = setUp({ [a]: 30, [av]: 5 });
+    await keepAll(a);
+    await settled(store.download(a, { companions: [av] }));
+    await settled(store.download(a, { companions: [av] }));
+    expect(storage.fetched).toEqual([a, av]);
+    expect(storage.index).toMatchObject([{ url: a, bytes: 35, companions: [{ url: av }] }]);
+  });
+
+  it('stores no companion for a lesson removed while it came', async () => {
+    const { store, storage, clock } = setUp({ [a]: 30, [av]: 50 }, 100, true);
+    const download = store.download(a, { companions: [av] });
+    // a comes in 300 ms; its companion, 500 ms later.
+    await clock.advance(500);
+    await store.remove(a);
+    await clock.advance(1_000);
+    await download;
+    expect(storage.bodies.size).toBe(0);
+    expect(storage.index).toEqual([]);
+  });
+
+  it('forgets a companion whose body is gone, and keeps its lesson', async () => {
+    const { store, storage, settled } = setUp({ [a]: 30, [av]: 5 });
+    await settled(store.download(a, { companions: [av] }));
+    storage.bodies.delete(av);
+    expect(await store.companion(av)).toBeNull();
+    expect(storage.index).toEqual([
+      { url: a, bytes: 30, lastPlayed: 1_000, pinned: true, companions: [] },
+    ]);
+  });
+});
+
 describe('BoundedLessonStore in several tabs', () => {
   it.each([
     { name: 'one after the other, the second tab having read the store before', together: false },
