@@ -109,22 +109,6 @@ describe('LessonDownloadsCubit', () => {
     await cubit.close();
   });
 
-  it('keeps the files named with each lesson, for one download and for all', async () => {
-    const [av, cv] = [`${a}.vtt`, `${c}.vtt`];
-    const { clock, storage, build } = setUp({ [a]: 20, [av]: 5, [b]: 20, [c]: 20, [cv]: 5 });
-    const cubit = build();
-    cubit.download(a, [av]);
-    cubit.downloadAll([b, c], (url) => (url === c ? [cv] : []));
-    await clock.advance(2_000);
-    expect(storage.index.map((e) => [e.url, e.bytes, e.companions?.map((k) => k.url)])).toEqual([
-      [a, 25, [av]],
-      [b, 20, undefined],
-      [c, 25, [cv]],
-    ]);
-    expect(cubit.state.usedBytes).toBe(70);
-    await cubit.close();
-  });
-
   it('marks a failed download and tells it once; asked again, it downloads', async () => {
     const { clock, storage, errors, build, phases } = setUp({ [a]: 20 });
     const cubit = build();

@@ -21,16 +21,11 @@ export interface LessonDownloadsServices {
   readonly scheduler: Scheduler;
 }
 
-/** The files to keep with a lesson, by its URL. */
-export type CompanionsOf = (url: string) => readonly string[];
-
 /** The progress shown changes at most this often, so a fast file does not redraw the list per chunk. */
 export const progressIntervalMs = 250;
 
 interface QueueEntry {
   readonly url: string;
-  /** Files kept with the lesson (its transcript). */
-  readonly companions: readonly string[];
   /** The "Download all" it came from; null for a single download. */
   readonly batch: number | null;
 }
@@ -114,17 +109,14 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
     return !this.state.isUnavailable(url);
   }
 
-  /**
-   * Queues the lesson's download unless it is downloaded or on its way, with the files to keep
-   * with it (its transcript).
-   */
-  download(url: string, companions: readonly string[] = []): void {
-    this.enqueue([url], null, () => companions);
+  /** Queues the lesson's download unless it is downloaded or on its way. */
+  download(url: string): void {
+    this.enqueue([url], null);
   }
 
-  /** Queues every lesson of the list not downloaded yet, as one batch, each with its companions. */
-  downloadAll(urls: readonly string[], companionsOf: CompanionsOf = () => []): void {
-    this.enqueue(urls, this.nextBatch++, companionsOf);
+  /** Queues every lesson of the list not downloaded yet, as one batch. */
+  downloadAll(urls: readonly string[]): void {
+    this.enqueue(urls, this.nextBatch++);
   }
 
   /** Cancels the lesson's download, or removes the stored lesson. */
@@ -174,14 +166,14 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
     }
   }
 
-  private enqueue(urls: readonly string[], batch: number | null, companionsOf: CompanionsOf): void {
+  private enqueue(urls: readonly string[], batch: number | null): void {
     const fresh = [...new Set(urls)].filter(
       (url) => !this.isDownloaded(url) && !this.isActive(url),
     );
     if (fresh.length === 0) return;
     if (batch !== null) this.batches.set(batch, { evictionAllowed: false, done: [] });
     for (const url of fresh) {
-      this.queue.push({ url, batch, companions: companionsOf(url) });
+      this.queue.push({ url, batch });
       this.local.set(url, { phase: 'queued' });
     }
     this.publish();
@@ -223,7 +215,6 @@ export class LessonDownloadsCubit extends Cubit<LessonDownloadsState> {
       evictDownloads: evictDownloads || batch?.evictionAllowed === true,
       spare: batch?.done,
       signal: cancel.signal,
-      companions: entry.companions,
       onProgress: (received, total) => this.progress(entry.url, received, total),
     });
     this.current = null;

@@ -6,23 +6,14 @@ import type {
 } from './lesson_store';
 import { ChangeListeners } from './change_listeners';
 
-/** A file kept with a stored lesson, under its own URL. */
-export interface StoredCompanion {
-  readonly url: string;
-  readonly bytes: number;
-}
-
 /** What the store knows of one stored lesson. */
 export interface LessonIndexEntry {
   readonly url: string;
-  /** The lesson's body and its companions together. */
   readonly bytes: number;
   /** When it was last played (or stored), in milliseconds since the epoch. */
   readonly lastPlayed: number;
   /** Downloaded at the listener's request; absent for lessons kept from playing. */
   readonly pinned?: true;
-  /** Files kept with it (its transcript), removed with it; absent when it has none. */
-  readonly companions?: readonly StoredCompanion[];
 }
 
 /** A downloaded lesson, not stored yet. */
@@ -55,8 +46,6 @@ export interface LessonStorage<D extends LessonDownload = LessonDownload> {
   /** Stores a download under `url`, all or nothing. */
   put(url: string, download: D): Promise<void>;
   delete(url: string): Promise<void>;
-  /** The body stored under `url`; null when there is none. */
-  read(url: string): Promise<Blob | null>;
   /** The URLs that have a body stored. */
   storedUrls(): Promise<readonly string[]>;
   /** The length of the body stored under `url`; null when there is none. */
@@ -158,25 +147,6 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   }
 
   async download(url: string, options: LessonDownloadOptions = {}): Promise<LessonDownloadOutcome> {
-    const outcome = await this.downloadLesson(url, options);
-    const companions = (options.companions ?? []).filter((c) => c !== url);
-    if (outcome.kind === 'stored' && companions.length > 0) {
-      await this.keepCompanions(url, [...new Set(companions)], options.signal);
-    }
-    return outcome;
-  }
-
-  async companion(url: string): Promise<Blob | null> {
-    const body = await this.run(async (index) =>
-      index.some((e) => e.companions?.some((c) => c.url === url)) ? this.storage.read(url) : null,
-    );
-    return body ?? null;
-  }
-
-  private async downloadLesson(
-    url: string,
-    options: LessonDownloadOptions,
-  ): Promise<LessonDownloadOutcome> {
     let touched = false;
     try {
       if (options.signal?.aborted) return cancelled;
@@ -213,10 +183,8 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
   async remove(url: string): Promise<void> {
     await this.run(async (index) => {
       await this.storage.delete(url);
-      const entry = index.find((e) => e.url === url);
-      if (!entry) return;
-      await this.deleteCompanions(entry);
-      await this.storage.writeIndex(index.filter((e) => e !== entry));
+      if (index.some((e) => e.url === url))
+        await this.storage.writeIndex(index.filter((e) => e.url !== url));
     });
     this.changed();
   }
@@ -260,62 +228,6 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
       // The lessons are kept all the same, only less firmly.
       this.onError(error);
     }
-  }
-
-  /**
-   * Fetches the companions the stored lesson lacks, outside any turn, and keeps them with it
-   * where they fit beside what is stored.
-   */
-  private async keepCompanions(
-    url: string,
-    companions: readonly string[],
-    signal: AbortSignal | undefined,
-  ): Promise<void> {
-    const entry = await this.run(async (index) => index.find((e) => e.url === url));
-    const missing = companions.filter((c) => !entry?.companions?.some((k) => k.url === c));
-    if (!entry || missing.length === 0) return;
-    const fetched: Array<readonly [string, D]> = [];
-    for (const companion of missing) {
-      if (signal?.aborted) return;
-      try {
-        fetched.push([companion, await (await this.storage.open(companion, signal)).read()]);
-      } catch (error) {
-        if (nameOf(error) !== 'AbortError') this.onError(error);
-      }
-    }
-    if (fetched.length === 0) return;
-    if (await this.run((index) => this.attach(index, url, fetched))) this.changed();
-  }
-
-  /** Stores the companions with the lesson, if it is still stored and they fit; whether they were. */
-  private async attach(
-    index: readonly LessonIndexEntry[],
-    url: string,
-    fetched: readonly (readonly [string, D])[],
-  ): Promise<boolean> {
-    const entry = index.find((e) => e.url === url);
-    const fresh = fetched.filter(([c]) => !entry?.companions?.some((k) => k.url === c));
-    const bytes = fresh.reduce((sum, [, download]) => sum + download.bytes, 0);
-    if (!entry || fresh.length === 0 || total(index) + bytes > this.maxBytes) return false;
-    for (const [companion, download] of fresh) await this.storage.put(companion, download);
-    const companions = [
-      ...(entry.companions ?? []),
-      ...fresh.map(([companion, download]) => ({ url: companion, bytes: download.bytes })),
-    ];
-    try {
-      await this.storage.writeIndex(
-        index.map((e) => (e === entry ? { ...e, bytes: e.bytes + bytes, companions } : e)),
-      );
-    } catch (error) {
-      // Bodies the index does not know of would never be evicted.
-      for (const [companion] of fresh) await this.storage.delete(companion);
-      throw error;
-    }
-    return true;
-  }
-
-  private async deleteCompanions(entry: LessonIndexEntry): Promise<void> {
-    for (const companion of entry.companions ?? []) await this.storage.delete(companion.url);
   }
 
   /** Marks a stored lesson as downloaded; false when it is not stored. */
@@ -418,7 +330,6 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
     let left = index;
     for (const victim of victims) {
       await this.storage.delete(victim.url);
-      await this.deleteCompanions(victim);
       left = left.filter((e) => e.url !== victim.url);
       // Written at once: a failure further on must not leave the index naming a deleted body.
       await this.storage.writeIndex(left);
@@ -436,17 +347,15 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
 
   /**
    * The index, made to agree with the stored bodies: an entry without a body is
-   * dropped, and so is a companion without one. A body without an entry is left by
-   * a step cut short, and deleted; but where the index is damaged, or another tab
-   * may be storing that body now, it is taken back into the index instead, as a
-   * download, so nothing is lost.
+   * dropped. A body without an entry is left by a step cut short, and deleted; but
+   * where the index is damaged, or another tab may be storing that body now, it
+   * is taken back into the index instead, as a download, so nothing is lost.
    */
   private async loadIndex(): Promise<LessonIndexEntry[]> {
     const [read, urls] = await Promise.all([this.storage.readIndex(), this.storage.storedUrls()]);
     const stored = new Set(urls);
-    const listed = read.entries.filter((e) => stored.has(e.url));
-    const kept = listed.map((e) => withStoredCompanions(e, stored));
-    const known = new Set(kept.flatMap((e) => [e.url, ...(e.companions ?? []).map((c) => c.url)]));
+    const kept = read.entries.filter((e) => stored.has(e.url));
+    const known = new Set(kept.map((e) => e.url));
     const unlisted = urls.filter((url) => !known.has(url));
     const adopt = read.damaged || !this.storage.exclusiveAcrossTabs;
     const adopted: LessonIndexEntry[] = [];
@@ -459,8 +368,7 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
       if (bytes !== null) adopted.push({ url, bytes, lastPlayed: this.now(), pinned: true });
     }
     const index = [...kept, ...adopted];
-    const mended = kept.some((e, i) => e !== listed[i]);
-    if (read.damaged || kept.length !== read.entries.length || mended || adopted.length > 0) {
+    if (read.damaged || kept.length !== read.entries.length || adopted.length > 0) {
       await this.storage.writeIndex(index);
     }
     return index;
@@ -468,17 +376,6 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
 }
 
 const cancelled: LessonDownloadOutcome = { kind: 'cancelled' };
-
-/** The entry with only the companions that have a body stored; the same entry when all do. */
-function withStoredCompanions(
-  entry: LessonIndexEntry,
-  stored: ReadonlySet<string>,
-): LessonIndexEntry {
-  const companions = entry.companions?.filter((c) => stored.has(c.url));
-  if (!entry.companions || companions?.length === entry.companions.length) return entry;
-  const lost = entry.companions.reduce((sum, c) => sum + (stored.has(c.url) ? 0 : c.bytes), 0);
-  return { ...entry, bytes: entry.bytes - lost, companions };
-}
 
 function failed(reason: 'tooLarge' | 'noRoom'): LessonDownloadOutcome {
   return { kind: 'failed', reason };

@@ -14,7 +14,6 @@ function recordingStore(calls: string[]): LessonStore {
       listeners.forEach((l) => l());
       return { kind: 'stored', evicted: [] };
     },
-    companion: async (url) => (url === 'a.vtt' ? new Blob(['WEBVTT']) : null),
     remove: async (url) => void calls.push(`remove ${url}`),
     removeAll: async () => void calls.push('removeAll'),
     onChange: (listener) => {
@@ -82,7 +81,6 @@ describe('lazyLessonStore', () => {
     const stop = store.onChange(() => changes++);
     expect(await store.download('a')).toEqual({ kind: 'failed', reason: 'unavailable' });
     expect(await store.contents()).toBeNull();
-    expect(await store.companion('a.vtt')).toBeNull();
 
     online = true;
     expect(await store.download('a')).toEqual({ kind: 'stored', evicted: [] });
@@ -92,7 +90,6 @@ describe('lazyLessonStore', () => {
       maxBytes: 10,
       persistent: null,
     });
-    expect(await (await store.companion('a.vtt'))?.text()).toBe('WEBVTT');
     expect(changes).toBe(1);
     stop();
     await store.download('b');

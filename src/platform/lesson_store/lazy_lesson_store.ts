@@ -35,7 +35,6 @@ export function lazyLessonStore(
     contents: async () => (await (await store())?.contents()) ?? null,
     download: async (url, options) =>
       (await (await store())?.download(url, options)) ?? { kind: 'failed', reason: 'unavailable' },
-    companion: async (url) => (await (await store())?.companion(url)) ?? null,
     remove: async (url) => void (await (await store())?.remove(url)),
     removeAll: async () => void (await (await store())?.removeAll()),
     onChange: (listener) => listeners.add(listener),

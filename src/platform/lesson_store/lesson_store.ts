@@ -25,9 +25,7 @@ export interface LessonStore {
    * already from playing is only marked as downloaded. Never rejects.
    */
   download(url: string, options?: LessonDownloadOptions): Promise<LessonDownloadOutcome>;
-  /** The body of a file kept with a stored lesson (see `companions`); null when none is. Never rejects. */
-  companion(url: string): Promise<Blob | null>;
-  /** Removes the lesson, however it came, with the files kept with it. Never rejects. */
+  /** Removes the lesson, however it came. Never rejects. */
   remove(url: string): Promise<void>;
   /** Removes every stored lesson. Never rejects. */
   removeAll(): Promise<void>;
@@ -37,7 +35,6 @@ export interface LessonStore {
 
 export interface StoredLesson {
   readonly url: string;
-  /** With the files kept with it. */
   readonly bytes: number;
   /** Downloaded at the listener's request, rather than kept from playing. */
   readonly downloaded: boolean;
@@ -62,12 +59,6 @@ export interface LessonDownloadOptions {
   /** Told as the file comes; `total` is null while its length is unknown. */
   readonly onProgress?: (received: number, total: number | null) => void;
   readonly signal?: AbortSignal;
-  /**
-   * Files kept with the lesson once it is stored (its transcript), each under its own URL, and
-   * removed with it. They evict nothing: one that cannot be fetched, or finds no room, is left
-   * out, and the lesson is stored all the same.
-   */
-  readonly companions?: readonly string[];
 }
 
 /** Why a download did not store its lesson. */

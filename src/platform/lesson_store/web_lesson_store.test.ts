@@ -189,34 +189,10 @@ describe('CacheLessonStorage', () => {
     const { cache, storage } = setUp(() => new Response(bytes));
     const downloaded = { url, bytes: 8, lastPlayed: 5, pinned: true as const };
     const played = { url: `${url}?2`, bytes: 8, lastPlayed: 6 };
-    const withTranscript = { ...downloaded, companions: [{ url: `${url}.vtt`, bytes: 3 }] };
     await cache.put(
       'https://app.test/__lesson_store_index__',
-      new Response(
-        JSON.stringify([
-          downloaded,
-          played,
-          withTranscript,
-          { ...played, pinned: 'yes' },
-          { ...played, companions: [{ url: 3 }] },
-          { ...played, companions: 'x.vtt' },
-        ]),
-      ),
+      new Response(JSON.stringify([downloaded, played, { ...played, pinned: 'yes' }])),
     );
-    expect(await storage.readIndex()).toEqual({
-      entries: [downloaded, played, withTranscript],
-      damaged: true,
-    });
-  });
-
-  it('reads back a stored body whole, and nothing for a URL it does not hold', async () => {
-    const transcript = 'WEBVTT\n\n00:00.000 --> 00:01.000\nHola\n';
-    const { storage } = setUp(
-      () => new Response(transcript, { headers: { 'content-type': 'text/vtt' } }),
-    );
-    const vtt = 'https://media.test/lesson_01.vtt';
-    await storage.put(vtt, await storage.download(vtt));
-    expect(await (await storage.read(vtt))?.text()).toBe(transcript);
-    expect(await storage.read(url)).toBeNull();
+    expect(await storage.readIndex()).toEqual({ entries: [downloaded, played], damaged: true });
   });
 });

@@ -90,11 +90,6 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
     await cache.delete(url);
   }
 
-  async read(url: string): Promise<Blob | null> {
-    const cache = await this.cacheStorage.open(lessonCacheName);
-    return (await cache.match(url))?.blob() ?? null;
-  }
-
   async storedUrls(): Promise<readonly string[]> {
     const cache = await this.cacheStorage.open(lessonCacheName);
     return (await cache.keys()).map((r) => r.url).filter((url) => url !== this.indexUrl);
@@ -164,16 +159,8 @@ function isEntry(value: unknown): value is LessonIndexEntry {
     typeof e['url'] === 'string' &&
     typeof e['bytes'] === 'number' &&
     typeof e['lastPlayed'] === 'number' &&
-    (e['pinned'] === undefined || e['pinned'] === true) &&
-    (e['companions'] === undefined ||
-      (Array.isArray(e['companions']) && e['companions'].every(isCompanion)))
+    (e['pinned'] === undefined || e['pinned'] === true)
   );
-}
-
-function isCompanion(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const c = value as Record<string, unknown>;
-  return typeof c['url'] === 'string' && typeof c['bytes'] === 'number';
 }
 
 /** Stores nothing: for browsers without Cache Storage (pages not in a secure context). */
@@ -183,7 +170,6 @@ const noLessonStore: LessonStore = {
   has: async () => false,
   contents: async () => null,
   download: async () => ({ kind: 'failed', reason: 'unavailable' }),
-  companion: async () => null,
   remove: async () => {},
   removeAll: async () => {},
   onChange: () => () => {},

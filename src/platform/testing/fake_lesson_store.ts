@@ -6,7 +6,6 @@ import type {
   StoredLessonIndex,
 } from '../lesson_store/bounded_lesson_store';
 import type {
-  LessonDownloadOptions,
   LessonDownloadOutcome,
   LessonStore,
   LessonStoreContents,
@@ -19,10 +18,6 @@ export class FakeLessonStore implements LessonStore {
   readonly calls: Array<['keep' | 'touch', string]> = [];
   readonly kept = new Set<string>();
   readonly downloaded = new Set<string>();
-  /** The companions each download asked for, by lesson. */
-  readonly companionsAsked = new Map<string, readonly string[]>();
-  /** The bodies of files kept with lessons, by URL, as a test puts them. */
-  readonly companions = new Map<string, string>();
   private readonly listeners = new ChangeListeners();
 
   async keep(url: string): Promise<void> {
@@ -41,15 +36,10 @@ export class FakeLessonStore implements LessonStore {
     const lessons = urls.map((url) => ({ url, bytes: 1, downloaded: this.downloaded.has(url) }));
     return { lessons, usedBytes: lessons.length, maxBytes: 100, persistent: null };
   }
-  async download(url: string, options?: LessonDownloadOptions): Promise<LessonDownloadOutcome> {
-    if (options?.companions) this.companionsAsked.set(url, options.companions);
+  async download(url: string): Promise<LessonDownloadOutcome> {
     this.downloaded.add(url);
     this.changed();
     return { kind: 'stored', evicted: [] };
-  }
-  async companion(url: string): Promise<Blob | null> {
-    const body = this.companions.get(url);
-    return body === undefined ? null : new Blob([body]);
   }
   async remove(url: string): Promise<void> {
     this.kept.delete(url);
@@ -98,8 +88,6 @@ function aborted(): Error {
  */
 export class MemoryLessonStorage implements LessonStorage {
   readonly bodies = new Map<string, number>();
-  /** What a body holds, for the URLs a test gives one; any other body holds zeros. */
-  readonly texts = new Map<string, string>();
   index: readonly LessonIndexEntry[] = [];
   /** The index as stored cannot be read whole; writing it mends it. */
   indexDamaged = false;
@@ -179,11 +167,6 @@ export class MemoryLessonStorage implements LessonStorage {
   async delete(url: string): Promise<void> {
     this.check('delete');
     this.bodies.delete(url);
-  }
-  async read(url: string): Promise<Blob | null> {
-    const bytes = this.bodies.get(url);
-    if (bytes === undefined) return null;
-    return new Blob([this.texts.get(url) ?? new Uint8Array(bytes)]);
   }
   async storedUrls(): Promise<readonly string[]> {
     return [...this.bodies.keys()];
