@@ -66,7 +66,7 @@ describe('the Content Security Policy', () => {
       const response = await page.goto(baseUrl());
       const policy = directivesOf((await response?.headerValue('content-security-policy')) ?? '');
       const origin = baseUrl();
-      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('base-uri')).toEqual(["'none'"]);
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);

@@ -159,7 +159,7 @@ describe('production build', () => {
       readFileSync(path.join(outDir, 'content-security-policy.json'), 'utf8'),
     );
     const policy: string = file.headers['Content-Security-Policy'];
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
     expect(policy).toContain(`style-src 'self' 'nonce-${file.noncePlaceholder}';`);
     expect(policy).toContain('media-src https://media.example.test/lessons/;');
     expect(policy).toContain(

@@ -31,7 +31,7 @@ describe('contentSecurityPolicy', () => {
     expect(policyHeaders(production, 'abc123==')).toEqual({
       'Content-Security-Policy': [
         "default-src 'none'",
-        "script-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
         "style-src 'self' 'nonce-abc123=='",
         "img-src 'self' blob:",
         "font-src 'self' data:",

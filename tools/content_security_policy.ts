@@ -46,7 +46,10 @@ export function contentSecurityPolicy(settings: PolicySettings, nonce: string): 
   const content = baseSource(settings.contentBaseUrl, 'VITE_CONTENT_BASE_URL');
   const directives: Array<[string, ...string[]]> = [
     ['default-src', "'none'"],
-    ['script-src', "'self'"],
+    // The phrase map's MP3 decoder is WebAssembly, compiled in its worker from the app's own
+    // script: compiling needs this keyword. It allows WebAssembly alone; eval and
+    // `new Function` stay refused, and no script comes from anywhere but the app's files.
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['style-src', "'self'", `'nonce-${nonce}'`],
     ['img-src', "'self'", 'blob:'],
     ['font-src', "'self'", 'data:'],

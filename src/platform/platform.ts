@@ -15,6 +15,7 @@ import type { LessonStore } from './lesson_store/lesson_store';
 import type { MediaSessionService } from './media_session_service/media_session_service';
 import type { MethodChannel } from './method_channel/method_channel';
 import type { PageReload } from './page_reload/page_reload';
+import type { RecordStore } from './record_store/record_store';
 import type { AppUpdate } from './app_update/app_update';
 import type { Permissions } from './permissions/permissions';
 import type { SettingsStore } from './settings_store/settings_store';
@@ -66,6 +67,8 @@ export interface PlatformServices {
   readonly backButton: BackButton | null;
   /** Lessons kept for listening offline; the audio players feed it. */
   readonly lessonStore: LessonStore;
+  /** Records kept on the device, such as the phrase maps of lessons not in the lesson store. */
+  readonly records: RecordStore;
   /** Whether the device has a network. */
   readonly connectivity: Connectivity;
   /** Loading the app's page again, with a word for the page that follows. */

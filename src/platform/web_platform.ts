@@ -6,6 +6,7 @@ import { WebAssetBundle } from './asset_bundle/web_asset_bundle';
 import { WebAudioPlayer } from './audio_player/web_audio_player';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { WebPageReload } from './page_reload/web_page_reload';
+import { WebRecordStore } from './record_store/web_record_store';
 import { WebAppUpdate } from './app_update/web_app_update';
 import { WebConsent } from './consent/web_consent';
 import { WebDeviceInfo } from './device_info/web_device_info';
@@ -68,6 +69,7 @@ export function webPlatform(
     appLifecycle: new WebAppLifecycle(),
     backButton: null,
     lessonStore,
+    records: new WebRecordStore(),
     connectivity: new WebConnectivity(),
     pageReload: new WebPageReload(),
     appUpdate: new WebAppUpdate(),

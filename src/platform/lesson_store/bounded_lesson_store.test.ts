@@ -363,6 +363,37 @@ describe('BoundedLessonStore downloads', () => {
   });
 });
 
+describe('BoundedLessonStore attachments', () => {
+  it('keeps text with a stored lesson only, and lets it go with the lesson however it goes', async () => {
+    const { store, storage, keepAll, downloadAll } = setUp({ [a]: 50, [b]: 50, [c]: 50 });
+    expect(await store.writeAttachment(a, 'map', 'x')).toBe(false);
+    expect(await store.readAttachment(a, 'map')).toBeNull();
+    await keepAll(a);
+    await downloadAll([b]);
+    expect(await store.writeAttachment(a, 'map', 'of a')).toBe(true);
+    expect(await store.writeAttachment(b, 'map', 'of b')).toBe(true);
+    expect(await store.writeAttachment(b, 'note', 'other')).toBe(true);
+    expect(await store.readAttachment(a, 'map')).toBe('of a');
+    await store.removeAttachment(b, 'note');
+    expect(await store.readAttachment(b, 'note')).toBeNull();
+    expect(await store.readAttachment(b, 'map')).toBe('of b');
+    // c evicts a, which was only played.
+    await keepAll(c);
+    expect(await store.readAttachment(a, 'map')).toBeNull();
+    expect(storage.attachments.has(a)).toBe(false);
+    await store.remove(b);
+    expect(storage.attachments.has(b)).toBe(false);
+  });
+
+  it('answers false when the text cannot be kept', async () => {
+    const { store, storage, errors, keepAll } = setUp({ [a]: 10 });
+    await keepAll(a);
+    storage.failNext('writeAttachment');
+    expect(await store.writeAttachment(a, 'map', 'x')).toBe(false);
+    expect(errors).toEqual([new Error('writeAttachment failed')]);
+  });
+});
+
 describe('BoundedLessonStore in several tabs', () => {
   it.each([
     { name: 'one after the other, the second tab having read the store before', together: false },

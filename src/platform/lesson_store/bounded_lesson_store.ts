@@ -45,7 +45,11 @@ export interface LessonStorage<D extends LessonDownload = LessonDownload> {
   open(url: string, signal?: AbortSignal): Promise<PendingLessonDownload<D>>;
   /** Stores a download under `url`, all or nothing. */
   put(url: string, download: D): Promise<void>;
+  /** Deletes the body stored under `url` and everything kept with it. */
   delete(url: string): Promise<void>;
+  readAttachment(url: string, name: string): Promise<string | null>;
+  writeAttachment(url: string, name: string, text: string): Promise<void>;
+  deleteAttachment(url: string, name: string): Promise<void>;
   /** The URLs that have a body stored. */
   storedUrls(): Promise<readonly string[]>;
   /** The length of the body stored under `url`; null when there is none. */
@@ -199,6 +203,27 @@ export class BoundedLessonStore<D extends LessonDownload> implements LessonStore
 
   onChange(listener: () => void): () => void {
     return this.listeners.add(listener);
+  }
+
+  async readAttachment(url: string, name: string): Promise<string | null> {
+    const text = await this.run(async (index) =>
+      index.some((e) => e.url === url) ? this.storage.readAttachment(url, name) : null,
+    );
+    return text ?? null;
+  }
+
+  async writeAttachment(url: string, name: string, text: string): Promise<boolean> {
+    // In the lesson's turn: it cannot be evicted between the check and the write.
+    const written = await this.run(async (index) => {
+      if (!index.some((e) => e.url === url)) return false;
+      await this.storage.writeAttachment(url, name, text);
+      return true;
+    });
+    return written === true;
+  }
+
+  async removeAttachment(url: string, name: string): Promise<void> {
+    await this.run(() => this.storage.deleteAttachment(url, name));
   }
 
   private changed(): void {

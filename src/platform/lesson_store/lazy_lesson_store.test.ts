@@ -20,6 +20,9 @@ function recordingStore(calls: string[]): LessonStore {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    readAttachment: async (url, name) => `${name} of ${url}`,
+    writeAttachment: async (url, name) => (calls.push(`write ${name} ${url}`), true),
+    removeAttachment: async (url, name) => void calls.push(`remove ${name} ${url}`),
   };
 }
 
@@ -40,6 +43,10 @@ describe('lazyLessonStore', () => {
     expect(await store.has('b')).toBe(false);
     expect(loads).toBe(1);
     expect(calls).toEqual(['touch a', 'keep a']);
+    expect(await store.readAttachment('a', 'map')).toBe('map of a');
+    expect(await store.writeAttachment('a', 'map', 'x')).toBe(true);
+    await store.removeAttachment('a', 'map');
+    expect(calls.slice(2)).toEqual(['write map a', 'remove map a']);
   });
 
   it('keeps nothing and holds nothing while its code cannot load, and loads it at a later use', async () => {

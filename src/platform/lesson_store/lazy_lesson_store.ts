@@ -38,5 +38,10 @@ export function lazyLessonStore(
     remove: async (url) => void (await (await store())?.remove(url)),
     removeAll: async () => void (await (await store())?.removeAll()),
     onChange: (listener) => listeners.add(listener),
+    readAttachment: async (url, name) => (await (await store())?.readAttachment(url, name)) ?? null,
+    writeAttachment: async (url, name, text) =>
+      (await (await store())?.writeAttachment(url, name, text)) ?? false,
+    removeAttachment: async (url, name) =>
+      void (await (await store())?.removeAttachment(url, name)),
   };
 }

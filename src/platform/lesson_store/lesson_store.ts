@@ -31,6 +31,18 @@ export interface LessonStore {
   removeAll(): Promise<void>;
   /** Calls `listener` after each change of what is stored; the result stops it. */
   onChange(listener: () => void): () => void;
+  /**
+   * The text kept with the stored lesson at `url` under `name` (such as its phrase map); null
+   * when the lesson is not stored, has none, or it cannot be read. Never rejects.
+   */
+  readAttachment(url: string, name: string): Promise<string | null>;
+  /**
+   * Keeps `text` with the stored lesson, which takes it along when it goes; false when the
+   * lesson is not stored or the text cannot be kept. Never rejects.
+   */
+  writeAttachment(url: string, name: string, text: string): Promise<boolean>;
+  /** Removes what the lesson keeps under `name`, and nothing else. Never rejects. */
+  removeAttachment(url: string, name: string): Promise<void>;
 }
 
 export interface StoredLesson {
@@ -91,6 +103,9 @@ export const lessonCacheName = 'lessons-v1';
 
 /** The cache entry, in the same cache, that holds the store's index. */
 export const lessonIndexKey = '/__lesson_store_index__';
+
+/** The path, in the same cache, under which what a lesson keeps with it is stored. */
+export const lessonAttachmentsKey = '/__lesson_store_attachments__';
 
 /** The bound of a build that does not set one, in megabytes. */
 export const defaultLessonStoreMegabytes = 200;

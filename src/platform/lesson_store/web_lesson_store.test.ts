@@ -125,6 +125,25 @@ describe('CacheLessonStorage', () => {
     expect(await storage.storedBytes(`${url}?2`)).toBeNull();
   });
 
+  it('keeps what a lesson keeps with it beside its body, and deletes it with that lesson alone', async () => {
+    const { storage } = setUp(() => new Response(bytes));
+    const other = `${url}?v=2&name=x`;
+    for (const lesson of [url, other]) {
+      await storage.put(lesson, await storage.download(lesson));
+      await storage.writeAttachment(lesson, 'phrases', `phrases of ${lesson}`);
+    }
+    await storage.writeAttachment(url, 'notes', 'notes');
+    expect(await storage.readAttachment(url, 'phrases')).toBe(`phrases of ${url}`);
+    expect(await storage.readAttachment(other, 'phrases')).toBe(`phrases of ${other}`);
+    expect(await storage.storedUrls()).toEqual([url, other]);
+    await storage.deleteAttachment(url, 'notes');
+    expect(await storage.readAttachment(url, 'notes')).toBeNull();
+    await storage.delete(url);
+    expect(await storage.readAttachment(url, 'phrases')).toBeNull();
+    expect(await storage.readAttachment(other, 'phrases')).toBe(`phrases of ${other}`);
+    expect(await storage.storedUrls()).toEqual([other]);
+  });
+
   it.each([
     { name: 'is cut short', body: '{"broken":', entries: [] },
     { name: 'is no list', body: '{"url":"x"}', entries: [] },

@@ -8,7 +8,12 @@ import {
   type PendingLessonDownload,
   type StoredLessonIndex,
 } from './bounded_lesson_store';
-import { lessonCacheName, lessonIndexKey, type LessonStore } from './lesson_store';
+import {
+  lessonAttachmentsKey,
+  lessonCacheName,
+  lessonIndexKey,
+  type LessonStore,
+} from './lesson_store';
 
 interface BlobDownload extends LessonDownload {
   readonly body: Blob;
@@ -21,6 +26,7 @@ interface BlobDownload extends LessonDownload {
  */
 export class CacheLessonStorage implements LessonStorage<BlobDownload> {
   private readonly indexUrl: string;
+  private readonly attachmentsUrl: string;
   readonly exclusiveAcrossTabs: boolean;
   /** Where the browser has no Web Locks: this tab's operations in turn. */
   private turns: Promise<unknown> = Promise.resolve();
@@ -33,6 +39,7 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
     private readonly locks: LockManager | undefined,
   ) {
     this.indexUrl = new URL(lessonIndexKey, origin).href;
+    this.attachmentsUrl = new URL(lessonAttachmentsKey, origin).href;
     this.exclusiveAcrossTabs = locks !== undefined;
   }
 
@@ -88,11 +95,48 @@ export class CacheLessonStorage implements LessonStorage<BlobDownload> {
   async delete(url: string): Promise<void> {
     const cache = await this.cacheStorage.open(lessonCacheName);
     await cache.delete(url);
+    for (const request of await cache.keys()) {
+      if (this.attachedTo(request.url) === url) await cache.delete(request.url);
+    }
+  }
+
+  async readAttachment(url: string, name: string): Promise<string | null> {
+    const cache = await this.cacheStorage.open(lessonCacheName);
+    const response = await cache.match(this.attachmentUrl(url, name));
+    return response ? response.text() : null;
+  }
+
+  async writeAttachment(url: string, name: string, text: string): Promise<void> {
+    const cache = await this.cacheStorage.open(lessonCacheName);
+    const headers = { 'content-type': 'text/plain; charset=utf-8' };
+    await cache.put(this.attachmentUrl(url, name), new Response(text, { headers }));
+  }
+
+  async deleteAttachment(url: string, name: string): Promise<void> {
+    const cache = await this.cacheStorage.open(lessonCacheName);
+    await cache.delete(this.attachmentUrl(url, name));
   }
 
   async storedUrls(): Promise<readonly string[]> {
     const cache = await this.cacheStorage.open(lessonCacheName);
-    return (await cache.keys()).map((r) => r.url).filter((url) => url !== this.indexUrl);
+    return (await cache.keys())
+      .map((r) => r.url)
+      .filter((url) => url !== this.indexUrl && this.attachedTo(url) === null);
+  }
+
+  /** Under the store's own path, which no lesson's address shares, with the lesson in its query. */
+  private attachmentUrl(url: string, name: string): string {
+    const key = new URL(this.attachmentsUrl);
+    key.searchParams.set('name', name);
+    key.searchParams.set('lesson', url);
+    return key.href;
+  }
+
+  /** The lesson an entry of the cache is kept with; null for a lesson's body or the index. */
+  private attachedTo(entryUrl: string): string | null {
+    const entry = new URL(entryUrl);
+    if (entry.origin + entry.pathname !== this.attachmentsUrl) return null;
+    return entry.searchParams.get('lesson');
   }
 
   async storedBytes(url: string): Promise<number | null> {
@@ -173,6 +217,9 @@ const noLessonStore: LessonStore = {
   remove: async () => {},
   removeAll: async () => {},
   onChange: () => () => {},
+  readAttachment: async () => null,
+  writeAttachment: async () => false,
+  removeAttachment: async () => {},
 };
 
 export interface WebLessonStoreOptions {

@@ -18,6 +18,8 @@ export class FakeLessonStore implements LessonStore {
   readonly calls: Array<['keep' | 'touch', string]> = [];
   readonly kept = new Set<string>();
   readonly downloaded = new Set<string>();
+  /** What each stored lesson keeps with it, by lesson and name. */
+  readonly attachments = new Map<string, Map<string, string>>();
   private readonly listeners = new ChangeListeners();
 
   async keep(url: string): Promise<void> {
@@ -44,22 +46,37 @@ export class FakeLessonStore implements LessonStore {
   async remove(url: string): Promise<void> {
     this.kept.delete(url);
     this.downloaded.delete(url);
+    this.attachments.delete(url);
     this.changed();
   }
   async removeAll(): Promise<void> {
     this.kept.clear();
     this.downloaded.clear();
+    this.attachments.clear();
     this.changed();
   }
   onChange(listener: () => void): () => void {
     return this.listeners.add(listener);
+  }
+  async readAttachment(url: string, name: string): Promise<string | null> {
+    return this.attachments.get(url)?.get(name) ?? null;
+  }
+  async writeAttachment(url: string, name: string, text: string): Promise<boolean> {
+    if (!(await this.has(url))) return false;
+    const kept = this.attachments.get(url) ?? new Map<string, string>();
+    kept.set(name, text);
+    this.attachments.set(url, kept);
+    return true;
+  }
+  async removeAttachment(url: string, name: string): Promise<void> {
+    this.attachments.get(url)?.delete(name);
   }
   private changed(): void {
     this.listeners.notify();
   }
 }
 
-type Step = 'download' | 'read' | 'put' | 'delete' | 'writeIndex';
+type Step = 'download' | 'read' | 'put' | 'delete' | 'writeIndex' | 'writeAttachment';
 
 /** A body that comes in chunks, one every `tickMs` on `scheduler`. */
 export interface MemoryTransfer {
@@ -88,6 +105,8 @@ function aborted(): Error {
  */
 export class MemoryLessonStorage implements LessonStorage {
   readonly bodies = new Map<string, number>();
+  /** What each body keeps with it, by URL and name. */
+  readonly attachments = new Map<string, Map<string, string>>();
   index: readonly LessonIndexEntry[] = [];
   /** The index as stored cannot be read whole; writing it mends it. */
   indexDamaged = false;
@@ -167,6 +186,19 @@ export class MemoryLessonStorage implements LessonStorage {
   async delete(url: string): Promise<void> {
     this.check('delete');
     this.bodies.delete(url);
+    this.attachments.delete(url);
+  }
+  async readAttachment(url: string, name: string): Promise<string | null> {
+    return this.attachments.get(url)?.get(name) ?? null;
+  }
+  async writeAttachment(url: string, name: string, text: string): Promise<void> {
+    this.check('writeAttachment');
+    const kept = this.attachments.get(url) ?? new Map<string, string>();
+    kept.set(name, text);
+    this.attachments.set(url, kept);
+  }
+  async deleteAttachment(url: string, name: string): Promise<void> {
+    this.attachments.get(url)?.delete(name);
   }
   async storedUrls(): Promise<readonly string[]> {
     return [...this.bodies.keys()];

@@ -14,6 +14,7 @@ import { FakeConsent } from './fake_consent';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeLessonStore } from './fake_lesson_store';
 import { ManualScheduler } from './manual_scheduler';
+import { MemoryRecordStore } from './memory_record_store';
 
 /** Records what the app reports; `captureException` resolves at once. */
 export class FakeErrorReporting implements ErrorReporting {
@@ -195,6 +196,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     appLifecycle,
     backButton: null,
     lessonStore: new FakeLessonStore(),
+    records: new MemoryRecordStore(),
     connectivity: new FakeConnectivity(),
     pageReload: new FakePageReload(),
     appUpdate: new FakeAppUpdate(),

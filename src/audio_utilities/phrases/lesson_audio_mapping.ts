@@ -1,0 +1,133 @@
+import { isWholeFile } from '../../platform/web_fetch/whole_file';
+import type { PhraseSegmenter, SegmentResult } from './phrase_segmenter';
+
+/** A lesson to map, as the worker is handed it. */
+export interface PhraseMapJob {
+  readonly url: string;
+  /** Read from the lesson store, where the lesson is kept, rather than the network. */
+  readonly stored: boolean;
+}
+
+/** Which version of a lesson's file a map was made from. */
+export interface LessonFileIdentity {
+  /** The whole file's length; null where the answer does not state it. */
+  readonly bytes: number | null;
+  /** Where the server gives one. */
+  readonly etag: string | null;
+}
+
+export type PhraseMapJobResult =
+  | {
+      readonly kind: 'segmented';
+      readonly file: LessonFileIdentity;
+      /** False when the file broke off before its end: the result is of what arrived. */
+      readonly complete: boolean;
+      readonly result: SegmentResult;
+    }
+  /** The file is there but holds no MPEG audio the decoder can read. */
+  | { readonly kind: 'undecodable'; readonly file: LessonFileIdentity; readonly reason: string };
+
+export interface DecodedAudio {
+  /** One array per channel, each `samplesDecoded` long. */
+  readonly channelData: readonly Float32Array[];
+  readonly samplesDecoded: number;
+  readonly sampleRate: number;
+}
+
+/** A streaming MP3 decoder: each call decodes what it can of the bytes so far. */
+export interface Mp3Decoder {
+  decode(bytes: Uint8Array): DecodedAudio;
+  free(): void;
+}
+
+export interface LessonAudioSources {
+  /** The lesson's file, from the store or the network; rejects when it cannot be had. */
+  open(job: PhraseMapJob): Promise<Response>;
+  decoder(): Promise<Mp3Decoder>;
+  segmenter(): PhraseSegmenter;
+}
+
+/**
+ * Decodes the lesson as its bytes arrive and hands the segmenter each piece as mono: no more
+ * than one piece of its sound is held at a time, whatever its length. Rejects when the file
+ * cannot be had at all (no network, a missing file); a file that breaks off after some sound
+ * is segmented as far as it came.
+ */
+export async function mapLessonAudio(
+  job: PhraseMapJob,
+  sources: LessonAudioSources,
+): Promise<PhraseMapJobResult> {
+  const response = await sources.open(job);
+  if (!isWholeFile(response) || !response.body) {
+    void response.body?.cancel().catch(() => {});
+    throw new Error(`${job.url} answered ${response.status}`);
+  }
+  const file = identityOf(response);
+  const reader = response.body.getReader();
+  const decoder = await sources.decoder();
+  const segmenter = sources.segmenter();
+  let received = 0;
+  let samples = 0;
+  let sampleRate = 0;
+  let complete = true;
+  try {
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        // Broken off before any sound: nothing to map, as if it had not come.
+        if (samples === 0) throw error;
+        complete = false;
+        break;
+      }
+      if (chunk.done) break;
+      received += chunk.value.byteLength;
+      let decoded: DecodedAudio;
+      try {
+        decoded = decoder.decode(chunk.value);
+      } catch (error) {
+        if (samples > 0) throw error;
+        void reader.cancel().catch(() => {});
+        return { kind: 'undecodable', file, reason: String(error) };
+      }
+      if (decoded.samplesDecoded === 0) continue;
+      if (sampleRate !== 0 && decoded.sampleRate !== sampleRate) {
+        void reader.cancel().catch(() => {});
+        return { kind: 'undecodable', file, reason: 'its sample rate changes' };
+      }
+      sampleRate = decoded.sampleRate;
+      segmenter.push(mono(decoded), sampleRate);
+      samples += decoded.samplesDecoded;
+    }
+  } finally {
+    decoder.free();
+  }
+  if (samples === 0) {
+    return { kind: 'undecodable', file, reason: `no MPEG audio in its ${received} bytes` };
+  }
+  if (file.bytes !== null && received < file.bytes) complete = false;
+  return { kind: 'segmented', file, complete, result: segmenter.finish() };
+}
+
+/** The channels' mean, in a fresh array the segmenter may keep. */
+function mono(decoded: DecodedAudio): Float32Array {
+  const { channelData, samplesDecoded } = decoded;
+  const out = new Float32Array(samplesDecoded);
+  if (channelData.length === 0) return out;
+  const scale = 1 / channelData.length;
+  for (const channel of channelData) {
+    for (let i = 0; i < samplesDecoded; i++) out[i] += channel[i] * scale;
+  }
+  return out;
+}
+
+function identityOf(response: Response): LessonFileIdentity {
+  const range = /\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+  const length = range ? range[1] : response.headers.get('content-length');
+  const bytes = length === null ? null : Number(length);
+  return {
+    bytes: bytes !== null && Number.isSafeInteger(bytes) && bytes >= 0 ? bytes : null,
+    etag: response.headers.get('etag'),
+  };
+}
