@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { Cubit } from '../../platform/state';
 import { FakeLessonStore } from '../../platform/testing/fake_lesson_store';
 import { holderTest } from '../../platform/testing/holder_test';
 import { ManualScheduler, settleMicrotasks } from '../../platform/testing/manual_scheduler';
-import { LessonTranscripts, transcriptLoadLimitMs } from './lesson_transcripts';
+import { LessonDownloadsState } from '../lesson_downloads/lesson_downloads_state';
+import {
+  LessonTranscripts,
+  transcriptAttachment,
+  transcriptLoadLimitMs,
+} from './lesson_transcripts';
 import { TranscriptError } from './transcript_error';
 import { TranscriptsState, type TranscriptState } from './transcripts_state';
 
@@ -30,9 +36,27 @@ const hanging: Answer = (init) =>
     init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
   );
 
-function setUp(answer: Answer = answering(vtt)) {
+/** What the store holds, as the downloads holder tells it. */
+class StoredLessons extends Cubit<LessonDownloadsState> {
+  constructor(stored: readonly string[] | null) {
+    super(new LessonDownloadsState({ known: stored !== null, stored: stored ?? [] }));
+  }
+  tell(stored: readonly string[]): void {
+    this.emit(this.state.copyWith({ known: true, stored }));
+  }
+}
+
+function setUp(answer: Answer = answering(vtt), stored: readonly string[] | null = []) {
   const scheduler = new ManualScheduler(1_000);
   const store = new FakeLessonStore();
+  const downloads = new StoredLessons(stored);
+  stored?.forEach((url) => store.kept.add(url));
+  /** The store takes the lesson in, and the downloads holder tells it. */
+  const storeLesson = (url: string) => {
+    store.kept.add(url);
+    downloads.tell([...downloads.state.stored, url]);
+  };
+  const kept = (url = lesson) => store.attachments.get(url)?.get(transcriptAttachment) ?? null;
   const requests: Array<[string, RequestInit]> = [];
   const reports: unknown[] = [];
   const log: string[] = [];
@@ -40,6 +64,7 @@ function setUp(answer: Answer = answering(vtt)) {
     new LessonTranscripts({
       addresses: new Map([[lesson, address]]),
       store,
+      downloads,
       fetch: (url, init) => {
         requests.push([url, init]);
         return answer(init);
@@ -48,7 +73,7 @@ function setUp(answer: Answer = answering(vtt)) {
       errorReporting: { captureException: async (error) => void reports.push(error) },
       log: (line) => log.push(line),
     });
-  return { scheduler, store, requests, reports, log, build };
+  return { scheduler, store, requests, reports, log, build, storeLesson, kept };
 }
 
 const stateWith = (...entries: Array<[string, TranscriptState]>) =>
@@ -83,12 +108,43 @@ describe('LessonTranscripts', () => {
     });
   });
 
-  it('reads the copy a downloaded lesson keeps, without the network', async () => {
-    const { store, requests, build } = setUp(hanging);
-    store.companions.set(address, vtt);
+  it('reads the copy a stored lesson keeps, without the network', async () => {
+    const { store, requests, build } = setUp(hanging, [lesson]);
+    await store.writeAttachment(lesson, transcriptAttachment, vtt);
     const transcripts = build();
     expect((await transcripts.transcriptOf(lesson))?.cues).toEqual(cues);
     expect(requests).toEqual([]);
+    await transcripts.close();
+  });
+
+  it.each([
+    { name: 'after it was shown', shownFirst: true },
+    { name: 'before it was ever asked for', shownFirst: false },
+  ])('keeps the transcript with a lesson stored $name, fetched once', async ({ shownFirst }) => {
+    const { requests, build, storeLesson, kept } = setUp();
+    const transcripts = build();
+    if (shownFirst) await transcripts.transcriptOf(lesson);
+    expect(kept()).toBeNull();
+    storeLesson(lesson);
+    await settleMicrotasks();
+    expect(kept()).toBe(vtt);
+    expect(requests).toHaveLength(1);
+    // A lesson with no transcript keeps none, and fetches nothing.
+    storeLesson(plain);
+    await settleMicrotasks();
+    expect(kept(plain)).toBeNull();
+    expect(requests).toHaveLength(1);
+    await transcripts.close();
+  });
+
+  it('keeps the transcript with a lesson stored already when it is first loaded', async () => {
+    const { requests, build, kept } = setUp(answering(vtt), [lesson]);
+    const transcripts = build();
+    await settleMicrotasks();
+    expect(requests).toEqual([]);
+    await transcripts.transcriptOf(lesson);
+    await settleMicrotasks();
+    expect(kept()).toBe(vtt);
     await transcripts.close();
   });
 
@@ -127,7 +183,7 @@ describe('LessonTranscripts', () => {
     },
     { name: 'never comes', answer: hanging, reason: 'not had in time' },
   ])('reports once a transcript that $name, and goes without it', async ({ answer, reason }) => {
-    const { scheduler, requests, reports, log, build } = setUp(answer);
+    const { scheduler, requests, reports, log, build, kept } = setUp(answer, [lesson]);
     const transcripts = build();
     const first = transcripts.transcriptOf(lesson);
     await scheduler.advance(transcriptLoadLimitMs);
@@ -142,6 +198,7 @@ describe('LessonTranscripts', () => {
     expect((reports[0] as Error).message).toContain(address);
     expect((reports[0] as Error).message).toContain(reason);
     expect(log).toEqual([(reports[0] as Error).message]);
+    expect(kept()).toBeNull();
     await transcripts.close();
   });
 
