@@ -10,7 +10,7 @@ import {
   phraseMapAttachment,
   phraseMapRecordKey,
 } from './phrase_map_repository';
-import { phraseMapLimitMs, PhraseMapsCubit } from './phrase_maps_cubit';
+import { phraseMapLimitMs, PhraseMapsCubit, type TranscriptPhrases } from './phrase_maps_cubit';
 import { PhraseMapsState } from './phrase_maps_state';
 
 const a = 'https://media.test/a.mp3';
@@ -66,7 +66,8 @@ function setUp() {
     decodes,
     decodeWith: (d: Decode) => (decode = d),
     /** A new holder, as the screen makes on each visit or page load. */
-    build: () => new PhraseMapsCubit(repository, clock),
+    build: (transcriptPhrases?: TranscriptPhrases) =>
+      new PhraseMapsCubit(repository, clock, transcriptPhrases),
   };
 }
 
@@ -82,6 +83,34 @@ const ready = (map: Partial<PhraseMap> = {}): PhraseMapState => ({
 });
 
 describe('PhraseMapsCubit', () => {
+  it("takes a lesson's phrases from its transcript where it has one, and decodes only the others", async () => {
+    const t = setUp();
+    const told: Phrase[] = [{ startMs: 500, endMs: 2_000 }];
+    const asked: string[] = [];
+    const fromTranscript: TranscriptPhrases = async (id) => (
+      asked.push(id),
+      id === b ? told : null
+    );
+    await holderTest({
+      build: () => t.build(fromTranscript),
+      act: (maps) => {
+        maps.request({ id: a });
+        maps.request({ id: b });
+      },
+      expect: states(
+        [a, mapping],
+        [b, mapping],
+        [a, ready()],
+        [b, ready({ phrases: told, source: 'transcript' })],
+      ),
+      verify: (maps) => {
+        maps.request({ id: b });
+        expect(asked).toEqual([a, b]);
+      },
+    });
+    expect(t.decodes).toEqual([{ url: a, stored: false }]);
+  });
+
   it('maps a lesson once: a later visit and a reload take the kept map, a changed file makes a new one', async () => {
     const t = setUp();
     await holderTest({
