@@ -18,6 +18,7 @@ import { AudioPlayerBodyBinding } from './audio_player_body';
 import { AudioPlayerReaction } from './audio_player_reaction';
 import { downloadAppBarActions } from './download_app_bar_actions';
 import { LessonDownloadsScope, lessonDownloadsOf } from './lesson_downloads_scope';
+import { LessonTranscriptsScope } from './lesson_transcripts_scope';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
 
 const playlistAnimationDurationMs = 200;
@@ -92,13 +93,15 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
         dispose={(cubit) => void cubit.close()}
       >
         <LessonDownloadsScope on={downloads}>
-          <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
-            <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
-            <AudioPlayerBodyBinding
-              playlistController={playlistAnimationController}
-              model={model}
-            />
-          </BaseActivityWidget>
+          <LessonTranscriptsScope model={model}>
+            <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
+              <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
+              <AudioPlayerBodyBinding
+                playlistController={playlistAnimationController}
+                model={model}
+              />
+            </BaseActivityWidget>
+          </LessonTranscriptsScope>
         </LessonDownloadsScope>
       </Provide>
     </Provide>
