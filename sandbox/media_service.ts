@@ -10,12 +10,11 @@ import {
 import type { SandboxState } from './sandbox_state.ts';
 
 const mediaDir = path.join(path.dirname(new URL(import.meta.url).pathname), 'media');
-// A lesson file or its transcript, at the top or in one configuration's own folder (`french_lessons/…`).
-const fileName = /^(?:[a-z0-9_]+\/)?[a-z0-9_]+\.(mp3|vtt)$/;
-const types: Record<string, string> = { mp3: 'audio/mpeg', vtt: 'text/vtt; charset=utf-8' };
+// A lesson file, at the top or in one configuration's own folder (`french_lessons/…`).
+const fileName = /^(?:[a-z0-9_]+\/)?[a-z0-9_]+\.mp3$/;
 
 /**
- * Serves the lesson files and their WebVTT transcripts under /media/ (a configuration's own in its folder) with HTTP Range support. Behaviour
+ * Serves the lesson files under /media/ (a configuration's own in its folder) with HTTP Range support. Behaviour
  * `media.fail` lists file names answered with 404; `media.lagMs` maps file
  * names to a delay before the answer; `media.cut` maps file names to a byte offset of the
  * file at which every answer's body breaks off, its headers still promising the whole range.
@@ -26,8 +25,7 @@ export async function serveMedia(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  const kind = fileName.exec(name)?.[1];
-  if (kind === undefined) return sendText(res, 404, 'Not found');
+  if (!fileName.test(name)) return sendText(res, 404, 'Not found');
   const behaviour = state.section('media');
   const failing = Array.isArray(behaviour.fail) ? behaviour.fail : [];
   const lag = (behaviour.lagMs as Record<string, unknown> | undefined)?.[name];
@@ -47,7 +45,7 @@ export async function serveMedia(
   if (!file) return sendText(res, 404, 'Not found');
   const { size } = file;
   const headers = {
-    'content-type': types[kind],
+    'content-type': 'audio/mpeg',
     'accept-ranges': 'bytes',
     'cache-control': 'no-cache',
     // A file replaced between two range requests is another version, never spliced onto the first.

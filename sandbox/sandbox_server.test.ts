@@ -79,28 +79,6 @@ describe('media', () => {
     expect((await fetch(`${base()}/media/lesson_01.mp3`)).status).toBe(200);
   });
 
-  it('serves a transcript as WebVTT text, and fails it when told to', async () => {
-    const name = `transcript_${process.pid}.vtt`;
-    const file = path.join(import.meta.dirname, 'media', name);
-    writeFileSync(file, 'WEBVTT\n\n00:00.000 --> 00:01.000\nHola\n');
-    try {
-      const res = await fetch(`${base()}/media/${name}`);
-      expect([res.status, res.headers.get('content-type')]).toEqual([
-        200,
-        'text/vtt; charset=utf-8',
-      ]);
-      expect(await res.text()).toContain('Hola');
-      await fetch(`${base()}/sandbox/config`, {
-        method: 'PUT',
-        body: JSON.stringify({ media: { fail: [name] } }),
-      });
-      expect((await fetch(`${base()}/media/${name}`)).status).toBe(404);
-      expect((await fetch(`${base()}/media/${name.replace('.vtt', '.txt')}`)).status).toBe(404);
-    } finally {
-      rmSync(file, { force: true });
-    }
-  });
-
   it('closes the file of every answer the client gives up', async () => {
     const big = path.join(import.meta.dirname, 'media', `big_${process.pid}.mp3`);
     writeFileSync(big, Buffer.alloc(8_000_000, 1));
