@@ -317,7 +317,7 @@ describe('what the lesson store holds, whoever changed it', () => {
     expect(await storedLessons(page)).toEqual(all);
     expect(await indexedLessons(page)).toEqual(all);
     await openMenu();
-    await page.getByRole('menuitem', { name: '402 KB of 200 MB used' }).waitFor();
+    await page.getByRole('menuitem', { name: '4.9 MB of 200 MB used' }).waitFor();
   });
 
   it('follows lessons the browser removed: once the app is shown again, and before one plays offline', async () => {

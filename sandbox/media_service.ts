@@ -10,11 +10,17 @@ import {
 import type { SandboxState } from './sandbox_state.ts';
 
 const mediaDir = path.join(path.dirname(new URL(import.meta.url).pathname), 'media');
-// A lesson file, at the top or in one configuration's own folder (`french_lessons/…`).
-const fileName = /^(?:[a-z0-9_]+\/)?[a-z0-9_]+\.mp3$/;
+// A lesson file, its transcript or its truth, at the top or in one folder (`french_lessons/…`).
+const fileName = /^(?:[a-z0-9_]+\/)?[a-z0-9_]+\.(mp3|vtt|json)$/;
+const contentTypes: Record<string, string> = {
+  mp3: 'audio/mpeg',
+  vtt: 'text/vtt; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+};
 
 /**
- * Serves the lesson files under /media/ (a configuration's own in its folder) with HTTP Range support. Behaviour
+ * Serves the lesson files under /media/ (a configuration's own in its folder), and the transcripts
+ * and truths beside the generated ones, with HTTP Range support. Behaviour
  * `media.fail` lists file names answered with 404; `media.lagMs` maps file
  * names to a delay before the answer; `media.cut` maps file names to a byte offset of the
  * file at which every answer's body breaks off, its headers still promising the whole range.
@@ -25,7 +31,8 @@ export async function serveMedia(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (!fileName.test(name)) return sendText(res, 404, 'Not found');
+  const extension = fileName.exec(name)?.[1];
+  if (!extension) return sendText(res, 404, 'Not found');
   const behaviour = state.section('media');
   const failing = Array.isArray(behaviour.fail) ? behaviour.fail : [];
   const lag = (behaviour.lagMs as Record<string, unknown> | undefined)?.[name];
@@ -45,7 +52,7 @@ export async function serveMedia(
   if (!file) return sendText(res, 404, 'Not found');
   const { size } = file;
   const headers = {
-    'content-type': 'audio/mpeg',
+    'content-type': contentTypes[extension],
     'accept-ranges': 'bytes',
     'cache-control': 'no-cache',
     // A file replaced between two range requests is another version, never spliced onto the first.

@@ -159,6 +159,25 @@ describe('media', () => {
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000);
     expect((await fetch(`${base()}/media/french_lessons/lecon_09.mp3`)).status).toBe(404);
   });
+
+  it.each([
+    ['lesson_10.vtt', 'text/vtt; charset=utf-8', /^WEBVTT\n/],
+    [
+      'phrase_set/noise_40.json',
+      'application/json; charset=utf-8',
+      /"file": "phrase_set\/noise_40.mp3"/,
+    ],
+  ])('serves the generated %s with its type', async (file, type, body) => {
+    const res = await fetch(`${base()}/media/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toMatch(body);
+  });
+
+  it('serves no other kind of file from the media folder', async () => {
+    expect((await fetch(`${base()}/media/lesson_maker/lesson_plans.ts`)).status).toBe(404);
+    expect((await fetch(`${base()}/media/make_lessons.sh`)).status).toBe(404);
+  });
 });
 
 describe('control API', () => {

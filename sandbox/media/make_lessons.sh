@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Makes the spoken lesson files the sandbox serves (needs espeak-ng, sox and lame):
-# with no argument the ten Spanish lessons, with "french_lessons" the example
-# configuration's eight French ones in french_lessons/.
+# Makes the spoken lesson files the sandbox serves (needs espeak-ng, sox and lame, and the
+# project's npm packages): with no argument the ten Spanish lessons, 1 to 6 short, 7 to 10
+# structured (lesson_maker/), and the phrase set in phrase_set/; with "french_lessons" the
+# example configuration's eight French ones in french_lessons/.
 set -euo pipefail
 cd "$(dirname "$0")"
 tmp=$(mktemp -d)
@@ -31,8 +32,8 @@ if [[ "${1:-}" == "french_lessons" ]]; then
   exit 0
 fi
 
-numbers_en=(one two three four five six seven eight nine ten)
-numbers_es=(uno dos tres cuatro cinco seis siete ocho nueve diez)
+numbers_en=(one two three four five six)
+numbers_es=(uno dos tres cuatro cinco seis)
 english=(
   "Hello. Repeat after me."
   "Good morning. Repeat after me."
@@ -40,10 +41,6 @@ english=(
   "Where is the station? Repeat after me."
   "I would like a coffee, please. Repeat after me."
   "How much does it cost? Repeat after me."
-  "My name is Anna. Repeat after me."
-  "See you tomorrow. Repeat after me."
-  "I do not understand. Please speak slowly. Repeat after me."
-  "The weather is nice today. Repeat after me."
 )
 spanish=(
   "Hola. Hola."
@@ -52,13 +49,9 @@ spanish=(
   "¿Dónde está la estación? ¿Dónde está la estación?"
   "Quisiera un café, por favor. Quisiera un café, por favor."
   "¿Cuánto cuesta? ¿Cuánto cuesta?"
-  "Me llamo Ana. Me llamo Ana."
-  "Hasta mañana. Hasta mañana."
-  "No entiendo. Hable despacio, por favor."
-  "Hoy hace buen tiempo. Hoy hace buen tiempo."
 )
 
-for i in $(seq 0 9); do
+for i in $(seq 0 5); do
   n=$((i + 1))
   espeak-ng -v en-us -s 150 -w "$tmp/en.wav" "Lesson ${numbers_en[$i]}. ${english[$i]}"
   espeak-ng -v es -s 140 -w "$tmp/es.wav" "Lección ${numbers_es[$i]}. ${spanish[$i]}"
@@ -68,3 +61,6 @@ for i in $(seq 0 9); do
     --tt "Lesson $n Lección $n" --ta "Spanish Audio Lessons" "$tmp/lesson.wav" "$out"
   printf '%s %ss\n' "$out" "$(soxi -D "$tmp/lesson.wav")"
 done
+
+# A prompt, a pause to answer, the answer twice: with their truth (JSON) and transcript (WebVTT).
+npx tsx lesson_maker/make_structured_lessons.ts
