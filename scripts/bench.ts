@@ -2,7 +2,8 @@
 // UI toolkit alone, and one bare <audio> element), serves them with the sandbox services, and
 // measures all three in one run, the runs interleaved: Lighthouse with its throttling simulated
 // and applied, the real first paint on a throttled phone, a tap to "playing", the hand-over
-// from the splash, playback and what the app keeps while tracks change. It prints its tables,
+// from the splash, playback and what the app keeps while tracks change, and the phrase map of
+// the 10-minute lesson against the browser's own decoder. It prints its tables,
 // writes them into docs/performance.md, and exits non-zero while a goal is not met.
 // Usage: npm run bench   (BENCH_RUNS=7 for more runs, BENCH_SKIP_BUILD=1 to reuse the build)
 import { execFileSync } from 'node:child_process';
@@ -29,6 +30,13 @@ import {
   type ThrottlingMethod,
 } from './bench_lighthouse';
 import { retainedMemory } from './bench_memory';
+import {
+  measurePhraseMap,
+  phraseMapGoals,
+  phraseMapReport,
+  withPhraseMapReport,
+  type PhraseMapFigures,
+} from './bench_phrase_map';
 import { figuresTable, goalsTable, markdownTable, withReport } from './bench_report';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -87,6 +95,7 @@ const taps: BenchFigures['taps'] = {
 const handOvers: BenchFigures['handOvers'][number][] = [];
 const longTasks: number[] = [];
 let memory: BenchFigures['memory'];
+let phraseMap: PhraseMapFigures;
 
 const chrome = await launchLighthouseChrome();
 const browser = await chromium.launch({
@@ -157,6 +166,10 @@ try {
       ),
     );
   }
+  // In a browser of its own, whose processes' memory it reads.
+  phraseMap = await measure('phrase map', {}, () =>
+    measurePhraseMap(origin, 'lesson_10.mp3', runs),
+  );
 } finally {
   await browser.close();
   chrome.kill();
@@ -195,6 +208,10 @@ const current = (() => {
     return '# Performance\n';
   }
 })();
-writeFileSync(reportFile, withReport(current, report));
+const phraseMapSection = phraseMapReport(phraseMap, markdownTable);
+console.log(`${phraseMapSection}\n`);
+writeFileSync(reportFile, withPhraseMapReport(withReport(current, report), phraseMapSection));
 console.error(`Written to ${reportFile}`);
-process.exitCode = goalResults(figures).every((r) => r.met) ? 0 : 1;
+const met =
+  goalResults(figures).every((r) => r.met) && phraseMapGoals(phraseMap).every((g) => g.met);
+process.exitCode = met ? 0 : 1;

@@ -19,6 +19,7 @@ import { AudioPlayerReaction } from './audio_player_reaction';
 import { downloadAppBarActions } from './download_app_bar_actions';
 import { LessonDownloadsScope, lessonDownloadsOf } from './lesson_downloads_scope';
 import { LessonTranscriptsScope } from './lesson_transcripts_scope';
+import { PhraseMapsScope } from './phrase_maps_scope';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
 
 const playlistAnimationDurationMs = 200;
@@ -94,13 +95,15 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
       >
         <LessonDownloadsScope on={downloads}>
           <LessonTranscriptsScope model={model}>
-            <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
-              <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
-              <AudioPlayerBodyBinding
-                playlistController={playlistAnimationController}
-                model={model}
-              />
-            </BaseActivityWidget>
+            <PhraseMapsScope on={model.listening.phrases !== null}>
+              <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
+                <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
+                <AudioPlayerBodyBinding
+                  playlistController={playlistAnimationController}
+                  model={model}
+                />
+              </BaseActivityWidget>
+            </PhraseMapsScope>
           </LessonTranscriptsScope>
         </LessonDownloadsScope>
       </Provide>

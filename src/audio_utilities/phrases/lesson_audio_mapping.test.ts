@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   mapLessonAudio,
-  type DecodedAudio,
   type Mp3Decoder,
   type PhraseMapJob,
+  type SampleSink,
 } from './lesson_audio_mapping';
 import { RecordingSegmenter } from './testing/recording_segmenter';
 
@@ -14,12 +14,16 @@ import { RecordingSegmenter } from './testing/recording_segmenter';
  */
 class ByteDecoder implements Mp3Decoder {
   freed = false;
-  decode(bytes: Uint8Array): DecodedAudio {
+  private readonly left = new Float32Array(16);
+  decode(bytes: Uint8Array, sink: SampleSink): void {
     if (bytes.includes(0xff)) throw new Error('not MPEG');
     const frames = bytes.filter((b) => b >= 0x80);
-    const left = Float32Array.from(frames, (b) => (b - 0x80) / 10);
-    const right = new Float32Array(frames.length);
-    return { channelData: [left, right], samplesDecoded: frames.length, sampleRate: 1000 };
+    // One array for both pieces, as a decoder writes each piece over the last.
+    for (const half of [frames.subarray(0, 1), frames.subarray(1)]) {
+      if (half.length === 0) continue;
+      this.left.set(Float32Array.from(half, (b) => (b - 0x80) / 10));
+      sink([this.left.subarray(0, half.length), new Float32Array(half.length)], 1000);
+    }
   }
   free(): void {
     this.freed = true;
@@ -79,10 +83,7 @@ describe('mapLessonAudio', () => {
       },
     });
     expect(opened).toEqual([job]);
-    expect(segmenter.pushes.map((p) => [...p.samples])).toEqual([
-      [0.25, 0.25, 0],
-      [0, 0.25],
-    ]);
+    expect(segmenter.pushes.map((p) => [...p.samples])).toEqual([[0.25], [0.25, 0], [0], [0.25]]);
     expect(segmenter.pushes.every((p) => p.sampleRate === 1000)).toBe(true);
     expect(decoder.freed).toBe(true);
   });

@@ -27,16 +27,15 @@ export type PhraseMapJobResult =
   /** The file is there but holds no MPEG audio the decoder can read. */
   | { readonly kind: 'undecodable'; readonly file: LessonFileIdentity; readonly reason: string };
 
-export interface DecodedAudio {
-  /** One array per channel, each `samplesDecoded` long. */
-  readonly channelData: readonly Float32Array[];
-  readonly samplesDecoded: number;
-  readonly sampleRate: number;
-}
+/**
+ * Takes one piece of decoded sound: one array per channel, all of one length, which are the
+ * decoder's own and valid only during the call.
+ */
+export type SampleSink = (channels: readonly Float32Array[], sampleRate: number) => void;
 
 /** A streaming MP3 decoder: each call decodes what it can of the bytes so far. */
 export interface Mp3Decoder {
-  decode(bytes: Uint8Array): DecodedAudio;
+  decode(bytes: Uint8Array, sink: SampleSink): void;
   free(): void;
 }
 
@@ -70,6 +69,23 @@ export async function mapLessonAudio(
   let samples = 0;
   let sampleRate = 0;
   let complete = true;
+  let rateChanged = false;
+  // One buffer for every piece: the segmenter keeps levels, not the samples it is handed.
+  let mono = new Float32Array(0);
+  const sink: SampleSink = (channels, rate) => {
+    const length = channels[0]?.length ?? 0;
+    if (length === 0 || rateChanged) return;
+    if (sampleRate !== 0 && rate !== sampleRate) {
+      rateChanged = true;
+      return;
+    }
+    sampleRate = rate;
+    if (mono.length < length) mono = new Float32Array(length);
+    const piece = mono.subarray(0, length);
+    downmix(channels, piece);
+    segmenter.push(piece, rate);
+    samples += length;
+  };
   try {
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
@@ -83,22 +99,17 @@ export async function mapLessonAudio(
       }
       if (chunk.done) break;
       received += chunk.value.byteLength;
-      let decoded: DecodedAudio;
       try {
-        decoded = decoder.decode(chunk.value);
+        decoder.decode(chunk.value, sink);
       } catch (error) {
         if (samples > 0) throw error;
         void reader.cancel().catch(() => {});
         return { kind: 'undecodable', file, reason: String(error) };
       }
-      if (decoded.samplesDecoded === 0) continue;
-      if (sampleRate !== 0 && decoded.sampleRate !== sampleRate) {
+      if (rateChanged) {
         void reader.cancel().catch(() => {});
         return { kind: 'undecodable', file, reason: 'its sample rate changes' };
       }
-      sampleRate = decoded.sampleRate;
-      segmenter.push(mono(decoded), sampleRate);
-      samples += decoded.samplesDecoded;
     }
   } finally {
     decoder.free();
@@ -110,19 +121,20 @@ export async function mapLessonAudio(
   return { kind: 'segmented', file, complete, result: segmenter.finish() };
 }
 
-/** The channels' mean, in a fresh array the segmenter may keep. */
-function mono(decoded: DecodedAudio): Float32Array {
-  const { channelData, samplesDecoded } = decoded;
-  const out = new Float32Array(samplesDecoded);
-  if (channelData.length === 0) return out;
-  const scale = 1 / channelData.length;
-  for (const channel of channelData) {
-    for (let i = 0; i < samplesDecoded; i++) out[i] += channel[i] * scale;
+/** The channels' mean, into `out`. */
+function downmix(channels: readonly Float32Array[], out: Float32Array): void {
+  out.set(channels[0]);
+  if (channels.length === 1) return;
+  for (let c = 1; c < channels.length; c++) {
+    const channel = channels[c];
+    for (let i = 0; i < out.length; i++) out[i] += channel[i];
   }
-  return out;
+  const scale = 1 / channels.length;
+  for (let i = 0; i < out.length; i++) out[i] *= scale;
 }
 
-function identityOf(response: Response): LessonFileIdentity {
+/** The version of the file an answer is of: the whole length it states, and its ETag. */
+export function identityOf(response: Response): LessonFileIdentity {
   const range = /\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
   const length = range ? range[1] : response.headers.get('content-length');
   const bytes = length === null ? null : Number(length);

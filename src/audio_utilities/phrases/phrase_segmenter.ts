@@ -11,7 +11,10 @@ export type SegmentResult =
  * so its memory stays bounded whatever the lesson's length.
  */
 export interface PhraseSegmenter {
-  /** The next samples of the lesson, mono, at `sampleRate` (the same for every call). */
+  /**
+   * The next samples of the lesson, mono, at `sampleRate` (the same for every call). The array
+   * is the caller's again once this returns (it is reused for the next piece): copy what is kept.
+   */
   push(samples: Float32Array, sampleRate: number): void;
   /** The phrases of everything pushed, on the timeline of the samples pushed. */
   finish(): SegmentResult;

@@ -11,7 +11,8 @@ export class RecordingSegmenter implements PhraseSegmenter {
   constructor(private readonly threshold = 0.1) {}
 
   push(samples: Float32Array, sampleRate: number): void {
-    this.pushes.push({ samples, sampleRate });
+    // A copy: the caller may reuse the array once this returns.
+    this.pushes.push({ samples: Float32Array.from(samples), sampleRate });
   }
 
   finish(): SegmentResult {

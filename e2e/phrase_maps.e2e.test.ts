@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { audioScreen, recordMediaActivity } from './support/audio_screen';
+import { lessonUrl } from './support/lesson_store';
+import { phonePageForEachTest } from './support/phone_page';
+import { sandbox } from './support/sandbox_client';
+
+let page: Page;
+let ui: ReturnType<typeof audioScreen>;
+/** Every phrase-map worker the page started: each is one decode of a lesson. */
+let decodes: string[];
+
+const phones = phonePageForEachTest({
+  opened: async (phone) => {
+    ({ page } = phone);
+    decodes = [];
+    page.on('worker', (worker) => {
+      if (worker.url().includes('phrase_map_worker')) decodes.push(worker.url());
+    });
+    await recordMediaActivity(page);
+    ui = audioScreen(page);
+  },
+});
+
+const lesson = 8;
+
+interface KeptMap {
+  readonly file: { readonly bytes: number | null; readonly etag: string | null };
+  readonly outcome: {
+    readonly kind: string;
+    readonly partial?: boolean;
+    readonly phrases?: ReadonlyArray<readonly [number, number]>;
+  };
+}
+
+/** The map the app keeps for the lesson at `url` in its record store, or null. */
+const keptMap = (url: string) =>
+  page.evaluate(async (key) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('app-records');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    if (!database.objectStoreNames.contains('records')) return null;
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const request = database.transaction('records').objectStore('records').get(key);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    database.close();
+    return typeof value === 'string' ? (JSON.parse(value) as KeptMap) : null;
+  }, `phrase-map:${url}`);
+
+/** The position of the element playing, in seconds; null while none plays. */
+const playingAt = () =>
+  page.evaluate(() => {
+    const element = [...window.mediaElements].find((e) => !e.paused);
+    return element ? element.currentTime : null;
+  });
+
+async function reloadToList(): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="splash"]').waitFor();
+  await page.clock.runFor(12_001);
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Audio Lessons' }).click();
+  await ui.lessonRows().first().waitFor();
+}
+
+describe('phrase maps', () => {
+  it('maps a lesson as it plays without holding playback up, and a reload takes the kept map', async () => {
+    const url = lessonUrl(lesson);
+    // The worker's read of the whole file (the element asks for ranges) waits for the test.
+    const held: Route[] = [];
+    await page.context().route(url, (route) => {
+      const request = route.request();
+      if (request.method() === 'GET' && !request.headers()['range']) held.push(route);
+      else void route.continue();
+    });
+    await ui.open();
+    await ui.playFromList(lesson);
+    await expect.poll(() => held.length).toBe(1);
+    const before = (await playingAt()) ?? 0;
+    await expect.poll(playingAt).toBeGreaterThan(before + 0.5);
+    expect(await keptMap(url)).toBeNull();
+    await held[0].continue();
+
+    await expect.poll(() => keptMap(url), { timeout: 20_000 }).not.toBeNull();
+    const kept = await keptMap(url);
+    expect(kept?.outcome.kind).toBe('map');
+    expect(kept?.outcome.partial).toBe(false);
+    expect(kept?.outcome.phrases?.length).toBeGreaterThan(3);
+    expect(kept?.file.bytes).toBeGreaterThan(0);
+    expect(decodes).toHaveLength(1);
+    await page.context().unroute(url);
+
+    await reloadToList();
+    await ui.playFromList(lesson);
+    await expect.poll(playingAt).toBeGreaterThan(0.5);
+    // Long enough for a decode of it to have started.
+    await page.waitForTimeout(1_000);
+    expect(decodes).toHaveLength(1);
+    expect(await keptMap(url)).toEqual(kept);
+  });
+
+  it('maps what came of a file cut short as partial, and the whole file once it comes whole', async () => {
+    const url = lessonUrl(lesson);
+    const file = `lesson_${String(lesson).padStart(2, '0')}.mp3`;
+    const size = Number((await fetch(url, { method: 'HEAD' })).headers.get('content-length'));
+    await sandbox.configure({ media: { cut: { [file]: Math.round(size / 2) } } });
+    await ui.open();
+    await ui.playFromList(lesson);
+    await expect.poll(() => keptMap(url), { timeout: 20_000 }).not.toBeNull();
+    const partial = await keptMap(url);
+    expect(partial?.outcome).toMatchObject({ kind: 'map', partial: true });
+
+    await sandbox.configure({ media: { cut: {} } });
+    await reloadToList();
+    await ui.playFromList(lesson);
+    await expect
+      .poll(async () => (await keptMap(url))?.outcome.partial, { timeout: 20_000 })
+      .toBe(false);
+    const whole = await keptMap(url);
+    expect(whole?.outcome.phrases?.length).toBeGreaterThan(partial?.outcome.phrases?.length ?? 0);
+    expect(decodes).toHaveLength(2);
+  });
+});
+
+void phones;

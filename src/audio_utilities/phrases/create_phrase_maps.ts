@@ -1,0 +1,50 @@
+import { developerLog } from '../../platform/logging/log';
+import type { PlatformServices } from '../../platform/platform';
+import type { LessonFileIdentity, PhraseMapJob, PhraseMapJobResult } from './lesson_audio_mapping';
+import { identityOf } from './lesson_audio_mapping';
+import { PhraseMapRepository } from './phrase_map_repository';
+import { PhraseMapsCubit } from './phrase_maps_cubit';
+
+export type PhraseMapServices = Pick<
+  PlatformServices,
+  'lessonStore' | 'records' | 'workers' | 'scheduler'
+>;
+
+/** The phrase maps of one screen, made in a worker each and kept on the device. */
+export function createPhraseMaps(
+  services: PhraseMapServices,
+  fetchFile: typeof fetch = (input, init) => fetch(input, init),
+  log: (line: string) => void = developerLog,
+): PhraseMapsCubit {
+  const repository = new PhraseMapRepository({
+    lessonStore: services.lessonStore,
+    records: services.records,
+    identify: (url) => identifyLessonFile(url, fetchFile),
+    map: (job, signal) =>
+      services.workers.run<PhraseMapJob, PhraseMapJobResult>(
+        () =>
+          new Worker(new URL('./phrase_map_worker.ts', import.meta.url), {
+            type: 'module',
+            name: 'phrase map',
+          }),
+        job,
+        [],
+        signal,
+      ),
+    log,
+  });
+  return new PhraseMapsCubit(repository, services.scheduler);
+}
+
+/** The version of the lesson's file the server has now, from its head alone; null where it gives none. */
+export async function identifyLessonFile(
+  url: string,
+  fetchFile: typeof fetch,
+): Promise<LessonFileIdentity | null> {
+  const response = await fetchFile(url, {
+    method: 'HEAD',
+    credentials: 'same-origin',
+    cache: 'no-cache',
+  });
+  return response.ok ? identityOf(response) : null;
+}

@@ -1,0 +1,30 @@
+// Maps a lesson off the UI thread: reads its file as it comes, decodes it piece by piece and
+// answers with what the segmenter found, never holding the whole of its sound.
+import { lessonCacheName } from '../../platform/lesson_store/lesson_store';
+import { mapLessonAudio, type PhraseMapJob } from './lesson_audio_mapping';
+import { LevelSegmenter } from './level_segmenter';
+import { mpegStreamDecoder } from './mpeg_stream_decoder';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+/** A stored lesson is read where the lesson store keeps it, so it maps offline too. */
+async function open(job: PhraseMapJob): Promise<Response> {
+  if (job.stored && typeof caches !== 'undefined') {
+    const stored = await (await caches.open(lessonCacheName)).match(job.url);
+    if (stored) return stored;
+  }
+  return fetch(job.url, { credentials: 'same-origin' });
+}
+
+scope.onmessage = async (event: MessageEvent<PhraseMapJob>) => {
+  try {
+    const value = await mapLessonAudio(event.data, {
+      open,
+      decoder: mpegStreamDecoder,
+      segmenter: () => new LevelSegmenter(),
+    });
+    scope.postMessage({ ok: true, value });
+  } catch (error) {
+    scope.postMessage({ ok: false, error: String(error) });
+  }
+};
