@@ -35,8 +35,9 @@ export function TranscriptLines(props: { transcript: Transcript }): ReactNode {
     const box = scroller.current;
     const line = current === null ? null : lines.current[current];
     if (!box || !line) return;
-    // Within the list's own box, so the page around it never scrolls.
-    box.scrollTop = line.offsetTop - (box.clientHeight - line.offsetHeight) / 2;
+    // Within the list's own box, so the page around it never scrolls; the line in its middle.
+    const offset = line.getBoundingClientRect().top - box.getBoundingClientRect().top;
+    box.scrollTop += offset - (box.clientHeight - line.offsetHeight) / 2;
   }, [current, cues]);
 
   const moveTo = (index: number) => {
