@@ -56,6 +56,11 @@ function setUp(answer: Answer = answering(vtt), stored: readonly string[] | null
     store.kept.add(url);
     downloads.tell([...downloads.state.stored, url]);
   };
+  /** The lesson goes from the store, with what it kept, and the downloads holder tells it. */
+  const removeLesson = async (url: string) => {
+    await store.remove(url);
+    downloads.tell(downloads.state.stored.filter((u) => u !== url));
+  };
   const kept = (url = lesson) => store.attachments.get(url)?.get(transcriptAttachment) ?? null;
   const requests: Array<[string, RequestInit]> = [];
   const reports: unknown[] = [];
@@ -73,7 +78,7 @@ function setUp(answer: Answer = answering(vtt), stored: readonly string[] | null
       errorReporting: { captureException: async (error) => void reports.push(error) },
       log: (line) => log.push(line),
     });
-  return { scheduler, store, requests, reports, log, build, storeLesson, kept };
+  return { scheduler, store, requests, reports, log, build, storeLesson, removeLesson, kept };
 }
 
 const stateWith = (...entries: Array<[string, TranscriptState]>) =>
@@ -134,6 +139,21 @@ describe('LessonTranscripts', () => {
     await settleMicrotasks();
     expect(kept(plain)).toBeNull();
     expect(requests).toHaveLength(1);
+    await transcripts.close();
+  });
+
+  it('keeps the transcript again with a lesson removed and stored again', async () => {
+    const { store, requests, build, storeLesson, removeLesson, kept } = setUp(hanging, [lesson]);
+    await store.writeAttachment(lesson, transcriptAttachment, vtt);
+    const transcripts = build();
+    await transcripts.transcriptOf(lesson);
+    await removeLesson(lesson);
+    await settleMicrotasks();
+    expect(kept()).toBeNull();
+    storeLesson(lesson);
+    await settleMicrotasks();
+    expect(kept()).toBe(vtt);
+    expect(requests).toEqual([]);
     await transcripts.close();
   });
 

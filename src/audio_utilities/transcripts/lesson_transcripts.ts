@@ -33,9 +33,8 @@ export interface LessonTranscriptsServices {
 
 interface Loaded {
   readonly transcript: Transcript;
+  /** The file as it came, to keep with the lesson. */
   readonly text: string;
-  /** Read from the store, where it is kept already. */
-  readonly kept: boolean;
 }
 
 const none: TranscriptState = { status: 'none' };
@@ -130,7 +129,7 @@ export class LessonTranscripts extends Cubit<TranscriptsState> {
 
   private async keep(lessonId: string, url: string): Promise<void> {
     const loaded = await this.loaded(lessonId);
-    if (!loaded || loaded.kept || this.isClosed) return;
+    if (!loaded || this.isClosed) return;
     // False when the lesson went meanwhile; it then has nothing to keep it with.
     await this.services.store.writeAttachment(url, transcriptAttachment, loaded.text);
   }
@@ -150,7 +149,7 @@ export class LessonTranscripts extends Cubit<TranscriptsState> {
       if (url !== null && keptText === null && this.stored?.has(url)) {
         void this.services.store.writeAttachment(url, transcriptAttachment, text);
       }
-      return { transcript, text, kept: keptText !== null };
+      return { transcript, text };
     } catch (error) {
       // Ended by the holder's close: nothing failed.
       if (this.disposables.isDisposed) return null;
