@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl, openApp, screenNamed, skipSplash } from './support/browser';
 import { phonePageForEachTest } from './support/phone_page';
 import { sandbox, type LogEntry } from './support/sandbox_client';
+import type { PhraseMapLab } from './pages/phrase_map_lab_api';
 
 interface Violation {
   directive: string;
@@ -14,6 +15,7 @@ declare global {
   interface Window {
     /** Every policy violation the page has seen, in order. */
     policyViolations: Violation[];
+    phraseMapLab: PhraseMapLab;
   }
 }
 
@@ -192,6 +194,19 @@ describe('the Content Security Policy', () => {
       return img.naturalWidth;
     });
     expect(drawnWidth).toBeGreaterThan(0);
+    await expectNoViolation();
+  });
+
+  it('holds for the phrase-map worker compiling its WebAssembly decoder, and for nothing else', async () => {
+    await phonePage();
+    await page.goto(`${baseUrl()}/e2e/pages/phrase_map_lab.html`);
+    await page.waitForFunction(() => 'phraseMapLab' in window);
+    const map = await page.evaluate(
+      (url) => window.phraseMapLab.map(url),
+      `${baseUrl()}/media/lesson_08.mp3`,
+    );
+    expect(map).toMatchObject({ status: 'ready' });
+    expect(map.phrases).toBeGreaterThan(3);
     await expectNoViolation();
   });
 });

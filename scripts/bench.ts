@@ -2,9 +2,10 @@
 // UI toolkit alone, and one bare <audio> element), serves them with the sandbox services, and
 // measures all three in one run, the runs interleaved: Lighthouse with its throttling simulated
 // and applied, the real first paint on a throttled phone, a tap to "playing", the hand-over
-// from the splash, playback and what the app keeps while tracks change, and the phrase map of
-// the 10-minute lesson against the browser's own decoder. It prints its tables,
-// writes them into docs/performance.md, and exits non-zero while a goal is not met.
+// from the splash, playback and what the app keeps while tracks change. It prints its tables,
+// writes them into docs/performance.md, and exits non-zero while a goal is not met; with them, the
+// phrase map's accuracy on the generated lessons (bench_phrase_accuracy.ts), and its speed and
+// memory on the 10-minute lesson against the browser's own decoder (bench_phrase_map.ts).
 // Usage: npm run bench   (BENCH_RUNS=7 for more runs, BENCH_SKIP_BUILD=1 to reuse the build)
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -34,16 +35,25 @@ import {
   measurePhraseMap,
   phraseMapGoals,
   phraseMapReport,
-  withPhraseMapReport,
+  writePhraseMapReport,
   type PhraseMapFigures,
 } from './bench_phrase_map';
 import { figuresTable, goalsTable, markdownTable, withReport } from './bench_report';
+import {
+  accuracyReport,
+  measurePhraseAccuracy,
+  writeAccuracyReport,
+} from './bench_phrase_accuracy';
 
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const reportFile = 'docs/performance.md';
 const playbackWindowMs = 20_000;
 const trackChanges = { early: 10, late: 400 };
+
+// The phrase map's accuracy needs no browser: first, so that its table shows early.
+const phraseAccuracy = accuracyReport(await measurePhraseAccuracy());
+console.error(phraseAccuracy.text);
 
 // ---------------------------------------------------------------------------------- build
 
@@ -210,8 +220,12 @@ const current = (() => {
 })();
 const phraseMapSection = phraseMapReport(phraseMap, markdownTable);
 console.log(`${phraseMapSection}\n`);
-writeFileSync(reportFile, withPhraseMapReport(withReport(current, report), phraseMapSection));
+writeFileSync(reportFile, withReport(current, report));
+writeAccuracyReport(reportFile, phraseAccuracy.text);
+writePhraseMapReport(reportFile, phraseMapSection);
 console.error(`Written to ${reportFile}`);
 const met =
-  goalResults(figures).every((r) => r.met) && phraseMapGoals(phraseMap).every((g) => g.met);
+  goalResults(figures).every((r) => r.met) &&
+  phraseAccuracy.met &&
+  phraseMapGoals(phraseMap).every((g) => g.met);
 process.exitCode = met ? 0 : 1;

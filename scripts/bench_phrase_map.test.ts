@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  phraseMapGoals,
-  phraseMapReportEnd,
-  phraseMapReportStart,
-  withPhraseMapReport,
-  type PhraseMapFigures,
-} from './bench_phrase_map';
+import { phraseMapGoals, type PhraseMapFigures } from './bench_phrase_map';
 
 const mb = 1024 * 1024;
 
@@ -39,16 +33,5 @@ describe('the phrase-map goals', () => {
     ['one long task in one run', figures(300, 600, 10, 1), [true, true, true, false]],
   ])('%s', (_, measured, met) => {
     expect(phraseMapGoals(measured).map((g) => g.met)).toEqual(met);
-  });
-
-  it('writes its section between its marks, or adds it at the end, leaving the rest', () => {
-    const written = withPhraseMapReport('# Notes\n\nby hand\n', 'first');
-    expect(written).toBe(
-      `# Notes\n\nby hand\n\n${phraseMapReportStart}\n\nfirst\n\n${phraseMapReportEnd}\n`,
-    );
-    const again = withPhraseMapReport(`${written}\nafter\n`, 'second');
-    expect(again).toBe(
-      `# Notes\n\nby hand\n\n${phraseMapReportStart}\n\nsecond\n\n${phraseMapReportEnd}\n\nafter\n`,
-    );
   });
 });

@@ -2,12 +2,13 @@
 // makes it (its file fetched and decoded streamed in a worker, segmented, kept) beside
 // `decodeAudioData` of the same file in the same page, unthrottled and at 4x CPU; the page's
 // memory while it maps, and the main thread's long tasks meanwhile.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import type { PhraseMapLab } from '../e2e/pages/phrase_map_lab_api';
 import { median } from './playback_watch';
+import { withReport } from './bench_report';
 
 declare global {
   interface Window {
@@ -223,7 +224,7 @@ const megabytes = (bytes: number) =>
 /** The report's section: what was mapped, then the goals. */
 export function phraseMapReport(f: PhraseMapFigures, table: (rows: string[][]) => string): string {
   const head =
-    `The phrase map of \`${f.file}\` (${(f.lessonSeconds / 60).toFixed(1)} min, ` +
+    `Measured on ${new Date().toISOString().slice(0, 10)}: the phrase map of \`${f.file}\` (${(f.lessonSeconds / 60).toFixed(1)} min, ` +
     `${(f.bytes / 1024).toFixed(0)} KB): ${f.status}, ${f.phrases} phrases; median of ` +
     `${f.runs.unthrottled.length} runs each way, the map and \`decodeAudioData\` interleaved in one page.`;
   const rows = phraseMapGoals(f).map((g) => [
@@ -235,14 +236,12 @@ export function phraseMapReport(f: PhraseMapFigures, table: (rows: string[][]) =
   return `${head}\n\n${table([['goal', 'target', 'measured', 'result'], ...rows])}`;
 }
 
-export const phraseMapReportStart = '<!-- The phrase-map benchmark writes from here -->';
-export const phraseMapReportEnd = '<!-- to here (phrase map). -->';
+const marks = {
+  start: '<!-- The phrase-map benchmark writes from here -->',
+  end: '<!-- to here (phrase map). -->',
+};
 
-/** `document` with its phrase-map section replaced by `report`, or the section added at its end. */
-export function withPhraseMapReport(document: string, report: string): string {
-  const block = `${phraseMapReportStart}\n\n${report.trim()}\n\n${phraseMapReportEnd}`;
-  const start = document.indexOf(phraseMapReportStart);
-  const end = document.indexOf(phraseMapReportEnd);
-  if (start < 0 || end < start) return `${document.trimEnd()}\n\n${block}\n`;
-  return document.slice(0, start) + block + document.slice(end + phraseMapReportEnd.length);
+/** Writes the phrase-map section into `file`, between its marks, or at its end. */
+export function writePhraseMapReport(file: string, report: string): void {
+  writeFileSync(file, withReport(readFileSync(file, 'utf8'), report, marks));
 }

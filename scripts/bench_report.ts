@@ -150,10 +150,14 @@ export function goalsTable(figures: BenchFigures): string[][] {
 }
 
 /** `document` with the part between the report's marks replaced by `report` (added if absent). */
-export function withReport(document: string, report: string): string {
-  const block = `${reportStart}\n\n${report.trim()}\n\n${reportEnd}`;
-  const start = document.indexOf(reportStart);
-  const end = document.indexOf(reportEnd);
+export function withReport(
+  document: string,
+  report: string,
+  marks = { start: reportStart, end: reportEnd },
+): string {
+  const block = `${marks.start}\n\n${report.trim()}\n\n${marks.end}`;
+  const start = document.indexOf(marks.start);
+  const end = document.indexOf(marks.end);
   if (start < 0 || end < start) return `${document.trimEnd()}\n\n${block}\n`;
-  return document.slice(0, start) + block + document.slice(end + reportEnd.length);
+  return document.slice(0, start) + block + document.slice(end + marks.end.length);
 }

@@ -1,15 +1,14 @@
 // The phrase map's speed and memory goals alone, on the benchmark's build: a part of
-// `npm run bench`, runnable by itself. Usage: npx tsx scripts/measure_phrase_map.ts
+// `npm run bench`, runnable by itself. Usage: npm run bench:phrase-map
 // (PHRASE_MAP_FILE=<file under sandbox/media/> to map another lesson, BENCH_SKIP_BUILD=1)
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { startSandbox } from '../sandbox/standalone';
 import { markdownTable } from './bench_report';
 import {
   measurePhraseMap,
   phraseMapGoals,
   phraseMapReport,
-  withPhraseMapReport,
+  writePhraseMapReport,
 } from './bench_phrase_map';
 
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
@@ -31,7 +30,7 @@ try {
   console.error(JSON.stringify(figures));
   const report = phraseMapReport(figures, markdownTable);
   console.log(`\n${report}\n`);
-  writeFileSync(reportFile, withPhraseMapReport(readFileSync(reportFile, 'utf8'), report));
+  writePhraseMapReport(reportFile, report);
   process.exitCode = phraseMapGoals(figures).every((g) => g.met) ? 0 : 1;
 } finally {
   server.close();

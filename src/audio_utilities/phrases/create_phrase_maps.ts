@@ -22,7 +22,7 @@ export function createPhraseMaps(
   const repository = new PhraseMapRepository({
     lessonStore: services.lessonStore,
     records: services.records,
-    identify: (url) => identifyLessonFile(url, fetchFile),
+    identify: (url, signal) => identifyLessonFile(url, fetchFile, signal),
     map: (job, signal) =>
       services.workers.run<PhraseMapJob, PhraseMapJobResult>(
         () =>
@@ -43,11 +43,13 @@ export function createPhraseMaps(
 export async function identifyLessonFile(
   url: string,
   fetchFile: typeof fetch,
+  signal?: AbortSignal,
 ): Promise<LessonFileIdentity | null> {
   const response = await fetchFile(url, {
     method: 'HEAD',
     credentials: 'same-origin',
     cache: 'no-cache',
+    signal,
   });
   return response.ok ? identityOf(response) : null;
 }

@@ -133,9 +133,14 @@ describe('mapLessonAudio', () => {
     { name: 'a missing file', response: () => new Response('gone', { status: 404 }) },
     { name: 'a part of the file', response: () => partial() },
     { name: 'a body that breaks before any sound', response: () => new Response(body([], true)) },
-  ])('rejects $name, which says nothing of the lesson', async ({ response }) => {
-    await expect(setUp(response()).run()).rejects.toThrow();
-  });
+  ])(
+    'rejects $name, which says nothing of the lesson, and frees the decoder',
+    async ({ response }) => {
+      const { run, decoder } = setUp(response());
+      await expect(run()).rejects.toThrow();
+      expect(decoder.freed).toBe(true);
+    },
+  );
 });
 
 function partial(): Response {

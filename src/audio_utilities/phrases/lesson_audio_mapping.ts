@@ -56,14 +56,22 @@ export async function mapLessonAudio(
   job: PhraseMapJob,
   sources: LessonAudioSources,
 ): Promise<PhraseMapJobResult> {
-  const response = await sources.open(job);
+  // Ready before the file comes: a body that breaks off drops what it holds unread.
+  const decoder = await sources.decoder();
+  let response: Response;
+  try {
+    response = await sources.open(job);
+  } catch (error) {
+    decoder.free();
+    throw error;
+  }
   if (!isWholeFile(response) || !response.body) {
+    decoder.free();
     void response.body?.cancel().catch(() => {});
     throw new Error(`${job.url} answered ${response.status}`);
   }
   const file = identityOf(response);
   const reader = response.body.getReader();
-  const decoder = await sources.decoder();
   const segmenter = sources.segmenter();
   let received = 0;
   let samples = 0;

@@ -35,11 +35,21 @@ const newFormat = -11;
 /** Past this many failed reads in a row the input is taken for something other than MPEG audio. */
 const errorLimit = 64;
 
-/** mpg123 in WebAssembly, streaming; its sound as the element plays it (no gapless trimming). */
-export async function mpegStreamDecoder(): Promise<Mp3Decoder> {
+/**
+ * mpg123 in WebAssembly, streaming; its sound as the element plays it (no gapless trimming).
+ * Rejects when `signal` aborts first: where WebAssembly cannot be compiled (a policy without
+ * it, a web view without it) the decoder's readiness never settles.
+ */
+export async function mpegStreamDecoder(signal: AbortSignal): Promise<Mp3Decoder> {
   // Untrimmed, its sound starts where the audio element's does: the phrases are on its timeline.
   const mpeg = new MPEGDecoder({ enableGapless: false });
-  await mpeg.ready;
+  await new Promise<void>((resolve, reject) => {
+    const refuse = () =>
+      reject(new Error(`The MP3 decoder did not start: ${String(signal.reason)}`));
+    if (signal.aborted) refuse();
+    signal.addEventListener('abort', refuse, { once: true });
+    mpeg.ready.then(resolve, reject).finally(() => signal.removeEventListener('abort', refuse));
+  });
   const parts = mpeg as unknown as MpegDecoderParts;
   const { wasm } = parts._common;
   const { _input: input, _output: output } = parts;

@@ -6,6 +6,8 @@ import { LevelSegmenter } from './level_segmenter';
 import { mpegStreamDecoder } from './mpeg_stream_decoder';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+/** The decoder compiles in well under a second; past this it never will. */
+const decoderStartLimitMs = 10_000;
 
 /** A stored lesson is read where the lesson store keeps it, so it maps offline too. */
 async function open(job: PhraseMapJob): Promise<Response> {
@@ -20,7 +22,7 @@ scope.onmessage = async (event: MessageEvent<PhraseMapJob>) => {
   try {
     const value = await mapLessonAudio(event.data, {
       open,
-      decoder: mpegStreamDecoder,
+      decoder: () => mpegStreamDecoder(AbortSignal.timeout(decoderStartLimitMs)),
       segmenter: () => new LevelSegmenter(),
     });
     scope.postMessage({ ok: true, value });
