@@ -22,6 +22,8 @@ async function openPhone(options: PhonePageOptions = {}): Promise<void> {
   });
   await recordMediaActivity(page);
   ui = audioScreen(page);
+  // The lessons' transcripts would give their phrases instead: here they are not had.
+  await sandbox.configure({ media: { fail: ['lesson_08.vtt', 'lesson_09.vtt'] } });
 }
 
 const lesson = 8;

@@ -161,6 +161,27 @@ describe('the transcript in the full player', () => {
     await page.screenshot({ path: 'e2e/screenshots/transcript_rtl.png' });
   });
 
+  it("gives the lesson's phrases, so its audio is not decoded for them", async () => {
+    await openPhone();
+    const decodes: string[] = [];
+    page.on('worker', (worker) => {
+      if (worker.url().includes('phrase_map_worker')) decodes.push(worker.url());
+    });
+    await ui.open();
+    // A lesson without one is decoded.
+    await ui.playFromList(6);
+    await expect.poll(() => decodes.length, { timeout: 10_000 }).toBe(1);
+    // On to lesson 8, past lesson 7 listed twice.
+    for (let step = 0; step < 3; step++) {
+      await page.getByRole('button', { name: 'Next track', exact: true }).click();
+    }
+    await expect.poll(ui.notificationTitle).toBe(lessonTitle(8));
+    await transcriptButton().waitFor();
+    // Long enough for a decode of it to have started.
+    await page.waitForTimeout(1_500);
+    expect(decodes).toHaveLength(1);
+  });
+
   it('is not offered for a lesson without one', async () => {
     await openPhone();
     await ui.open();
