@@ -17,7 +17,7 @@ const byList = new WeakMap<AudiosListContentSource, LessonTranscripts>();
  * lesson names one. It lives as long as the list, not a screen, so that each transcript is
  * loaded once and one that cannot be had is told once however often the screen is opened.
  */
-export function lessonTranscriptsOf(
+function lessonTranscriptsOf(
   list: AudiosListContentSource,
   platform: PlatformServices,
   downloads: LessonDownloadsCubit | undefined,
