@@ -1,26 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { audioScreen, recordMediaActivity } from './support/audio_screen';
-import { lessonUrl } from './support/lesson_store';
+import { lessonUrl, serviceWorkerInCharge, storedAttachment } from './support/lesson_store';
+import type { PhonePageOptions } from './support/browser';
 import { phonePageForEachTest } from './support/phone_page';
 import { sandbox } from './support/sandbox_client';
 
 let page: Page;
 let ui: ReturnType<typeof audioScreen>;
 /** Every phrase-map worker the page started: each is one decode of a lesson. */
-let decodes: string[];
+let decodes: string[] = [];
 
-phonePageForEachTest({
-  opened: async (phone) => {
-    ({ page } = phone);
-    decodes = [];
-    page.on('worker', (worker) => {
-      if (worker.url().includes('phrase_map_worker')) decodes.push(worker.url());
-    });
-    await recordMediaActivity(page);
-    ui = audioScreen(page);
-  },
-});
+const phones = phonePageForEachTest();
+
+/** A phone page whose phrase-map workers are counted: each is one decode of a lesson. */
+async function openPhone(options: PhonePageOptions = {}): Promise<void> {
+  ({ page } = await phones.open(options));
+  decodes = [];
+  page.on('worker', (worker) => {
+    if (worker.url().includes('phrase_map_worker')) decodes.push(worker.url());
+  });
+  await recordMediaActivity(page);
+  ui = audioScreen(page);
+  // The lessons' transcripts would give their phrases instead: here they are not had.
+  await sandbox.configure({ media: { fail: ['lesson_08.vtt', 'lesson_09.vtt'] } });
+}
 
 const lesson = 8;
 
@@ -69,6 +73,7 @@ async function reloadToList(): Promise<void> {
 
 describe('phrase maps', () => {
   it('maps a lesson as it plays without holding playback up, and a reload takes the kept map', async () => {
+    await openPhone();
     const url = lessonUrl(lesson);
     // The worker's read of the whole file (the element asks for ranges) waits for the test.
     const held: Route[] = [];
@@ -104,6 +109,7 @@ describe('phrase maps', () => {
   });
 
   it('maps what came of a file cut short as partial, and the whole file once it comes whole', async () => {
+    await openPhone();
     const url = lessonUrl(lesson);
     const file = `lesson_${String(lesson).padStart(2, '0')}.mp3`;
     const size = Number((await fetch(url, { method: 'HEAD' })).headers.get('content-length'));
@@ -123,5 +129,28 @@ describe('phrase maps', () => {
     const whole = await keptMap(url);
     expect(whole?.outcome.phrases?.length).toBeGreaterThan(partial?.outcome.phrases?.length ?? 0);
     expect(decodes).toHaveLength(2);
+  });
+
+  it('maps a lesson at its download, from the lesson store, and keeps its map there with it', async () => {
+    await openPhone({ serviceWorkers: 'allow' });
+    const url = lessonUrl(9);
+    await ui.open();
+    await serviceWorkerInCharge(page);
+    await page.getByRole('button', { name: 'Download Lesson 9 Lección 9', exact: true }).click();
+    await expect
+      .poll(() => storedAttachment(page, url, 'phrase-map'), { timeout: 20_000 })
+      .not.toBeNull();
+    const kept = JSON.parse((await storedAttachment(page, url, 'phrase-map')) ?? '{}') as KeptMap;
+    expect(kept.outcome).toMatchObject({ kind: 'map', partial: false });
+    expect(await keptMap(url)).toBeNull();
+    expect(decodes).toHaveLength(1);
+    // Read from the store: the only request of the file is the download's.
+    const media = (await sandbox.log('media')).filter((m) => m.file === 'lesson_09.mp3');
+    expect(media.map((m) => m.range)).toEqual([null]);
+
+    await reloadToList();
+    await ui.playFromList(9);
+    await page.waitForTimeout(1_000);
+    expect(decodes).toHaveLength(1);
   });
 });

@@ -224,7 +224,7 @@ const megabytes = (bytes: number) =>
 /** The report's section: what was mapped, then the goals. */
 export function phraseMapReport(f: PhraseMapFigures, table: (rows: string[][]) => string): string {
   const head =
-    `The phrase map of \`${f.file}\` (${(f.lessonSeconds / 60).toFixed(1)} min, ` +
+    `Measured on ${new Date().toISOString().slice(0, 10)}: the phrase map of \`${f.file}\` (${(f.lessonSeconds / 60).toFixed(1)} min, ` +
     `${(f.bytes / 1024).toFixed(0)} KB): ${f.status}, ${f.phrases} phrases; median of ` +
     `${f.runs.unthrottled.length} runs each way, the map and \`decodeAudioData\` interleaved in one page.`;
   const rows = phraseMapGoals(f).map((g) => [

@@ -37,7 +37,10 @@ export function storedLessons(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const cache = await caches.open('lessons-v1');
     const keys = (await cache.keys()).map((r) => r.url);
-    return keys.filter((url) => !url.endsWith('/__lesson_store_index__')).sort();
+    // The index, and what lessons keep with them (their phrase maps), are no lessons.
+    return keys
+      .filter((url) => !/\/__lesson_store_(index|attachments)__/.test(new URL(url).pathname))
+      .sort();
   });
 }
 
@@ -71,4 +74,19 @@ export async function sayOffline(context: BrowserContext, page: Page): Promise<v
     uploadThroughput: -1,
   });
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
+/** What the lesson store keeps with the lesson at `url` under `name`, or null. */
+export function storedAttachment(page: Page, url: string, name: string): Promise<string | null> {
+  return page.evaluate(
+    async ([lesson, key]) => {
+      const cache = await caches.open('lessons-v1');
+      const entry = new URL('/__lesson_store_attachments__', location.origin);
+      entry.searchParams.set('name', key);
+      entry.searchParams.set('lesson', lesson);
+      const found = await cache.match(entry.href);
+      return found ? found.text() : null;
+    },
+    [url, name] as const,
+  );
 }

@@ -8,5 +8,7 @@ export class AudioModel {
     /** Asset path or URL of the audio file. */
     readonly source: string,
     readonly meta: AudioMetaModel,
+    /** URL of the lesson's WebVTT transcript, where it has one. */
+    readonly transcript?: string,
   ) {}
 }

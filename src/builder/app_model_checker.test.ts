@@ -40,6 +40,8 @@ interface Setup {
   readonly bannerAdNames: readonly string[];
   readonly interstitialAdNames: readonly string[];
   readonly tracks: readonly string[];
+  /** Each track's transcript, by its place in `tracks`. */
+  readonly transcripts: readonly (string | undefined)[];
   readonly primary: number;
   readonly progressColor: number;
   readonly cardColor: number;
@@ -63,6 +65,7 @@ const sound: Setup = {
   bannerAdNames: ['adMobBanner'],
   interstitialAdNames: ['adMobInterstitial'],
   tracks: ['https://media.example.test/a.mp3', 'asset:///audio/b.mp3'],
+  transcripts: ['https://media.example.test/a.vtt'],
   primary: 0xff1e5aa8,
   progressColor: 0xffe0a526,
   cardColor: 0xffdce7f5,
@@ -119,11 +122,12 @@ function configuration(changes: Partial<Setup> = {}): AppModel {
       interstitialAdNames: s.interstitialAdNames,
       contentSource: new AudiosListContentSource(
         s.tracks.map(
-          (url) =>
+          (url, i) =>
             new AudioModel(
               AudioSourceType.network,
               url,
               new AudioMetaModel({ title: url, artist: '' }),
+              s.transcripts[i],
             ),
         ),
       ),
@@ -221,6 +225,18 @@ const broken: [rule: string, changes: Partial<Setup>, path: string, message: str
     { tracks: ['https://media.example.test/a.mp3', '/media/lesson_02.mp3'] },
     'activityList[1].model.contentSource.audios[1].source',
     'is neither a URL nor an asset:/// path: "/media/lesson_02.mp3"',
+  ],
+  [
+    'a transcript address is no URL',
+    { transcripts: [undefined, 'lesson_02.vtt'] },
+    'activityList[1].model.contentSource.audios[1].transcript',
+    'is not an http(s) URL: "lesson_02.vtt"',
+  ],
+  [
+    'a transcript address is an asset path',
+    { transcripts: ['asset:///audio/a.vtt'] },
+    'activityList[1].model.contentSource.audios[0].transcript',
+    'is not an http(s) URL: "asset:///audio/a.vtt"',
   ],
   [
     'a resume rewind is negative',

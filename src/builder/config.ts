@@ -107,12 +107,16 @@ export const dashboardActivity1723123325500359Theme = once(activityTheme);
 
 const lessonArtist = 'Spanish Audio Lessons';
 
+// The lessons the generator makes structured, each with its WebVTT transcript beside it.
+const transcribed = new Set([7, 8, 9, 10]);
+
 function lesson(n: number): AudioModel {
-  const file = `lesson_${String(n).padStart(2, '0')}.mp3`;
+  const file = `${buildSettings().contentBaseUrl}/lesson_${String(n).padStart(2, '0')}`;
   return new AudioModel(
     AudioSourceType.network,
-    `${buildSettings().contentBaseUrl}/${file}`,
+    `${file}.mp3`,
     new AudioMetaModel({ title: `Lesson ${n} Lección ${n}`, artist: lessonArtist }),
+    transcribed.has(n) ? `${file}.vtt` : undefined,
   );
 }
 

@@ -66,6 +66,24 @@ describe('getAudios', () => {
   });
 });
 
+describe('transcripts', () => {
+  it('gives the transcript of each lesson that names one, by its id, a lesson listed twice once', () => {
+    const lesson = (n: number, transcript?: string, type = AudioSourceType.network) =>
+      new AudioModel(type, ` https://media.test/${n}.mp3`, meta, transcript);
+    const source = new AudiosListContentSource([
+      lesson(1),
+      lesson(2, ' https://media.test/2.vtt '),
+      lesson(2, 'https://media.test/2.vtt'),
+      lesson(3, 'https://media.test/3.vtt', 5 as AudioSourceType),
+      new AudioModel(AudioSourceType.asset, 'audio/4.mp3', meta, 'https://media.test/4.vtt'),
+    ]);
+    expect([...new AudioPlayerAudiosListRepository(source).transcripts()]).toEqual([
+      ['https://media.test/2.mp3', 'https://media.test/2.vtt'],
+      ['asset:///audio/4.mp3', 'https://media.test/4.vtt'],
+    ]);
+  });
+});
+
 describe('AudioSourceType', () => {
   it.each([
     [0, AudioSourceType.asset],

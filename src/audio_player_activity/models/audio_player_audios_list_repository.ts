@@ -25,10 +25,7 @@ export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
   }
 
   async getAudios(): Promise<ContentSourceResponse<MediaItem, EmptyMetaPayload>> {
-    if (!(this.contentSource instanceof AudiosListContentSource)) {
-      throw new TypeError('The content source is not a list of audios');
-    }
-    const items = this.contentSource.audios.map(
+    const items = this.audios().map(
       (audio) =>
         new MediaItem({
           id: trackId(audio),
@@ -39,5 +36,30 @@ export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
         }),
     );
     return new ContentSourceResponse<MediaItem, EmptyMetaPayload>(items);
+  }
+
+  /**
+   * The transcript URL of each lesson that names one, by its media item's id. A lesson whose
+   * kind is unknown has no item, and is left out.
+   */
+  transcripts(): ReadonlyMap<string, string> {
+    const transcripts = new Map<string, string>();
+    for (const audio of this.audios()) {
+      if (audio.transcript === undefined) continue;
+      try {
+        const id = trackId(audio);
+        if (!transcripts.has(id)) transcripts.set(id, audio.transcript.trim());
+      } catch {
+        continue;
+      }
+    }
+    return transcripts;
+  }
+
+  private audios(): readonly AudioModel[] {
+    if (!(this.contentSource instanceof AudiosListContentSource)) {
+      throw new TypeError('The content source is not a list of audios');
+    }
+    return this.contentSource.audios;
   }
 }

@@ -18,3 +18,15 @@ it("lists the build's eleven lessons, the seventh twice in a row, with both set-
   expect([model.setAsNotificationEnabled, model.setAsAlarmEnabled]).toEqual([true, true]);
   expect(model.notificationChannelId).toBe(packageName);
 });
+
+it('names the transcript beside each of the structured lessons 7 to 10, and none for the others', () => {
+  const model = audioPlayerModel1723123325483892();
+  const transcripts = new AudioPlayerAudiosListRepository(model.contentSource).transcripts();
+  const base = buildSettings().contentBaseUrl;
+  expect([...transcripts]).toEqual(
+    [7, 8, 9, 10].map((n) => [
+      `${base}/lesson_${String(n).padStart(2, '0')}.mp3`,
+      `${base}/lesson_${String(n).padStart(2, '0')}.vtt`,
+    ]),
+  );
+});

@@ -18,6 +18,7 @@ import { AudioPlayerBodyBinding } from './audio_player_body';
 import { AudioPlayerReaction } from './audio_player_reaction';
 import { downloadAppBarActions } from './download_app_bar_actions';
 import { LessonDownloadsScope, lessonDownloadsOf } from './lesson_downloads_scope';
+import { LessonTranscriptsScope } from './lesson_transcripts_scope';
 import { PhraseMapsBinding } from './phrase_maps_binding';
 import { PhraseMapsScope } from './phrase_maps_scope';
 import { SetAsPopupMenuAppBarAction, SetAsRingtoneAppBarAction } from './ringtone_button';
@@ -94,16 +95,18 @@ export function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): R
         dispose={(cubit) => void cubit.close()}
       >
         <LessonDownloadsScope on={downloads}>
-          <PhraseMapsScope on={model.listening.phrases !== null}>
-            {model.listening.phrases && <PhraseMapsBinding />}
-            <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
-              <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
-              <AudioPlayerBodyBinding
-                playlistController={playlistAnimationController}
-                model={model}
-              />
-            </BaseActivityWidget>
-          </PhraseMapsScope>
+          <LessonTranscriptsScope model={model}>
+            <PhraseMapsScope on={model.listening.phrases !== null}>
+              {model.listening.phrases && <PhraseMapsBinding />}
+              <BaseActivityWidget model={model.copyWithAppBarActions(actions)}>
+                <AudioPlayerReaction onSetAsActionsVisible={setSetAsActionsVisible} />
+                <AudioPlayerBodyBinding
+                  playlistController={playlistAnimationController}
+                  model={model}
+                />
+              </BaseActivityWidget>
+            </PhraseMapsScope>
+          </LessonTranscriptsScope>
         </LessonDownloadsScope>
       </Provide>
     </Provide>

@@ -1,7 +1,15 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import type { AnimationController } from '../../platform/animation/animation_controller';
 import type { MediaItem } from '../../platform/media_session_service/media_item';
+import { useMaybeRead } from '../../platform/provider/react';
 import { cssColor, useAppTheme, withOpacity } from '../../platform/theme';
 import { AudioPlaylistWidget } from '../../audio_widgets/src/audio_playlist_widget';
 import { AudioTimeline } from '../../audio_widgets/src/audio_timeline';
@@ -9,6 +17,10 @@ import { PhraseStrip } from '../../audio_widgets/src/phrase_strip';
 import { PlaybackSpeedButton } from '../../audio_widgets/src/playback_speed_button';
 import { SleepTimerButton } from '../../audio_widgets/src/sleep_timer_button';
 import { TitleArtistWidget } from '../../audio_widgets/src/title_artist_widget';
+import { TranscriptButton } from '../../audio_widgets/src/transcript_button';
+import { TranscriptLines } from '../../audio_widgets/src/transcript_lines';
+import { useCurrentTranscript } from '../../audio_widgets/src/use_current_transcript';
+import { lessonTranscriptsToken } from '../../audio_utilities/transcripts/lesson_transcripts_token';
 import { useSnackBarClearance } from '../../builder_base/widgets/snack_bar/snack_bar_reach';
 import type { AudioPlayerModel } from '../models/audio_player_model';
 import { CoverImage } from './cover_image';
@@ -46,6 +58,10 @@ export function FullPlayer(props: {
   // The controls at the bottom move up while a snack bar would cover them; the cover gives way.
   const clearance = useSnackBarClearance(root);
   const phrases = props.model.listening.phrases !== null;
+  const transcripts = useMaybeRead(lessonTranscriptsToken);
+  const transcript = useCurrentTranscript(transcripts);
+  const [transcriptOpen, setTranscriptOpen] = useState(false);
+  const showTranscript = transcriptOpen && transcript !== null;
   return (
     <div
       ref={root}
@@ -61,20 +77,26 @@ export function FullPlayer(props: {
       onKeyDown={onKeyDown}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={layer}>
-          <MusicNoteIcon
-            aria-hidden
-            style={{
-              fontSize: 100,
-              color: cssColor(withOpacity(theme.colorScheme.onBackground, 0.54)),
-            }}
-          />
-        </div>
-        <div style={{ ...layer, padding: 48 }}>
-          <div style={{ width: '100%', height: 'calc(100vw / 1.3)', maxHeight: '100%' }}>
-            <CoverImage />
-          </div>
-        </div>
+        {showTranscript ? (
+          <TranscriptLines transcript={transcript} />
+        ) : (
+          <>
+            <div style={layer}>
+              <MusicNoteIcon
+                aria-hidden
+                style={{
+                  fontSize: 100,
+                  color: cssColor(withOpacity(theme.colorScheme.onBackground, 0.54)),
+                }}
+              />
+            </div>
+            <div style={{ ...layer, padding: 48 }}>
+              <div style={{ width: '100%', height: 'calc(100vw / 1.3)', maxHeight: '100%' }}>
+                <CoverImage />
+              </div>
+            </div>
+          </>
+        )}
         <AudioPlaylistWidget
           controller={playlistController}
           routeName={props.model.routeName}
@@ -111,6 +133,15 @@ export function FullPlayer(props: {
           <SleepTimerButton feature={props.model.listening.sleepTimer} />
         ) : (
           <div style={{ width: 48 }} />
+        )}
+        {/* Only for a lesson whose transcript was had; its place kept on a screen that has any. */}
+        {transcript ? (
+          <TranscriptButton
+            open={transcriptOpen}
+            onToggle={() => setTranscriptOpen((open) => !open)}
+          />
+        ) : (
+          transcripts && <div style={{ width: 48 }} />
         )}
         <PlayerLessonMenu listening={props.model.listening} />
       </div>

@@ -3,12 +3,15 @@ import type { PlatformServices } from '../../platform/platform';
 import type { LessonFileIdentity, PhraseMapJob, PhraseMapJobResult } from './lesson_audio_mapping';
 import { identityOf } from './lesson_audio_mapping';
 import { PhraseMapRepository } from './phrase_map_repository';
-import { PhraseMapsCubit } from './phrase_maps_cubit';
+import { PhraseMapsCubit, type TranscriptPhrases } from './phrase_maps_cubit';
 
 export type PhraseMapServices = Pick<
   PlatformServices,
   'lessonStore' | 'records' | 'workers' | 'scheduler'
->;
+> & {
+  /** The phrases of a lesson's transcript, taken before its audio is decoded. */
+  readonly transcriptPhrases?: TranscriptPhrases;
+};
 
 /** The phrase maps of one screen, made in a worker each and kept on the device. */
 export function createPhraseMaps(
@@ -19,7 +22,7 @@ export function createPhraseMaps(
   const repository = new PhraseMapRepository({
     lessonStore: services.lessonStore,
     records: services.records,
-    identify: (url) => identifyLessonFile(url, fetchFile),
+    identify: (url, signal) => identifyLessonFile(url, fetchFile, signal),
     map: (job, signal) =>
       services.workers.run<PhraseMapJob, PhraseMapJobResult>(
         () =>
@@ -33,18 +36,20 @@ export function createPhraseMaps(
       ),
     log,
   });
-  return new PhraseMapsCubit(repository, services.scheduler);
+  return new PhraseMapsCubit(repository, services.scheduler, services.transcriptPhrases);
 }
 
 /** The version of the lesson's file the server has now, from its head alone; null where it gives none. */
 export async function identifyLessonFile(
   url: string,
   fetchFile: typeof fetch,
+  signal?: AbortSignal,
 ): Promise<LessonFileIdentity | null> {
   const response = await fetchFile(url, {
     method: 'HEAD',
     credentials: 'same-origin',
     cache: 'no-cache',
+    signal,
   });
   return response.ok ? identityOf(response) : null;
 }

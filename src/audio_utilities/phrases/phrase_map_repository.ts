@@ -21,7 +21,7 @@ export interface PhraseMapRepositoryOptions {
   readonly lessonStore: LessonStore;
   readonly records: RecordStore;
   /** The version of the file at `url` as the network has it now; null when that cannot be told. */
-  readonly identify: (url: string) => Promise<LessonFileIdentity | null>;
+  readonly identify: (url: string, signal: AbortSignal) => Promise<LessonFileIdentity | null>;
   /** Decodes and segments the lesson off the main thread; rejects when it cannot be had. */
   readonly map: (job: PhraseMapJob, signal: AbortSignal) => Promise<PhraseMapJobResult>;
   readonly log: (line: string) => void;
@@ -47,7 +47,7 @@ export class PhraseMapRepository {
     const stored = await lessonStore.has(url);
     const kept = await this.kept(url, stored);
     if (kept && !isPartial(kept.outcome)) {
-      const now = await this.fileNow(url, stored);
+      const now = await this.fileNow(url, stored, signal);
       if (sameFile(kept.file, now)) {
         if (stored && kept.where === 'records') await this.moveToStore(kept);
         return { outcome: kept.outcome, final: true };
@@ -102,14 +102,19 @@ export class PhraseMapRepository {
     return kept;
   }
 
-  private async fileNow(url: string, stored: boolean): Promise<LessonFileIdentity> {
+  private async fileNow(
+    url: string,
+    stored: boolean,
+    signal: AbortSignal,
+  ): Promise<LessonFileIdentity> {
     if (stored) {
       const lesson = (await this.options.lessonStore.contents())?.lessons.find(
         (l) => l.url === url,
       );
       return { bytes: lesson?.bytes ?? null, etag: null };
     }
-    return (await this.options.identify(url).catch(() => null)) ?? { bytes: null, etag: null };
+    const now = await this.options.identify(url, signal).catch(() => null);
+    return now ?? { bytes: null, etag: null };
   }
 
   private async keep(kept: KeptPhraseMap, stored: boolean): Promise<void> {

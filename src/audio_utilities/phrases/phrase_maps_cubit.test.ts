@@ -10,7 +10,7 @@ import {
   phraseMapAttachment,
   phraseMapRecordKey,
 } from './phrase_map_repository';
-import { phraseMapLimitMs, PhraseMapsCubit } from './phrase_maps_cubit';
+import { phraseMapLimitMs, PhraseMapsCubit, type TranscriptPhrases } from './phrase_maps_cubit';
 import { PhraseMapsState } from './phrase_maps_state';
 
 const a = 'https://media.test/a.mp3';
@@ -47,10 +47,12 @@ function setUp() {
   const network: Record<string, LessonFileIdentity> = { [a]: fileA };
   const decodes: PhraseMapJob[] = [];
   let decode: Decode = async (job) => segmented(network[job.url]);
+  type Identify = (url: string, signal: AbortSignal) => Promise<LessonFileIdentity | null>;
+  let identify: Identify = async (url) => network[url] ?? null;
   const repository = new PhraseMapRepository({
     lessonStore,
     records,
-    identify: async (url) => network[url] ?? null,
+    identify: (url, signal) => identify(url, signal),
     map: (job, signal) => {
       decodes.push(job);
       return decode(job, signal);
@@ -65,8 +67,10 @@ function setUp() {
     network,
     decodes,
     decodeWith: (d: Decode) => (decode = d),
+    identifyWith: (i: Identify) => (identify = i),
     /** A new holder, as the screen makes on each visit or page load. */
-    build: () => new PhraseMapsCubit(repository, clock),
+    build: (transcriptPhrases?: TranscriptPhrases) =>
+      new PhraseMapsCubit(repository, clock, transcriptPhrases),
   };
 }
 
@@ -82,6 +86,34 @@ const ready = (map: Partial<PhraseMap> = {}): PhraseMapState => ({
 });
 
 describe('PhraseMapsCubit', () => {
+  it("takes a lesson's phrases from its transcript where it has one, and decodes only the others", async () => {
+    const t = setUp();
+    const told: Phrase[] = [{ startMs: 500, endMs: 2_000 }];
+    const asked: string[] = [];
+    const fromTranscript: TranscriptPhrases = async (id) => (
+      asked.push(id),
+      id === b ? told : null
+    );
+    await holderTest({
+      build: () => t.build(fromTranscript),
+      act: (maps) => {
+        maps.request({ id: a });
+        maps.request({ id: b });
+      },
+      expect: states(
+        [a, mapping],
+        [b, mapping],
+        [a, ready()],
+        [b, ready({ phrases: told, source: 'transcript' })],
+      ),
+      verify: (maps) => {
+        maps.request({ id: b });
+        expect(asked).toEqual([a, b]);
+      },
+    });
+    expect(t.decodes).toEqual([{ url: a, stored: false }]);
+  });
+
   it('maps a lesson once: a later visit and a reload take the kept map, a changed file makes a new one', async () => {
     const t = setUp();
     await holderTest({
@@ -302,6 +334,31 @@ describe('PhraseMapsCubit', () => {
     await settleMicrotasks();
     expect(t.decodes).toHaveLength(1);
     expect(t.clock.pendingTimers).toBe(0);
+  });
+
+  it('takes the kept map of a file whose version the network does not tell in time, and goes on to the next lesson', async () => {
+    const t = setUp();
+    t.network[b] = { bytes: 10, etag: null };
+    const first = t.build();
+    first.request({ id: a });
+    await settleMicrotasks();
+    await first.close();
+    t.identifyWith(
+      (url, signal) =>
+        new Promise((resolve, reject) => {
+          if (url === b) resolve(t.network[b]);
+          signal.addEventListener('abort', () => reject(signal.reason));
+        }),
+    );
+    const maps = t.build();
+    maps.request({ id: a });
+    maps.request({ id: b });
+    await settleMicrotasks();
+    expect([maps.stateOf(a), maps.stateOf(b)]).toEqual([mapping, mapping]);
+    await t.clock.advance(phraseMapLimitMs);
+    expect([maps.stateOf(a), maps.stateOf(b)]).toEqual([ready(), ready()]);
+    expect(t.decodes.map((j) => j.url)).toEqual([a, b]);
+    await maps.close();
   });
 
   it('maps no lesson that comes with the app', async () => {

@@ -1,7 +1,7 @@
 import type { Scheduler } from '../../platform/scheduler/scheduler';
 import { Cubit, Disposables } from '../../platform/state';
 import { lessonUrlOf } from '../lesson_downloads/lesson_url';
-import type { PhraseMapState } from './phrase_map';
+import type { Phrase, PhraseMapState } from './phrase_map';
 import type { PhraseMapAnswer } from './phrase_map_repository';
 import type { PhraseLesson, PhraseMaps } from './phrase_maps';
 import { PhraseMapsState } from './phrase_maps_state';
@@ -13,6 +13,9 @@ export const phraseMapLimitMs = 5 * 60_000;
 export interface PhraseMapSource {
   mapOf(url: string, signal: AbortSignal): Promise<PhraseMapAnswer>;
 }
+
+/** A lesson's phrases from its transcript; null where it has none, and its audio is mapped. */
+export type TranscriptPhrases = (lessonId: string) => Promise<readonly Phrase[] | null>;
 
 interface Job {
   readonly id: string;
@@ -38,6 +41,8 @@ export class PhraseMapsCubit extends Cubit<PhraseMapsState> implements PhraseMap
   constructor(
     private readonly source: PhraseMapSource,
     private readonly scheduler: Scheduler,
+    /** Asked first: a lesson's transcript, where it has one, gives its phrases. */
+    private readonly transcriptPhrases?: TranscriptPhrases,
   ) {
     super(new PhraseMapsState());
     this.disposables.add(() => {
@@ -90,7 +95,13 @@ export class PhraseMapsCubit extends Cubit<PhraseMapsState> implements PhraseMap
     this.running = { job, cancel, stop };
     let answer: PhraseMapAnswer;
     try {
-      answer = await this.source.mapOf(job.url, cancel.signal);
+      const told = await this.transcriptPhrases?.(job.id);
+      answer = told
+        ? {
+            outcome: { kind: 'map', map: { phrases: told, source: 'transcript', partial: false } },
+            final: true,
+          }
+        : await this.source.mapOf(job.url, cancel.signal);
     } catch (error) {
       answer = { outcome: { kind: 'unavailable', reason: String(error) }, final: false };
     } finally {

@@ -136,17 +136,24 @@ export function isTrackAddress(address: string): boolean {
   return url.protocol === 'asset:' && address.startsWith('asset:///') && url.pathname.length > 1;
 }
 
+/** An HTTP(S) URL: a transcript is fetched, never read from the assets. */
+export function isTranscriptAddress(address: string): boolean {
+  return isTrackAddress(address) && !address.startsWith('asset:');
+}
+
 function checkTracks(model: AppModel, report: Report): void {
   model.activityList.forEach((activity, i) => {
     const audios = fieldOf(fieldOf(activity.model, 'contentSource'), 'audios');
     if (!Array.isArray(audios)) return;
     audios.forEach((audio: unknown, j) => {
+      const path = `${activityPath(i)}.model.contentSource.audios[${j}]`;
       const source = fieldOf(audio, 'source');
       if (typeof source === 'string' && !isTrackAddress(source)) {
-        report(
-          `${activityPath(i)}.model.contentSource.audios[${j}].source`,
-          `is neither a URL nor an asset:/// path: ${quote(source)}`,
-        );
+        report(`${path}.source`, `is neither a URL nor an asset:/// path: ${quote(source)}`);
+      }
+      const transcript = fieldOf(audio, 'transcript');
+      if (transcript !== undefined && !isTranscriptAddress(String(transcript))) {
+        report(`${path}.transcript`, `is not an http(s) URL: ${quote(String(transcript))}`);
       }
     });
   });
