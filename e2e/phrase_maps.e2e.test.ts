@@ -40,12 +40,15 @@ interface KeptMap {
 /** The map the app keeps for the lesson at `url` in its record store, or null. */
 const keptMap = (url: string) =>
   page.evaluate(async (key) => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    // Never makes the database itself: the app would then find it without its store.
+    const database = await new Promise<IDBDatabase | null>((resolve, reject) => {
       const opening = indexedDB.open('app-records');
+      opening.onupgradeneeded = () => opening.transaction?.abort();
       opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
+      opening.onerror = () =>
+        opening.error?.name === 'AbortError' ? resolve(null) : reject(opening.error);
     });
-    if (!database.objectStoreNames.contains('records')) return null;
+    if (!database) return null;
     const value = await new Promise<unknown>((resolve, reject) => {
       const request = database.transaction('records').objectStore('records').get(key);
       request.onsuccess = () => resolve(request.result);
@@ -115,10 +118,18 @@ describe('phrase maps', () => {
     const size = Number((await fetch(url, { method: 'HEAD' })).headers.get('content-length'));
     await sandbox.configure({ media: { cut: { [file]: Math.round(size / 2) } } });
     await ui.open();
-    await ui.playFromList(lesson);
-    await expect.poll(() => keptMap(url), { timeout: 20_000 }).not.toBeNull();
-    const partial = await keptMap(url);
+    // Where the break comes right after a burst, Chromium drops the bytes it had not handed on,
+    // at times all of them: too little to map is not kept, and the next play tries again.
+    let partial: KeptMap | null = null;
+    for (let play = 0; play < 3 && !partial; play++) {
+      if (play > 0) await reloadToList();
+      await ui.playFromList(lesson);
+      await expect.poll(() => decodes.length, { timeout: 10_000 }).toBe(play + 1);
+      await page.waitForTimeout(1_000);
+      partial = await keptMap(url);
+    }
     expect(partial?.outcome).toMatchObject({ kind: 'map', partial: true });
+    const decodesBefore = decodes.length;
 
     await sandbox.configure({ media: { cut: {} } });
     await reloadToList();
@@ -128,7 +139,7 @@ describe('phrase maps', () => {
       .toBe(false);
     const whole = await keptMap(url);
     expect(whole?.outcome.phrases?.length).toBeGreaterThan(partial?.outcome.phrases?.length ?? 0);
-    expect(decodes).toHaveLength(2);
+    expect(decodes).toHaveLength(decodesBefore + 1);
   });
 
   it('maps a lesson at its download, from the lesson store, and keeps its map there with it', async () => {

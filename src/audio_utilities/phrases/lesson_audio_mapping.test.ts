@@ -54,6 +54,7 @@ function setUp(response: Response) {
     open: async (j: PhraseMapJob) => (opened.push(j), response),
     decoder: async () => decoder,
     segmenter: () => segmenter,
+    yieldToTasks: async () => {},
   };
   return { run: () => mapLessonAudio(job, sources), decoder, segmenter, opened };
 }

@@ -1,4 +1,5 @@
 import { isWholeFile } from '../../platform/web_fetch/whole_file';
+import { EagerBody } from './eager_body';
 import type { PhraseSegmenter, SegmentResult } from './phrase_segmenter';
 
 /** A lesson to map, as the worker is handed it. */
@@ -44,7 +45,12 @@ export interface LessonAudioSources {
   open(job: PhraseMapJob): Promise<Response>;
   decoder(): Promise<Mp3Decoder>;
   segmenter(): PhraseSegmenter;
+  /** Lets the thread's other tasks run: among them, taking in the file's next bytes. */
+  yieldToTasks(): Promise<void>;
 }
+
+/** Decoded at most this much at a time, so that the file's bytes are taken in as they come. */
+const decodeSliceBytes = 16 * 1024;
 
 /**
  * Decodes the lesson as its bytes arrive and hands the segmenter each piece as mono: no more
@@ -71,7 +77,7 @@ export async function mapLessonAudio(
     throw new Error(`${job.url} answered ${response.status}`);
   }
   const file = identityOf(response);
-  const reader = response.body.getReader();
+  const body = new EagerBody(response.body.getReader());
   const segmenter = sources.segmenter();
   let received = 0;
   let samples = 0;
@@ -96,26 +102,30 @@ export async function mapLessonAudio(
   };
   try {
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
+      let chunk: Uint8Array | null;
       try {
-        chunk = await reader.read();
+        chunk = await body.next();
       } catch (error) {
         // Broken off before any sound: nothing to map, as if it had not come.
         if (samples === 0) throw error;
         complete = false;
         break;
       }
-      if (chunk.done) break;
-      received += chunk.value.byteLength;
+      if (chunk === null) break;
+      received += chunk.byteLength;
       try {
-        decoder.decode(chunk.value, sink);
+        for (let offset = 0; offset < chunk.length && !rateChanged; offset += decodeSliceBytes) {
+          decoder.decode(chunk.subarray(offset, offset + decodeSliceBytes), sink);
+          // A body that breaks off drops the bytes it holds that this thread has not taken in.
+          await sources.yieldToTasks();
+        }
       } catch (error) {
         if (samples > 0) throw error;
-        void reader.cancel().catch(() => {});
+        body.cancel();
         return { kind: 'undecodable', file, reason: String(error) };
       }
       if (rateChanged) {
-        void reader.cancel().catch(() => {});
+        body.cancel();
         return { kind: 'undecodable', file, reason: 'its sample rate changes' };
       }
     }

@@ -18,12 +18,25 @@ async function open(job: PhraseMapJob): Promise<Response> {
   return fetch(job.url, { credentials: 'same-origin' });
 }
 
+/** A task later: a message to itself, which no timer clamping delays. */
+function yieldToTasks(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 scope.onmessage = async (event: MessageEvent<PhraseMapJob>) => {
   try {
     const value = await mapLessonAudio(event.data, {
       open,
       decoder: () => mpegStreamDecoder(AbortSignal.timeout(decoderStartLimitMs)),
       segmenter: () => new LevelSegmenter(),
+      yieldToTasks,
     });
     scope.postMessage({ ok: true, value });
   } catch (error) {
