@@ -20,7 +20,7 @@ declare global {
 }
 
 // Some tests here are about the ads' own code, so the sandbox serves its ads.
-const phone = phonePageForEachTest({ ads: true, width: 412, height: 800 });
+const phone = phonePageForEachTest({ phraseMaps: true, ads: true, width: 412, height: 800 });
 let context: BrowserContext;
 let page: Page;
 

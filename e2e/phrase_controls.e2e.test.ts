@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { audioScreen, recordMediaActivity } from './support/audio_screen';
 import { phonePageForEachTest } from './support/phone_page';
 
-const phone = phonePageForEachTest();
+const phone = phonePageForEachTest({ phraseMaps: true });
 
 const strip = (page: Page) => page.getByRole('slider', { name: 'Phrase' });
 const names = [

@@ -11,7 +11,7 @@ let ui: ReturnType<typeof audioScreen>;
 /** Every phrase-map worker the page started: each is one decode of a lesson. */
 let decodes: string[] = [];
 
-const phones = phonePageForEachTest();
+const phones = phonePageForEachTest({ phraseMaps: true });
 
 /** A phone page whose phrase-map workers are counted: each is one decode of a lesson. */
 async function openPhone(options: PhonePageOptions = {}): Promise<void> {

@@ -14,7 +14,7 @@ import { sayOffline, serviceWorkerInCharge } from './support/lesson_store';
 import { phonePageForEachTest } from './support/phone_page';
 import { sandbox } from './support/sandbox_client';
 
-const phone = phonePageForEachTest();
+const phone = phonePageForEachTest({ phraseMaps: true });
 let context: BrowserContext;
 let page: Page;
 let ui: ReturnType<typeof audioScreen>;

@@ -37,6 +37,8 @@ export interface PhonePageOptions {
   width?: number;
   height?: number;
   serviceWorkers?: 'allow' | 'block';
+  /** Lets the app map lessons into phrases; without it no map comes, so every control moves by lesson. */
+  phraseMaps?: boolean;
 }
 
 export interface PhonePage {
@@ -47,7 +49,9 @@ export interface PhonePage {
 /**
  * A phone-sized page (360 x 640 unless told); `locale` is the language the device prefers.
  * The app's service worker is blocked unless `serviceWorkers` allows it, so that no test
- * is answered from a cache another test filled.
+ * is answered from a cache another test filled. No lesson is mapped into phrases unless
+ * `phraseMaps` says so: a map would make the notification's buttons step by phrase, at a moment
+ * that depends on how fast the map came.
  */
 export async function newPhonePage(
   browser: Browser,
@@ -61,8 +65,19 @@ export async function newPhonePage(
     isMobile: true,
     hasTouch: true,
   });
+  if (!options.phraseMaps) await context.addInitScript(holdPhraseMaps);
   const page = await context.newPage();
   return { context, page };
+}
+
+/** The phrase-map worker is made as one that never answers: every map stays in the making. */
+function holdPhraseMaps(): void {
+  const Native = window.Worker;
+  const silent = () =>
+    Object.assign(new EventTarget(), { postMessage() {}, terminate() {}, onmessage: null });
+  window.Worker = function (url: string | URL, options?: WorkerOptions) {
+    return String(url).includes('phrase_map_worker') ? silent() : new Native(url, options);
+  } as unknown as typeof Worker;
 }
 
 /**
