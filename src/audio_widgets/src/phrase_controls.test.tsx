@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Phrase } from '../../audio_utilities/phrases/phrase_map';
 import type { PhraseModeState } from '../../audio_utilities/phrases/phrase_mode_state';
@@ -10,6 +9,7 @@ import { LoopTimesButton } from './loop_times_button';
 import { PhraseStepButton } from './phrase_step_button';
 import { PhraseStrip } from './phrase_strip';
 import { ReplayPhraseButton } from './replay_phrase_button';
+import { renderCounter } from './testing/render_counter';
 import { renderWithPlayer } from './testing/render_with_player';
 
 const phrases: readonly Phrase[] = Array.from({ length: 10 }, (_, i) => ({
@@ -29,12 +29,7 @@ const views = [
 type View = (typeof views)[number];
 
 function renderPhraseControls() {
-  const renders = new Map<View, number>(views.map((v) => [v, 0]));
-  const counted = (id: View, child: ReactNode) => (
-    <Profiler id={id} onRender={() => renders.set(id, (renders.get(id) ?? 0) + 1)}>
-      {child}
-    </Profiler>
-  );
+  const { counted, redrawn } = renderCounter(views);
   const view = renderWithPlayer(
     <>
       {counted('strip', <PhraseStrip />)}
@@ -54,11 +49,6 @@ function renderPhraseControls() {
       Pick<PhraseModeState, 'availability' | 'current' | 'loop' | 'loopTimes' | 'phrases'>
     >,
   ) => act(async () => controls.show(fields));
-  const redrawn = () => {
-    const drawn = views.filter((v) => (renders.get(v) ?? 0) > 0);
-    renders.forEach((_, v) => renders.set(v, 0));
-    return drawn;
-  };
   return { ...view, controls, show, redrawn };
 }
 

@@ -1,4 +1,3 @@
-import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ActivePlayerStateFields } from '../../audio_utilities/active_player_cubit/active_player_state';
 import { AnimationController } from '../../platform/animation/animation_controller';
@@ -10,6 +9,7 @@ import { PlaybackSpeedButton } from './playback_speed_button';
 import { PreviousTrackButton } from './previous_track_button';
 import { ShowPlaylistButton } from './show_playlist_button';
 import { tracks } from './testing/fake_active_player';
+import { renderCounter } from './testing/render_counter';
 import { renderWithPlayer } from './testing/render_with_player';
 
 const views = ['playPause', 'timeline', 'loop', 'previous', 'next', 'speed', 'playlist'] as const;
@@ -27,12 +27,7 @@ const playing: Partial<ActivePlayerStateFields> = {
 };
 
 function renderControls() {
-  const renders = new Map<View, number>(views.map((v) => [v, 0]));
-  const counted = (id: View, child: ReactNode) => (
-    <Profiler id={id} onRender={() => renders.set(id, (renders.get(id) ?? 0) + 1)}>
-      {child}
-    </Profiler>
-  );
+  const { renders, counted, redrawn } = renderCounter(views);
   const view = renderWithPlayer(
     (clock) => (
       <>
@@ -50,12 +45,6 @@ function renderControls() {
     ),
     playing,
   );
-  /** The views drawn again since the last call. */
-  const redrawn = () => {
-    const drawn = views.filter((v) => (renders.get(v) ?? 0) > 0);
-    renders.forEach((_, v) => renders.set(v, 0));
-    return drawn;
-  };
   return { ...view, renders, redrawn };
 }
 
