@@ -175,4 +175,29 @@ describe('an A–B loop, played', () => {
     expect(await jumpsBack(since, stretch)).toHaveLength(4);
     await expectNoLoop();
   });
+
+  it('plays on its times with the screen left, and the screen opened again shows it', async () => {
+    await mappedLesson(360, 640);
+    await press(ps.loopTimes(), 'touch');
+    await ps.button('Loop 5 times').waitFor();
+    const stretch = await loopOverAPhrase();
+    const length = stretch.endMs - stretch.startMs;
+    const since = await seekCount(page);
+    await ui.playButton().tap();
+    await ps.button('Loop 5 times, 2 of 5').waitFor({ timeout: length + 5_000 });
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByRole('button', { name: 'Audio Lessons' }).waitFor();
+    await expect
+      .poll(async () => (await jumpsBack(since, stretch)).length, { timeout: 3 * length + 5_000 })
+      .toBe(3);
+    // Opened again while it loops: the loop is drawn, its count goes on.
+    await page.getByRole('button', { name: 'Audio Lessons' }).tap();
+    await ps.button(/^Loop 5 times, [45] of 5$/).waitFor();
+    expect(await ps.stripLoop().count()).toBe(1);
+    await expect
+      .poll(async () => (await element(page)).ms, { timeout: 3 * length + 10_000 })
+      .toBeGreaterThan(stretch.endMs + 1_000);
+    expect(await jumpsBack(since, stretch)).toHaveLength(4);
+    await expectNoLoop();
+  });
 });
