@@ -14,7 +14,7 @@ import {
   keptOutcome,
   keptPhrases,
   leadMs,
-  mapLessonAsMusic,
+  unmappable,
   phraseScreen,
   recordSeeks,
   seekCount,
@@ -179,6 +179,18 @@ async function expectDrawnAlong(
   const start = direction === 'ltr' ? b.x - r.x : r.x + r.width - (b.x + b.width);
   expect(start).toBeCloseTo(await railOffset(rail, fromMs), 0);
   expect(b.width).toBeCloseTo((await railOffset(rail, toMs)) - (await railOffset(rail, fromMs)), 0);
+}
+
+/** The mark of a loop's start, on `rail`, has its start edge at `ms`, to a pixel. */
+async function expectMarkAt(
+  mark: Locator,
+  rail: Locator,
+  ms: number,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): Promise<void> {
+  const [b, r] = [await box(mark), await box(rail)];
+  const start = direction === 'ltr' ? b.x - r.x : r.x + r.width - (b.x + b.width);
+  expect(start).toBeCloseTo(await railOffset(rail, ms), 0);
 }
 
 /** The strip's rail, across which its blocks are laid out. */
@@ -347,15 +359,8 @@ describe.each(sizes)('at %i x %i, on a lesson mapped from its audio', (width, he
     await ps.loopTo().waitFor();
     expect(await ps.clearLoop().isEnabled()).toBe(true);
     expect(await ps.stripLoop().count()).toBe(0);
-    const mark = await box(ps.stripLoopStart());
-    expect(mark.x - (await box(stripRail())).x).toBeCloseTo(
-      await railOffset(stripRail(), a.startMs),
-      0,
-    );
-    expect((await box(ps.seekBarLoop())).x - (await box(seekBarRail())).x).toBeCloseTo(
-      await railOffset(seekBarRail(), a.startMs),
-      0,
-    );
+    await expectMarkAt(ps.stripLoopStart(), stripRail(), a.startMs);
+    await expectMarkAt(ps.seekBarLoop(), seekBarRail(), a.startMs);
     await expectTargetsAndAxe();
     await page.screenshot({ path: `e2e/screenshots/phrase_loop_marked_${width}x${height}.png` });
 
@@ -407,7 +412,7 @@ describe.each(sizes)('at %i x %i, on a lesson mapped from its audio', (width, he
     ({ page } = await phone.open({ width, height }));
     await recordMediaActivity(page);
     await sandbox.configure({ media: { fail: ['lesson_08.vtt'] } });
-    await mapLessonAsMusic(page, lessonUrl(lesson));
+    await unmappable(page, lessonUrl(lesson), 'music');
     ui = audioScreen(page);
     ps = phraseScreen(page);
     await ui.open();
@@ -429,9 +434,33 @@ describe.each(sizes)('at %i x %i, on a lesson mapped from its audio', (width, he
     expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: `e2e/screenshots/phrase_unavailable_${width}x${height}.png` });
     // It plays on, and the notification's next moves by lesson.
-    await expect.poll(async () => (await element(page)).ms).toBeGreaterThan(1_500);
+    await expect
+      .poll(async () => (await element(page)).ms, { timeout: 5_000 })
+      .toBeGreaterThan(1_500);
     await mediaAction('nexttrack');
     await expect.poll(ui.notificationTitle).toBe(lessonTitle(9));
+  });
+});
+
+describe('a lesson no map can be made of', () => {
+  it.each([
+    ['holds no MPEG audio', 'noise'],
+    ['cannot be fetched for mapping', 'missing'],
+  ] as const)('whose file %s says so too, and plays', async (_, instead) => {
+    ({ page } = await phone.open());
+    await recordMediaActivity(page);
+    await sandbox.configure({ media: { fail: ['lesson_08.vtt'] } });
+    await unmappable(page, lessonUrl(lesson), instead);
+    ui = audioScreen(page);
+    ps = phraseScreen(page);
+    await ui.open();
+    await ui.playFromList(lesson);
+    await ps.unavailable().waitFor({ timeout: 30_000 });
+    expect(await phraseRow().count()).toBe(0);
+    await expect
+      .poll(async () => (await element(page)).ms, { timeout: 5_000 })
+      .toBeGreaterThan(1_500);
+    expect((await element(page)).paused).toBe(false);
   });
 });
 
@@ -470,6 +499,9 @@ describe('right to left', () => {
       const k = phraseOf(1_000, 600);
       await seekTo(phrases[k].startMs);
       await press(ps.loopFrom(), 'touch');
+      await ps.loopTo().waitFor();
+      await expectMarkAt(ps.stripLoopStart(), stripRail(), phrases[k].startMs, 'rtl');
+      await expectMarkAt(ps.seekBarLoop(), seekBarRail(), phrases[k].startMs, 'rtl');
       await seekTo(phrases[k + 1].endMs);
       await press(ps.loopTo(), 'Enter');
       await ps.loopFrom().waitFor();

@@ -87,20 +87,26 @@ export async function keptOutcome(page: Page, url: string): Promise<string | nul
   return (await keptMap(page, url))?.kind ?? null;
 }
 
+/** What the phrase-map worker is answered for a lesson's file, in place of the file. */
+export type MappedInstead = 'music' | 'noise' | 'missing';
+
 /**
  * Answers the phrase-map worker's read of the lesson at `url` (the one request of the whole
- * file; the element asks for ranges) with the lesson over music, which has no usable silences:
- * the lesson still plays, and cannot be mapped.
+ * file; the element asks for ranges) with something no map can be made of: the lesson over
+ * music, which has no usable silences; bytes that hold no MPEG audio; or "not found". The
+ * lesson itself still plays.
  */
-export async function mapLessonAsMusic(page: Page, url: string): Promise<void> {
+export async function unmappable(page: Page, url: string, instead: MappedInstead): Promise<void> {
   const music = readFileSync(new URL('../../sandbox/media/phrase_set/music.mp3', import.meta.url));
   await page.context().route(url, (route) => {
     const request = route.request();
     if (request.method() !== 'GET' || request.headers()['range']) return void route.continue();
+    if (instead === 'missing') return void route.fulfill({ status: 404, body: 'Not found' });
+    const body = instead === 'music' ? music : Buffer.alloc(64 * 1024, 0x5a);
     void route.fulfill({
       status: 200,
-      headers: { 'content-type': 'audio/mpeg', 'content-length': String(music.length) },
-      body: music,
+      headers: { 'content-type': 'audio/mpeg', 'content-length': String(body.length) },
+      body,
     });
   });
 }
