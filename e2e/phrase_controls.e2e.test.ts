@@ -12,11 +12,10 @@ import {
   element,
   expectTargets,
   keptOutcome,
-  keptPhrases,
   leadMs,
+  openMappedLesson,
   unmappable,
   phraseScreen,
-  recordSeeks,
   seekCount,
   seeksSince,
   type MappedPhrase,
@@ -98,20 +97,7 @@ let phrases: MappedPhrase[];
 
 /** Lesson 8 mapped from its audio, paused in the full player with its phrase controls. */
 async function mappedLesson(options: PhonePageOptions = {}): Promise<void> {
-  ({ page } = await phone.open(options));
-  await recordMediaActivity(page);
-  await recordSeeks(page);
-  await sandbox.configure({ media: { fail: ['lesson_08.vtt'] } });
-  ui = audioScreen(page);
-  ps = phraseScreen(page);
-  await ui.open();
-  await ui.playFromList(lesson);
-  await ps.strip().waitFor({ timeout: 30_000 });
-  await ui.pauseButton().click();
-  await ui.playButton().waitFor();
-  await expect.poll(() => keptPhrases(page, lessonUrl(lesson)), { timeout: 10_000 }).not.toBeNull();
-  phrases = (await keptPhrases(page, lessonUrl(lesson))) ?? [];
-  expect(await ps.blocks().count()).toBe(phrases.length);
+  ({ page, ui, ps, phrases } = await openMappedLesson(phone, lesson, options));
 }
 
 /** Where a seek to phrase `i` lands. */
@@ -140,18 +126,8 @@ const mediaAction = (
     details,
   ] as const);
 
-/** Seeks to `ms` as the notification would, and waits until the seek bar is there. */
-async function seekTo(ms: number): Promise<void> {
-  await mediaAction('seekto', { seekTime: ms / 1000 });
-  await expect.poll(ps.position).toBe(ms);
-}
-
-/** Presses a control by touch, or from the keyboard with the focus on it. */
-async function press(control: Locator, by: 'touch' | 'Enter' | ' '): Promise<void> {
-  if (by === 'touch') return control.tap();
-  await control.focus();
-  await page.keyboard.press(by);
-}
+const seekTo = (ms: number) => ps.seekTo(ms);
+const press = (control: Locator, by: 'touch' | 'Enter' | ' ') => ps.press(control, by);
 
 /** The seek bar and the strip are at phrase `i`'s lead-in, and the element is there too. */
 async function expectAtPhrase(i: number): Promise<void> {
@@ -167,20 +143,6 @@ async function railOffset(rail: Locator, ms: number): Promise<number> {
   return (ms / length) * b.width;
 }
 
-/** `band` starts at `fromMs` and ends at `toMs` along `rail`, from its start edge, to a pixel. */
-async function expectDrawnAlong(
-  band: Locator,
-  rail: Locator,
-  fromMs: number,
-  toMs: number,
-  direction: 'ltr' | 'rtl' = 'ltr',
-): Promise<void> {
-  const [b, r] = [await box(band), await box(rail)];
-  const start = direction === 'ltr' ? b.x - r.x : r.x + r.width - (b.x + b.width);
-  expect(start).toBeCloseTo(await railOffset(rail, fromMs), 0);
-  expect(b.width).toBeCloseTo((await railOffset(rail, toMs)) - (await railOffset(rail, fromMs)), 0);
-}
-
 /** The mark of a loop's start, on `rail`, has its start edge at `ms`, to a pixel. */
 async function expectMarkAt(
   mark: Locator,
@@ -193,12 +155,25 @@ async function expectMarkAt(
   expect(start).toBeCloseTo(await railOffset(rail, ms), 0);
 }
 
+/** `band` starts at `fromMs` and ends at `toMs` along `rail`, from its start edge, to a pixel. */
+async function expectDrawnAlong(
+  band: Locator,
+  rail: Locator,
+  fromMs: number,
+  toMs: number,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): Promise<void> {
+  await expectMarkAt(band, rail, fromMs, direction);
+  const width = (await railOffset(rail, toMs)) - (await railOffset(rail, fromMs));
+  expect((await box(band)).width).toBeCloseTo(width, 0);
+}
+
 /** The strip's rail, across which its blocks are laid out. */
 const stripRail = () => page.getByTestId('phrase-strip').locator(':scope > div');
 /** The seek bar's loop layer, as wide as its rail. */
 const seekBarRail = () => ps.seekBarLoop().locator('..');
 
-/** Every control of the full player's two rows and the strip, as they are named now. */
+/** The buttons of the phrase controls' row, as they are named now. */
 const phraseRow = () => page.getByRole('group', { name: 'Phrase controls' }).getByRole('button');
 
 /**

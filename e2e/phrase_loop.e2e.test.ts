@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { audioScreen, recordMediaActivity } from './support/audio_screen';
-import { lessonUrl } from './support/lesson_store';
+import type { audioScreen } from './support/audio_screen';
 import { phonePageForEachTest } from './support/phone_page';
 import {
   element,
-  keptPhrases,
   leadMs,
   phraseScreen,
-  recordSeeks,
+  openMappedLesson,
   seekCount,
   seeksSince,
   type MappedPhrase,
 } from './support/phrase_screen';
-import { sandbox } from './support/sandbox_client';
 
 // Real audio on the real clock: the stretch is heard as often as the count says.
 const phone = phonePageForEachTest({ phraseMaps: true });
@@ -24,28 +21,11 @@ let phrases: MappedPhrase[];
 
 const lesson = 8;
 
-/** Lesson 8 mapped from its audio, paused in the full player with its phrase controls. */
 async function mappedLesson(width: number, height: number): Promise<void> {
-  ({ page } = await phone.open({ width, height }));
-  await recordMediaActivity(page);
-  await recordSeeks(page);
-  await sandbox.configure({ media: { fail: ['lesson_08.vtt'] } });
-  ui = audioScreen(page);
-  ps = phraseScreen(page);
-  await ui.open();
-  await ui.playFromList(lesson);
-  await ps.strip().waitFor({ timeout: 30_000 });
-  await ui.pauseButton().click();
-  await ui.playButton().waitFor();
-  await expect.poll(() => keptPhrases(page, lessonUrl(lesson)), { timeout: 10_000 }).not.toBeNull();
-  phrases = (await keptPhrases(page, lessonUrl(lesson))) ?? [];
+  ({ page, ui, ps, phrases } = await openMappedLesson(phone, lesson, { width, height }));
 }
 
-async function press(control: Locator, by: 'touch' | 'Enter'): Promise<void> {
-  if (by === 'touch') return control.tap();
-  await control.focus();
-  await page.keyboard.press(by);
-}
+const press = (control: Locator, by: 'touch' | 'Enter') => ps.press(control, by);
 
 /**
  * A–B over one phrase of about a second, set as a listener does: the strip to the phrase,
@@ -66,11 +46,7 @@ async function loopOverAPhrase(): Promise<MappedPhrase> {
   await expect.poll(ps.position).toBe(phrases[k].startMs - leadMs);
   await press(ps.loopFrom(), 'touch');
   const end = phrases[k].endMs + 120;
-  await page.evaluate(
-    (s) => window.boundMediaActions.seekto?.({ action: 'seekto', seekTime: s }),
-    end / 1000,
-  );
-  await expect.poll(ps.position).toBe(end);
+  await ps.seekTo(end);
   await press(ps.loopTo(), 'Enter');
   // It starts from A, the phrase's start.
   await expect.poll(ps.position).toBe(phrases[k].startMs);

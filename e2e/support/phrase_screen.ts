@@ -2,6 +2,11 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { audioScreen, recordMediaActivity } from './audio_screen';
+import type { PhonePageOptions } from './browser';
+import { lessonUrl } from './lesson_store';
+import type { PhonePages } from './phone_page';
+import { sandbox } from './sandbox_client';
 
 declare global {
   interface Window {
@@ -153,7 +158,59 @@ export function phraseScreen(page: Page) {
     async length(): Promise<number> {
       return Number(await seekBar().getAttribute('aria-valuemax'));
     },
+
+    /** Seeks to `ms` as the notification would, and waits until the seek bar is there. */
+    async seekTo(ms: number): Promise<void> {
+      await page.evaluate(
+        (seekTime) => window.boundMediaActions.seekto?.({ action: 'seekto', seekTime }),
+        ms / 1000,
+      );
+      await expect.poll(this.position).toBe(ms);
+    },
+
+    /** Presses a control by touch, or by a key with the focus on it. */
+    async press(control: Locator, by: 'touch' | 'Enter' | ' '): Promise<void> {
+      if (by === 'touch') return control.tap();
+      await control.focus();
+      await page.keyboard.press(by);
+    },
   };
+}
+
+/** A lesson mapped in the browser, playing in the full player, and what the tests read of it. */
+export interface MappedLesson {
+  readonly page: Page;
+  readonly ui: ReturnType<typeof audioScreen>;
+  readonly ps: ReturnType<typeof phraseScreen>;
+  /** The phrases the app mapped it into. */
+  readonly phrases: MappedPhrase[];
+}
+
+/**
+ * Opens a phone page on which structured lesson `n` is mapped from its audio (its transcript,
+ * which would give its phrases, is not had), and leaves it paused in the full player with its
+ * phrase controls; the media elements and their seeks are recorded.
+ */
+export async function openMappedLesson(
+  phones: PhonePages,
+  n: number,
+  options: PhonePageOptions = {},
+): Promise<MappedLesson> {
+  const { page } = await phones.open(options);
+  await recordMediaActivity(page);
+  await recordSeeks(page);
+  await sandbox.configure({ media: { fail: [`lesson_${String(n).padStart(2, '0')}.vtt`] } });
+  const ui = audioScreen(page);
+  const ps = phraseScreen(page);
+  await ui.open();
+  await ui.playFromList(n);
+  await ps.strip().waitFor({ timeout: 30_000 });
+  await ui.pauseButton().click();
+  await ui.playButton().waitFor();
+  await expect.poll(() => keptPhrases(page, lessonUrl(n)), { timeout: 10_000 }).not.toBeNull();
+  const phrases = (await keptPhrases(page, lessonUrl(n))) ?? [];
+  expect(await ps.blocks().count()).toBe(phrases.length);
+  return { page, ui, ps, phrases };
 }
 
 /** A box that must be drawn. */
@@ -173,7 +230,8 @@ export async function expectTargets(
   neighbours: readonly Locator[] = [],
 ): Promise<void> {
   const width = page.viewportSize()?.width ?? Infinity;
-  const boxes = [];
+  type Named = { name: string; x: number; y: number; width: number; height: number };
+  const boxes: Named[] = [];
   for (const target of targets) {
     const b = await box(target);
     const name = target.toString();
@@ -181,7 +239,7 @@ export async function expectTargets(
     expect([name, b.x >= 0, b.x + b.width <= width]).toEqual([name, true, true]);
     boxes.push({ name, ...b });
   }
-  const others = [];
+  const others: Named[] = [];
   for (const neighbour of neighbours)
     others.push({ name: neighbour.toString(), ...(await box(neighbour)) });
   const overlapping = boxes.flatMap((a, i) =>
