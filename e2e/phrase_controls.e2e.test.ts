@@ -510,6 +510,9 @@ describe('the transcript with the phrase controls', () => {
     await ui.playFromList(lesson);
     await ps.strip().waitFor({ timeout: 30_000 });
     await ps.replay().waitFor();
+    // Paused, so that the line heard stands still while it is measured.
+    await ui.pauseButton().click();
+    await ui.playButton().waitFor();
     await page.getByRole('button', { name: 'Transcript', exact: true }).tap();
     const transcript = page.getByRole('list', { name: 'Transcript' });
     await transcript.waitFor();
@@ -533,6 +536,7 @@ describe('the transcript with the phrase controls', () => {
       ...(await phraseRow().all()),
       page.getByRole('button', { name: 'Transcript', exact: true }),
     ]);
+    expect(await axeViolations(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/phrase_controls_transcript_360x640.png' });
   });
 });
