@@ -11,7 +11,7 @@ import { sandbox } from './sandbox_client';
 declare global {
   interface Window {
     /** Every jump of a media element's position: where it was and where it went, in seconds. */
-    elementSeeks: Array<{ from: number; to: number; at: number }>;
+    elementSeeks: Array<{ from: number; to: number }>;
   }
 }
 
@@ -34,7 +34,7 @@ export async function recordSeeks(page: Page): Promise<void> {
     Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
       ...property,
       set(this: HTMLMediaElement, seconds: number) {
-        window.elementSeeks.push({ from: get.call(this) as number, to: seconds, at: Date.now() });
+        window.elementSeeks.push({ from: get.call(this) as number, to: seconds });
         set.call(this, seconds);
       },
     });
