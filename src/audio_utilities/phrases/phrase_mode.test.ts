@@ -194,9 +194,32 @@ describe('the maps read', () => {
     await maps.close();
     const later = new FakePhraseMaps();
     mode.setMaps(later);
-    expect([mode.state.availability, later.requested]).toEqual(['none', ['a']]);
+    expect(later.requested).toEqual(['a']);
     later.set('a', { status: 'unavailable' });
     await settleMicrotasks();
     expect(mode.state.availability).toBe('unavailable');
+  });
+
+  it('keep the phrases had, and the loop playing, while the screen opened since makes its map', async () => {
+    const { mode, maps, player, playFor } = await bed({ a: ready() });
+    await player.play();
+    await player.seek(1000);
+    mode.loopFrom();
+    await player.seek(2000);
+    mode.loopTo();
+    playFor(1500);
+    await maps.close();
+    const later = new FakePhraseMaps();
+    mode.setMaps(later);
+    later.set('a', { status: 'mapping' });
+    await settleMicrotasks();
+    expect(mode.state.availability).toBe('ready');
+    expect(mode.state.loop).toEqual({ kind: 'looping', fromMs: 1000, toMs: 2000, pass: 2 });
+    // The same map, read again from where it is kept.
+    later.set('a', ready(phrases.map((p) => ({ ...p }))));
+    await settleMicrotasks();
+    playFor(1000);
+    expect(mode.state.loop).toEqual({ kind: 'looping', fromMs: 1000, toMs: 2000, pass: 3 });
+    expect(mode.canStep(1)).toBe(true);
   });
 });

@@ -172,6 +172,10 @@ export class PhraseMode {
   private onMap(): void {
     const id = this.lesson?.id ?? null;
     const map = id === null ? null : this.maps.stateOf(id);
+    // The maps of a screen opened since make the lesson's map again: until they have it, the
+    // phrases had stay, and with them a loop playing.
+    const remaking = map?.status === 'unknown' || map?.status === 'mapping';
+    if (remaking && this.state.isOn && this.state.lessonId === id) return;
     const phrases = readyPhrases(map);
     // A map made that holds no phrase has nothing to step through, as one refused.
     const made = map?.status === 'unavailable' || map?.status === 'ready';

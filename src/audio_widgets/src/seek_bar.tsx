@@ -83,9 +83,7 @@ export function SeekBar({ duration, position, onChangeEnd, loop }: SeekBarProps)
   return (
     <Box data-testid="seek-bar" sx={{ position: 'relative' }} onKeyDownCapture={onKeyDownCapture}>
       <Box sx={{ height: 48, px: '24px', display: 'flex', alignItems: 'center' }}>
-        {loop && max > 0 && (
-          <LoopMark loop={loop} length={max} direction={direction} color={colorScheme.primary} />
-        )}
+        {loop && max > 0 && <LoopMark loop={loop} length={max} color={colorScheme.primary} />}
         <Slider
           aria-label="Seek"
           getAriaValueText={(v) => `${durationLabel(v)} of ${durationLabel(max)}`}
@@ -112,16 +110,14 @@ export function SeekBar({ duration, position, onChangeEnd, loop }: SeekBarProps)
   );
 }
 
-/** The loop's stretch as a band across the rail, from its start edge as the slider fills. */
-function LoopMark(props: {
-  loop: SeekBarLoop;
-  length: Millis;
-  direction: 'ltr' | 'rtl';
-  color: Argb;
-}): ReactNode {
-  const { loop, length, direction, color } = props;
+/**
+ * The loop's stretch as a band across the rail, from its start edge as the slider fills. Its
+ * offset is from the left as written: right to left, the page's style cache mirrors it, as it
+ * does the labels' offsets.
+ */
+function LoopMark(props: { loop: SeekBarLoop; length: Millis; color: Argb }): ReactNode {
+  const { loop, length, color } = props;
   const at = (ms: Millis) => `${(Math.min(Math.max(ms, 0), length) / length) * 100}%`;
-  const start = direction === 'rtl' ? 'right' : 'left';
   const toMs = loop.toMs;
   return (
     <Box
@@ -134,7 +130,7 @@ function LoopMark(props: {
           position: 'absolute',
           top: 0,
           bottom: 0,
-          [start]: at(loop.fromMs),
+          left: at(loop.fromMs),
           width: toMs === null ? 2 : `calc(${at(toMs)} - ${at(loop.fromMs)})`,
           borderRadius: '4px',
           bgcolor: cssColor(withOpacity(color, toMs === null ? 1 : 0.3)),
