@@ -8,6 +8,7 @@ import {
   lessonTitle,
   recordMediaActivity,
   startingWith,
+  mediaAction as mediaActionOn,
 } from './support/audio_screen';
 import { sandbox } from './support/sandbox_client';
 import { phonePageForEachTest } from './support/phone_page';
@@ -41,11 +42,7 @@ const playingElements = () =>
 const mediaAction = (
   action: MediaSessionAction,
   details: Partial<MediaSessionActionDetails> = {},
-) =>
-  page.evaluate(([a, d]) => window.boundMediaActions[a]?.({ action: a, ...d }), [
-    action,
-    details,
-  ] as const);
+) => mediaActionOn(page, action, details);
 const boundSkips = () =>
   page.evaluate(() => ['previoustrack', 'nexttrack'].filter((a) => a in window.boundMediaActions));
 

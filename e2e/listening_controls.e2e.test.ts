@@ -7,6 +7,7 @@ import {
   lessonTitle,
   recordMediaActivity,
   startingWith,
+  mediaAction as mediaActionOn,
 } from './support/audio_screen';
 import { phonePageForEachTest } from './support/phone_page';
 
@@ -28,11 +29,7 @@ const sleepTimerName = () => sleepTimer().getAttribute('aria-label');
 const mediaAction = (
   action: MediaSessionAction,
   details: Partial<MediaSessionActionDetails> = {},
-) =>
-  page.evaluate(([a, d]) => window.boundMediaActions[a]?.({ action: a, ...d }), [
-    action,
-    details,
-  ] as const);
+) => mediaActionOn(page, action, details);
 
 /** The seek bar's position and the lesson's length, in milliseconds. */
 async function seekBar(): Promise<{ position: number; length: number }> {

@@ -1,7 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { audioScreen, lessonTitle, recordMediaActivity } from './support/audio_screen';
+import {
+  audioScreen,
+  lessonTitle,
+  recordMediaActivity,
+  mediaAction as mediaActionOn,
+} from './support/audio_screen';
 import type { PhonePageOptions } from './support/browser';
 import { lessonUrl } from './support/lesson_store';
 import { phonePageForEachTest } from './support/phone_page';
@@ -120,11 +125,7 @@ function phraseOf(ms: number, gapMs = 450, from = 5): number {
 const mediaAction = (
   action: MediaSessionAction,
   details: Partial<MediaSessionActionDetails> = {},
-) =>
-  page.evaluate(([a, d]) => window.boundMediaActions[a]?.({ action: a, ...d }), [
-    action,
-    details,
-  ] as const);
+) => mediaActionOn(page, action, details);
 
 const seekTo = (ms: number) => ps.seekTo(ms);
 const press = (control: Locator, by: 'touch' | 'Enter' | ' ') => ps.press(control, by);

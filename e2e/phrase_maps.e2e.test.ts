@@ -5,6 +5,7 @@ import { lessonUrl, serviceWorkerInCharge, storedAttachment } from './support/le
 import type { PhonePageOptions } from './support/browser';
 import { phonePageForEachTest } from './support/phone_page';
 import { sandbox } from './support/sandbox_client';
+import { keptRecord } from './support/phrase_screen';
 
 let page: Page;
 let ui: ReturnType<typeof audioScreen>;
@@ -38,25 +39,7 @@ interface KeptMap {
 }
 
 /** The map the app keeps for the lesson at `url` in its record store, or null. */
-const keptMap = (url: string) =>
-  page.evaluate(async (key) => {
-    // Never makes the database itself: the app would then find it without its store.
-    const database = await new Promise<IDBDatabase | null>((resolve, reject) => {
-      const opening = indexedDB.open('app-records');
-      opening.onupgradeneeded = () => opening.transaction?.abort();
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () =>
-        opening.error?.name === 'AbortError' ? resolve(null) : reject(opening.error);
-    });
-    if (!database) return null;
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = database.transaction('records').objectStore('records').get(key);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    database.close();
-    return typeof value === 'string' ? (JSON.parse(value) as KeptMap) : null;
-  }, `phrase-map:${url}`);
+const keptMap = (url: string) => keptRecord<KeptMap>(page, url);
 
 /** The position of the element playing, in seconds; null while none plays. */
 const playingAt = () =>

@@ -31,6 +31,17 @@ export async function recordMediaActivity(page: Page): Promise<void> {
   });
 }
 
+/** Calls the app's handler of a media-session action, as the notification or a headset would. */
+export const mediaAction = (
+  page: Page,
+  action: MediaSessionAction,
+  details: Partial<MediaSessionActionDetails> = {},
+) =>
+  page.evaluate(([a, d]) => window.boundMediaActions[a]?.({ action: a, ...d }), [
+    action,
+    details,
+  ] as const);
+
 export const lessonTitle = (n: number | string) => `Lesson ${n} Lección ${n}`;
 
 /** A name that begins with `title`: a lesson's row, not a control named after the lesson. */

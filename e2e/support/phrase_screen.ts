@@ -54,11 +54,8 @@ export const element = (page: Page) =>
     return { ms: audio.currentTime * 1000, paused: audio.paused };
   });
 
-/** The phrase map the app keeps for the lesson at `url` in its record store, as it keeps it. */
-function keptMap(
-  page: Page,
-  url: string,
-): Promise<{ kind: string; phrases?: Array<[number, number]> } | null> {
+/** The record the app keeps for the lesson at `url` in its record store, as it keeps it, or null. */
+export function keptRecord<T>(page: Page, url: string): Promise<T | null> {
   return page.evaluate(async (key) => {
     // Never makes the database itself: the app would then find it without its store.
     const database = await new Promise<IDBDatabase | null>((resolve, reject) => {
@@ -75,10 +72,19 @@ function keptMap(
       request.onerror = () => reject(request.error);
     });
     database.close();
-    if (typeof value !== 'string') return null;
-    return (JSON.parse(value) as { outcome: { kind: string; phrases?: Array<[number, number]> } })
-      .outcome;
+    return typeof value === 'string' ? (JSON.parse(value) as T) : null;
   }, `phrase-map:${url}`);
+}
+
+/** The phrase map the app keeps for the lesson at `url`, as it keeps it. */
+async function keptMap(
+  page: Page,
+  url: string,
+): Promise<{ kind: string; phrases?: Array<[number, number]> } | null> {
+  const record = await keptRecord<{
+    outcome: { kind: string; phrases?: Array<[number, number]> };
+  }>(page, url);
+  return record?.outcome ?? null;
 }
 
 /** The phrases of the map kept for the lesson at `url`; null until it is made, or if none was. */
